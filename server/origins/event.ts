@@ -1,0 +1,33 @@
+import { OriginServer } from '../http/origin-server.ts';
+import { jsonBody, sendJson } from '../http/request.ts';
+import type { TokenScope } from '../auth/tokens.ts';
+import type { World } from '../world.ts';
+
+export const REST_PREFIX = '/rest.v2';
+
+/** E, the event server: the REST interface below "/rest.v2". */
+export function createEventServer(world: World, options: { control: boolean; onReset: (body: Record<string, unknown>) => void }) {
+  const server = new OriginServer({ name: 'E', allowedOrigin: world.origins.W, control: options.control, onReset: options.onReset });
+  server.routes.get(`${REST_PREFIX}/health`, (_request, response) =>
+    sendJson(response, 200, { responseData: { success: true, health: 'ok' } }, { 'Cache-Control': 'no-store' }),
+  );
+
+  server.control
+    // Mints a token pair for a scope without a sign-in, for tests of the device API and the REST client.
+    .post('/__test/tokens', (request, response) => {
+      const body = (jsonBody(request) ?? {}) as TokenScope & { accessMs?: number; refreshMs?: number };
+      if (!Number.isInteger(body.personId)) return sendJson(response, 400, { error: 'personId is required' });
+      const { accessMs, refreshMs, ...scope } = body;
+      sendJson(response, 200, world.tokens.issuePair(scope, { accessMs, refreshMs }));
+    })
+    // Expires the access (or refresh) tokens whose scope matches: {token?, personId?, eventId?, kind?}.
+    .post('/__test/tokens/expire', (request, response) => {
+      const { kind, ...filter } = (jsonBody(request) ?? {}) as Partial<TokenScope> & { token?: string; kind?: 'access' | 'refresh' };
+      sendJson(response, 200, { expired: world.tokens.expire(filter, kind) });
+    })
+    .post('/__test/tokens/lifetimes', (request, response) => {
+      Object.assign(world.tokens.lifetimes, jsonBody(request) ?? {});
+      sendJson(response, 200, world.tokens.lifetimes);
+    });
+  return server;
+}

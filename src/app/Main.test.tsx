@@ -1,0 +1,22 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
+import { Main } from './Main';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('Main.init', () => {
+  it('logs, then renders the app into "app-root"', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    document.body.innerHTML = '<div id="app-root"></div>';
+    await Main.init();
+    expect(log).toHaveBeenCalledWith('init app');
+    await waitFor(() => expect(document.querySelector('#app-root [data-page-id]')).not.toBeNull());
+  });
+
+  it('rejects when the page has no "app-root"', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(Main.init()).rejects.toThrow('the page has no element "app-root"');
+  });
+});

@@ -1,0 +1,19 @@
+import type { en } from './en';
+
+export const de: typeof en = {
+  message: {
+    warning: {
+      tokenExpired: 'Ihre Sitzung ist abgelaufen. Bitte melden Sie sich erneut an',
+    },
+    error: {
+      unspecific: 'Etwas ist schiefgelaufen. Bitte versuchen Sie es erneut.',
+    },
+  },
+  microsites: {
+    participants: {
+      companion: {
+        companionOf: 'Begleitung von {{fullname}}',
+      },
+    },
+  },
+};

@@ -1,0 +1,17 @@
+import { createLogger } from '../framework/logger';
+
+export const KIVORA_FRAME_ID = 'kivora';
+export const KIVORA_FRAME_URL = '/kivora/index.html';
+
+/** Opens the event app in a frame that covers the whole screen. */
+export class KivoraService {
+  private readonly debug = createLogger('service:kivora');
+
+  async setup(): Promise<void> {
+    this.debug('setup');
+    const frame = document.createElement('iframe');
+    frame.id = KIVORA_FRAME_ID;
+    frame.src = KIVORA_FRAME_URL;
+    document.body.appendChild(frame);
+  }
+}

@@ -1,0 +1,17 @@
+/** Settings fixed when the app is built (see scripts/build-settings.ts). */
+export interface BuildSettings {
+  /** "demo" builds carry the simulated phone and the test handles. */
+  flavor: 'demo' | 'production';
+  /** Origin of the event server (REST interface, update server, chat service). */
+  eventServerOrigin: string;
+  useProxy: boolean;
+  proxyPath: string;
+  /** The text "true" turns the web-version updater off. */
+  nativeDebugging: string;
+}
+
+declare const __BUILD_SETTINGS__: BuildSettings;
+
+export const buildSettings: BuildSettings = __BUILD_SETTINGS__;
+
+export const isDemoBuild = buildSettings.flavor === 'demo';
