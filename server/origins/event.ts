@@ -1,16 +1,13 @@
 import { OriginServer } from '../http/origin-server.ts';
 import { jsonBody, sendJson } from '../http/request.ts';
 import type { TokenScope } from '../auth/tokens.ts';
+import { restRoutes } from '../rest/routes/index.ts';
 import type { World } from '../world.ts';
-
-export const REST_PREFIX = '/rest.v2';
 
 /** E, the event server: the REST interface below "/rest.v2". */
 export function createEventServer(world: World, options: { control: boolean; onReset: (body: Record<string, unknown>) => void }) {
   const server = new OriginServer({ name: 'E', allowedOrigin: world.origins.W, control: options.control, onReset: options.onReset });
-  server.routes.get(`${REST_PREFIX}/health`, (_request, response) =>
-    sendJson(response, 200, { responseData: { success: true, health: 'ok' } }, { 'Cache-Control': 'no-store' }),
-  );
+  for (const register of restRoutes) register(server, world);
 
   server.control
     // Mints a token pair for a scope without a sign-in, for tests of the device API and the REST client.

@@ -1,0 +1,30 @@
+/**
+ * Server ids arrive as numbers from one endpoint and as texts from another
+ * (the REST script sends every scalar as text). These helpers are the one
+ * place that decides when two ids name the same row.
+ */
+
+export type Id = number | string;
+
+/** True when both ids name the same row by value: 7 and "7" match, "5-12" only matches "5-12". */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  return String(a) === String(b);
+}
+
+/** A text id becomes a number only when the whole text is a plain decimal number; anything else stays as it is. */
+export function normalizeId<T>(value: T): T | number {
+  if (typeof value === 'string' && /^-?(0|[1-9]\d*)$/.test(value)) {
+    const number = Number(value);
+    if (Number.isSafeInteger(number)) return number;
+  }
+  return value;
+}
+
+/** Reads a positive integer id from outside input (a route, a notification); undefined when it is none. */
+export function positiveIntegerId(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^[1-9]\d*$/.test(text)) return undefined;
+  const number = Number(text);
+  return Number.isSafeInteger(number) ? number : undefined;
+}
