@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { buildDefines } from './scripts/build-settings.ts';
+import { buildDefines, buildFlavor } from './scripts/build-settings.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -18,5 +18,12 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL('./dist/kivora', import.meta.url)),
     emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('./kivora/index.html', import.meta.url)),
+        // The test harness page is part of demo builds only.
+        ...(buildFlavor() === 'demo' ? { harness: fileURLToPath(new URL('./kivora/harness.html', import.meta.url)) } : {}),
+      },
+    },
   },
 });

@@ -1,0 +1,30 @@
+/**
+ * The test harness page (demo builds only): browser tests and benchmarks load
+ * parts of the event app here without its screens. Every `*.harness.ts` file
+ * beside the code it serves default-exports what its tests need, reachable as
+ * `await window.kivoraHarness.load("<file name without .harness.ts>")`.
+ */
+const parts = import.meta.glob<{ default: unknown }>('../**/*.harness.ts');
+
+function partName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1).replace(/\.harness\.ts$/, '');
+}
+
+const byName = new Map(Object.entries(parts).map(([path, load]) => [partName(path), load]));
+
+export interface KivoraHarness {
+  names: string[];
+  load(name: string): Promise<unknown>;
+}
+
+const harness: KivoraHarness = {
+  names: [...byName.keys()],
+  async load(name) {
+    const load = byName.get(name);
+    if (!load) throw new Error(`no harness part "${name}" (have: ${[...byName.keys()].join(', ')})`);
+    return (await load()).default;
+  },
+};
+
+(window as unknown as { kivoraHarness: KivoraHarness }).kivoraHarness = harness;
+document.body.dataset.harnessReady = 'true';
