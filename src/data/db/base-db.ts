@@ -1,0 +1,589 @@
+/**
+ * `BaseDB`, the engine of the app's local databases. An instance stands for
+ * one stored database: it derives the schema from its table classes, opens
+ * or upgrades the database by the version rule, turns every table into a
+ * `DBTable`, fills the tables from the event server and merges every answer
+ * into the stored rows without losing local changes.
+ */
+import Dexie, { type PromiseExtended } from 'dexie';
+import { FALLBACK_LANGUAGE, I18N, languageId } from '@/app/i18n';
+import { getKivoraVersion, kivoraApi } from '@/data/api';
+import type { ApiResult, ExpiredTokenDetail, RequestOptions, RestClient } from '@/data/api/types';
+import { dataLog } from '@/data/log';
+import { isVersionBelow } from '@/data/versions';
+import type { Base, RowClass } from './base';
+import { deepMerge, joinLists, mergeIntoStored, uniteLists, type MergeRules } from './merge';
+import { planPopulate } from './populate-plan';
+import { hasServerId, isRecord, rowsOf, type PlainRecord } from './record';
+import { restScriptTables } from './rest-script';
+import { deletedTables, hasSchemaChanged, type SchemaMap } from './schema';
+import { attachTableMembers } from './table-members';
+import type {
+  AdditionalDataOutcome,
+  CustomOptions,
+  DataOutcome,
+  DBTable,
+  FetchContext,
+  FetchParams,
+  LocalRemoveOutcome,
+  LocalUpdateOutcome,
+  Outcome,
+  PopulateOptions,
+  RestScriptState,
+  SaveOutcome,
+  StoredRow,
+} from './types';
+
+/** A table class as a database lists it. */
+export interface TableClass {
+  readonly tableName: string;
+  readonly schema: string[];
+  readonly classToMap?: RowClass;
+  new (db: BaseDB, table: DBTable): Base;
+}
+
+export interface BaseDBOptions {
+  name: string;
+  token?: string;
+}
+
+/** The stored state of a database: its version and schema map; empty when none is stored. */
+export interface StoredDBInfo {
+  version?: number;
+  schemaStore?: SchemaMap;
+}
+
+/** The REST script's address below the event, by server version. */
+const RESTSCRIPT_RENAMED_IN = '10.0.159';
+
+/** Answers of a table that fail the whole populate. */
+const REFUSING_CODES = new Set<number | undefined>([401, 503]);
+
+/** A populate task's result: the rows it stored, or why it got none. */
+interface TaskResult {
+  data?: unknown;
+  error?: unknown;
+}
+
+export class BaseDB extends Dexie {
+  /** Bearer token of the database's requests. */
+  token: string | undefined;
+  initialized = false;
+  /** Relays the REST client's token expiry and announces the end of populating and replaying each table. */
+  readonly eventListener = new EventTarget();
+  /** True while a replay of offline changes runs. */
+  synchronizingCacheData = false;
+  /** The answer of the last REST-script request. */
+  RESTScript: RestScriptState | undefined;
+  private readonly dbTables = new Map<string, DBTable>();
+  private onConnectListener: (() => void) | undefined;
+
+  constructor({ name, token }: BaseDBOptions) {
+    super(name);
+    this.token = token;
+    this.subscribeEvents();
+  }
+
+  /** The app's REST client; tests replace this getter. */
+  get kivoraApi(): RestClient {
+    return kivoraApi;
+  }
+
+  /** The server's id of the current language, else of the fallback language (German 1, English 2). */
+  get languageId(): number {
+    return languageId(I18N.language) ?? (languageId(FALLBACK_LANGUAGE) as number);
+  }
+
+  /** The database's table classes, in order; the per-event and per-person forms name theirs. */
+  get models(): readonly TableClass[] {
+    return [];
+  }
+
+  get fetchContext(): FetchContext {
+    return { languageId: this.languageId };
+  }
+
+  get defaultFetchOptions(): RequestOptions {
+    return { accessToken: this.token };
+  }
+
+  /** Table name to schema text of the current table classes. */
+  get schemaStore(): SchemaMap {
+    return Object.fromEntries(this.models.map((model) => [model.tableName, model.schema.join(',')]));
+  }
+
+  static getDBName(..._args: unknown[]): string {
+    return 'appEventDB';
+  }
+
+  /** The stored version and schema map of a database; an empty record when none of that name is stored. */
+  static async getCurrentDBInfo(name: string): Promise<StoredDBInfo> {
+    if (!(await Dexie.exists(name))) return {};
+    const stored = new Dexie(name);
+    try {
+      await stored.open();
+      const schemaStore: SchemaMap = {};
+      for (const table of stored.tables) {
+        schemaStore[table.name] = [table.schema.primKey.src, ...table.schema.indexes.map((index) => index.src)].join(',');
+      }
+      return { version: stored.verno || 1, schemaStore };
+    } finally {
+      stored.close();
+    }
+  }
+
+  /** Passes the REST client's token expiry on through this database's own event target. */
+  subscribeEvents(): void {
+    this.kivoraApi.on('expiredToken', (detail: ExpiredTokenDetail) => this.emit('expiredToken', detail));
+  }
+
+  /** Declares the schema by the version rule, builds the tables and opens the database. */
+  async init(): Promise<void> {
+    const stored = await BaseDB.getCurrentDBInfo(this.name);
+    const version = stored.version ?? 1;
+    if (stored.schemaStore) {
+      this.version(version).stores(stored.schemaStore);
+      if (this.hasSchemaChanged(stored.schemaStore)) {
+        this.version(version + 1).stores({ ...this.schemaStore, ...this.getDeletedTables(stored.schemaStore) });
+      }
+    } else {
+      this.version(version).stores(this.schemaStore);
+    }
+    // Declaring versions rebuilds the library's table objects, so the tables are built only after the last one.
+    for (const Model of this.models) {
+      const table = this.table(Model.tableName);
+      if (Model.classToMap) table.mapToClass(Model.classToMap);
+      this.dbTables.set(table.name, attachTableMembers(this, table, new Model(this, table as DBTable)));
+    }
+    await this.open();
+    this.initialized = true;
+  }
+
+  override open(): PromiseExtended<Dexie> {
+    return super.open().then((db) => {
+      this.addEventLHandler();
+      this.initPaginatedTables();
+      return db;
+    });
+  }
+
+  override close(options?: { disableAutoOpen: boolean }): void {
+    super.close(options);
+    this.removeEventLHandler();
+  }
+
+  /** Replays offline changes whenever the REST client reports the network back. */
+  addEventLHandler(): void {
+    this.removeEventLHandler();
+    this.onConnectListener = () => void this.syncCacheData();
+    this.kivoraApi.on('onConnect', this.onConnectListener);
+  }
+
+  removeEventLHandler(): void {
+    if (this.onConnectListener) this.kivoraApi.off('onConnect', this.onConnectListener);
+    this.onConnectListener = undefined;
+  }
+
+  initPaginatedTables(): void {
+    for (const table of this.dbTables.values()) {
+      if (!table.model.usePopulate) continue;
+      table.model.page = 1;
+      table.model.pageCount = 1;
+      table.model.resultCount = 0;
+    }
+  }
+
+  /** The `DBTable` of a table name; undefined for a table the database does not have. */
+  dbTable(tableName: string): DBTable | undefined {
+    return this.dbTables.get(tableName);
+  }
+
+  getModel(tableName: string): TableClass | undefined {
+    return this.models.find((model) => model.tableName === tableName);
+  }
+
+  setToken(token: string | undefined): void {
+    this.token = token;
+  }
+
+  hasSchemaChanged(storedMap: SchemaMap | undefined): boolean {
+    return hasSchemaChanged(this.schemaStore, storedMap);
+  }
+
+  getDeletedTables(storedMap: SchemaMap | undefined): Record<string, null> {
+    return deletedTables(this.schemaStore, storedMap);
+  }
+
+  /**
+   * Yields once the table is populated. A table the database does not have
+   * cannot become populated, so it counts as populated (with a warning).
+   */
+  async waitForPopulateTable(tableName: string): Promise<void> {
+    const table = this.dbTable(tableName);
+    if (!table) {
+      dataLog.warn(`populate waits for a table the database does not have: ${tableName}`);
+      return;
+    }
+    if (table.populated === true) return;
+    await this.nextEvent(`populated.${tableName}`);
+  }
+
+  async waitForSynchronizeTable(tableName: string): Promise<void> {
+    if (this.dbTable(tableName)?.synchronized !== false) return;
+    await this.nextEvent(`synchronized.${tableName}`);
+  }
+
+  // Requests.
+
+  async getFetchParams({ model, customOptions = {}, useFetchAdditionalData = false, deleteId }: FetchParams): Promise<{ url: string; options: RequestOptions }> {
+    const { endpoint, query, method: customMethod, ...passed } = customOptions;
+    const method = customMethod ?? model.method;
+    let path: string;
+    if (deleteId !== undefined && hasServerId(deleteId)) {
+      const target = model.deleteEntpoint;
+      path = typeof target === 'function' ? target(deleteId) : target;
+    } else {
+      path = method === 'GET' ? model.endpoint : model.updateEntpoint;
+    }
+    if (endpoint) path = endpoint;
+    const [queries, params, fetchOptions] = useFetchAdditionalData
+      ? [await model.getAdditionalDataQueries(query), await model.getAdditionalDataParams(method), await model.getAdditionalDataFetchOptions(method)]
+      : [await model.getQueries(query), await model.getParams(method), await model.getFetchOptions(method)];
+    return {
+      url: params ? `${path}/${params}` : path,
+      options: { method, query: queries, ...fetchOptions, ...passed },
+    };
+  }
+
+  /** Sends a request with the database's token (and event); a GET goes through the response cache. */
+  async fetch<T = unknown>(url: string, options: RequestOptions): Promise<ApiResult<T> | undefined> {
+    const request = { ...this.defaultFetchOptions, ...options };
+    try {
+      return request.method === 'GET' ? await this.kivoraApi.get<T>(url, request) : await this.kivoraApi.request<T>(url, request);
+    } catch (error) {
+      dataLog.error('fetch failed', url, error);
+      return undefined;
+    }
+  }
+
+  /** The table's list request for its current page; on success the paging position follows the answer. */
+  async fetchTableData(table: DBTable, refresh: boolean): Promise<DataOutcome> {
+    const { model } = table;
+    const { url, options } = await this.getFetchParams({ model });
+    if (refresh && options.cache) options.cache = 'reload';
+    const answer = await this.fetch(url, options);
+    if (!answer?.success) return { success: false, error: answer ? answer.error : new Error('no answer') };
+    if (answer.page !== undefined) model.page = answer.page;
+    if (answer.page === 1 || options.returnAllPages) {
+      if (answer.pageCount !== undefined) model.pageCount = answer.pageCount;
+      if (answer.resultCount !== undefined) model.resultCount = answer.resultCount;
+    }
+    return { success: true, data: answer.data };
+  }
+
+  // The REST script.
+
+  get restscriptToken(): string {
+    return isVersionBelow(getKivoraVersion(), RESTSCRIPT_RENAMED_IN) ? 'restscript' : 'rest_head_script';
+  }
+
+  /** A stored script answer serves however old it is; only a refresh asks again. */
+  get restScriptCacheOptions(): RequestOptions {
+    return { cache: 'force-cache' };
+  }
+
+  async fetchRESTScript({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    const { eventId, participantId, languageId } = this.fetchContext;
+    const url = `microsites/${encodeURIComponent(String(eventId))}/${this.restscriptToken}`;
+    const answer = await this.fetch(url, {
+      method: 'GET',
+      query: { participantId, languageId },
+      ...(refresh ? { cache: 'reload' as const } : this.restScriptCacheOptions),
+    });
+    this.RESTScript = answer?.success
+      ? { success: true, data: this.processRESTScriptResponse(answer.data) }
+      : { success: false, error: answer ? answer.error : new Error('no answer') };
+  }
+
+  processRESTScriptResponse(data: unknown): Record<string, unknown[]> {
+    return restScriptTables(data);
+  }
+
+  // Populating.
+
+  /** Nothing here; the per-event form follows the participant's language. */
+  async updateDBLanguage(): Promise<void> {
+    return undefined;
+  }
+
+  /**
+   * Fills every populated table: the REST script first, then every table at
+   * once, each after its dependency tables; then the offline changes are
+   * replayed. A 401 or 503 of any table, or a failed script, fails it.
+   */
+  async populate(options: PopulateOptions | boolean = {}): Promise<Outcome> {
+    const { keepCache = true, refresh = false } = typeof options === 'boolean' ? { keepCache: options } : options;
+    const list = [...this.dbTables.values()].filter((table) => table.model.usePopulate);
+    const finished = new Set<DBTable>();
+    try {
+      await this.updateDBLanguage();
+      for (const table of this.dbTables.values()) table.populated = !list.includes(table);
+      let script: RestScriptState | undefined;
+      if ([...this.dbTables.values()].some((table) => table.model.useRESTScript)) {
+        await this.fetchRESTScript({ refresh });
+        script = this.RESTScript;
+      }
+      const results = await Promise.all(list.map((table) => this.populateTask(table, { keepCache, refresh, script }, finished)));
+      await this.syncCacheData();
+
+      const refused = results.find((result) => REFUSING_CODES.has(errorCode(result.error)));
+      const error = refused ? refused.error : script && !script.success ? script.error : undefined;
+      if (refused || (script && !script.success)) {
+        dataLog.warn('populate failed', { success: false, error });
+        return { success: false, error };
+      }
+      return { success: true };
+    } catch (error) {
+      dataLog.warn('populate failed', error);
+      // Tables whose task never ran must not keep anyone waiting.
+      for (const table of list) if (!finished.has(table)) this.markPopulated(table, finished);
+      return { success: false, error };
+    }
+  }
+
+  private async populateTask(
+    table: DBTable,
+    { keepCache, refresh, script }: { keepCache: boolean; refresh: boolean; script: RestScriptState | undefined },
+    finished: Set<DBTable>,
+  ): Promise<TaskResult> {
+    const { model } = table;
+    try {
+      for (const dependency of model.dependencyTables) await this.waitForPopulateTable(dependency);
+      if (refresh && !model.useRESTScript) resetPaging(model);
+      let rows: unknown;
+      let error: unknown;
+      if (model.useRESTScript) {
+        if (script?.success) rows = Object.hasOwn(script.data, table.name) ? script.data[table.name] : [];
+      } else {
+        const answer = await this.fetchTableData(table, refresh);
+        if (answer.success) rows = answer.data;
+        else error = answer.error;
+      }
+      if (rows !== undefined) {
+        await this.syncData(table, rows, false, keepCache);
+        await this.populateMirrorTables(table.name, rows, false);
+      }
+      return { data: rows, error };
+    } catch (error) {
+      dataLog.warn(`populating ${table.name} failed`, error);
+      return { error };
+    } finally {
+      this.markPopulated(table, finished);
+    }
+  }
+
+  private markPopulated(table: DBTable, finished: Set<DBTable>): void {
+    finished.add(table);
+    table.populated = true;
+    this.emit(`populated.${table.name}`);
+  }
+
+  /** Stores the rows also in every table that mirrors this one. */
+  async populateMirrorTables(tableName: string, rows: unknown, update: boolean): Promise<void> {
+    const mirrors = [...this.dbTables.values()].filter((table) => table.model.mirrorTable === tableName);
+    await Promise.all(mirrors.map((mirror) => this.syncData(mirror, rows, update, false)));
+  }
+
+  /** Fetches the table's first page anew; refused within the table's lapse unless forced. */
+  async refreshTable(table: DBTable, force = false): Promise<Outcome> {
+    const { model } = table;
+    if (!force && !model.allowPopulate) return { success: false };
+    const position = { page: model.page, pageCount: model.pageCount, resultCount: model.resultCount };
+    resetPaging(model);
+    const answer = await this.fetchTableData(table, true);
+    if (!answer.success) {
+      Object.assign(model, position);
+      return { success: false, error: answer.error };
+    }
+    await this.syncData(table, answer.data, false, true);
+    await this.populateMirrorTables(table.name, answer.data, false);
+    return { success: true };
+  }
+
+  /** Adds the table's next page to its stored rows. */
+  async nextTablePage(table: DBTable): Promise<Outcome> {
+    const { model } = table;
+    if (!(model.page < model.pageCount)) return { success: false };
+    const page = model.page;
+    model.page = page + 1;
+    const answer = await this.fetchTableData(table, true);
+    if (!answer.success) {
+      model.page = page;
+      return { success: false, error: answer.error };
+    }
+    await this.syncData(table, answer.data, true, true);
+    await this.populateMirrorTables(table.name, answer.data, true);
+    return { success: true };
+  }
+
+  /** Completes rows with their additional data; without network nothing is written. */
+  async fetchAdditionalTableData(table: DBTable, options?: CustomOptions): Promise<AdditionalDataOutcome> {
+    const { url, options: request } = await this.getFetchParams({ model: table.model, customOptions: options, useFetchAdditionalData: true });
+    const answer = await this.fetch(url, request);
+    if (!answer) return { success: false, error: new Error('no answer') };
+    if (!answer.success && answer.networkConnection) {
+      dataLog.warn(`additional data of ${table.name} failed`, answer.error);
+      return { success: false, error: answer.error };
+    }
+    const data = answer.networkConnection ? await this.syncData(table, rowsOf(answer.data), true, true, { _completed: true }) : [];
+    return {
+      success: answer.success,
+      networkConnection: answer.networkConnection,
+      data,
+      page: answer.page,
+      pageCount: answer.pageCount,
+      resultCount: answer.resultCount,
+    };
+  }
+
+  /**
+   * Prepares server rows and stores them in one transaction of its own over
+   * the table and its dependency tables, so a live query sees the table
+   * either before or after, never half-merged. `marks` are bookkeeping the
+   * engine sets on every prepared row. Failures are logged; the prepared rows
+   * are the result either way.
+   */
+  async syncData(table: DBTable, rows: unknown, update = false, keepCache = true, marks: PlainRecord = {}): Promise<StoredRow[]> {
+    let prepared: StoredRow[] = [];
+    try {
+      prepared = (await table.model.serializer(rows, update)).map((row) => ({ ...row, ...marks }));
+      await this.transaction('rw!', this.writeScope(table), async () => {
+        if (update) await this.updateTable(table, prepared);
+        else await this.populateTable(table, prepared, keepCache);
+      });
+    } catch (error) {
+      dataLog.warn('::syncData', { table: table.name, update, rows, keepCache });
+      dataLog.warn('::syncData', error);
+    }
+    return prepared;
+  }
+
+  /** Decides what survives a populate, then merges the server's rows and lays kept local state over them again. */
+  async populateTable(table: DBTable, rows: StoredRow[], keepCache: boolean): Promise<void> {
+    const stored = await table.toArray();
+    const plan = planPopulate(stored, rows, keepCache);
+    if (plan.deleteKeys.length > 0) await table.bulkDelete(plan.deleteKeys);
+    await this.updateTable(table, rows, true);
+    if (plan.reapply.length > 0) await this.updateTable(table, plan.reapply);
+    table.model.lastPopulate = Date.now();
+  }
+
+  /** Merges the rows into the stored ones and writes them in one bulk write. */
+  async updateTable(table: DBTable, rows: StoredRow[], isPopulate = false): Promise<StoredRow[]> {
+    const merged = await this.mergeDataTable(table, rows, isPopulate);
+    if (merged.length > 0) await table.bulkPut(merged);
+    return merged;
+  }
+
+  async mergeDataTable(table: DBTable, rows: StoredRow[], isPopulate: boolean): Promise<StoredRow[]> {
+    const stored = await table.toArray();
+    const rules = await this.mergeRules(table, isPopulate, (a, b) => this.onArrayMerge(a, b));
+    return mergeIntoStored(stored, rows, (row, incoming) => deepMerge(row, incoming, rules)) as StoredRow[];
+  }
+
+  /** Two lists of a merge: the stored one, then the incoming one, repeated plain values only once. */
+  onArrayMerge(stored: readonly unknown[], incoming: readonly unknown[]): unknown[] {
+    return uniteLists(stored, incoming);
+  }
+
+  async tablesWithCache(): Promise<DBTable[]> {
+    const tables = [...this.dbTables.values()];
+    const counts = await Promise.all(tables.map((table) => table.where('_cache').equals(1).count()));
+    return tables.filter((_table, position) => counts[position] > 0);
+  }
+
+  // Local changes, never sent.
+
+  localUpdate(table: DBTable, row: StoredRow): Promise<LocalUpdateOutcome>;
+  localUpdate(table: DBTable, rows: StoredRow | StoredRow[]): Promise<LocalUpdateOutcome | LocalUpdateOutcome[]>;
+  /** Merges rows into the stored rows of the same id or key (or adds them); nothing is marked or sent. */
+  async localUpdate(table: DBTable, rows: StoredRow | StoredRow[]): Promise<LocalUpdateOutcome | LocalUpdateOutcome[]> {
+    const list = Array.isArray(rows) ? rows : [rows];
+    try {
+      const outcomes = await this.transaction('rw?', this.writeScope(table), async () => {
+        const rules = await this.mergeRules(table, false, joinLists);
+        return Promise.all(
+          list.map(async (row): Promise<LocalUpdateOutcome> => {
+            const found = hasServerId(row.id) ? await table.getByIdFlat(row.id) : row._id !== undefined ? await table.get(row._id) : undefined;
+            const stored = isRecord(found) && !Array.isArray(found) ? found : {};
+            const merged = deepMerge(stored, row, rules) as StoredRow;
+            return { success: true, _id: await table.put(merged) };
+          }),
+        );
+      });
+      return Array.isArray(rows) ? outcomes : outcomes[0];
+    } catch (error) {
+      dataLog.warn('localUpdate failed', error, { dataToSave: rows });
+      return { success: false, error };
+    }
+  }
+
+  /** Deletes rows by local key; nothing is queued or sent. */
+  async localRemove(table: DBTable, localIds: number | number[]): Promise<LocalRemoveOutcome> {
+    try {
+      await table.bulkDelete(Array.isArray(localIds) ? localIds : [localIds]);
+      return { success: true };
+    } catch (error) {
+      dataLog.warn('localRemove failed', error);
+      return { success: false, error, _id: localIds };
+    }
+  }
+
+  // Offline writes and their replay. Sending saves and deletions and replaying
+  // them when the network returns are not built yet: a save or removal is
+  // refused, and the replay that every populate ends with has nothing to do.
+
+  async save(table: DBTable, _row: StoredRow): Promise<SaveOutcome> {
+    return { success: false, error: new Error(`saving rows of ${table.name} is not available yet`) };
+  }
+
+  async remove(table: DBTable, _localId: number): Promise<unknown> {
+    return { success: false, error: new Error(`removing rows of ${table.name} is not available yet`) };
+  }
+
+  async syncCacheData(): Promise<void> {
+    return undefined;
+  }
+
+  // Helpers.
+
+  private async mergeRules(table: DBTable, isPopulate: boolean, listRule: MergeRules['listRule']): Promise<MergeRules> {
+    const { model } = table;
+    const dependencyData = await model.mergeDependencyData;
+    return { fieldRule: (fieldName) => model.onMergeField({ fieldName, dependencyData, isPopulate }), listRule };
+  }
+
+  /** The table and its dependency tables that exist: the tables its writes lock together. */
+  private writeScope(table: DBTable): DBTable[] {
+    const dependencies = table.model.dependencyTables.map((name) => this.dbTable(name)).filter((dependency) => dependency !== undefined);
+    return [table, ...dependencies.filter((dependency) => dependency !== table)];
+  }
+
+  private emit(name: string, detail?: unknown): void {
+    this.eventListener.dispatchEvent(new CustomEvent(name, { detail }));
+  }
+
+  private nextEvent(name: string): Promise<void> {
+    return new Promise((resolve) => this.eventListener.addEventListener(name, () => resolve(), { once: true }));
+  }
+}
+
+function resetPaging(model: Base): void {
+  model.page = 1;
+  model.pageCount = 1;
+  model.resultCount = 0;
+}
+
+function errorCode(error: unknown): number | undefined {
+  return isRecord(error) && typeof error.code === 'number' ? error.code : undefined;
+}
