@@ -75,7 +75,8 @@ interface Keyed {
  * Merges incoming rows into stored ones: each incoming row meets the first
  * stored row whose server id equals its id by value (7 and "7") or whose local
  * key equals its `_id`. Lookups go through maps, so the cost grows with the
- * number of rows, not with their product. An incoming row that repeats one
+ * number of rows, not with their product. A merged row keeps the stored
+ * row's local key. An incoming row that repeats one
  * seen earlier in the same list merges into that one's result instead of
  * making a second row. Yields one merged row per stored row met or new row.
  */
@@ -107,7 +108,11 @@ export function mergeIntoStored<S extends Keyed, I extends Keyed>(
       seen.add(working.length - 1);
       continue;
     }
-    working[position] = merge(working[position], row);
+    const target = working[position] as Keyed;
+    const merged = merge(target as S | PlainRecord, row);
+    // The row keeps the local key it is stored under, whatever key the incoming row names.
+    if (target._id !== undefined && target._id !== null) merged._id = target._id;
+    working[position] = merged;
     remember(working[position] as Keyed, position);
     if (!seen.has(position)) {
       seen.add(position);
