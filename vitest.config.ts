@@ -1,7 +1,11 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { buildDefines } from './scripts/build-settings.ts';
+
+/** Tests named *.zones.test.ts depend on the device's time zone and run once in each of these. */
+const DEVICE_ZONES = ['Europe/Berlin', 'America/New_York', 'Asia/Tokyo'];
+const APP_TEST = { environment: 'jsdom', setupFiles: ['./src/test/setup.ts'] };
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -13,8 +17,12 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'app', environment: 'jsdom', include: ['src/**/*.test.{ts,tsx}'], setupFiles: ['./src/test/setup.ts'] },
+        test: { ...APP_TEST, name: 'app', include: ['src/**/*.test.{ts,tsx}'], exclude: [...configDefaults.exclude, 'src/**/*.zones.test.{ts,tsx}'] },
       },
+      ...DEVICE_ZONES.map((zone) => ({
+        extends: true as const,
+        test: { ...APP_TEST, name: `app ${zone}`, include: ['src/**/*.zones.test.{ts,tsx}'], env: { TZ: zone } },
+      })),
       {
         extends: true,
         test: { name: 'node', environment: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'] },

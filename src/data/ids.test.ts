@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeId, positiveIntegerId, sameId } from './ids';
+import { normalizeId, positiveIntegerId, sameId, sameOptionalId } from './ids';
 
 describe('ids', () => {
   it.each([
@@ -12,6 +12,17 @@ describe('ids', () => {
     [0, '0', true],
   ])('sameId(%o, %o) is %o', (a, b, expected) => {
     expect(sameId(a, b)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, undefined, true],
+    [null, undefined, true],
+    [12, '12', true],
+    [12, undefined, false],
+    [undefined, 12, false],
+    [12, 14, false],
+  ])('sameOptionalId(%o, %o) is %o', (a, b, expected) => {
+    expect(sameOptionalId(a, b)).toBe(expected);
   });
 
   it.each([

@@ -28,3 +28,9 @@ export function positiveIntegerId(value: unknown): number | undefined {
   const number = Number(text);
   return Number.isSafeInteger(number) ? number : undefined;
 }
+
+/** True when both name the same id by value, or both name none: the scope of a token pair (an event's, or the person's). */
+export function sameOptionalId(a: unknown, b: unknown): boolean {
+  const absent = (value: unknown) => value === undefined || value === null;
+  return absent(a) || absent(b) ? absent(a) && absent(b) : sameId(a, b);
+}

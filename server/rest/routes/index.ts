@@ -1,8 +1,10 @@
 import type { OriginServer } from '../../http/origin-server.ts';
 import type { World } from '../../world.ts';
 import { registerHealthRoutes } from './health.ts';
+import { registerTestRowRoutes } from './test-rows.ts';
+import { registerTokenVersionRoutes } from './token-version.ts';
 
 /** Each module registers the routes of one area of the REST interface on E. */
 export type RegisterRoutes = (server: OriginServer, world: World) => void;
 
-export const restRoutes: RegisterRoutes[] = [registerHealthRoutes];
+export const restRoutes: RegisterRoutes[] = [registerHealthRoutes, registerTokenVersionRoutes, registerTestRowRoutes];

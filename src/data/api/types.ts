@@ -92,6 +92,8 @@ export interface ApiEventDetails {
 
 export type ApiEventName = keyof ApiEventDetails;
 export type ApiListener<K extends ApiEventName> = (detail: ApiEventDetails[K]) => void;
+/** What `emit` takes after the event name: nothing for events without detail, else the detail. */
+export type ApiEventArgs<K extends ApiEventName> = ApiEventDetails[K] extends undefined ? [] : [ApiEventDetails[K]];
 
 /** What the database engine and the authentication calls rely on of the REST client. */
 export interface RestClient {
@@ -102,5 +104,5 @@ export interface RestClient {
   on<K extends ApiEventName>(event: K, listener: ApiListener<K>): void;
   once<K extends ApiEventName>(event: K, listener: ApiListener<K>): void;
   off<K extends ApiEventName>(event: K, listener: ApiListener<K>): void;
-  emit<K extends ApiEventName>(event: K, ...detail: ApiEventDetails[K] extends undefined ? [] : [ApiEventDetails[K]]): void;
+  emit<K extends ApiEventName>(event: K, ...detail: ApiEventArgs<K>): void;
 }

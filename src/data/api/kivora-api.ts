@@ -1,0 +1,291 @@
+import { storedPersonToken } from '@/data/auth/stored-user';
+import { diff } from '@/data/dates';
+import { sameOptionalId } from '@/data/ids';
+import { dataLog } from '@/data/log';
+import { buildSettings } from '@/settings';
+import { Fetch, platformHttp, type HttpClient } from './fetch';
+import { getCache, setCache } from './response-cache';
+import { statusTexts } from './status-texts';
+import type {
+  ApiResult,
+  ExpiredRefreshTokenDetail,
+  ExpiredTokenDetail,
+  RefreshedTokenDetail,
+  RequestOptions,
+  ResponseEnvelope,
+  RestClient,
+} from './types';
+
+/** How often the server is asked while it cannot be reached. */
+export const HEALTH_CHECK_INTERVAL_MS = 10_000;
+/** How long a call refused for an expired token waits for the renewal before it yields the refusal. */
+export const RENEWAL_WAIT_MS = 30_000;
+
+const TOKEN_EXPIRED = 'Token expired';
+/** Sign-in and token renewal: a refusal there must not wait for a renewal that it is itself. */
+const TOKEN_ENDPOINT = 'token';
+/** Members of `responseData` beside its one data key. */
+const META_KEYS = new Set(['page', 'pageCount', 'resultCount', 'personId', 'success']);
+
+type ApiCall = ExpiredTokenDetail['request'];
+
+/** What the client needs of the platform; tests hand in their own. */
+export interface ApiPlatform {
+  http: HttpClient;
+  /** Whether the platform believes the device online when the client is made. */
+  online: boolean;
+  /** Raises "online" and "offline" (the window). */
+  connectivity?: EventTarget;
+}
+
+function browserPlatform(): ApiPlatform {
+  return {
+    http: platformHttp,
+    online: typeof navigator === 'undefined' ? true : navigator.onLine,
+    connectivity: typeof window === 'undefined' ? undefined : window,
+  };
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A `validationErrors` value counts unless it is nothing, false, 0 or "". */
+const holdsValue = (value: unknown) => value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The event app's client of the event server's REST interface: addresses
+ * below "/rest.v2", bearer tokens, JSON bodies, answers read into `ApiResult`
+ * without throwing, the response caches, paging, the online state with its
+ * health check, and the hold of calls refused for an expired token.
+ */
+export class KivoraApi extends Fetch implements RestClient {
+  static readonly host: string = buildSettings.useProxy ? buildSettings.proxyPath : buildSettings.eventServerOrigin;
+  static readonly restApiVersion = 'rest.v2';
+  static readonly baseUrl: string = `${KivoraApi.host}/${KivoraApi.restApiVersion}`;
+
+  /** The full address: `baseUrl`, "/", the endpoint and, for a GET, the query. */
+  static getUrl(endpoint: string, options: RequestOptions): string {
+    return `${this.baseUrl}/${Fetch.getUrl(endpoint, options)}`;
+  }
+
+  /** The server answered last time. */
+  networkConnection: boolean;
+  /** The repeating health check while offline. */
+  connectionTimmer: ReturnType<typeof setInterval> | undefined;
+  private readonly http: HttpClient;
+  private healthCheckPending = false;
+
+  constructor(platform: ApiPlatform = browserPlatform()) {
+    super();
+    this.http = platform.http;
+    this.networkConnection = platform.online;
+    this.on('onConnect', () => this.onConnect());
+    this.on('onDisconnect', () => this.onDisconnect());
+    platform.connectivity?.addEventListener('online', () => this.emit('onConnect'));
+    platform.connectivity?.addEventListener('offline', () => this.emit('onDisconnect'));
+  }
+
+  onConnect(): void {
+    this.networkConnection = true;
+    this.stopHealthCheck();
+  }
+
+  onDisconnect(): void {
+    this.networkConnection = false;
+    this.stopHealthCheck();
+    this.connectionTimmer = setInterval(() => this.checkConnection(), HEALTH_CHECK_INTERVAL_MS);
+  }
+
+  /**
+   * Asks "health" once without waiting; any answer raises "onConnect". A check
+   * still waiting on a stalled network is not joined by another, so checks do
+   * not pile up on the few connections the web view allows.
+   */
+  checkConnection(): void {
+    if (this.healthCheckPending) return;
+    this.healthCheckPending = true;
+    void this.get('health', { accessToken: storedPersonToken() }).finally(() => {
+      this.healthCheckPending = false;
+    });
+  }
+
+  async request<T = unknown>(endpoint: string, options: RequestOptions = {}): Promise<ApiResult<T>> {
+    if (options.method === 'GET') return this.get<T>(endpoint, options);
+    const answer = await KivoraApi.request(endpoint, this.getCustomOptions(options), this.http);
+    return this.handleResponse<T>({ endpoint, options }, answer);
+  }
+
+  getCustomOptions(options: RequestOptions) {
+    const { accessToken, ...rest } = options;
+    return { ...rest, auth: accessToken ? `Bearer ${accessToken}` : '' };
+  }
+
+  /**
+   * A GET through the response cache. "force-cache" answers from a fresh
+   * enough entry without a request; "reload" always asks and stores a success;
+   * "no-store" and no mode neither store nor read. A failure is never stored.
+   */
+  async get<T = unknown>(endpoint: string, options: RequestOptions = {}): Promise<ApiResult<T>> {
+    const call = { ...options, method: 'GET' };
+    const url = KivoraApi.getUrl(endpoint, call);
+    let mode = options.cache;
+    const cached = mode === 'force-cache' ? await this.readCached<T>(url, options.eventId) : undefined;
+    if (cached && options.maxAge && !(ageInSeconds(cached) <= options.maxAge)) mode = 'reload';
+    if (cached && mode === 'force-cache') return cached;
+
+    // The effective mode goes out too, so the web view's HTTP cache cannot hand back the stale copy.
+    const answer = await KivoraApi.request(endpoint, this.getCustomOptions({ ...call, cache: mode }), this.http);
+    const result = await this.handleResponse<T>({ endpoint, options: call }, answer);
+    if (result.success && (mode === 'force-cache' || mode === 'reload')) {
+      result.responseDate = new Date();
+      await this.storeCached(url, result, options.eventId);
+    }
+    return result;
+  }
+
+  async post<T = unknown>(endpoint: string, options: RequestOptions = {}): Promise<ApiResult<T>> {
+    const call = { ...options, method: 'POST' };
+    const answer = await KivoraApi.request(endpoint, this.getCustomOptions(call), this.http);
+    return this.handleResponse<T>({ endpoint, options: call }, answer);
+  }
+
+  /** Reads an answer (or its absence) into a result; never throws for what the server or the network did. */
+  async handleResponse<T = unknown>(call: ApiCall, answer: Response | false): Promise<ApiResult<T>> {
+    const connected = answer !== false;
+    const code = connected ? answer.status : 0;
+    const status = (connected && answer.statusText) || statusTexts[code];
+    const result: ApiResult<T> = { code, status, success: code >= 200 && code <= 299, networkConnection: connected };
+    if (this.networkConnection !== connected) {
+      this.networkConnection = connected;
+      this.emit(connected ? 'onConnect' : 'onDisconnect');
+    }
+    if (!connected) return { ...result, success: false, error: { code, status, message: status } };
+
+    let body: unknown;
+    try {
+      body = JSON.parse(await answer.text());
+    } catch (error) {
+      return { ...result, success: false, error: { code, status, message: messageOf(error) } };
+    }
+    return result.success ? this.readEnvelope(call, result, body) : this.readRefusal(call, result, body);
+  }
+
+  /** The rows of every page after the first, one page after another, each stored under its own address. */
+  async fetchAllPages(endpoint: string, options: RequestOptions, rows: unknown[], nextPage = 2): Promise<unknown[]> {
+    const gathered = [...rows];
+    for (let page = nextPage; ; page += 1) {
+      const answer = await this.get(endpoint, { ...options, query: { ...options.query, page } });
+      if (!answer.success) {
+        dataLog.warn(`REST GET ${endpoint}: page ${page} failed, keeping the ${gathered.length} rows before it`, answer.error);
+        return gathered;
+      }
+      if (!Array.isArray(answer.data) || answer.data.length === 0) return gathered;
+      gathered.push(...answer.data);
+      if (answer.resultCount !== undefined && gathered.length >= answer.resultCount) return gathered;
+      if (answer.pageCount !== undefined && page >= answer.pageCount) return gathered;
+    }
+  }
+
+  /** The value of the record's first key; undefined for an empty record. */
+  getEndpointData(record: Record<string, unknown>): unknown {
+    const [first] = Object.keys(record);
+    return first === undefined ? undefined : record[first];
+  }
+
+  statusResponse(): Readonly<Record<number, string>> {
+    return statusTexts;
+  }
+
+  private async readEnvelope<T>(call: ApiCall, result: ApiResult<T>, body: unknown): Promise<ApiResult<T>> {
+    const envelope: ResponseEnvelope = isRecord(body) ? body : {};
+    if (Array.isArray(envelope.errors) && envelope.errors.length > 0) return { ...result, success: false, error: envelope.errors[0] };
+    if (holdsValue(envelope.validationErrors)) return { ...result, success: false, error: envelope.validationErrors };
+    const responseData = envelope.responseData;
+    if (!isRecord(responseData)) {
+      return { ...result, success: false, error: { code: result.code, status: result.status, message: 'The answer holds no responseData' } };
+    }
+
+    const { returnResponseData = false, returnAllPages = false } = call.options;
+    const { page, pageCount, resultCount, personId } = responseData;
+    const dataRecord = Object.fromEntries(Object.entries(responseData).filter(([key]) => !META_KEYS.has(key)));
+    let data = returnResponseData ? responseData : this.getEndpointData(dataRecord);
+    const requestedPage = Number(call.options.query?.page ?? 1);
+    if (returnAllPages && resultCount && Array.isArray(data) && data.length !== resultCount && requestedPage === 1) {
+      data = await this.fetchAllPages(call.endpoint, call.options, data);
+    }
+    return { ...result, data: data as T, page, pageCount, resultCount, personId };
+  }
+
+  private readRefusal<T>(call: ApiCall, result: ApiResult<T>, body: unknown): Promise<ApiResult<T>> | ApiResult<T> {
+    const refusal: ResponseEnvelope = isRecord(body) ? body : {};
+    const error = {
+      code: typeof refusal.statusCode === 'number' ? refusal.statusCode : result.code,
+      status: typeof refusal.statusText === 'string' ? refusal.statusText : result.status,
+      message: refusal.message,
+    };
+    const refused = { ...result, error };
+    if (error.code !== 401 || error.message !== TOKEN_EXPIRED) return refused;
+    this.emit('expiredToken', { request: call, eventId: call.options.eventId });
+    return call.endpoint === TOKEN_ENDPOINT ? refused : this.holdForRenewal(call, refused);
+  }
+
+  /**
+   * Waits for the renewal of the call's own token pair (its event's, or the
+   * person's when it has no event id) and sends it again with the new token;
+   * a failed renewal, or none within the bounded wait, yields the refusal.
+   */
+  private holdForRenewal<T>(call: ApiCall, refused: ApiResult<T>): Promise<ApiResult<T>> {
+    return new Promise((resolve) => {
+      const ownPair = (detail: { eventId?: number | string } | undefined) => sameOptionalId(detail?.eventId, call.options.eventId);
+      const settle = (outcome: ApiResult<T> | Promise<ApiResult<T>>) => {
+        clearTimeout(timer);
+        this.off('refreshedToken', onRefreshed);
+        this.off('expiredRefreshToken', onFailed);
+        resolve(outcome);
+      };
+      const onRefreshed = (detail: RefreshedTokenDetail) => {
+        if (ownPair(detail)) settle(this.request<T>(call.endpoint, { ...call.options, accessToken: detail.accessToken }));
+      };
+      const onFailed = (detail: ExpiredRefreshTokenDetail | undefined) => {
+        if (ownPair(detail)) settle(refused);
+      };
+      const timer = setTimeout(() => {
+        dataLog.warn(`REST ${call.options.method ?? ''} ${call.endpoint}: no renewed token within ${RENEWAL_WAIT_MS} ms`);
+        settle(refused);
+      }, RENEWAL_WAIT_MS);
+      this.on('refreshedToken', onRefreshed);
+      this.on('expiredRefreshToken', onFailed);
+    });
+  }
+
+  private stopHealthCheck(): void {
+    clearInterval(this.connectionTimmer);
+    this.connectionTimmer = undefined;
+  }
+
+  private async readCached<T>(url: string, eventId: number | string | undefined): Promise<ApiResult<T> | undefined> {
+    try {
+      const entry = await getCache({ url, eventId });
+      if (!entry) return undefined;
+      const value: unknown = await entry.json();
+      if (isRecord(value) && typeof value.success === 'boolean') return value as unknown as ApiResult<T>;
+      dataLog.warn(`REST cache: the entry for ${url} is no stored result`);
+    } catch (error) {
+      dataLog.warn(`REST cache: cannot read the entry for ${url}`, error);
+    }
+    return undefined;
+  }
+
+  private async storeCached(url: string, result: ApiResult, eventId: number | string | undefined): Promise<void> {
+    const response = new Response(JSON.stringify(result), { status: 200, headers: { 'Content-Type': 'application/json' } });
+    try {
+      await setCache({ url, response, eventId });
+    } catch (error) {
+      dataLog.warn(`REST cache: cannot store the answer for ${url}`, error);
+    }
+  }
+}
+
+/** Whole seconds since a cached result was stored; NaN when its date is missing or unreadable, which counts as too old. */
+function ageInSeconds(cached: ApiResult): number {
+  return cached.responseDate === undefined ? Number.NaN : diff(new Date(cached.responseDate), new Date(), 'seconds');
+}

@@ -1,0 +1,10 @@
+/**
+ * The app's date functions. The event server writes wall-clock texts of
+ * "Europe/Berlin"; they are read into instants here and shown in the device's
+ * zone and language.
+ */
+export type { Instant } from './instant';
+export { SERVER_ZONE, getGuestDate, parceDateTimeWithTimezone } from './server-time';
+export { getGuestLocale, getGuestTimezone } from './device';
+export { diff, getWeek, isAfter, isBefore, isBetween, isSame, isSameDay, isSameMonth, isSameOrAfter, units, type Unit } from './compare';
+export { fromNow, relativeTimeFormat, toLocaleDateString, toLocaleString, toLocaleTimeString, type RelativeUnit } from './format';
