@@ -46,10 +46,13 @@ export async function readRequest(raw: IncomingMessage): Promise<StandInRequest>
 /** The body parsed as JSON; undefined when it is empty or not JSON. */
 export function jsonBody(request: StandInRequest): unknown {
   if (request.body.length === 0) return undefined;
+  return parseJson(request.body.toString('utf8'));
+}
+
+/** Outside JSON text parsed without "__proto__" keys; undefined when it is not JSON. */
+export function parseJson(text: string): unknown {
   try {
-    return JSON.parse(request.body.toString('utf8'), (key, value: unknown) =>
-      key === '__proto__' ? undefined : value,
-    );
+    return JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value));
   } catch {
     return undefined;
   }

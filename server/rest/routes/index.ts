@@ -1,10 +1,12 @@
 import type { OriginServer } from '../../http/origin-server.ts';
 import type { World } from '../../world.ts';
+import { registerEventTableRoutes } from './event-tables.ts';
 import { registerHealthRoutes } from './health.ts';
+import { registerRestScriptRoutes } from './rest-script.ts';
 import { registerTestRowRoutes } from './test-rows.ts';
 import { registerTokenVersionRoutes } from './token-version.ts';
 
 /** Each module registers the routes of one area of the REST interface on E. */
 export type RegisterRoutes = (server: OriginServer, world: World) => void;
 
-export const restRoutes: RegisterRoutes[] = [registerHealthRoutes, registerTokenVersionRoutes, registerTestRowRoutes];
+export const restRoutes: RegisterRoutes[] = [registerHealthRoutes, registerTokenVersionRoutes, registerTestRowRoutes, registerEventTableRoutes, registerRestScriptRoutes];

@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadFixture } from '../../fixtures/index.ts';
+import type { OriginServer } from '../../http/origin-server.ts';
+import { createEventServer } from '../../origins/event.ts';
+import { World } from '../../world.ts';
+
+let world: World;
+let server: OriginServer;
+let eventToken: string;
+
+beforeAll(async () => {
+  world = new World({ W: 'http://127.0.0.1:1', E: 'http://127.0.0.1:2', D: 'http://127.0.0.1:3' }, 'default');
+  server = createEventServer(world, { control: true, onReset: () => undefined });
+  await server.listen(0);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  world.load('default');
+  eventToken = world.tokens.issuePair({ personId: 101, eventId: 12, participantId: 501 }).accessToken;
+});
+
+async function get(path: string, token: string | null = eventToken) {
+  const response = await fetch(`${server.origin}/rest.v2/${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+  return { status: response.status, body: (await response.json()) as { responseData?: Record<string, unknown>; message?: string } };
+}
+
+describe("the event's tables on E", () => {
+  it('pages the participants of the token\'s event', async () => {
+    const { status, body } = await get('participants?page=2&count=3&eventId=12');
+    expect(status).toBe(200);
+    expect(body.responseData).toMatchObject({ page: 2, pageCount: 2, resultCount: 4, personId: 101, participants: [{ id: 504, lastname: 'Evans' }] });
+    expect((await get('participants?participantId=501')).body.responseData?.participants).toMatchObject([{ firstname: 'Anna', languageId: 1 }]);
+  });
+
+  it.each([
+    ['another event in the query', 'participants?eventId=14', () => eventToken, 403],
+    ['a person token', 'participants', () => world.tokens.issuePair({ personId: 101 }).accessToken, 403],
+    ['no token', 'participants', () => null, 401],
+    ['an unknown token', 'customLoop/app_session_participants', () => 'not-a-token', 401],
+  ])('refuses %s', async (_case, path, token, status) => {
+    expect((await get(path, token())).status).toBe(status);
+  });
+
+  it('pages the session bookings of a custom loop', async () => {
+    const { body } = await get('customLoop/app_session_participants?page=1&count=25');
+    expect(body.responseData).toMatchObject({ page: 1, pageCount: 1, resultCount: 3 });
+  });
+
+  it.each([
+    ['', [1, 2, 3]],
+    [`&filterColumns=${encodeURIComponent('{"activeApp":1}')}`, [1, 2]],
+    [`&filterColumns=${encodeURIComponent('{"activeApp":1,"id":2}')}`, [2]],
+    [`&filterColumns=${encodeURIComponent('{"id":"3"}')}`, [3]],
+  ])('filters the notes of a dynamic object by the columns %s', async (filter, ids) => {
+    const { body } = await get(`dynamicObject/note?page=1&count=25${filter}`);
+    expect((body.responseData?.note as { id: number }[]).map((note) => note.id)).toEqual(ids);
+  });
+
+  it('refuses columns that are not a JSON record', async () => {
+    expect((await get(`dynamicObject/note?filterColumns=${encodeURIComponent('[1]')}`)).status).toBe(400);
+    expect((await get('dynamicObject/note?filterColumns=%7Bnot')).status).toBe(400);
+  });
+
+  it('replaces tables between calls through the control API', async () => {
+    await fetch(`${server.origin}/__test/event-tables`, { method: 'POST', body: JSON.stringify({ eventId: 12, participants: [{ id: 9, firstname: 'New' }] }) });
+    expect((await get('participants')).body.responseData?.participants).toEqual([{ id: 9, firstname: 'New' }]);
+    expect((await get('customLoop/app_session_participants')).body.responseData?.resultCount).toBe(3);
+  });
+});
+
+describe('the REST script on E', () => {
+  it.each(['rest_head_script', 'restscript'])('answers at %s with percent-encoded JSON whose scalars are texts', async (name) => {
+    const { status, body } = await get(`microsites/12/${name}?participantId=501&languageId=1`);
+    expect(status).toBe(200);
+    const [entry] = body.responseData?.microsites as { html: string }[];
+    const script = JSON.parse(decodeURIComponent(entry.html)) as { sessions: Record<string, string>[] };
+    expect(script.sessions[0]).toEqual({
+      id: '1',
+      title: 'Begr&uuml;&szlig;ung &amp; Keynote',
+      description: '<p>Welcome to the <b>Kivora Summit</b>.</p>',
+      startDate: '14.04.2027 09:00:00',
+      endDate: '14.04.2027 10:00:00',
+      position: '1',
+      speakerIds: '[503]',
+    });
+  });
+
+  it.each([
+    ['another event', 'microsites/14/rest_head_script'],
+    ['another participant', 'microsites/12/rest_head_script?participantId=502'],
+  ])('refuses %s', async (_case, path) => {
+    expect((await get(path)).status).toBe(403);
+  });
+});
+
+describe('the scale fixture', () => {
+  it('holds 5,000 participants, 1,000 sessions and 5,000 bookings in its first event, the same on every load', () => {
+    const [tables] = loadFixture('scale').eventTables ?? [];
+    expect([tables.eventId, tables.participants.length, tables.sessions.length, tables.sessionParticipants.length]).toEqual([12, 5000, 1000, 5000]);
+    expect(loadFixture('scale').eventTables).toEqual(loadFixture('scale').eventTables);
+    expect(loadFixture('scale', { participants: 10, sessions: 2, links: 4 }).eventTables?.[0].sessionParticipants).toHaveLength(4);
+  });
+});

@@ -1,0 +1,34 @@
+import type { RegisterRoutes } from './index.ts';
+import { REST_PREFIX, sendData, sendRefusal } from '../envelope.ts';
+import { eventAccess } from './event-tables.ts';
+
+/** A row as the REST script writes it: every value as text, lists and records as their JSON text. */
+function asScriptRow(row: object): Record<string, string> {
+  const written: Record<string, string> = {};
+  for (const [name, value] of Object.entries(row)) {
+    written[name] = typeof value === 'string' ? value : value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  }
+  return written;
+}
+
+/**
+ * The REST script: one answer that fills many tables of an event, its JSON
+ * percent-encoded in the "html" member of the one entry of the answer, every
+ * scalar a text with the server's markup and character references. Newer
+ * servers answer at "rest_head_script", older ones at "restscript"; this one
+ * answers at both. The participant in the query must be the token's own.
+ */
+export const registerRestScriptRoutes: RegisterRoutes = (server, world) => {
+  for (const name of ['rest_head_script', 'restscript']) {
+    server.routes.get(`${REST_PREFIX}/microsites/:eventId/${name}`, (request, response) => {
+      const access = eventAccess(server, world, request, response, Number(request.params.eventId));
+      if (!access) return;
+      const participantId = request.query.get('participantId');
+      if (participantId !== null && access.token.scope.participantId !== undefined && Number(participantId) !== access.token.scope.participantId) {
+        return sendRefusal(server, response, 403, 'Access denied');
+      }
+      const script = { sessions: access.tables.sessions.map(asScriptRow) };
+      sendData(server, response, 'microsites', [{ html: encodeURIComponent(JSON.stringify(script)) }], { personId: access.token.scope.personId });
+    });
+  }
+};
