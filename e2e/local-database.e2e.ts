@@ -1,0 +1,114 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { launchChromium, type BrowserSession } from './support/chromium.ts';
+import { openHarness } from './support/harness.ts';
+import { PageLogs } from './support/page-logs.ts';
+import { fingerprint, standIns } from './support/standins.ts';
+
+let browser: BrowserSession;
+let page: Page;
+let logs: PageLogs;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser.close());
+beforeEach(async () => {
+  await standIns.reset();
+  page = await browser.context.newPage();
+  logs = new PageLogs(page);
+  await openHarness(page);
+});
+afterEach(async () => {
+  await page.evaluate(async () => Promise.all((await caches.keys()).map((name) => caches.delete(name))));
+  await page.close();
+});
+
+/** Calls an operation of the engine's harness part in the page. */
+function engine<T>(operation: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    async ({ operation, args }) => {
+      const harness = (window as unknown as { kivoraHarness: { load(name: string): Promise<unknown> } }).kivoraHarness;
+      const part = (await harness.load('engine')) as Record<string, (...values: unknown[]) => Promise<unknown>>;
+      return part[operation](...args);
+    },
+    { operation, args },
+  ) as Promise<T>;
+}
+
+interface Opened {
+  version: number;
+  counts: Record<string, number>;
+}
+
+describe('the local database on real IndexedDB', () => {
+  it('keeps its version while the schema stays, raises it by one per change, and drops a removed table only', async () => {
+    const name = 'schema-rule';
+    const versions: number[] = [];
+    for (let i = 0; i < 3; i += 1) versions.push((await engine<Opened>('open', { name, schema: 'event' })).version);
+    expect(versions).toEqual([1, 1, 1]);
+    const info = await engine<{ schemaStore: Record<string, string> }>('storedInfo', name);
+    expect(info.schemaStore.sessionParticipants).toContain('&[participantId+sessionId]');
+    expect(info.schemaStore.sessionParticipants).toContain('[sessionId+participantId]');
+
+    await engine('addRows', name, 'participants', [{ id: 1, firstname: 'Anna' }, { id: 2, firstname: 'Ben' }]);
+    await engine('addRows', name, 'notes', [{ id: 1 }]);
+    expect((await engine<Opened>('open', { name, schema: 'withIndex' })).version).toBe(2);
+    expect((await engine<Opened>('open', { name, schema: 'withIndex' })).version).toBe(2);
+    const dropped = await engine<Opened>('open', { name, schema: 'withoutNotes' });
+    expect(dropped.version).toBe(3);
+    expect(dropped.counts).toEqual({ participants: 2, sessions: 0, sessionParticipants: 0 });
+    expect(Object.keys((await engine<{ schemaStore: Record<string, string> }>('storedInfo', name)).schemaStore).sort()).toEqual([
+      'participants',
+      'sessionParticipants',
+      'sessions',
+    ]);
+    await engine('remove', name);
+  });
+
+  it('populates an event from the stand-in: the REST script decoded, each table from its endpoint', async () => {
+    const { accessToken } = await standIns.tokens({ personId: 101, eventId: 12, participantId: 501 });
+    const name = 'populate-event';
+    await engine('open', { name, token: accessToken, eventId: 12, participantId: 501 });
+    const result = await engine<{ outcome: unknown; counts: Record<string, number> }>('populate', name);
+    expect(result.outcome).toEqual({ success: true });
+    expect(result.counts).toEqual({ participants: 4, sessions: 4, sessionParticipants: 3, notes: 3 });
+
+    const sessions = await engine<Record<string, unknown>[]>('rows', name, 'sessions', 2);
+    expect(sessions.map((row) => [row.id, row.title, row.position, row.speakerIds])).toEqual([
+      ['1', 'Begrüßung & Keynote', '1', '503'],
+      ['2', 'Workshop: Offline first', '2', '504'],
+    ]);
+    const [note] = await engine<Record<string, unknown>[]>('rows', name, 'notes', 1);
+    expect(note).toMatchObject({ id: 1, title: 'Wi-Fi', activeApp: 1, _cache: 0 });
+    expect(note).not.toHaveProperty('data');
+
+    const gets = async (path: string) => (await standIns.journal('E', path)).filter((entry) => entry.method === 'GET');
+    const [script] = await gets('/rest.v2/microsites/12/rest_head_script');
+    expect(script.query).toBe('participantId=501&languageId=2');
+    expect(script.headers.authorization).toBe(`Bearer ${fingerprint(accessToken)}`);
+    const [participants] = await gets('/rest.v2/participants');
+    expect(participants.query).toBe('page=1&count=5000&eventId=12');
+    expect(logs.everything()).not.toContain(accessToken);
+    await engine('remove', name);
+  });
+
+  it('keeps the stored rows of a table that fails; a 500 leaves the populate successful, a 503 fails it', async () => {
+    const { accessToken } = await standIns.tokens({ personId: 101, eventId: 12, participantId: 501 });
+    const name = 'populate-faults';
+    await engine('open', { name, token: accessToken, eventId: 12, participantId: 501 });
+    await engine('populate', name);
+
+    await standIns.fault('E', { path: '/rest.v2/dynamicObject/note', status: 500, body: { statusCode: 500, statusText: 'Internal Server Error', message: 'down' } });
+    const failedTable = await engine<{ outcome: unknown; counts: Record<string, number> }>('populate', name, { refresh: true });
+    expect(failedTable.outcome).toEqual({ success: true });
+    expect(failedTable.counts.notes).toBe(3);
+
+    await standIns.clearFaults('E');
+    await standIns.fault('E', { path: '/rest.v2/participants', status: 503, body: { statusCode: 503, statusText: 'Service Unavailable', message: 'busy' } });
+    const unavailable = await engine<{ outcome: { success: boolean; error: { code: number } }; counts: Record<string, number> }>('populate', name, { refresh: true });
+    expect(unavailable.outcome).toMatchObject({ success: false, error: { code: 503 } });
+    expect(unavailable.counts.participants).toBe(4);
+    await engine('remove', name);
+  });
+});
