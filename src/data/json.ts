@@ -6,6 +6,10 @@
 /** Keys that would reach an object's prototype when copied by assignment. */
 export const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
+/** Texts that may hold such a key, written out or escaped; only these pay for the reviver. */
+const MAY_HOLD_UNSAFE_KEY = /__proto__|constructor|prototype|\\u/;
+
 export function parseServerJson(text: string): unknown {
+  if (!MAY_HOLD_UNSAFE_KEY.test(text)) return JSON.parse(text);
   return JSON.parse(text, (key, value: unknown) => (UNSAFE_KEYS.has(key) ? undefined : value));
 }

@@ -99,6 +99,8 @@ describe('the scale fixture', () => {
     const [tables] = loadFixture('scale').eventTables ?? [];
     expect([tables.eventId, tables.participants.length, tables.sessions.length, tables.sessionParticipants.length]).toEqual([12, 5000, 1000, 5000]);
     expect(loadFixture('scale').eventTables).toEqual(loadFixture('scale').eventTables);
+    const pairs = new Set(tables.sessionParticipants.map((link) => `${link.sessionId}-${link.participantId}`));
+    expect(pairs.size).toBe(5000);
     expect(loadFixture('scale', { participants: 10, sessions: 2, links: 4 }).eventTables?.[0].sessionParticipants).toHaveLength(4);
   });
 });

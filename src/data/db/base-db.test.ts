@@ -556,6 +556,14 @@ describe('local changes and other table operations', () => {
     ]);
   });
 
+  it('merges an update into the row of its local key, which keeps its key', async () => {
+    const db = await eventDB([Item]);
+    const table = db.dbTable('items')!;
+    const _id = await table.add({ name: 'offline', _cache: 1, _dataToSave: { name: 'offline' } });
+    await db.updateTable(table, [{ _id, id: 99, _dataToSave: undefined }]);
+    expect(await table.toArray()).toEqual([{ _id, id: 99, name: 'offline', _cache: 1, _dataToSave: undefined }]);
+  });
+
   it('removes rows locally, and wipes a table', async () => {
     const db = await eventDB([Item]);
     const table = db.dbTable('items')!;

@@ -473,20 +473,22 @@ export class BaseDB extends Dexie {
     const stored = await table.toArray();
     const plan = planPopulate(stored, rows, keepCache);
     if (plan.deleteKeys.length > 0) await table.bulkDelete(plan.deleteKeys);
-    await this.updateTable(table, rows, true);
+    const deleted = new Set(plan.deleteKeys);
+    await this.updateTable(table, rows, true, deleted.size > 0 ? stored.filter((row) => !deleted.has(row._id as number)) : stored);
     if (plan.reapply.length > 0) await this.updateTable(table, plan.reapply);
     table.model.lastPopulate = Date.now();
   }
 
   /** Merges the rows into the stored ones and writes them in one bulk write. */
-  async updateTable(table: DBTable, rows: StoredRow[], isPopulate = false): Promise<StoredRow[]> {
-    const merged = await this.mergeDataTable(table, rows, isPopulate);
+  async updateTable(table: DBTable, rows: StoredRow[], isPopulate = false, stored?: StoredRow[]): Promise<StoredRow[]> {
+    const merged = await this.mergeDataTable(table, rows, isPopulate, stored);
     if (merged.length > 0) await table.bulkPut(merged);
     return merged;
   }
 
-  async mergeDataTable(table: DBTable, rows: StoredRow[], isPopulate: boolean): Promise<StoredRow[]> {
-    const stored = await table.toArray();
+  /** The rows merged into the stored ones; a caller that has just read the stored rows hands them in. */
+  async mergeDataTable(table: DBTable, rows: StoredRow[], isPopulate: boolean, stored?: StoredRow[]): Promise<StoredRow[]> {
+    stored ??= await table.toArray();
     const rules = await this.mergeRules(table, isPopulate, (a, b) => this.onArrayMerge(a, b));
     return mergeIntoStored(stored, rows, (row, incoming) => deepMerge(row, incoming, rules)) as StoredRow[];
   }

@@ -161,7 +161,7 @@ describe('object lists', () => {
 
 describe('getById', () => {
   beforeEach(async () => {
-    await table('plains').bulkAdd([{ id: 12 }, { id: '0' }, { id: 'a1b2' }, { id: '12' }]);
+    await table('plains').bulkAdd([{ id: 12 }, { id: '0' }, { id: 'a1b2' }, { id: '12' }, { id: '5-12' }]);
   });
 
   it.each([
@@ -169,6 +169,7 @@ describe('getById', () => {
     [12, [12]],
     ['0', ['0']],
     ['a1b2', ['a1b2']],
+    ['5-12', ['5-12']],
     [['12', 'a1b2'], [12, 'a1b2']],
   ])('%o looks for %o', async (ids, found) => {
     const rows = await table('plains').getById(ids as string);

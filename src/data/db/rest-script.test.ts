@@ -25,6 +25,11 @@ describe('REST-script values', () => {
     ['{"a":1}', { a: 1 }],
     ['&#91;1,2&#93;', [1, 2]],
     ['plain words', 'plain words'],
+    ['14.04.2027 09:00:00', '14.04.2027 09:00:00'],
+    ['1e3', '1000'],
+    [' 12 ', '12'],
+    ['-', '-'],
+    ['nullable', 'nullable'],
     ['a < b', 'a < b'],
     ['', ''],
   ])('the text %j is stored as %j', (text, expected) => {

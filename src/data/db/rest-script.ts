@@ -67,9 +67,12 @@ function textForm(value: unknown): string | undefined {
 
 const NOT_JSON = Symbol('not JSON');
 
-/** Only texts that can start a JSON value are tried, so plain words cost no exception. */
+const JSON_NUMBER_OR_LITERAL = /^\s*(-?(0|[1-9]\d*)(\.\d+)?([eE][-+]?\d+)?|true|false|null)\s*$/;
+const JSON_STRUCTURE_START = /^\s*[[{"]/;
+
+/** Only texts that can be JSON are parsed, so words and dates cost no exception. */
 function jsonOf(text: string): unknown {
-  if (!/^\s*[-\d[{"tfn]/.test(text)) return NOT_JSON;
+  if (!JSON_STRUCTURE_START.test(text) && !JSON_NUMBER_OR_LITERAL.test(text)) return NOT_JSON;
   try {
     return parseServerJson(text);
   } catch {
