@@ -8,7 +8,7 @@
  * the stand-ins on the configured ports.
  */
 import { launchChromium } from '../e2e/support/chromium.ts';
-import { openHarness } from '../e2e/support/harness.ts';
+import { callHarness, openHarness } from '../e2e/support/harness.ts';
 import { standIns } from '../e2e/support/standins.ts';
 import { startStandIns } from '../server/start.ts';
 
@@ -30,15 +30,7 @@ export default async function populateBench(): Promise<void> {
     const { accessToken } = await standIns.tokens({ personId: 101, eventId: 12, participantId: 10_000 });
     const page = await browser.context.newPage();
     await openHarness(page);
-    const call = <T>(operation: string, ...args: unknown[]) =>
-      page.evaluate(
-        async ({ operation, args }) => {
-          const harness = (window as unknown as { kivoraHarness: { load(name: string): Promise<unknown> } }).kivoraHarness;
-          const engine = (await harness.load('engine')) as Record<string, (...values: unknown[]) => Promise<unknown>>;
-          return engine[operation](...args);
-        },
-        { operation, args },
-      ) as Promise<T>;
+    const call = <T>(operation: string, ...args: unknown[]) => callHarness<T>(page, 'engine', operation, ...args);
 
     const first: number[] = [];
     const merge: number[] = [];

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchChromium, type BrowserSession } from './support/chromium.ts';
-import { openHarness } from './support/harness.ts';
+import { callHarness, openHarness } from './support/harness.ts';
 import { PageLogs } from './support/page-logs.ts';
 import { fingerprint, standIns } from './support/standins.ts';
 
@@ -25,16 +25,7 @@ afterEach(async () => {
 });
 
 /** Calls an operation of the engine's harness part in the page. */
-function engine<T>(operation: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    async ({ operation, args }) => {
-      const harness = (window as unknown as { kivoraHarness: { load(name: string): Promise<unknown> } }).kivoraHarness;
-      const part = (await harness.load('engine')) as Record<string, (...values: unknown[]) => Promise<unknown>>;
-      return part[operation](...args);
-    },
-    { operation, args },
-  ) as Promise<T>;
-}
+const engine = <T>(operation: string, ...args: unknown[]) => callHarness<T>(page, 'engine', operation, ...args);
 
 interface Opened {
   version: number;

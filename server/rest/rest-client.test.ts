@@ -2,29 +2,18 @@
  * The event app's REST client against stand-in E: the requests it sends, as
  * E's journal records them, and E's answers, as the client reads them.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KivoraApi } from '../../src/data/api/kivora-api.ts';
 import { MemoryCaches } from '../../src/test/memory-caches.ts';
-import { createEventServer } from '../origins/event.ts';
-import type { OriginServer } from '../http/origin-server.ts';
-import { World } from '../world.ts';
+import { TEST_ORIGINS, eventServerForTests } from '../testing.ts';
 
-const W = 'http://127.0.0.1:1';
-let world: World;
-let server: OriginServer;
+const { W } = TEST_ORIGINS;
+const { world, server } = eventServerForTests();
 let api: KivoraApi;
 let person: { accessToken: string; refreshToken: string };
 let eventPair: { accessToken: string; refreshToken: string };
 
-beforeAll(async () => {
-  world = new World({ W, E: 'http://127.0.0.1:2', D: 'http://127.0.0.1:3' }, 'default');
-  server = createEventServer(world, { control: true, onReset: () => undefined });
-  await server.listen(0);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  world.load('default');
   vi.stubGlobal('caches', new MemoryCaches());
   // The built client talks to E's configured origin; here E listens on a free port.
   api = new KivoraApi({ http: (url, init) => fetch(url.replace(KivoraApi.host, server.origin), init), online: true });

@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { loadFixture } from '../../fixtures/index.ts';
-import type { OriginServer } from '../../http/origin-server.ts';
-import { createEventServer } from '../../origins/event.ts';
-import { World } from '../../world.ts';
+import { eventServerForTests } from '../../testing.ts';
 
-let world: World;
-let server: OriginServer;
+const { world, server } = eventServerForTests();
 let eventToken: string;
 
-beforeAll(async () => {
-  world = new World({ W: 'http://127.0.0.1:1', E: 'http://127.0.0.1:2', D: 'http://127.0.0.1:3' }, 'default');
-  server = createEventServer(world, { control: true, onReset: () => undefined });
-  await server.listen(0);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  world.load('default');
   eventToken = world.tokens.issuePair({ personId: 101, eventId: 12, participantId: 501 }).accessToken;
 });
 

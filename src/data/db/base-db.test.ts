@@ -5,7 +5,7 @@ import type { ExpiredTokenDetail } from '@/data/api/types';
 import { Base } from './base';
 import { BaseDB } from './base-db';
 import { ok, offline, refused, type FakeRestClient } from './fake-rest-client';
-import { openTestDB, TestDB, uniqueDBName, useFakeRestClient } from './testing';
+import { openTestDB, TestDB, uniqueDBName, installFakeRestClient } from './testing';
 import type { DBTable, StoredRow } from './types';
 
 class Item extends Base {
@@ -43,7 +43,7 @@ let client: FakeRestClient;
 const opened: BaseDB[] = [];
 
 beforeEach(() => {
-  client = useFakeRestClient();
+  client = installFakeRestClient();
   client.answer('microsites/12/rest_head_script', script({ tracks: [{ id: '1', name: 'Main &amp; Side' }] }));
   client.answer('items', ok([{ id: 1, name: 'one' }]));
   client.answer('talks', ok([{ id: 5, title: 'talk' }]));

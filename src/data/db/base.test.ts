@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Base } from './base';
 import type { DBTable, Relationships, StoredRow } from './types';
-import { openTestDB, useFakeRestClient, type TestDB } from './testing';
+import { openTestDB, installFakeRestClient, type TestDB } from './testing';
 
 class Plain extends Base {
   static override modelName = 'Plain';
@@ -71,7 +71,7 @@ class Failing extends Base {
 let db: TestDB;
 
 beforeEach(async () => {
-  useFakeRestClient();
+  installFakeRestClient();
   db = await openTestDB([Plain, Note, Detail, Category, Track, SessionTrack, Talk, Failing], { eventId: 12 });
 });
 afterEach(async () => {

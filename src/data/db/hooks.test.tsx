@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Base } from './base';
 import { useFormat } from './hooks';
-import { openTestDB, useFakeRestClient, type TestDB } from './testing';
+import { openTestDB, installFakeRestClient, type TestDB } from './testing';
 import type { DBTable } from './types';
 
 class Item extends Base {
@@ -19,7 +19,7 @@ function ItemNames({ table }: { table: DBTable<Item> | undefined }) {
 let db: TestDB;
 
 beforeEach(async () => {
-  useFakeRestClient();
+  installFakeRestClient();
   db = await openTestDB([Item]);
 });
 afterEach(async () => {

@@ -26,26 +26,21 @@ export function attachTableMembers(db: BaseDB, table: Table, model: Base): DBTab
   };
   if (model.aliases !== undefined) members.aliases = model.aliases;
 
-  for (const [name, format] of Object.entries(model.formats as Record<string, Operation>)) {
-    members[name] = async (...args: never[]) => {
-      try {
-        return await format.apply(model, args);
-      } catch (error) {
-        dataLog.error(`format ${name} of ${table.name} failed`, error);
-        return [];
-      }
-    };
-  }
-  for (const [name, request] of Object.entries(model.requests as Record<string, Operation>)) {
-    members[name] = async (...args: never[]) => {
-      try {
-        return await request.apply(model, args);
-      } catch (error) {
-        dataLog.error(`request ${name} of ${table.name} failed`, error);
-        return { success: false, error };
-      }
-    };
-  }
+  // A format that throws yields the empty list, a request that throws a failure; both log the exception.
+  const guard = (kind: string, operations: Record<string, Operation>, fallback: (error: unknown) => unknown) => {
+    for (const [name, operation] of Object.entries(operations)) {
+      members[name] = async (...args: never[]) => {
+        try {
+          return await operation.apply(model, args);
+        } catch (error) {
+          dataLog.error(`${kind} ${name} of ${table.name} failed`, error);
+          return fallback(error);
+        }
+      };
+    }
+  };
+  guard('format', model.formats as Record<string, Operation>, () => []);
+  guard('request', model.requests as Record<string, Operation>, (error) => ({ success: false, error }));
 
   for (const [name, value] of Object.entries(members)) {
     // A format named like a member of the table would silently hide it (or be hidden).

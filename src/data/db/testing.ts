@@ -8,7 +8,7 @@ import { FakeRestClient } from './fake-rest-client';
 import type { FetchContext } from './types';
 
 /** Replaces the REST client of every database constructed from now on (until the test's mocks are restored). */
-export function useFakeRestClient(): FakeRestClient {
+export function installFakeRestClient(): FakeRestClient {
   const client = new FakeRestClient();
   vi.spyOn(BaseDB.prototype, 'kivoraApi', 'get').mockReturnValue(client);
   return client;
