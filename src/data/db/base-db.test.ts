@@ -64,7 +64,7 @@ async function eventDB(tableClasses = models, options: ConstructorParameters<typ
   return db;
 }
 
-const rowsOf = async (db: BaseDB, name: string) => (await (db.dbTable(name) as DBTable).toArray()).map(({ _timestamp: _time, ...row }) => row);
+const storedRows = async (db: BaseDB, name: string) => (await (db.dbTable(name) as DBTable).toArray()).map(({ _timestamp: _time, ...row }) => row);
 
 describe('opening and the version rule', () => {
   class Link extends Base {
@@ -293,10 +293,10 @@ describe('populate', () => {
     const replay = vi.spyOn(db, 'syncCacheData');
 
     expect(await db.populate()).toEqual({ success: true });
-    expect(await rowsOf(db, 'items')).toEqual([{ _id: 1, id: 1, name: 'one', _deleted: 0, _cache: 0, _toSave: null }]);
-    expect((await rowsOf(db, 'itemCopies')).map((row) => row.name)).toEqual(['one']);
-    expect((await rowsOf(db, 'tracks')).map((row) => row.name)).toEqual(['Main & Side']);
-    expect((await rowsOf(db, 'extras')).length).toBe(0);
+    expect(await storedRows(db, 'items')).toEqual([{ _id: 1, id: 1, name: 'one', _deleted: 0, _cache: 0, _toSave: null }]);
+    expect((await storedRows(db, 'itemCopies')).map((row) => row.name)).toEqual(['one']);
+    expect((await storedRows(db, 'tracks')).map((row) => row.name)).toEqual(['Main & Side']);
+    expect((await storedRows(db, 'extras')).length).toBe(0);
     expect(events.sort()).toEqual(['extras', 'items', 'talks', 'tracks']);
     expect(db.tables.map((table) => [table.name, (table as DBTable).populated])).toContainEqual(['itemCopies', true]);
     expect(replay).toHaveBeenCalledOnce();
@@ -328,7 +328,7 @@ describe('populate', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     client.answer('orphans', ok([{ id: 1 }]));
     expect(await db.populate()).toEqual({ success: true });
-    expect(await rowsOf(db, 'orphans')).toHaveLength(1);
+    expect(await storedRows(db, 'orphans')).toHaveLength(1);
     expect(warn).toHaveBeenCalled();
   });
 
@@ -345,8 +345,8 @@ describe('populate', () => {
     const outcome = await db.populate();
     expect(outcome.success).toBe(success);
     if (!success) expect(outcome).toMatchObject({ error: { code } });
-    expect((await rowsOf(db, 'items')).map((row) => row.name)).toEqual(['kept']);
-    expect((await rowsOf(db, 'talks')).map((row) => row.title)).toEqual(['talk']);
+    expect((await storedRows(db, 'items')).map((row) => row.name)).toEqual(['kept']);
+    expect((await storedRows(db, 'talks')).map((row) => row.title)).toEqual(['talk']);
   });
 
   it('treats no network like another failure of one table', async () => {
@@ -361,8 +361,8 @@ describe('populate', () => {
     await db.dbTable('tracks')?.add({ id: '4', name: 'stored' });
     client.answer('microsites/12/rest_head_script', refused(500));
     expect(await db.populate()).toMatchObject({ success: false, error: { code: 500 } });
-    expect((await rowsOf(db, 'tracks')).map((row) => row.name)).toEqual(['stored']);
-    expect((await rowsOf(db, 'items')).map((row) => row.name)).toEqual(['one']);
+    expect((await storedRows(db, 'tracks')).map((row) => row.name)).toEqual(['stored']);
+    expect((await storedRows(db, 'items')).map((row) => row.name)).toEqual(['one']);
   });
 
   it('empties a script table of unchanged rows when the script has no entry for it', async () => {
@@ -370,7 +370,7 @@ describe('populate', () => {
     await db.dbTable('tracks')?.bulkAdd([{ id: '4', _cache: 0 }, { id: '5', _cache: 1 }]);
     client.answer('microsites/12/rest_head_script', script({}));
     expect(await db.populate()).toEqual({ success: true });
-    expect((await rowsOf(db, 'tracks')).map((row) => row.id)).toEqual(['5']);
+    expect((await storedRows(db, 'tracks')).map((row) => row.id)).toEqual(['5']);
   });
 
   it('fails through its exception path on a script that cannot be read, and keeps nobody waiting', async () => {
@@ -403,7 +403,7 @@ describe('populate', () => {
     const db = await eventDB();
     await db.dbTable('items')?.add({ id: 1, name: 'local', _cache: 1 });
     await db.populate(false);
-    expect((await rowsOf(db, 'items'))[0]).toMatchObject({ name: 'one', _cache: 0 });
+    expect((await storedRows(db, 'items'))[0]).toMatchObject({ name: 'one', _cache: 0 });
   });
 });
 
@@ -436,7 +436,7 @@ describe('what survives a populate', () => {
     const db = await eventDB([Item]);
     await db.dbTable('items')!.add({ id: 7, tags: [1, 2], _dataToSave: { tags: [1] } });
     await db.syncData(db.dbTable('items')!, [{ id: 7, tags: [2, 3] }]);
-    expect(await rowsOf(db, 'items')).toEqual([{ _id: 1, id: 7, tags: [1, 2, 3], _dataToSave: { tags: [1] }, _deleted: 0, _cache: 0, _toSave: null }]);
+    expect(await storedRows(db, 'items')).toEqual([{ _id: 1, id: 7, tags: [1, 2, 3], _dataToSave: { tags: [1] }, _deleted: 0, _cache: 0, _toSave: null }]);
   });
 
   it('lets a live query see the table before or after, never half-merged', async () => {
@@ -504,7 +504,7 @@ describe('refresh, next page and additional data', () => {
     await table.refresh(true);
     expect([table.model.page, table.model.pageCount]).toEqual([1, 2]);
     expect(await table.nextPage()).toEqual({ success: true });
-    expect((await rowsOf(db, 'items')).map((row) => row.id)).toEqual([1, 2]);
+    expect((await storedRows(db, 'items')).map((row) => row.id)).toEqual([1, 2]);
     expect(await table.nextPage()).toEqual({ success: false });
   });
 
@@ -524,7 +524,10 @@ describe('refresh, next page and additional data', () => {
     client.answer('extras', ok([{ id: 4, detail: 'more' }], { page: 1, pageCount: 1, resultCount: 1 }));
     const outcome = await table.fetchAdditionalData({ query: { id: 4 } });
     expect(outcome).toMatchObject({ success: true, networkConnection: true, page: 1, pageCount: 1, resultCount: 1, data: [{ id: 4, detail: 'more', _completed: true }] });
-    expect(await rowsOf(db, 'extras')).toMatchObject([{ id: 4, name: 'listed', detail: 'more', _completed: true }]);
+    expect(await storedRows(db, 'extras')).toMatchObject([{ id: 4, name: 'listed', detail: 'more', _completed: true }]);
+
+    client.answer('extras', ok({ id: 5, detail: 'one record' }));
+    expect((await table.fetchAdditionalData({ query: { id: 5 } })).data).toMatchObject([{ id: 5, _completed: true }]);
 
     client.answer('extras', offline);
     expect(await table.fetchAdditionalData()).toEqual({ success: false, networkConnection: false, data: [], page: undefined, pageCount: undefined, resultCount: undefined });

@@ -9,12 +9,12 @@
 import type { Collection } from 'dexie';
 import type { ApiResult, CacheOptions, RequestOptions } from '@/data/api/types';
 import { normalizeId, type Id } from '@/data/ids';
+import { UNSAFE_KEYS } from '@/data/json';
 import { dataLog } from '@/data/log';
 import type { BaseDB } from './base-db';
 import type { FieldMerge } from './merge';
 import { englishPlural, lowerCamelCase, snakeCase } from './names';
-import { hasServerId, isRecord, BOOKKEEPING_FIELDS, type PlainRecord } from './record';
-import { UNSAFE_KEYS } from '@/data/json';
+import { BOOKKEEPING_FIELDS, hasServerId, isRecord, type PlainRecord } from './record';
 import { defineRelation, RelationData, type LinkRecord } from './relations';
 import { schemaList } from './schema';
 import type {

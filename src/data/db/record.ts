@@ -18,7 +18,7 @@ export function hasServerId(id: unknown): boolean {
   return id !== undefined && id !== null && id !== 0 && id !== '';
 }
 
-/** The row as a list of rows: a list stays, one record becomes a list of it, anything else is no rows. */
+/** An answer's data as rows: a list stays, one record is one row, anything else is no rows. */
 export function rowsOf(data: unknown): PlainRecord[] {
   if (Array.isArray(data)) return data as PlainRecord[];
   return isRecord(data) ? [data] : [];
