@@ -1,0 +1,29 @@
+import type { Platform } from '../types';
+import { webPlugins } from '../web/plugins';
+import { phoneControl } from './control';
+import { SimulatedPhone } from './phone';
+import { simulatedPlugins } from './plugins';
+import { readPhoneSettings } from './settings';
+
+/**
+ * The simulated phone, when its settings are in local storage: a native core
+ * that reports "android" or "ios", with plugins that behave as a phone's, and
+ * its control handle on the window as `kivoraPhone`.
+ */
+export function simulatedPlatform(): Platform | undefined {
+  const settings = readPhoneSettings(globalThis.localStorage);
+  if (!settings) return undefined;
+  const phone = new SimulatedPhone(settings);
+  const { Filesystem, File } = webPlugins();
+  const plugins = phone.recorded(simulatedPlugins(phone, { Filesystem, File }));
+  window.kivoraPhone = phoneControl(phone);
+  return {
+    plugins,
+    core: {
+      isNativeApp: () => true,
+      platformName: () => phone.settings.platform,
+      toWebViewUrl: (fileUri) => fileUri,
+      pluginRegistry: plugins,
+    },
+  };
+}
