@@ -27,9 +27,9 @@ type Forwarded = {
 };
 
 /** The top window's bridge object; none when there is no host, or when the top window cannot be reached. */
-function hostBridge(): AppContextService | false {
+export function hostBridge(readTop: () => Window | null = () => window.top): AppContextService | false {
   try {
-    const bridge = (window.top as (Window & { PAVU?: AppContextService }) | null)?.PAVU;
+    const bridge = (readTop() as (Window & { PAVU?: AppContextService }) | null)?.PAVU;
     return bridge ?? false;
   } catch {
     // a frame of another origin: its top window is out of reach

@@ -1,20 +1,10 @@
 import { Container } from '../../framework/container';
 import type { HostRegistry } from '../../registry';
 import { setLogSink } from '../../framework/logger';
-import { SimulatedPhone } from '@/platform/simulated/phone';
-import { simulatedPlugins } from '@/platform/simulated/plugins';
-import { defaultPhoneSettings, mergePhoneSettings, type PhoneSettings } from '@/platform/simulated/settings';
-import { webPlugins } from '@/platform/web/plugins';
 import type { PlatformPlugins } from '@/platform';
 import { PLUGIN_SERVICE_NAMES, registerPluginServices, type HostPlugins } from '.';
 
-/** A simulated phone with recorded plugin calls, for tests of what the host does with its plugins. */
-export function testPhone(changes: Partial<PhoneSettings> = {}) {
-  const phone = new SimulatedPhone(mergePhoneSettings(defaultPhoneSettings(), changes));
-  const { Filesystem, File } = webPlugins();
-  const plugins = phone.recorded(simulatedPlugins(phone, { Filesystem, File }));
-  return { phone, plugins };
-}
+export { testPhone } from '@/platform/simulated';
 
 /** The eighteen services over the given plugins, by key. */
 export function pluginServices(plugins: PlatformPlugins): HostPlugins {
