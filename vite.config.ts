@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
-import { buildDefines, hostVersion } from './scripts/build-settings.ts';
+import { buildDefines, hostVersion, leaveOutSimulatedPhone } from './scripts/build-settings.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -25,7 +25,7 @@ function hostEnvironmentMeta(): Plugin {
 export default defineConfig({
   resolve: { alias: { '@': src } },
   define: buildDefines(),
-  plugins: [hostEnvironmentMeta()],
+  plugins: [hostEnvironmentMeta(), leaveOutSimulatedPhone()],
   build: {
     outDir: 'dist',
     emptyOutDir: false,

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { buildDefines, buildFlavor } from './scripts/build-settings.ts';
+import { buildDefines, buildFlavor, leaveOutSimulatedPhone } from './scripts/build-settings.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -14,7 +14,7 @@ export default defineConfig({
   base: './',
   resolve: { alias: { '@': src } },
   define: buildDefines(),
-  plugins: [react()],
+  plugins: [react(), leaveOutSimulatedPhone()],
   build: {
     outDir: fileURLToPath(new URL('./dist/kivora', import.meta.url)),
     emptyOutDir: true,

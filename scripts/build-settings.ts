@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import type { Plugin } from 'vite';
 import { originOf } from '../server/origins.ts';
 
 /** "demo" builds carry the simulated phone and the test handles; "production" builds do not. */
@@ -28,5 +29,26 @@ export function buildDefines(env: NodeJS.ProcessEnv = process.env): Record<strin
     proxyPath: env.PROXY_PATH ?? '',
     nativeDebugging: env.NATIVE_DEBUGGING ?? '',
   };
-  return { __BUILD_SETTINGS__: JSON.stringify(settings) };
+  // The flavour also as a bare constant, so that production builds drop what only demo builds carry.
+  return { __BUILD_SETTINGS__: JSON.stringify(settings), __DEMO_BUILD__: JSON.stringify(settings.flavor === 'demo') };
+}
+
+const SIMULATED_PHONE = '\0simulated-phone-left-out';
+
+/**
+ * Production builds must not carry the simulated phone at all, not even as an
+ * unused file: its module is replaced by one that never starts it.
+ */
+export function leaveOutSimulatedPhone(env: NodeJS.ProcessEnv = process.env): Plugin {
+  return {
+    name: 'leave-out-simulated-phone',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (buildFlavor(env) !== 'production') return null;
+      return source === './simulated' && importer?.endsWith('/src/platform/core.ts') ? SIMULATED_PHONE : null;
+    },
+    load(id) {
+      return id === SIMULATED_PHONE ? 'export const simulatedPlatform = () => undefined;' : null;
+    },
+  };
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { TokenStore } from './auth/tokens.ts';
+import { DeviceStore } from './device/store.ts';
 import { loadFixture, type Fixture, type FixtureParams } from './fixtures/index.ts';
 import type { OriginName } from './origins.ts';
 import { DEVICE_API_PREFIX } from './origins.ts';
@@ -18,6 +19,8 @@ export class World {
   readonly apiKey = randomBytes(16).toString('hex');
   /** Tokens of the event server; the device API accepts the same access tokens. */
   readonly tokens = new TokenStore();
+  /** The device API's phones and persons. */
+  readonly devices = new DeviceStore();
   fixture: Fixture;
   webConfig: WebConfigAnswer;
 
@@ -39,5 +42,6 @@ export class World {
     this.fixture = loadFixture(name, params);
     this.webConfig = this.defaultWebConfig();
     this.tokens.clear();
+    this.devices.clear();
   }
 }

@@ -11,7 +11,8 @@ export interface BuildSettings {
 }
 
 declare const __BUILD_SETTINGS__: BuildSettings;
+declare const __DEMO_BUILD__: boolean;
 
 export const buildSettings: BuildSettings = __BUILD_SETTINGS__;
 
-export const isDemoBuild = buildSettings.flavor === 'demo';
+export const isDemoBuild: boolean = __DEMO_BUILD__;

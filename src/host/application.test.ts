@@ -141,6 +141,12 @@ describe('host start-up', () => {
       'route:application beforeModel',
       'service:intl setLocale locale=%o',
       'service:app-context setup',
+      'service:app-context addListeners',
+      'service:app-context setupPlugins',
+      'service:plugins/push-notifications setup: not available',
+      'service:plugins/browser setup: available',
+      'service:plugins/browser addListeners %o',
+      'service:plugins/app setup: not available',
       'route:application afterModel',
       'service:kivora setup',
     ]);

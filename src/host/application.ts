@@ -9,6 +9,10 @@ import { AppContextService } from './services/app-context';
 import { IntlService } from './services/intl';
 import { ApplicationController } from './controllers/application';
 import { ApplicationRoute } from './routes/application';
+import { ApiDevices } from './services/api/devices';
+import { ApiPersons } from './services/api/persons';
+import { registerPluginServices } from './services/plugins';
+import { plugins as platformPlugins, type PlatformPlugins } from '@/platform';
 import type { HostOwner, HostRegistry } from './registry';
 
 export const HOST_ROOT_ELEMENT = '#app';
@@ -21,12 +25,15 @@ function renderApplicationView(owner: HostOwner): void {
   if (root) root.textContent = 'Pavu';
 }
 
-export function createHostApplication(doc: Document = document): Application<HostRegistry> {
+export function createHostApplication(doc: Document = document, plugins: PlatformPlugins = platformPlugins): Application<HostRegistry> {
   const container: HostOwner = new Container<HostRegistry>();
   container.registerInstance('config:environment', readEnvironment(doc));
   container.register('service:config', (owner) => new ConfigService(owner));
   container.register('service:kivora', () => new KivoraService());
-  container.register('service:app-context', () => new AppContextService());
+  container.register('service:app-context', (owner) => new AppContextService(owner));
+  container.register('service:api/devices', (owner) => new ApiDevices(owner));
+  container.register('service:api/persons', (owner) => new ApiPersons(owner));
+  registerPluginServices(container, plugins);
   container.register('service:intl', () => new IntlService());
   container.register('controller:application', (owner) => new ApplicationController(owner));
   return new Application<HostRegistry>({

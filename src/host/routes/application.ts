@@ -1,7 +1,7 @@
 import type { Route } from '../framework/application';
 import { createLogger } from '../framework/logger';
 import type { HostOwner } from '../registry';
-import { registerWebComponents } from '@/platform/web-components';
+import { registerWebStandIns } from '@/platform';
 
 /** The host's only route: sets up the bridge, then opens the event app's frame. */
 export class ApplicationRoute implements Route {
@@ -24,6 +24,6 @@ export class ApplicationRoute implements Route {
   async afterModel(): Promise<void> {
     this.debug('afterModel');
     await this.owner.lookup('service:kivora').setup();
-    void registerWebComponents();
+    void registerWebStandIns();
   }
 }

@@ -1,0 +1,29 @@
+import type { Page } from 'playwright-core';
+import { PHONE_SETTINGS_KEY, type PhoneSettings } from '../../src/platform/simulated/settings.ts';
+import type { CallRecord } from '../../src/platform/simulated/phone.ts';
+// The page's globals as the browser tests reach them: `kivoraPhone` and the host's `PAVU`.
+import type {} from '../../src/platform/simulated/control.ts';
+import type {} from '../../src/host/initializers/app-context-linker.ts';
+
+export type { CallRecord, PhoneSettings };
+
+/**
+ * Switches the simulated phone on (or, given null, off) for every page and
+ * frame the page loads from now on: its platform reads these settings at load time.
+ */
+export async function simulatePhone(page: Page, settings: Partial<PhoneSettings> | null): Promise<void> {
+  await page.addInitScript(
+    ([key, text]) => {
+      if (text === null) localStorage.removeItem(key);
+      else localStorage.setItem(key, text);
+    },
+    [PHONE_SETTINGS_KEY, settings === null ? null : JSON.stringify(settings)] as const,
+  );
+}
+
+/** The simulated phone's call log on the host page, as "Plugin.method" texts or whole records. */
+export async function phoneCalls(page: Page): Promise<CallRecord[]> {
+  return page.evaluate(() => window.kivoraPhone?.calls() ?? []);
+}
+
+export const callNames = (calls: CallRecord[]) => calls.map((call) => `${call.plugin}.${call.method}`);

@@ -1,0 +1,4 @@
+import { BRIDGE_OPERATIONS, bridgeClient } from './bridge-client';
+
+/** The event app's bridge client, for browser tests of the page without a host. */
+export default { bridgeClient, BRIDGE_OPERATIONS };
