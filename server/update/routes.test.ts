@@ -31,11 +31,12 @@ describe('the update server stand-in', () => {
     const answer = await get('metadata.json');
     expect(answer.headers.get('access-control-allow-origin')).toBe(W);
     const metadata = (await answer.json()) as { files: string[]; timestamp: number; digests: Record<string, string>; hash: string; version: string; kivora: string };
-    expect(metadata).toMatchObject({ files: ['assets/app.js', 'assets/logo.png', 'native.html'], timestamp: 1700000000000, version: '4.0.0-beta', kivora: '22.189' });
+    expect(metadata).toMatchObject({ files: ['assets/app.js', 'assets/logo.png', 'native.html', 'version.json'], timestamp: 1700000000000, version: '4.0.0-beta', kivora: '22.189' });
     expect(metadata.hash).toMatch(/^[0-9a-f]{40}$/);
     const page = await (await get('native.html')).text();
     expect(page).toBe('<html data-version-marker="v2" lang="en"><body></body></html>');
     expect(metadata.digests['native.html']).toBe(createHash('sha256').update(page).digest('hex'));
+    expect(await (await get('version.json')).json()).toEqual({ marker: 'v2' });
     expect((await get('assets/app.js')).headers.get('content-type')).toBe('application/javascript');
     expect((await get('assets/logo.png')).headers.get('content-type')).toBe('image/png');
     expect((await get('assets/missing.js')).status).toBe(404);

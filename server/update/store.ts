@@ -16,7 +16,11 @@ export interface PublishRequest {
   files?: Record<string, string>;
   /** The version's timestamp; now when absent. */
   timestamp?: number;
-  /** Shown by the version's entry page as the attribute "data-version-marker" of its root element. */
+  /**
+   * Shown by the version's entry page as the attribute "data-version-marker" of
+   * its root element, and written to "version.json": a version whose only new
+   * file is its entry page does not count as new.
+   */
   marker?: string;
   /** Whether the metadata carries the digests (true when absent). */
   digests?: boolean;
@@ -46,6 +50,7 @@ export class UpdateStore {
       const page = files.get(NATIVE_PAGE)?.toString('utf8');
       if (page === undefined) throw new Error(`a marker needs a ${NATIVE_PAGE}`);
       files.set(NATIVE_PAGE, Buffer.from(page.replace(/<html\b/, `<html data-version-marker="${escapeAttribute(request.marker)}"`), 'utf8'));
+      files.set(VERSION_FILE, Buffer.from(JSON.stringify({ marker: request.marker }), 'utf8'));
     }
     const metadata = describeWebVersion(files, version, request.timestamp ?? Date.now());
     if (request.digests === false) delete (metadata as Partial<BuiltWebVersion>).digests;
@@ -53,6 +58,9 @@ export class UpdateStore {
     return metadata;
   }
 }
+
+/** The extra file of a marked version. */
+export const VERSION_FILE = 'version.json';
 
 function escapeAttribute(text: string): string {
   return text.replace(/[&"<>]/g, (character) => `&#${character.charCodeAt(0)};`);
