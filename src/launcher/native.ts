@@ -38,7 +38,7 @@ function hostWindow(): Window {
 }
 
 /** The updater's environment in the event app: the plugins and core that the bridge client took over. */
-function bridgeEnvironment(): UpdaterEnvironment {
+export function bridgeEnvironment(): UpdaterEnvironment {
   const { Filesystem, File } = bridgeClient.plugins;
   const core = bridgeClient.bridgeCore;
   if (!Filesystem || !File || !core) throw new Error('::: the file system is not available');
