@@ -9,7 +9,7 @@ export default {
   async update(): Promise<{ pointed: string[]; result: boolean }> {
     await bridgeClient.init();
     const pointed: string[] = [];
-    Native.useEnvironment({ ...bridgeEnvironment(), frame: { address: () => location.href, point: (address) => pointed.push(address) } });
+    Native.replaceEnvironment({ ...bridgeEnvironment(), frame: { address: () => location.href, point: (address) => pointed.push(address) } });
     const result = await Native.init();
     return { pointed, result };
   },

@@ -14,7 +14,7 @@ let lines: string[];
 
 beforeEach(() => {
   phone = new FakePhone(SERVER);
-  Native.useEnvironment(phone.environment());
+  Native.replaceEnvironment(phone.environment());
   Native.server = SERVER;
   Native.isDebugging = false;
   lines = [];
@@ -25,7 +25,7 @@ beforeEach(() => {
   vi.spyOn(console, 'timeEnd').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  Native.useEnvironment(undefined);
+  Native.replaceEnvironment(undefined);
   vi.useRealTimers();
 });
 

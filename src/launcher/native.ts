@@ -118,7 +118,7 @@ export class Native {
   }
 
   /** Replaces the environment (tests and benchmarks); none goes back to the bridge client's. */
-  static useEnvironment(environment: UpdaterEnvironment | undefined): void {
+  static replaceEnvironment(environment: UpdaterEnvironment | undefined): void {
     Native.environmentInUse = environment;
   }
 
