@@ -21,6 +21,8 @@ export default defineConfig({
     rollupOptions: {
       input: {
         index: fileURLToPath(new URL('./kivora/index.html', import.meta.url)),
+        // The entry page of a downloaded version.
+        native: fileURLToPath(new URL('./kivora/native.html', import.meta.url)),
         // The test harness page is part of demo builds only.
         ...(buildFlavor() === 'demo' ? { harness: fileURLToPath(new URL('./kivora/harness.html', import.meta.url)) } : {}),
       },

@@ -1,9 +1,15 @@
-/** Builds the host page into dist/ and the event app into dist/kivora/. */
-import { rm } from 'node:fs/promises';
+/** Builds the host page into dist/ and the event app into dist/kivora/, with its metadata and update bundle. */
+import { readFile, rm } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { buildFlavor } from './build-settings.ts';
+import { writeWebVersion } from './web-version.ts';
 
-await rm(new URL('../dist', import.meta.url), { recursive: true, force: true });
+const dist = (folder: string) => fileURLToPath(new URL(`../dist/${folder}`, import.meta.url));
+
+await rm(dist(''), { recursive: true, force: true });
 await build({ configFile: new URL('../vite.config.ts', import.meta.url).pathname, logLevel: 'warn' });
 await build({ configFile: new URL('../vite.kivora.config.ts', import.meta.url).pathname, logLevel: 'warn' });
-console.log(`built the ${buildFlavor()} flavour into dist/`);
+const { version } = JSON.parse(await readFile(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
+const metadata = await writeWebVersion(dist('kivora'), dist('kivora-update'), version);
+console.log(`built the ${buildFlavor()} flavour into dist/ (event app ${metadata.version}, ${metadata.files.length} files, timestamp ${metadata.timestamp})`);

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { TokenStore } from './auth/tokens.ts';
 import { DeviceStore } from './device/store.ts';
+import { UpdateStore } from './update/store.ts';
+import { fileURLToPath } from 'node:url';
 import { loadFixture, type Fixture, type FixtureParams } from './fixtures/index.ts';
 import type { OriginName } from './origins.ts';
 import { DEVICE_API_PREFIX } from './origins.ts';
@@ -21,6 +23,8 @@ export class World {
   readonly tokens = new TokenStore();
   /** The device API's phones and persons. */
   readonly devices = new DeviceStore();
+  /** The version the update server publishes; the built update bundle is one source. */
+  readonly updates = new UpdateStore(fileURLToPath(new URL('../dist/kivora-update', import.meta.url)));
   fixture: Fixture;
   webConfig: WebConfigAnswer;
 
@@ -43,5 +47,6 @@ export class World {
     this.webConfig = this.defaultWebConfig();
     this.tokens.clear();
     this.devices.clear();
+    this.updates.clear();
   }
 }

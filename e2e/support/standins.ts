@@ -32,6 +32,9 @@ export const standIns = {
   /** Mints a token pair on E for a scope, without a sign-in. */
   tokens: (scope: { personId: number; eventId?: number; participantId?: number; accessMs?: number; refreshMs?: number }) =>
     call<{ accessToken: string; refreshToken: string }>('E', 'POST', 'tokens', scope),
+  /** Publishes a version on E's update server: the built bundle or files of the test's own, with a timestamp and a marker. */
+  publishUpdate: (request: { source?: 'build'; files?: Record<string, string>; timestamp?: number; marker?: string; digests?: boolean }) =>
+    call<{ timestamp: number; files: string[] }>('E', 'POST', 'update', request),
   expireTokens: (filter: { token?: string; personId?: number; eventId?: number; kind?: 'access' | 'refresh' }) =>
     call<{ expired: number }>('E', 'POST', 'tokens/expire', filter),
 };

@@ -32,6 +32,8 @@ export class OriginServer {
   readonly faults = new Faults();
   /** Named answer modes that routes consult (for example a content-type mode). */
   modes: Record<string, unknown> = {};
+  /** What a route module forgets on reset besides the journal, faults and modes. */
+  readonly resetHooks: (() => void)[] = [];
   private server: Server | undefined;
   private readonly sockets = new Set<Socket>();
 
@@ -65,11 +67,12 @@ export class OriginServer {
       });
   }
 
-  /** Forgets the journal, the faults and the modes. */
+  /** Forgets the journal, the faults, the modes and whatever the route modules hold. */
   reset(): void {
     this.journal.clear();
     this.faults.clear();
     this.modes = {};
+    for (const hook of this.resetHooks) hook();
   }
 
   get origin(): string {

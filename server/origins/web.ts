@@ -3,6 +3,7 @@ import { ENVIRONMENT_META_NAME } from '../../src/host/config/environment.ts';
 import { OriginServer } from '../http/origin-server.ts';
 import { jsonBody, sendJson, sendText } from '../http/request.ts';
 import { sendStaticFile } from '../http/static.ts';
+import { registerDeviceFiles } from '../device-files/routes.ts';
 import type { World } from '../world.ts';
 
 export const DIST_ROOT = fileURLToPath(new URL('../../dist', import.meta.url));
@@ -22,6 +23,8 @@ export function createWebServer(world: World, options: { control: boolean; onRes
   const root = options.distRoot ?? DIST_ROOT;
   const server = new OriginServer({ name: 'W', control: options.control, onReset: options.onReset });
 
+  // The simulated phones' files exist only where the test-control API does.
+  if (options.control) registerDeviceFiles(server);
   server.routes
     .get('/config.json', (_request, response) =>
       sendText(response, world.webConfig.status, world.webConfig.text, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' }),

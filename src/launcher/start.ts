@@ -1,5 +1,4 @@
-/** Loads the event app's main code and starts it. */
-export {};
+import { Launcher } from './launcher';
 
-const { Main } = await import('@/app/Main');
-await Main.init();
+/** The event app's page: the launcher starts as soon as its code has loaded. */
+void new Launcher().start();

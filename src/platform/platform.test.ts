@@ -28,6 +28,16 @@ describe('choosing the platform', () => {
     expect(window.kivoraPhone?.calls('Device').map((call) => call.method)).toEqual(['getId']);
   });
 
+  it("registers the browser's camera, toast and action-sheet stand-ins only without a native app", async () => {
+    localStorage.setItem(PHONE_SETTINGS_KEY, JSON.stringify({ platform: 'android' }));
+    await (await import('./index')).registerWebStandIns();
+    expect(customElements.get('pavu-toast')).toBeUndefined();
+    localStorage.clear();
+    vi.resetModules();
+    await (await import('./index')).registerWebStandIns();
+    expect(['pavu-toast', 'pavu-action-sheet', 'pavu-camera'].map((name) => customElements.get(name) !== undefined)).toEqual([true, true, true]);
+  });
+
   it.each([
     ['nothing stored', null, undefined],
     ['text that is not JSON', '{platform', undefined],

@@ -1,14 +1,14 @@
 import type { Platform } from '../types';
-import { webPlugins } from '../web/plugins';
+import { deviceFiles } from './device-files';
 import { phoneControl } from './control';
 import { SimulatedPhone } from './phone';
 import { simulatedPlugins } from './plugins';
 import { defaultPhoneSettings, mergePhoneSettings, readPhoneSettings, type PhoneSettings } from './settings';
 
 /** A simulated phone with its native core and its plugins, every plugin call recorded. */
-export function createSimulatedPhone(settings: PhoneSettings): Platform & { phone: SimulatedPhone } {
+export function createSimulatedPhone(settings: PhoneSettings, origin?: string): Platform & { phone: SimulatedPhone } {
   const phone = new SimulatedPhone(settings);
-  const { Filesystem, File } = webPlugins();
+  const { Filesystem, File, toWebViewUrl } = deviceFiles(phone, origin);
   const plugins = phone.recorded(simulatedPlugins(phone, { Filesystem, File }));
   return {
     phone,
@@ -16,7 +16,7 @@ export function createSimulatedPhone(settings: PhoneSettings): Platform & { phon
     core: {
       isNativeApp: () => true,
       platformName: () => phone.settings.platform,
-      toWebViewUrl: (fileUri) => fileUri,
+      toWebViewUrl,
       pluginRegistry: plugins,
     },
   };

@@ -1,6 +1,7 @@
 import { listenable } from '../listeners';
 import { webAddress } from '../browser-url';
 import { settleFileOpener } from '../file-opener-callbacks';
+import { windowDialogs } from '../dialog';
 import type { FileOpenerCallbacks, PlatformPlugins, StatusBarInfo } from '../types';
 import type { SimulatedPhone } from './phone';
 
@@ -157,14 +158,7 @@ export function simulatedPlugins(phone: SimulatedPhone, files: Pick<PlatformPlug
         };
       },
     },
-    Dialog: {
-      alert: async ({ message }) => window.alert(message),
-      prompt: async ({ message, inputText }) => {
-        const value = window.prompt(message, inputText ?? '');
-        return { value: value ?? '', cancelled: value === null };
-      },
-      confirm: async ({ message }) => ({ value: window.confirm(message) }),
-    },
+    Dialog: windowDialogs(),
     Device: {
       getId: async () => ({ identifier: phone.settings.deviceId }),
       getInfo: async () => {

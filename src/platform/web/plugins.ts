@@ -2,6 +2,7 @@ import { listenable } from '../listeners';
 import { unavailableOperations } from '../unavailable';
 import { webAddress } from '../browser-url';
 import { settleFileOpener } from '../file-opener-callbacks';
+import { windowDialogs } from '../dialog';
 import { PavuCamera, PavuToast } from '../web-components';
 import type { DeviceInfo, FileOpenerCallbacks, PlatformPlugins } from '../types';
 
@@ -112,14 +113,7 @@ export function webPlugins(): PlatformPlugins {
       // The browser asks when a photo is taken.
       checkPermissions: async () => ({ camera: 'prompt', photos: 'prompt' }),
     },
-    Dialog: {
-      alert: async ({ message }) => window.alert(message),
-      prompt: async ({ message, inputText }) => {
-        const value = window.prompt(message, inputText ?? '');
-        return { value: value ?? '', cancelled: value === null };
-      },
-      confirm: async ({ message }) => ({ value: window.confirm(message) }),
-    },
+    Dialog: windowDialogs(),
     Device: {
       getId: async () => ({ identifier: webDeviceId() }),
       getInfo: async () => webDeviceInfo(navigator.userAgent),

@@ -21,7 +21,7 @@ const phoneAvailability = (onPhone: boolean) => ({
   BarcodeScanner: true,
   SplashScreen: onPhone,
   FileOpener: onPhone,
-  Filesystem: false,
+  Filesystem: true,
   StatusBar: true,
   Pspdfkit: false,
   Browser: true,

@@ -1,0 +1,43 @@
+import { bridgeClient } from './bridge-client';
+
+export type StartMode = 'native' | 'fallback';
+
+/**
+ * Starts the event app: the bridge client, the splash screen, the updater,
+ * then the packaged main code unless the updater has pointed the frame at a
+ * cached version.
+ */
+export class Launcher {
+  get isNative(): boolean {
+    return true;
+  }
+
+  async start(): Promise<void> {
+    console.log('::: Bootstrap APP');
+    await bridgeClient.init();
+    if (this.isNative) await this.loadNative();
+  }
+
+  async loadNative(): Promise<void> {
+    console.log('::: loading native');
+    try {
+      // Hidden by the event app once it shows its first screen, or by the version the frame is pointed at.
+      const splash = bridgeClient.plugins.SplashScreen;
+      if (splash) void Promise.resolve().then(() => splash.show({ autoHide: false })).catch((error: unknown) => console.warn(error));
+      const { Native } = await import('./native');
+      if (await Native.init()) return;
+      console.warn('::: local version is the last one');
+      await this.initApp('native');
+    } catch (error) {
+      console.error(error);
+      console.warn('::: proceding to load local APP as fallback');
+      await this.initApp('fallback');
+    }
+  }
+
+  async initApp(mode: StartMode): Promise<void> {
+    console.log(`::: init ${mode} APP`);
+    const { Main } = await import('@/app/Main');
+    await Main.init();
+  }
+}
