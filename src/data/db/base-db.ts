@@ -36,6 +36,7 @@ import type {
 
 /** A table class as a database lists it. */
 export interface TableClass {
+  readonly modelName: string;
   readonly tableName: string;
   readonly schema: string[];
   readonly classToMap?: RowClass;
