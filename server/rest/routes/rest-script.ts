@@ -1,6 +1,21 @@
 import type { RegisterRoutes } from './index.ts';
 import { REST_PREFIX, sendData, sendRefusal } from '../envelope.ts';
-import { eventAccess } from './event-tables.ts';
+import type { World } from '../../world.ts';
+import { eventAccess, eventTables } from './event-tables.ts';
+
+/** The rows of some of the script's tables for one event, by table name, as the server stores them. */
+export type ScriptTableSource = (world: World, eventId: number) => Record<string, object[]>;
+
+/** Every area of the stand-in that fills tables from the REST script adds its source here. */
+const scriptTableSources: ScriptTableSource[] = [(world, eventId) => ({ sessions: eventTables(world, eventId).sessions })];
+
+function scriptTables(world: World, eventId: number): Record<string, Record<string, string>[]> {
+  const tables: Record<string, Record<string, string>[]> = {};
+  for (const source of scriptTableSources) {
+    for (const [name, rows] of Object.entries(source(world, eventId))) tables[name] = rows.map(asScriptRow);
+  }
+  return tables;
+}
 
 /** A row as the REST script writes it: every value as text, lists and records as their JSON text. */
 function asScriptRow(row: object): Record<string, string> {
@@ -27,7 +42,7 @@ export const registerRestScriptRoutes: RegisterRoutes = (server, world) => {
       if (participantId !== null && access.token.scope.participantId !== undefined && Number(participantId) !== access.token.scope.participantId) {
         return sendRefusal(server, response, 403, 'Access denied');
       }
-      const script = { sessions: access.tables.sessions.map(asScriptRow) };
+      const script = scriptTables(world, access.tables.eventId);
       sendData(server, response, 'microsites', [{ html: encodeURIComponent(JSON.stringify(script)) }], { personId: access.token.scope.personId });
     });
   }
