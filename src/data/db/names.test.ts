@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { englishPlural, lowerCamelCase, snakeCase } from './names';
+import { camelCase, englishPlural, lowerCamelCase, snakeCase } from './names';
 
 describe('text rules of names', () => {
   it.each([
@@ -27,5 +27,15 @@ describe('text rules of names', () => {
 
   it('lower camel case lowers only the first letter', () => {
     expect(lowerCamelCase('AgendaCategories')).toBe('agendaCategories');
+  });
+
+  it.each([
+    ['hotel_new', 'hotelNew'],
+    ['faq', 'faq'],
+    ['Hotel-New', 'hotelNew'],
+    ['participant_profile_2', 'participantProfile2'],
+    ['', ''],
+  ])('camel case of "%s" is "%s"', (phrase, expected) => {
+    expect(camelCase(phrase)).toBe(expected);
   });
 });

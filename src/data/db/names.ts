@@ -18,6 +18,20 @@ export function lowerCamelCase(name: string): string {
   return name.charAt(0).toLowerCase() + name.slice(1);
 }
 
+/**
+ * Lower camel case of a snake-case, kebab-case or spaced phrase: "hotel_new"
+ * gives "hotelNew", "Hotel-New" too. Every word after the first is capitalised,
+ * the rest of each word lower-cased.
+ */
+export function camelCase(phrase: string): string {
+  const words = phrase
+    .split(/[\s_-]+/)
+    .flatMap((word) => word.split(/(?<=[a-z0-9])(?=[A-Z])/))
+    .filter(Boolean)
+    .map((word) => word.toLowerCase());
+  return words.map((word, position) => (position === 0 ? word : word.charAt(0).toUpperCase() + word.slice(1))).join('');
+}
+
 /** Words that have no plural form of their own. */
 const UNCOUNTABLE = new Set(['data', 'news', 'information', 'equipment', 'media', 'series', 'species', 'feedback']);
 

@@ -1,0 +1,92 @@
+/**
+ * The dashboard's sections, built from the event parameters of the dashboard
+ * tab: one section per parameter group, one property per parameter.
+ */
+import { getGuestDate, parceDateTimeWithTimezone } from '@/data/dates';
+import { sameId } from '@/data/ids';
+import { dataLog } from '@/data/log';
+
+/** A parameter of the event; the REST script delivers every value as text. */
+export interface EventParamRow {
+  id?: number | string;
+  tab?: string;
+  group?: unknown;
+  name?: string;
+  type?: string;
+  value?: unknown;
+  [field: string]: unknown;
+}
+
+/** One section of the dashboard; the dashboard draws one component per `sectionId`. */
+export interface DashboardSection {
+  sectionId: string | number | undefined;
+  active?: boolean;
+  sort?: number;
+  day?: Date;
+  [property: string]: unknown;
+}
+
+const AGENDA_SECTION = 'agenda';
+
+/** The last "_"-separated piece of a text, lower-cased. */
+function lastPiece(text: string): string {
+  return (text.split('_').at(-1) ?? '').toLowerCase();
+}
+
+function sectionIdOf(param: EventParamRow): string | number | undefined {
+  return typeof param.group === 'string' ? lastPiece(param.group) : param.id;
+}
+
+/** A value that reads as a number other than 0. */
+function isActiveValue(value: unknown): boolean {
+  const number = Number(value);
+  return Number.isFinite(number) && number !== 0;
+}
+
+/** A server date text as the instant the screens show; undefined, with a warning, when it is not one. */
+function dayOf(value: unknown, param: EventParamRow): Date | undefined {
+  const day = getGuestDate(parceDateTimeWithTimezone(String(value ?? '')));
+  if (Number.isFinite(day.getTime())) return day;
+  dataLog.warn(`dashboard parameter ${String(param.name)} is no date`, value);
+  return undefined;
+}
+
+function convert(property: string, value: unknown, param: EventParamRow): unknown {
+  switch (property) {
+    case 'active':
+      return isActiveValue(value);
+    case 'sort':
+      return Number(value);
+    case 'day':
+      return dayOf(value, param);
+    default:
+      return value;
+  }
+}
+
+/** Ascending by `sort`; a section without a readable `sort` is equal to every other. */
+function bySort(a: DashboardSection, b: DashboardSection): number {
+  if (typeof a.sort !== 'number' || typeof b.sort !== 'number' || Number.isNaN(a.sort) || Number.isNaN(b.sort)) return 0;
+  return a.sort - b.sort;
+}
+
+/**
+ * The active sections in `sort` order, in the order of their first parameter
+ * otherwise. The agenda section is active only while the agenda microsite is.
+ */
+export function dashboardSections(params: readonly EventParamRow[], activeMicrosites: readonly string[]): DashboardSection[] {
+  const agendaActive = activeMicrosites.includes(AGENDA_SECTION);
+  const sections: DashboardSection[] = [];
+  for (const param of params) {
+    const sectionId = sectionIdOf(param);
+    let section = sections.find((candidate) => sameId(candidate.sectionId, sectionId));
+    if (!section) {
+      section = { sectionId };
+      sections.push(section);
+    }
+    const property = lastPiece(String(param.name ?? ''));
+    section[property] = convert(property, param.value, param);
+    if (sectionId === AGENDA_SECTION) section.active = section.active === true && agendaActive;
+  }
+  return sections.filter((section) => section.active === true).sort(bySort);
+}
