@@ -2,12 +2,16 @@ import type { RegisterRoutes } from './index.ts';
 import { REST_PREFIX, sendData, sendRefusal } from '../envelope.ts';
 import type { World } from '../../world.ts';
 import { eventAccess, eventTables } from './event-tables.ts';
+import { micrositeTables } from './microsites.ts';
 
 /** The rows of some of the script's tables for one event, by table name, as the server stores them. */
 export type ScriptTableSource = (world: World, eventId: number) => Record<string, object[]>;
 
 /** Every area of the stand-in that fills tables from the REST script adds its source here. */
-const scriptTableSources: ScriptTableSource[] = [(world, eventId) => ({ sessions: eventTables(world, eventId).sessions })];
+const scriptTableSources: ScriptTableSource[] = [
+  (world, eventId) => ({ sessions: eventTables(world, eventId).sessions }),
+  (world, eventId) => ({ eventParams: micrositeTables(world, eventId).eventParams }),
+];
 
 function scriptTables(world: World, eventId: number): Record<string, Record<string, string>[]> {
   const tables: Record<string, Record<string, string>[]> = {};

@@ -1,0 +1,75 @@
+import type { RegisterRoutes } from './index.ts';
+import type { MicrositeFixture, MicrositeTablesFixture } from '../../fixtures/microsites.ts';
+import type { World } from '../../world.ts';
+import { REST_PREFIX, pageOf, sendData, sendRefusal } from '../envelope.ts';
+import { eventAccess } from './event-tables.ts';
+
+/** The microsite tables of an event; an event the fixture does not describe has empty ones. */
+export function micrositeTables(world: World, eventId: number): MicrositeTablesFixture {
+  return (
+    world.fixture.micrositeTables?.find((tables) => tables.eventId === eventId) ?? { eventId, microsites: [], eventParams: [], news: [], deletedNews: [], tileBackgrounds: [] }
+  );
+}
+
+/** A server date text as a number that sorts like the instant ("DD.MM.YYYY HH:mm:ss"). */
+function sortableDate(text: string): string {
+  const [date = '', time = ''] = text.split(' ');
+  const [day, month, year] = date.split('.');
+  return `${year}${month}${day}${time}`;
+}
+
+/** A microsite as the list answers give it: without content. */
+function listed({ html: _html, ...row }: MicrositeFixture): Omit<MicrositeFixture, 'html'> {
+  return row;
+}
+
+/**
+ * The microsites of an event, their content, the dashboard parameters, news,
+ * removed news and tile pictures. Each answers the token's event only; the
+ * microsites also only for the token's own participant.
+ */
+export const registerMicrositeRoutes: RegisterRoutes = (server, world) => {
+  server.routes
+    .get(`${REST_PREFIX}/microsites`, (request, response) => {
+      const access = eventAccess(server, world, request, response);
+      if (!access) return;
+      const participantId = request.query.get('participantId');
+      if (participantId !== null && access.token.scope.participantId !== undefined && Number(participantId) !== access.token.scope.participantId) {
+        return sendRefusal(server, response, 403, 'Access denied');
+      }
+      const token = request.query.get('token');
+      const withContent = request.query.get('getContent') === 'true';
+      const rows = micrositeTables(world, access.tables.eventId)
+        .microsites.filter((row) => token === null || row.token === token)
+        .sort((a, b) => a.position - b.position);
+      const { rows: page, paging } = pageOf(rows, request.query);
+      sendData(server, response, 'microsites', withContent ? page : page.map(listed), { ...paging, personId: access.token.scope.personId });
+    })
+    .get(`${REST_PREFIX}/customLoop/app_event_params`, (request, response) => {
+      const access = eventAccess(server, world, request, response);
+      if (!access) return;
+      const { rows, paging } = pageOf(micrositeTables(world, access.tables.eventId).eventParams, request.query);
+      sendData(server, response, 'app_event_params', rows, { ...paging, personId: access.token.scope.personId });
+    })
+    .get(`${REST_PREFIX}/customLoop/app_news`, (request, response) => {
+      const access = eventAccess(server, world, request, response);
+      if (!access) return;
+      const news = [...micrositeTables(world, access.tables.eventId).news];
+      const sort = request.query.get('sort');
+      if (sort === 'publicationDate DESC') news.sort((a, b) => sortableDate(b.publicationDate).localeCompare(sortableDate(a.publicationDate)));
+      const { rows, paging } = pageOf(news, request.query);
+      sendData(server, response, 'app_news', rows, { ...paging, personId: access.token.scope.personId });
+    })
+    .get(`${REST_PREFIX}/customLoop/app_deleted_news`, (request, response) => {
+      const access = eventAccess(server, world, request, response);
+      if (!access) return;
+      const { rows, paging } = pageOf(micrositeTables(world, access.tables.eventId).deletedNews, request.query);
+      sendData(server, response, 'app_deleted_news', rows, { ...paging, personId: access.token.scope.personId });
+    })
+    .get(`${REST_PREFIX}/dynamicObject/tiles`, (request, response) => {
+      const access = eventAccess(server, world, request, response);
+      if (!access) return;
+      const { rows, paging } = pageOf(micrositeTables(world, access.tables.eventId).tileBackgrounds, request.query);
+      sendData(server, response, 'tiles', rows, { ...paging, personId: access.token.scope.personId });
+    });
+};
