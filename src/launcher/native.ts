@@ -1,6 +1,9 @@
 import { buildSettings, isDemoBuild } from '@/settings';
 import type { Directory, FileInfo, FilePlugin, FilesystemPlugin } from '@/platform';
 import { bridgeClient } from './bridge-client';
+import { writeDeviceFile } from './device-file-writer';
+import { hostWindow } from './host-window';
+import { withinTime } from './within-time';
 import { holdsFile, isCurrent, NATIVE_HTML, partition, readWebVersionMetadata, type WebVersionMetadata } from './web-version';
 
 /** A downloaded file: its name in the version and its content. */
@@ -27,16 +30,6 @@ const FETCH_TIMER = '::: finished fetching web version';
 const SAVE_TIMER = '::: finished saving all files';
 const COPY_TIMER = '::: finished copying cached files';
 
-/** The window of the host page when it can be reached, else this page's. */
-function hostWindow(): Window {
-  try {
-    if (window.top && window.top.location.origin === location.origin) return window.top;
-  } catch {
-    // a top window of another origin
-  }
-  return window;
-}
-
 /** The updater's environment in the event app: the plugins and core that the bridge client took over. */
 export function bridgeEnvironment(): UpdaterEnvironment {
   const { Filesystem, File } = bridgeClient.plugins;
@@ -59,30 +52,6 @@ export function bridgeEnvironment(): UpdaterEnvironment {
         }
       : undefined,
   };
-}
-
-class TimeoutError extends Error {
-  constructor(what: string, ms: number) {
-    super(`::: ${what} took longer than ${ms} ms`);
-    this.name = 'TimeoutError';
-  }
-}
-
-/** Settles as the work does, or fails once the time is up, aborting what can be aborted. */
-async function withinTime<T>(what: string, ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new TimeoutError(what, ms));
-    }, ms);
-  });
-  try {
-    return await Promise.race([work(controller.signal), expired]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 function encodePath(name: string): string {
@@ -350,15 +319,7 @@ export class Native {
   /** Fills a written (empty) file with the blob through the file plugin's writer; a failure is warned and thrown. */
   static async updateBinaryFile(uri: string, blob: Blob): Promise<void> {
     try {
-      await withinTime(`writing ${uri}`, Native.fileTimeoutMs, async () => {
-        const entry = await Native.environment.file.resolveLocalFilesystemUrl(uri);
-        const writer = await entry.createWriter();
-        await new Promise((resolve, reject) => {
-          writer.onwriteend = resolve;
-          writer.onerror = reject;
-          writer.write(blob);
-        });
-      });
+      await writeDeviceFile(Native.environment.file, uri, blob, Native.fileTimeoutMs);
     } catch (error) {
       console.warn('!!! error updating binary file:', uri, error);
       throw error;

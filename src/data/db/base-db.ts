@@ -406,7 +406,7 @@ export class BaseDB extends Dexie {
       Object.assign(model, position);
       return { success: false, error: answer.error };
     }
-    await this.syncData(table, answer.data, false, true);
+    await this.syncData(table, answer.data, model.keepsUnlistedRows, true);
     await this.populateMirrorTables(table.name, answer.data, false);
     return { success: true };
   }

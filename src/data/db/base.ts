@@ -85,6 +85,8 @@ export class Base {
   mirrorTable = '';
   /** Ids are hash texts that `getById` leaves as they are. */
   useHashAsId = false;
+  /** A list answer holds only some of the table's rows: a refresh merges it into the stored rows and deletes none. */
+  keepsUnlistedRows = false;
   isEndpointCustomLoop = false;
   isEndpointDynamicTable = false;
   isEndpointDynamicObject = false;

@@ -26,24 +26,26 @@ export function deviceFiles(phone: SimulatedPhone, origin: string = location.ori
   const uriOf = (directory: Directory | undefined, path: string | undefined) =>
     `${SIMULATED_FILE_SCHEME}${phone.storage}/${directory ?? 'DATA'}/${encodePath(relativePath(path))}`.replace(/\/$/, '');
 
-  const operate = async <T>(op: string, options: Options): Promise<T> => {
-    const response = await fetch(`${origin}${DEVICE_FILES_PATH}/fs/${encodeURIComponent(phone.storage)}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ...options, op, path: options.path === undefined ? undefined : relativePath(options.path) }),
-      cache: 'no-store',
-    });
-    const answer = (await response.json().catch(() => ({}))) as T & { error?: string };
-    if (!response.ok) throw new Error(answer.error ?? `the file system answered ${response.status}`);
-    return answer;
-  };
-
   /** The phone's own URI back into its directory and path; a URI of anything else is refused. */
   const locate = (uri: string) => {
     const own = `${SIMULATED_FILE_SCHEME}${phone.storage}/`;
     if (!uri.startsWith(own)) throw new Error(`"${uri}" is not a file of this phone`);
     const [directory, ...rest] = uri.slice(own.length).split('/');
     return { directory: directory as Directory, path: rest.map(decodeURIComponent).join('/') };
+  };
+
+  const operate = async <T>(op: string, options: Options): Promise<T> => {
+    // As on a phone, a path may also be the file's own URI, which names its directory too.
+    const target = options.path?.startsWith(SIMULATED_FILE_SCHEME) ? locate(options.path) : { directory: options.directory, path: options.path };
+    const response = await fetch(`${origin}${DEVICE_FILES_PATH}/fs/${encodeURIComponent(phone.storage)}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...options, op, directory: target.directory, path: target.path === undefined ? undefined : relativePath(target.path) }),
+      cache: 'no-store',
+    });
+    const answer = (await response.json().catch(() => ({}))) as T & { error?: string };
+    if (!response.ok) throw new Error(answer.error ?? `the file system answered ${response.status}`);
+    return answer;
   };
 
   const Filesystem: FilesystemPlugin = {
