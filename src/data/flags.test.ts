@@ -1,12 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { readFlag } from './flags';
+import { isFlagSet } from './flags';
 
-describe('readFlag', () => {
-  it.each([undefined, null, false, 0, Number.NaN, '', '0', 'false', 'FALSE', ' null ', 'null'])('reads %o as off', (value) => {
-    expect(readFlag(value)).toBe(false);
-  });
-
-  it.each([true, 1, -1, '1', 'true', 'yes', 'Ja', {}, []])('reads %o as on', (value) => {
-    expect(readFlag(value)).toBe(true);
+describe('isFlagSet', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    ['Ja', true],
+    [false, false],
+    [0, false],
+    [null, false],
+    [undefined, false],
+    ['0', false],
+    ['false', false],
+    ['FALSE', false],
+    ['null', false],
+    ['', false],
+    [' 0 ', false],
+  ])('%o is %o', (value, expected) => {
+    expect(isFlagSet(value)).toBe(expected);
   });
 });

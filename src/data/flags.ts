@@ -1,14 +1,14 @@
 /**
- * Server flags arrive as booleans and numbers from JSON endpoints and as texts
- * from the REST script, which writes every scalar as text. This is the one
- * reader that decides what counts as switched off.
+ * Server flags arrive as booleans and numbers from the endpoints and as texts
+ * from the REST script ("true", "false", "0", "1", "null", ""). This is the one
+ * reader that decides whether such a flag is set.
  */
 
-/** Texts that mean "off": how the REST script writes false, 0 and null. */
-const OFF_TEXTS: ReadonlySet<string> = new Set(['', '0', 'false', 'null']);
+/** Texts that stand for an unset flag, compared without surrounding blanks and case. */
+const UNSET_TEXTS: ReadonlySet<string> = new Set(['', '0', 'false', 'null']);
 
-/** False for absent, null, false, 0, NaN and the texts "", "0", "false" and "null" (any case, blanks around ignored); true otherwise. */
-export function readFlag(value: unknown): boolean {
-  if (typeof value === 'string') return !OFF_TEXTS.has(value.trim().toLowerCase());
+/** True for a set flag: a text other than "", "0", "false" and "null"; any other value by its truth. */
+export function isFlagSet(value: unknown): boolean {
+  if (typeof value === 'string') return !UNSET_TEXTS.has(value.trim().toLowerCase());
   return Boolean(value);
 }

@@ -3,7 +3,7 @@
  * of their title) and, for live votings, to a session.
  */
 import { Base, type Query, type RawOptions, type RowCollection, type SerializerContext, type StoredRow } from '@/data/db';
-import { readFlag } from '@/data/flags';
+import { isFlagSet } from '@/data/flags';
 import type { Id } from '@/data/ids';
 import { isRecord } from '@/data/db/record';
 import { sortByNumber } from './order';
@@ -48,7 +48,7 @@ export class Voting extends Base {
     const stored = Base.prototype.rowSerializer.call(this, row);
     if (Array.isArray(stored)) return stored;
     const { sessionId, ...fields } = stored;
-    const voting: StoredRow = { ...fields, bookedSessions: Object.hasOwn(stored, 'bookedSessions') ? readFlag(stored.bookedSessions) : false };
+    const voting: StoredRow = { ...fields, bookedSessions: Object.hasOwn(stored, 'bookedSessions') ? isFlagSet(stored.bookedSessions) : false };
     const session = linkedId(sessionId);
     if (session !== undefined) voting.sessionId = session;
     const votingName = linkedId(stored.nameTemplateId);

@@ -6,7 +6,7 @@
  */
 import { Base, type Query, type StoredRow } from '@/data/db';
 import { parceDateTimeWithTimezone, toLocaleDateString, toLocaleTimeString } from '@/data/dates';
-import { readFlag } from '@/data/flags';
+import { isFlagSet } from '@/data/flags';
 import { normalizeId, sameId, type Id } from '@/data/ids';
 
 const dateFormatOptions: Intl.DateTimeFormatOptions = { year: 'numeric', month: '2-digit', day: '2-digit' };
@@ -114,9 +114,9 @@ export class TravelRoute extends Base {
       id: legId(travelRouteId, participantId),
       travelRouteId,
       participantId,
-      isCompanion: readFlag(isCompanion),
-      isMain: readFlag(isMain),
-      isForward: readFlag(isForward),
+      isCompanion: isFlagSet(isCompanion),
+      isMain: isFlagSet(isMain),
+      isForward: isFlagSet(isForward),
       ...fields,
     }));
   }
