@@ -6,7 +6,7 @@ import { Base, type Query, type RawOptions, type RowCollection, type SerializerC
 import { isFlagSet } from '@/data/flags';
 import type { Id } from '@/data/ids';
 import { isRecord } from '@/data/db/record';
-import { sortByNumber } from './order';
+import { sortByNumber } from './numbers';
 
 export class VotingRow {
   [field: string]: unknown;
