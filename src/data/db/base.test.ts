@@ -183,7 +183,7 @@ describe('getById', () => {
     expect(await table('plains').getById(12)).toMatchObject({ name: 'from the REST script' });
     expect(await table('plains').getByIdFlat('12')).toMatchObject({ name: 'from the REST script' });
     expect(await table('plains').getById('7')).toMatchObject({ name: 'from an endpoint' });
-    expect(((await table('plains').getById([12, '7'])) as StoredRow[] | undefined)?.map((row) => row.name)).toEqual(['from an endpoint', 'from the REST script']);
+    expect(((await table('plains').getById([12, '7'])) as StoredRow[]).map((row) => row.name)).toEqual(['from an endpoint', 'from the REST script']);
   });
 
   it.each([undefined, null, 0, ''])('yields nothing for %o', async (id) => {

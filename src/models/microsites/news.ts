@@ -1,4 +1,6 @@
 import { Base } from '@/data/db';
+import type { Id } from '@/data/ids';
+import { StoredRecord } from '../stored-record';
 
 /** The event's news. */
 export class News extends Base {
@@ -6,9 +8,16 @@ export class News extends Base {
   override isEndpointCustomLoop = true;
 }
 
-/** Read marks of news, written on the device only. */
+/** A read mark: `id` and `_id` both hold the id of the news that was read. */
+export class ReadNewsRow extends StoredRecord {
+  declare id: Id;
+  declare _id: number;
+}
+
+/** Read marks of news, written on the device only; never fetched. */
 export class ReadNews extends Base {
   static override modelName = 'ReadNews';
+  static override classToMap = ReadNewsRow;
 
   override get usePopulate(): boolean {
     return false;
