@@ -5,9 +5,9 @@
  */
 import { Base, type Query } from '@/data/db';
 import type { PlainRecord } from '@/data/db/record';
+import { StoredRecord } from './stored-record';
 
-export class TrackingRow {
-  [field: string]: unknown;
+export class TrackingRow extends StoredRecord {
   declare path?: string;
   declare objectType?: string;
   declare objectId?: unknown;

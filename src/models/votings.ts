@@ -6,11 +6,10 @@ import { Base, type Query, type RawOptions, type RowCollection, type SerializerC
 import { isFlagSet } from '@/data/flags';
 import type { Id } from '@/data/ids';
 import { isRecord } from '@/data/db/record';
-import { sortByNumber } from './numbers';
+import { rawByPosition } from './order';
+import { StoredRecord } from './stored-record';
 
-export class VotingRow {
-  [field: string]: unknown;
-  declare id?: Id;
+export class VotingRow extends StoredRecord {
   declare token?: string;
   declare position?: number;
   declare votingId?: Id;
@@ -58,7 +57,7 @@ export class Voting extends Base {
 
   /** Ordered by position, as every format that reads through it. */
   override async raw(collection?: RowCollection<StoredRow>, options?: RawOptions): Promise<StoredRow[]> {
-    return sortByNumber(await super.raw(collection, options), 'position');
+    return rawByPosition(this, collection, options);
   }
 
   /** The votings of the whole event. */

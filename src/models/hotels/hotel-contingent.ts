@@ -1,5 +1,6 @@
 import { Base, type Query, type StoredRow } from '@/data/db';
 import { byCategory, HotelRow } from './hotel';
+import { UNTIL_REFRESHED } from '../cache-policies';
 
 /** A contingent or another place of the event's lists; `category` is a word here. */
 export class HotelContingentRow extends HotelRow {
@@ -20,7 +21,7 @@ export class HotelContingent extends Base {
   override isEndpointCustomLoop = true;
   override useRESTScript = true;
   override pageSize = 500;
-  override cacheOptions = { cache: 'force-cache' as const };
+  override cacheOptions = UNTIL_REFRESHED;
 
   override get isEndpointPlural(): boolean {
     return false;

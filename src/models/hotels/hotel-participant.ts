@@ -4,16 +4,15 @@
  */
 import { Base, type Query, type SerializerContext, type StoredRow } from '@/data/db';
 import { toLocaleDateString } from '@/data/dates';
-import type { Id } from '@/data/ids';
 import { readServerDate } from '../server-dates';
 import { addressText } from './address';
+import { UNTIL_REFRESHED } from '../cache-policies';
+import { StoredRecord } from '../stored-record';
 
 /** How the booking's stay is written: short weekday, two-digit day and month. */
 const STAY_DATE: Intl.DateTimeFormatOptions = { weekday: 'short', month: '2-digit', day: '2-digit' };
 
-export class HotelParticipantRow {
-  [field: string]: unknown;
-  declare id?: Id;
+export class HotelParticipantRow extends StoredRecord {
   declare name?: string;
   declare address?: string;
   declare zip?: string;
@@ -54,7 +53,7 @@ export class HotelParticipant extends Base {
   static override classToMap = HotelParticipantRow;
 
   override isEndpointCustomLoop = true;
-  override cacheOptions = { cache: 'force-cache' as const };
+  override cacheOptions = UNTIL_REFRESHED;
   override sortBy = 'checkInDate';
 
   override get endpoint(): string {

@@ -6,11 +6,11 @@
 import { Base, type Query, type RowCollection, type StoredRow } from '@/data/db';
 import type { Id } from '@/data/ids';
 import { addressText } from './address';
+import { UNTIL_REFRESHED } from '../cache-policies';
+import { StoredRecord } from '../stored-record';
 
 /** A hotel or place of the event. */
-export class HotelRow {
-  [field: string]: unknown;
-  declare id?: Id;
+export class HotelRow extends StoredRecord {
   declare name?: string;
   /** The server's category: a number (or its text) for hotels, a word ("hotel", "location") for contingents. */
   declare category?: unknown;
@@ -58,7 +58,7 @@ export class Hotel extends Base {
 
   override isEndpointCustomLoop = true;
   /** A stored answer serves however old it is; only a refresh asks again. */
-  override cacheOptions = { cache: 'force-cache' as const };
+  override cacheOptions = UNTIL_REFRESHED;
 
   override get endpoint(): string {
     return 'customLoop/app_hotels';

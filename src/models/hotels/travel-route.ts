@@ -8,6 +8,8 @@ import { Base, type Query, type StoredRow } from '@/data/db';
 import { parceDateTimeWithTimezone, toLocaleDateString, toLocaleTimeString } from '@/data/dates';
 import { isFlagSet } from '@/data/flags';
 import { normalizeId, sameId, type Id } from '@/data/ids';
+import { UNTIL_REFRESHED } from '../cache-policies';
+import { StoredRecord } from '../stored-record';
 
 const dateFormatOptions: Intl.DateTimeFormatOptions = { year: 'numeric', month: '2-digit', day: '2-digit' };
 const timeFormatOptions: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
@@ -31,9 +33,7 @@ function readable(instant: Date): Date | undefined {
   return Number.isNaN(instant.getTime()) ? undefined : instant;
 }
 
-export class TravelRouteRow {
-  [field: string]: unknown;
-  declare id?: Id;
+export class TravelRouteRow extends StoredRecord {
   declare travelRouteId?: Id;
   declare participantId?: Id;
   declare mainParticipantId?: Id;
@@ -101,7 +101,7 @@ export class TravelRoute extends Base {
   override isEndpointCustomLoop = true;
   override useRESTScript = true;
   override pageSize = 500;
-  override cacheOptions = { cache: 'force-cache' as const };
+  override cacheOptions = UNTIL_REFRESHED;
 
   override async getQueries(query?: Query): Promise<Query> {
     return { ...(await super.getQueries(query)), eventId: this.db.fetchContext.eventId, count: 500 };

@@ -7,12 +7,12 @@
  */
 import { Base, type Query, type SerializerContext, type StoredRow } from '@/data/db';
 import { diff } from '@/data/dates';
-import type { Id } from '@/data/ids';
 import { parseServerJson } from '@/data/json';
 import { dataLog } from '@/data/log';
 import { isRecord, type PlainRecord } from '@/data/db/record';
 import { readServerDate } from '../server-dates';
 import { setTokenMember } from '../token-members';
+import { StoredRecord } from '../stored-record';
 
 /** One dynamic field of an event. */
 export interface EventDynamicField {
@@ -23,9 +23,7 @@ export interface EventDynamicField {
   [member: string]: unknown;
 }
 
-export class EventRow {
-  [field: string]: unknown;
-  declare id?: Id;
+export class EventRow extends StoredRecord {
   declare name?: string;
   /** Server date texts. */
   declare start?: string;

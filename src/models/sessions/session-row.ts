@@ -8,6 +8,7 @@ import { parseServerJson } from '@/data/json';
 import { isRecord } from '@/data/db/record';
 import { numberOf } from '../numbers';
 import type { SessionDateInfo } from './session-date';
+import { StoredRecord } from '../stored-record';
 
 /** One custom field of a session. */
 export interface CustomField {
@@ -51,9 +52,7 @@ export function placesOf(maxParticipants: unknown): number | undefined {
   return places > 0 ? places : undefined;
 }
 
-export class SessionRow {
-  [field: string]: unknown;
-  declare id?: Id;
+export class SessionRow extends StoredRecord {
   declare name?: string;
   declare categoryId?: Id;
   declare roomId?: Id;

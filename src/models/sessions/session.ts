@@ -20,6 +20,7 @@ import { agendaTabs, sessionDays, type AgendaDay, type AgendaTab } from './agend
 import { calendarEvents, type CalendarEvent } from './calendar-view';
 import { sessionDateInfo } from './session-date';
 import { customFieldList, SessionRow } from './session-row';
+import { UNTIL_REFRESHED } from '../cache-policies';
 
 /** The first-track position of a session without a track, and the cap of every other: after every real position. */
 const NO_TRACK_POSITION = 999;
@@ -95,7 +96,7 @@ export class Session extends Base {
   override useRESTScript = true;
   override pageSize = 500;
   /** A cached answer of the endpoint does not age; only a refresh asks again. */
-  override cacheOptions = { cache: 'force-cache' as const };
+  override cacheOptions = UNTIL_REFRESHED;
   /** Stored before sessions are serialized: the programme order reads them. */
   override dependencyTables = ['agendaTracks', 'sessionTracks'];
   override allRelatedTables = ['subSessions'];
