@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeId, positiveIntegerId, sameId, sameOptionalId } from './ids';
+import { idForms, normalizeId, positiveIntegerId, sameId, sameOptionalId } from './ids';
 
 describe('ids', () => {
   it.each([
@@ -36,6 +36,17 @@ describe('ids', () => {
     [12, 12],
   ])('normalizeId(%o) is %o', (value, expected) => {
     expect(normalizeId(value)).toBe(expected);
+  });
+
+  it.each([
+    ['12', [12, '12']],
+    [12, [12, '12']],
+    ['0', ['0']],
+    [0, [0]],
+    ['5-12', ['5-12']],
+    ['007', ['007']],
+  ])('idForms(%o) is %o', (value, expected) => {
+    expect(idForms(value)).toEqual(expected);
   });
 
   it.each([

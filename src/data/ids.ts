@@ -21,6 +21,17 @@ export function normalizeId<T>(value: T): T | number {
   return value;
 }
 
+/**
+ * The stored forms under which a row with this id may sit: an id that reads as
+ * a number other than zero is looked for as the number and as its text (the
+ * REST script stores "12" where an endpoint stores 12); any other id as it is.
+ */
+export function idForms(id: Id): Id[] {
+  const number = normalizeId(id);
+  if (typeof number !== 'number' || number === 0) return [id];
+  return [number, String(number)];
+}
+
 /** Reads a positive integer id from outside input (a route, a notification); undefined when it is none. */
 export function positiveIntegerId(value: unknown): number | undefined {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';

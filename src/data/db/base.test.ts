@@ -170,10 +170,20 @@ describe('getById', () => {
     ['0', ['0']],
     ['a1b2', ['a1b2']],
     ['5-12', ['5-12']],
-    [['12', 'a1b2'], [12, 'a1b2']],
-  ])('%o looks for %o', async (ids, found) => {
+    [['12', 'a1b2'], [12, '12', 'a1b2']],
+    [[12, '12'], [12, '12']],
+  ])('%o finds %o', async (ids, found) => {
     const rows = await table('plains').getById(ids as string);
     expect((Array.isArray(rows) ? rows : [rows]).map((row) => row?.id)).toEqual(found);
+  });
+
+  it('finds a row stored with a text id by the number and by the text, and a numeric id by its text', async () => {
+    await table('plains').clear();
+    await table('plains').bulkAdd([{ id: '12', name: 'from the REST script' }, { id: 7, name: 'from an endpoint' }]);
+    expect(await table('plains').getById(12)).toMatchObject({ name: 'from the REST script' });
+    expect(await table('plains').getByIdFlat('12')).toMatchObject({ name: 'from the REST script' });
+    expect(await table('plains').getById('7')).toMatchObject({ name: 'from an endpoint' });
+    expect(((await table('plains').getById([12, '7'])) as StoredRow[]).map((row) => row.name)).toEqual(['from an endpoint', 'from the REST script']);
   });
 
   it.each([undefined, null, 0, ''])('yields nothing for %o', async (id) => {

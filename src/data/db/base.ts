@@ -8,7 +8,7 @@
  */
 import type { Collection } from 'dexie';
 import type { ApiResult, CacheOptions, RequestOptions } from '@/data/api/types';
-import { normalizeId, type Id } from '@/data/ids';
+import { idForms, type Id } from '@/data/ids';
 import { UNSAFE_KEYS } from '@/data/json';
 import { dataLog } from '@/data/log';
 import type { BaseDB } from './base-db';
@@ -315,9 +315,9 @@ export class Base {
     const read = (collection: Collection<Row, number>) => (flat ? this.table.flat(collection) : this.table.raw(collection)) as Promise<Row[]>;
     if (Array.isArray(ids)) {
       if (ids.length === 0) return [];
-      return read(this.table.where(column).anyOf(ids.map((id) => this.lookupId(id))) as Collection<Row, number>);
+      return read(this.table.where(column).anyOf([...new Set(ids.flatMap((id) => this.lookupForms(id)))]) as Collection<Row, number>);
     }
-    const [first] = await read(this.table.where(column).equals(this.lookupId(ids)) as Collection<Row, number>);
+    const [first] = await read(this.table.where(column).anyOf(this.lookupForms(ids)) as Collection<Row, number>);
     return first;
   }
 
@@ -400,11 +400,9 @@ export class Base {
     return this.db.fetch<T>(url, options);
   }
 
-  /** An id as `getById` looks for it: a text that reads as a number other than zero becomes that number. */
-  private lookupId(id: Id): Id {
-    if (this.useHashAsId) return id;
-    const converted = normalizeId(id);
-    return converted === 0 ? id : converted;
+  /** The forms `getById` looks for: ids match by value (12 finds "12" and 12), hashes only as they are. */
+  private lookupForms(id: Id): Id[] {
+    return this.useHashAsId ? [id] : idForms(id);
   }
 
   private collectionOf(collection: RowCollection<Row> | undefined): Collection<Row, number> {

@@ -3,10 +3,10 @@ import { isRecord } from '@/data/db/record';
 import { sameId } from '@/data/ids';
 import { dataLog } from '@/data/log';
 import { saveFile, type FileRecord } from './file-store';
+import { StoredRecord } from '../stored-record';
 
 /** A stored file: where its content was put; the content itself never enters the table. */
-export class FileRow implements StoredRow {
-  [field: string]: unknown;
+export class FileRow extends StoredRecord {
   /** The file's hash. */
   declare id?: string;
   declare fileName?: string;

@@ -1,12 +1,42 @@
-import { Base } from '@/data/db';
+import { Base, type Query, type StoredRow } from '@/data/db';
+import { byCategory, HotelRow } from './hotel';
+import { UNTIL_REFRESHED } from '../cache-policies';
 
-/** Hotel contingents of the event. */
+/** A contingent or another place of the event's lists; `category` is a word here. */
+export class HotelContingentRow extends HotelRow {
+  override get isHotel(): boolean {
+    return this.category === 'hotel';
+  }
+}
+
+/** Hotel contingents and other places of the event's lists, filled from the REST script. */
 export class HotelContingent extends Base {
   static override modelName = 'HotelContingent';
+  static override classToMap = HotelContingentRow;
+
+  static override get indexes(): string[] {
+    return [...super.indexes, 'category'];
+  }
+
   override isEndpointCustomLoop = true;
   override useRESTScript = true;
+  override pageSize = 500;
+  override cacheOptions = UNTIL_REFRESHED;
 
   override get isEndpointPlural(): boolean {
     return false;
+  }
+
+  override async getQueries(query?: Query): Promise<Query> {
+    const { eventId, languageId } = this.db.fetchContext;
+    return { ...(await super.getQueries(query)), eventId, languageId, count: 500 };
+  }
+
+  byCategory(category?: string): Promise<StoredRow[]> {
+    return byCategory(this, category);
+  }
+
+  override get formats() {
+    return { ...super.formats, byCategory: this.byCategory };
   }
 }

@@ -3,7 +3,9 @@
  * dependency rules, matched against the participant's status and field
  * values, then the participant's own switches.
  */
+import { isFlagSet } from '@/data/flags';
 import { sameId } from '@/data/ids';
+import { idPieces } from '../id-lists';
 
 /** What the rules read of a microsite row. */
 export interface RuledMicrosite {
@@ -38,20 +40,13 @@ const STATUS_RULE = 'status';
 /** A rule piece that stands for "nothing chosen". */
 const NOTHING_CHOSEN = 'null';
 
-/** A rule's negation counts unless it is absent, null, false, 0 or the empty text. */
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
-
 /** Whether a rule matches; undefined when the rule cannot be applied (a field rule without the participant or the field). */
 function ruleMatches(rule: TileRule, participant: RuledParticipant | undefined): boolean | undefined {
   if (rule.fieldToken === STATUS_RULE) return participant !== undefined && sameId(rule.fieldValue, participant.status);
   const token = String(rule.fieldToken);
   const field = participant?.fields && Object.hasOwn(participant.fields, token) ? participant.fields[token] : undefined;
   if (!field) return undefined;
-  const pieces = String(rule.fieldValue ?? '')
-    .split(',')
-    .map((piece) => piece.trim());
+  const pieces = idPieces(rule.fieldValue).map((piece) => piece.trim());
   return pieces.some((piece) => pieceMatches(piece, field));
 }
 
@@ -70,7 +65,7 @@ function isHidden(row: RuledMicrosite, participant: RuledParticipant | undefined
   const rule = rules.find((candidate) => sameId(candidate.micrositeToken, row.name));
   if (rule) {
     const matches = ruleMatches(rule, participant);
-    if (matches !== undefined && matches !== isSet(rule.negation)) return true;
+    if (matches !== undefined && matches !== isFlagSet(rule.negation)) return true;
   }
   const switches = participant?.tileDependencies;
   if (switches && Object.hasOwn(switches, row.micrositeToken)) return switches[row.micrositeToken] === true;

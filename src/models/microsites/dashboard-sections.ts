@@ -2,9 +2,10 @@
  * The dashboard's sections, built from the event parameters of the dashboard
  * tab: one section per parameter group, one property per parameter.
  */
-import { getGuestDate, parceDateTimeWithTimezone } from '@/data/dates';
+import { getGuestDate } from '@/data/dates';
 import { sameId } from '@/data/ids';
-import { dataLog } from '@/data/log';
+import { numberOf } from '../numbers';
+import { readServerDate } from '../server-dates';
 
 /** A parameter of the event; the REST script delivers every value as text. */
 export interface EventParamRow {
@@ -39,16 +40,14 @@ function sectionIdOf(param: EventParamRow): string | number | undefined {
 
 /** A value that reads as a number other than 0. */
 function isActiveValue(value: unknown): boolean {
-  const number = Number(value);
+  const number = numberOf(value);
   return Number.isFinite(number) && number !== 0;
 }
 
 /** A server date text as the instant the screens show; undefined, with a warning, when it is not one. */
 function dayOf(value: unknown, param: EventParamRow): Date | undefined {
-  const day = getGuestDate(parceDateTimeWithTimezone(String(value ?? '')));
-  if (Number.isFinite(day.getTime())) return day;
-  dataLog.warn(`dashboard parameter ${String(param.name)} is no date`, value);
-  return undefined;
+  const day = readServerDate(value, `dashboard parameter ${String(param.name)}`, param.id);
+  return day && getGuestDate(day);
 }
 
 function convert(property: string, value: unknown, param: EventParamRow): unknown {
@@ -56,7 +55,7 @@ function convert(property: string, value: unknown, param: EventParamRow): unknow
     case 'active':
       return isActiveValue(value);
     case 'sort':
-      return Number(value);
+      return numberOf(value);
     case 'day':
       return dayOf(value, param);
     default:

@@ -3,6 +3,7 @@ import type { DBTable } from '@/data/db';
 import { ok, type FakeRestClient } from '@/data/db/fake-rest-client';
 import { installFakeRestClient, openTestDB, type TestDB } from '@/data/db/testing';
 import { parceDateTimeWithTimezone } from '@/data/dates';
+import { restScriptAnswer } from '../test-support';
 import { TileDependency } from '../tile-dependencies';
 import { dashboardSections } from './dashboard-sections';
 import { EventParam } from './event-param';
@@ -55,7 +56,7 @@ describe('the dashboard sections', () => {
     const sections = dashboardSections(params, ['agenda']);
     expect(sections.map((section) => section.sectionId)).toEqual(['agenda', 'chat']);
     expect(sections[0].day).toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('dashboard parameter A_Day is no date', 'soon');
+    expect(warn).toHaveBeenCalledWith('dashboard parameter A_Day is not a server date', { id: expect.any(String), text: 'soon' });
   });
 
   it('takes the id as section id when the group is no text, and the later of two parameters of one name', () => {
@@ -81,7 +82,7 @@ describe('the event parameters table', () => {
       param('APP_Hotel', 'APP_Hotel_Origin', 'APP_Hotel_New', 'APP_Settings'),
       param('APP_Chat', '__proto__', 'polluted', 'APP_Settings'),
     ];
-    api.answer('microsites/12/rest_head_script', ok([{ html: encodeURIComponent(JSON.stringify({ eventParams: rows })) }]));
+    api.answer('microsites/12/rest_head_script', restScriptAnswer({ eventParams: rows }));
     api.answer('microsites', ok([{ id: 1, token: 'tile_agenda', type: 'HTML', position: 1, offlinePage: 1 }]));
     db = await openTestDB([EventParam, Microsite, TileDependency], { eventId: 12, participantId: 345 });
     params = db.dbTable('eventParams') as DBTable<EventParam>;

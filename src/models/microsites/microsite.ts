@@ -2,10 +2,13 @@ import { I18N } from '@/app/i18n';
 import { Base, type DBTable, type Query, type SerializerContext, type StoredRow } from '@/data/db';
 import { camelCase } from '@/data/db/names';
 import { isRecord, type PlainRecord } from '@/data/db/record';
+import { isFlagSet } from '@/data/flags';
 import { sameId } from '@/data/ids';
 import { parseServerJson } from '@/data/json';
 import { dataLog } from '@/data/log';
+import { idPieces } from '../id-lists';
 import { activeMicrositeNames, type RuledParticipant, type TileRule } from './active-microsites';
+import { StoredRecord } from '../stored-record';
 
 /** Microsite name to the name of the variant its module shows. */
 export type MicrositeVariants = Record<string, string>;
@@ -22,8 +25,7 @@ export interface MicrositeTranslation {
 }
 
 /** A stored microsite: a tile, a footer entry, an HTML page, or one of the rows "APP" and "rest_css". */
-export class MicrositeRow implements StoredRow {
-  [field: string]: unknown;
+export class MicrositeRow extends StoredRecord {
   declare id?: number;
   declare token: string;
   declare type?: string;
@@ -141,8 +143,8 @@ export class Microsite extends Base {
       // A list answer carries no content: without the field, merging keeps the content fetched before.
       delete stored.html;
     }
-    const files = Array.isArray(stored.files) ? stored.files : typeof stored.files === 'string' && stored.files !== '' ? stored.files.split(',') : [];
-    if (!stored.offlinePage) return [];
+    if (!isFlagSet(stored.offlinePage)) return [];
+    const files = idPieces(stored.files);
     const { eventId } = this as MicrositeSerializerContext;
     const { zone, micrositeToken, name } = splitMicrositeToken(typeof stored.token === 'string' ? stored.token : '');
     return { ...stored, zone, files, name, micrositeToken, basePath: `/events/${eventId}/` } as StoredRow;

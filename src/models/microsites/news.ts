@@ -1,20 +1,20 @@
 import { Base, type DBTable, type Query, type Relationships, type SerializerContext, type StoredRow } from '@/data/db';
-import { fromNow, getGuestDate, parceDateTimeWithTimezone } from '@/data/dates';
+import { fromNow, getGuestDate } from '@/data/dates';
 import type { Id } from '@/data/ids';
+import { serverDate } from '../server-dates';
+import { StoredRecord } from '../stored-record';
 
 /** How long news and removed news stay fresh after a populate; a forced refresh always asks. */
 const NEWS_LAPSE_MS = 600_000;
 
 /** A stored news item; `_missing` marks a placeholder for a highlighted id the server does not know. */
-export class NewsRow implements StoredRow {
-  [field: string]: unknown;
-  declare id?: number;
+export class NewsRow extends StoredRecord {
   declare publicationDate?: string;
   /** When the news was published, as screens show it. */
   declare guestDate?: Date;
   declare _missing?: boolean;
   /** The read mark, on rows read with their relations. */
-  declare readonly readNews?: StoredRow;
+  declare readonly readNews?: ReadNewsRow;
 
   get diffFromNow(): string {
     return this.guestDate ? fromNow(this.guestDate) : '';
@@ -51,8 +51,8 @@ export class News extends Base {
   override rowSerializer(this: SerializerContext, row: unknown): StoredRow | StoredRow[] {
     const stored = Base.prototype.rowSerializer.call(this, row);
     if (Array.isArray(stored)) return stored;
-    const published = getGuestDate(parceDateTimeWithTimezone(String(stored.publicationDate ?? '')));
-    if (Number.isFinite(published.getTime())) stored.guestDate = published;
+    const published = serverDate(stored.publicationDate);
+    if (published) stored.guestDate = getGuestDate(published);
     return stored;
   }
 
@@ -83,9 +83,16 @@ export class News extends Base {
   }
 }
 
-/** Read marks of news, written on the device only. */
+/** A read mark: `id` and `_id` both hold the id of the news that was read. */
+export class ReadNewsRow extends StoredRecord {
+  declare id: Id;
+  declare _id: number;
+}
+
+/** Read marks of news, written on the device only; never fetched. */
 export class ReadNews extends Base {
   static override modelName = 'ReadNews';
+  static override classToMap = ReadNewsRow;
 
   override get usePopulate(): boolean {
     return false;

@@ -1,9 +1,9 @@
-import { Base, type DBTable, type Query, type StoredRow } from '@/data/db';
+import { Base, type DBTable, type Query } from '@/data/db';
 import { splitMicrositeToken } from './microsite';
+import { StoredRecord } from '../stored-record';
 
 /** A tile's background pictures, as stored-file hashes for a one-, two- and three-column grid. */
-export class TileBackgroundRow implements StoredRow {
-  [field: string]: unknown;
+export class TileBackgroundRow extends StoredRecord {
   declare tileToken?: string;
   declare file?: string;
   declare fileTwoColumns?: string;

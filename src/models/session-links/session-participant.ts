@@ -1,10 +1,55 @@
-import { Base } from '@/data/db';
+/**
+ * Which participant booked which session: one row per pair. Always asked
+ * from the server, never cached, since bookings change while the app runs;
+ * a booking adds its row locally until the next refill.
+ */
+import { Base, type Query, type SerializerContext, type StoredRow } from '@/data/db';
+import type { Id } from '@/data/ids';
+import { NEVER_CACHED } from '../cache-policies';
+import { StoredRecord } from '../stored-record';
+import { explodeLinks, linkQuery } from './link-rows';
 
-/** Which participant booked which session. */
-export class SessionParticipant extends Base {
-  static override modelName = 'SessionParticipant';
-  override isEndpointCustomLoop = true;
+export class SessionParticipantRow extends StoredRecord {
+  /** Session id, "-", participant id. */
+  declare id: string;
+  declare eventId: Id;
+  declare sessionId: Id;
+  declare participantId: number;
 }
 
-/** The session bookings of an event database. */
+export class SessionParticipant extends Base {
+  static override modelName = 'SessionParticipant';
+  static override classToMap = SessionParticipantRow;
+  override isEndpointCustomLoop = true;
+  override cacheOptions = NEVER_CACHED;
+
+  static override get indexes(): string[] {
+    return [...super.indexes, 'participantId', 'sessionId', '&[participantId+sessionId]'];
+  }
+
+  override async getQueries(query?: Query): Promise<Query> {
+    return linkQuery(this, await super.getQueries(query));
+  }
+
+  override rowSerializer(this: SerializerContext, row: unknown): StoredRow | StoredRow[] {
+    const stored = Base.prototype.rowSerializer.call(this, row);
+    return Array.isArray(stored) ? stored : explodeLinks(stored, 'participantIds', 'participantId');
+  }
+
+  /** The participants of each session, for the sessions' `participantList` relation. */
+  async participantList(): Promise<{ sessionId: unknown; id: unknown }[]> {
+    return ((await this.table.flat()) as StoredRow[]).map((row) => ({ sessionId: row.sessionId, id: row.participantId }));
+  }
+
+  /** The booked sessions of each participant, as link records of the pivot "sessions". */
+  async sessions(): Promise<{ participantId: unknown; foreignKey: unknown }[]> {
+    return ((await this.table.flat()) as StoredRow[]).map((row) => ({ participantId: row.participantId, foreignKey: row.sessionId }));
+  }
+
+  override get formats() {
+    return { ...super.formats, participantList: this.participantList, sessions: this.sessions };
+  }
+}
+
+/** The session bookings of an event database; its names follow those of `SessionParticipant`. */
 export class EventSessionParticipant extends SessionParticipant {}

@@ -1,0 +1,27 @@
+/**
+ * Labels of field definitions, their choice elements and field groups come
+ * in several languages, one translation per two-letter code (`iso2`).
+ */
+import { I18N } from '@/app/i18n';
+
+export interface Translation {
+  iso2?: string;
+  value?: unknown;
+}
+
+/** The two-letter code of the app's current language ("de" or "en"). */
+export function currentLanguage(): string {
+  return I18N.language;
+}
+
+/** The `value` of the translation in the language; nothing when there is none. */
+export function translationIn(translations: unknown, language: string): unknown {
+  if (!Array.isArray(translations)) return undefined;
+  const translation = (translations as Translation[]).find((entry) => typeof entry === 'object' && entry !== null && entry.iso2 === language);
+  return translation?.value;
+}
+
+/** Whether a list of translations holds any. */
+export function hasTranslations(translations: unknown): boolean {
+  return Array.isArray(translations) && translations.length > 0;
+}

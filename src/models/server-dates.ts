@@ -1,0 +1,20 @@
+/**
+ * Server date texts read for storing. One unreadable text must not fail a
+ * whole answer: its row keeps that date empty, and the console says why.
+ */
+import { parceDateTimeWithTimezone } from '@/data/dates';
+import { dataLog } from '@/data/log';
+
+/** A server date text as an instant; undefined when the text is missing or unreadable. */
+export function serverDate(text: unknown): Date | undefined {
+  if (typeof text !== 'string') return undefined;
+  const date = parceDateTimeWithTimezone(text);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** `serverDate`, with a console warning naming the row when the text cannot be read. */
+export function readServerDate(text: unknown, what: string, rowId: unknown): Date | undefined {
+  const date = serverDate(text);
+  if (!date) dataLog.warn(`${what} is not a server date`, { id: rowId, text });
+  return date;
+}

@@ -1,0 +1,57 @@
+/**
+ * The agenda's views of session rows: days in programme order, and the two
+ * tabs "general" and "myAgenda". Sessions without a readable start belong to
+ * no day.
+ */
+import { sameId } from '@/data/ids';
+import type { SessionRow } from './session-row';
+
+export interface AgendaDay {
+  /** Midnight of the day in the device's zone. */
+  date: Date;
+  /** The day as text: the key and label screens use. */
+  dateString: string;
+  sessions: SessionRow[];
+}
+
+export type AgendaTabToken = 'general' | 'myAgenda';
+
+export interface AgendaTab {
+  token: AgendaTabToken;
+  days: AgendaDay[];
+}
+
+/** Appointments of the participant: not in the general programme, only in their own. */
+const APPOINTMENT_CATEGORY = 7;
+
+/** The days of the rows, in the order of their first session; each day's sessions in input order. */
+export function sessionDays(rows: readonly SessionRow[]): AgendaDay[] {
+  const days = new Map<number, AgendaDay>();
+  for (const row of rows) {
+    const start = row.startDate;
+    if (!start) continue;
+    let day = days.get(start.localDayId);
+    if (!day) {
+      day = { date: start.localDay, dateString: start.toLocaleDate, sessions: [] };
+      days.set(start.localDayId, day);
+    }
+    day.sessions.push(row);
+  }
+  return [...days.values()];
+}
+
+/**
+ * The tabs of the days: "general" without the participant's appointments,
+ * "myAgenda" with the booked sessions; a speaker's programme shows every
+ * session in both. Days left empty are dropped from a tab.
+ */
+export function agendaTabs(days: readonly AgendaDay[], everySession: boolean): AgendaTab[] {
+  const tab = (token: AgendaTabToken, belongs: (row: SessionRow) => boolean): AgendaTab => ({
+    token,
+    days: days.map((day) => ({ ...day, sessions: day.sessions.filter(belongs) })).filter((day) => day.sessions.length > 0),
+  });
+  return [
+    tab('general', (row) => everySession || !sameId(row.categoryId, APPOINTMENT_CATEGORY)),
+    tab('myAgenda', (row) => everySession || row.booked === true),
+  ];
+}
