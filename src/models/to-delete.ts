@@ -28,4 +28,14 @@ export class ToDelete extends Base {
   override get usePopulate(): boolean {
     return false;
   }
+
+  /** The queue entry of one deleted row: by its table's name and its local key. */
+  async getDeletedItem(tableName: string, localId: number): Promise<ToDeleteRow | undefined> {
+    const [entry] = await this.table.raw(this.table.where('[table+localId]').equals([tableName, localId]));
+    return entry as ToDeleteRow | undefined;
+  }
+
+  override get formats() {
+    return { ...super.formats, getDeletedItem: this.getDeletedItem };
+  }
 }
