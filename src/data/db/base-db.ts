@@ -163,10 +163,23 @@ export class BaseDB extends Dexie {
     for (const Model of this.models) {
       const table = this.table(Model.tableName);
       if (Model.classToMap) table.mapToClass(Model.classToMap);
-      this.dbTables.set(table.name, attachTableMembers(this, table, new Model(this, table as DBTable)));
+      const dbTable = attachTableMembers(this, table, new Model(this, table as DBTable));
+      this.dbTables.set(table.name, dbTable);
+      this.exposeTable(dbTable);
     }
     await this.open();
     this.initialized = true;
+  }
+
+  /**
+   * The library hangs a table object of its own on the database under each
+   * table name; the database's members by table name must be the tables the
+   * engine built, so that `db.users` has the formats and operations.
+   */
+  private exposeTable(table: DBTable): void {
+    const members = this as unknown as Record<string, object | undefined>;
+    const existing = members[table.name];
+    if (existing === undefined || existing.constructor === table.constructor) members[table.name] = table;
   }
 
   override open(): PromiseExtended<Dexie> {
