@@ -114,7 +114,9 @@ export default {
   /**
    * The time of the participant serializer for the first `size` of the rows
    * that `participants` holds on the server (asked for in one request), and
-   * of a raw read of a table holding `size` of them: the median of `rounds`.
+   * of a raw read of a table holding `size` of them, against a flat read of
+   * the same rows (what reading them costs without relations and aliases):
+   * the median of `rounds`.
    */
   async timeParticipants(name: string, sizes: number[], rounds: number) {
     const db = database(name);
@@ -129,13 +131,14 @@ export default {
     const definitions = await table(name, 'participantFields').count();
     // The speakers table serializes and stores participant rows without copying them elsewhere.
     const speakers = table(name, 'speakers');
-    const results: { size: number; definitions: number; serializerMs: number; rawMs: number }[] = [];
+    const results: { size: number; definitions: number; serializerMs: number; rawMs: number; flatMs: number }[] = [];
     for (const size of sizes) {
       const rows = serverRows.slice(0, size);
       const serializerMs = await timed(() => speakers.model.serializer(rows, false), rounds);
       await db.syncData(speakers, rows);
       const rawMs = await timed(() => speakers.raw(), rounds);
-      results.push({ size, definitions, serializerMs, rawMs });
+      const flatMs = await timed(() => speakers.flat(), rounds);
+      results.push({ size, definitions, serializerMs, rawMs, flatMs });
     }
     return results;
   },
