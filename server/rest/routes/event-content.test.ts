@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { eventServerForTests } from '../../testing.ts';
+import { eventServerForTests, restGet } from '../../testing.ts';
 
 const { world, server } = eventServerForTests();
 let eventToken: string;
@@ -8,10 +8,7 @@ beforeEach(() => {
   eventToken = world.tokens.issuePair({ personId: 101, eventId: 12, participantId: 501 }).accessToken;
 });
 
-async function get(path: string, token: string | null = eventToken) {
-  const response = await fetch(`${server.origin}/rest.v2/${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
-  return { status: response.status, body: (await response.json()) as { responseData?: Record<string, unknown> } };
-}
+const get = (path: string, token: string | null = eventToken) => restGet<{ responseData?: Record<string, unknown> }>(server, path, token);
 
 const rows = async (path: string, key: string) => (await get(path)).body.responseData?.[key] as Record<string, unknown>[];
 const q = (record: object) => encodeURIComponent(JSON.stringify(record));

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadFixture } from '../../fixtures/index.ts';
-import { eventServerForTests } from '../../testing.ts';
+import { eventServerForTests, restGet } from '../../testing.ts';
 import type { ServerParticipant } from './participants.ts';
 
 const { world, server } = eventServerForTests();
@@ -15,10 +15,7 @@ interface Answer {
   body: { responseData?: { participants?: ServerParticipant[]; [key: string]: unknown }; message?: string };
 }
 
-async function get(path: string, token: string | null = eventToken): Promise<Answer> {
-  const response = await fetch(`${server.origin}/rest.v2/${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
-  return { status: response.status, body: (await response.json()) as Answer['body'] };
-}
+const get = (path: string, token: string | null = eventToken): Promise<Answer> => restGet<Answer['body']>(server, path, token);
 
 const ids = async (path: string) => ((await get(path)).body.responseData?.participants ?? []).map((row) => row.id);
 const value = (row: ServerParticipant, token: string) => row.fields.find((entry) => entry.token === token)?.value;
