@@ -1,9 +1,12 @@
 import type { OriginServer } from '../../http/origin-server.ts';
 import type { World } from '../../world.ts';
+import { registerEventContentRoutes } from './event-content.ts';
+import { registerEventDirectoryRoutes } from './event-directory.ts';
 import { registerEventTableRoutes } from './event-tables.ts';
 import { registerFileRoutes } from './files.ts';
 import { registerHealthRoutes } from './health.ts';
 import { registerMicrositeRoutes } from './microsites.ts';
+import { registerParticipantRoutes } from './participants.ts';
 import { registerRestScriptRoutes } from './rest-script.ts';
 import { registerTestRowRoutes } from './test-rows.ts';
 import { registerTokenVersionRoutes } from './token-version.ts';
@@ -11,4 +14,15 @@ import { registerTokenVersionRoutes } from './token-version.ts';
 /** Each module registers the routes of one area of the REST interface on E. */
 export type RegisterRoutes = (server: OriginServer, world: World) => void;
 
-export const restRoutes: RegisterRoutes[] = [registerHealthRoutes, registerTokenVersionRoutes, registerTestRowRoutes, registerEventTableRoutes, registerRestScriptRoutes, registerMicrositeRoutes, registerFileRoutes];
+export const restRoutes: RegisterRoutes[] = [
+  registerHealthRoutes,
+  registerTokenVersionRoutes,
+  registerTestRowRoutes,
+  registerEventTableRoutes,
+  registerRestScriptRoutes,
+  registerParticipantRoutes,
+  registerEventDirectoryRoutes,
+  registerEventContentRoutes,
+  registerMicrositeRoutes,
+  registerFileRoutes,
+];
