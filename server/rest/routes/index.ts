@@ -6,6 +6,7 @@ import { registerEventTableRoutes } from './event-tables.ts';
 import { registerFileRoutes } from './files.ts';
 import { registerHealthRoutes } from './health.ts';
 import { registerMicrositeRoutes } from './microsites.ts';
+import { registerParticipantSaveRoutes } from './participant-save.ts';
 import { registerParticipantRoutes } from './participants.ts';
 import { registerRestScriptRoutes } from './rest-script.ts';
 import { registerTestRowRoutes } from './test-rows.ts';
@@ -21,6 +22,7 @@ export const restRoutes: RegisterRoutes[] = [
   registerEventTableRoutes,
   registerRestScriptRoutes,
   registerParticipantRoutes,
+  registerParticipantSaveRoutes,
   registerEventDirectoryRoutes,
   registerEventContentRoutes,
   registerMicrositeRoutes,

@@ -428,7 +428,7 @@ export class BaseDB extends Dexie {
       Object.assign(model, position);
       return { success: false, error: answer.error };
     }
-    await this.syncData(table, answer.data, model.keepsUnlistedRows, true);
+    await this.syncData(table, answer.data, false, true, { keepMissing: model.keepsUnlistedRows });
     await this.populateMirrorTables(table.name, answer.data, false);
     return { success: true };
   }
@@ -609,10 +609,10 @@ export class BaseDB extends Dexie {
   // Helpers.
 
   /** The table class's field rules for one merge, with the given rule for lists. */
-  async mergeRules(table: DBTable, isPopulate: boolean, listRule: MergeRules['listRule']): Promise<MergeRules> {
+  async mergeRules(table: DBTable, isPopulate: boolean, listRule: MergeRules['listRule'], isLocalChange = false): Promise<MergeRules> {
     const { model } = table;
     const dependencyData = await model.mergeDependencyData;
-    return { fieldRule: (fieldName) => model.onMergeField({ fieldName, dependencyData, isPopulate }), listRule };
+    return { fieldRule: (fieldName) => model.onMergeField({ fieldName, dependencyData, isPopulate, isLocalChange }), listRule };
   }
 
   /** The table and its dependency tables that exist: the tables its writes lock together. */

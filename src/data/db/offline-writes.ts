@@ -146,7 +146,7 @@ export class OfflineWrites {
         const stored = row._id === undefined ? {} : await table.get(row._id);
         if (!stored) throw new Error(`no stored row of ${table.name} has the key ${row._id}`);
         const { id: _serverId, ...change } = row;
-        const rules = await this.db.mergeRules(table, false, joinLists);
+        const rules = await this.db.mergeRules(table, false, joinLists, true);
         const marks = { _cache: 1, _dataToSave: changedFields(change) };
         const merged = deepMerge(deepMerge(stored, change, rules), marks, rules) as StoredRow;
         const _id = await table.put(merged);

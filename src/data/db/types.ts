@@ -82,6 +82,8 @@ export interface MergeFieldRequest {
   fieldName: string;
   dependencyData: PlainRecord;
   isPopulate: boolean;
+  /** True when a change made on the device is written by a save, not a row of the server. */
+  isLocalChange?: boolean;
 }
 
 /** Options of one request: `endpoint`, `query` and `method` shape it, every other key goes to the REST client. */

@@ -6,6 +6,8 @@
 import { isFlagSet } from '@/data/flags';
 import { sameId } from '@/data/ids';
 import { idPieces } from '../id-lists';
+import type { ParticipantFieldValue } from '../participants/field-values';
+import type { TileDependencyRow } from '../tile-dependencies';
 
 /** What the rules read of a microsite row. */
 export interface RuledMicrosite {
@@ -13,20 +15,11 @@ export interface RuledMicrosite {
   micrositeToken: string;
 }
 
-/** One rule of the tile dependency table. */
-export interface TileRule {
-  micrositeToken?: unknown;
-  fieldToken?: unknown;
-  fieldValue?: unknown;
-  negation?: unknown;
-}
+/** What the rules read of a rule of the tile dependency table. */
+export type TileRule = Partial<Pick<TileDependencyRow, 'micrositeToken' | 'fieldToken' | 'fieldValue' | 'negation'>>;
 
-/** A participant field value as the rules read it. */
-export interface RuledFieldValue {
-  type?: string;
-  value?: unknown;
-  id?: unknown;
-}
+/** What the rules read of a participant's field value. */
+type RuledFieldValue = Partial<Pick<ParticipantFieldValue, 'type' | 'value' | 'id'>>;
 
 /** What the rules read of the signed-in participant. */
 export interface RuledParticipant {

@@ -7,6 +7,7 @@ import { sameId } from '@/data/ids';
 import { parseServerJson } from '@/data/json';
 import { dataLog } from '@/data/log';
 import { idPieces } from '../id-lists';
+import type { User } from '../participants/user';
 import { activeMicrositeNames, type RuledParticipant, type TileRule } from './active-microsites';
 import { StoredRecord } from '../stored-record';
 
@@ -227,8 +228,8 @@ export class Microsite extends Base {
 
   /** The signed-in participant as stored, without relations. */
   private async currentParticipant(): Promise<RuledParticipant | undefined> {
-    const users = this.db.dbTable('users') as (DBTable & { getCurrent?: (options: { flat: boolean }) => Promise<unknown> }) | undefined;
-    const row = await users?.getCurrent?.({ flat: true });
+    const users = this.db.dbTable('users') as DBTable<User> | undefined;
+    const row = await users?.getCurrent({ flat: true });
     return isRecord(row) ? (row as RuledParticipant) : undefined;
   }
 }

@@ -198,7 +198,8 @@ describe('the signed-in participant', () => {
   it('is asked for by its id, without list filters and without cache', async () => {
     t.client.answer('participants', ok([anna]));
     await table('users').refresh(true);
-    expect(t.queries('participants')).toEqual(['page=1&count=25&eventId=12&id=501']);
+    // The first request is the participant's own; the companions request that its answer starts follows it.
+    expect(t.queries('participants')[0]).toBe('page=1&count=25&eventId=12&id=501');
     const [call] = t.client.callsTo('participants');
     expect(call.options.returnResponseData).toBe(false);
     expect(call.options.cache).toBeUndefined();

@@ -1,31 +1,12 @@
 /**
  * A small programme for the sessions' unit tests: an event database of the
- * catalogue's tables, filled through each table's own serializer, with the
- * signed-in participant's booked sessions available as the users table will
- * give them.
+ * catalogue's tables, filled through each table's own serializer.
  */
-import type { StoredRow, TableClass } from '@/data/db';
-import { sameId } from '@/data/ids';
+import type { TableClass } from '@/data/db';
 import { eventDBModels } from '..';
-import { User } from '../participants/user';
 import type { TestDB } from '@/data/db/testing';
-import type { SessionRow } from './session-row';
 
-/** The users table with the booked sessions of its participant. */
-class UserWithSessions extends User {
-  async withSessions(): Promise<StoredRow | undefined> {
-    const user = (await this.table.flat(this.table.limit(1)))[0];
-    if (!user) return undefined;
-    const sessions = ((await this.db.dbTable('sessions')?.raw()) ?? []) as SessionRow[];
-    return { ...user, sessions: sessions.filter((session) => session.participantIds.some((id) => sameId(id, user.id))) };
-  }
-
-  override get formats() {
-    return { ...super.formats, withSessions: this.withSessions };
-  }
-}
-
-export const programmeModels: readonly TableClass[] = eventDBModels.map((model) => (model === User ? UserWithSessions : model));
+export const programmeModels: readonly TableClass[] = eventDBModels;
 
 /** The order in which tables are filled: what a table's serializer reads comes first. */
 const FILL_ORDER = [
