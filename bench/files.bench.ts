@@ -72,6 +72,21 @@ async function measure(
   return median;
 }
 
+const call = <T>(page: Page, operation: string, ...args: unknown[]) => callHarness<T>(page, 'files', operation, ...args);
+
+/** Saves of a 10 MB record made in the page beforehand, one per round. */
+function measureSaves(page: Page, label: string, prefix: string): Promise<number> {
+  return measure(
+    page,
+    label,
+    async (round) => {
+      const { ms, saved } = await call<Saved>(page, 'savePrepared', `${prefix}-${round}`);
+      return { ms, success: saved?.success };
+    },
+    (round) => call(page, 'prepare', `${prefix}-${round}`, BYTES),
+  );
+}
+
 export default async function filesBench(): Promise<void> {
   await import('../scripts/build.ts');
   const servers = await startStandIns('test');
@@ -79,20 +94,11 @@ export default async function filesBench(): Promise<void> {
   try {
     await standIns.reset();
     const { accessToken: token } = await standIns.tokens({ personId: 101, eventId: 12, participantId: 501 });
-    const call = <T>(page: Page, operation: string, ...args: unknown[]) => callHarness<T>(page, 'files', operation, ...args);
 
     const web = await browser.context.newPage();
     await openHarness(web);
     await call(web, 'open', { name: 'files-bench', token, eventId: 12 });
-    const browserMs = await measure(
-      web,
-      'save 10 MB in a browser (response cache)',
-      async (round) => {
-        const { ms, saved } = await call<Saved>(web, 'savePrepared', `bench-web-${round}`);
-        return { ms, success: saved?.success };
-      },
-      (round) => call(web, 'prepare', `bench-web-${round}`, BYTES),
-    );
+    const browserMs = await measureSaves(web, 'save 10 MB in a browser (response cache)', 'bench-web');
     await measure(web, 'fetch 10 MB by hash and save it in a browser', async () => {
       // Every round asks the server again: the answer of the round before must not come from the response cache.
       await web.evaluate(async () => Promise.all((await caches.keys()).map((name) => caches.delete(name))));
@@ -106,15 +112,7 @@ export default async function filesBench(): Promise<void> {
     await simulatePhone(phone, { platform: 'android', deviceId: 'files-bench-phone', storage: 'files-bench' });
     await openHarness(phone);
     await call(phone, 'open', { name: 'files-bench-phone', token, eventId: 12 });
-    await measure(
-      phone,
-      'save 10 MB on a simulated phone (device file)',
-      async (round) => {
-        const { ms, saved } = await call<Saved>(phone, 'savePrepared', `bench-phone-${round}`);
-        return { ms, success: saved?.success };
-      },
-      (round) => call(phone, 'prepare', `bench-phone-${round}`, BYTES),
-    );
+    await measureSaves(phone, 'save 10 MB on a simulated phone (device file)', 'bench-phone');
     await phone.close();
     console.log(`saving a 10 MB file: ${browserMs.toFixed(0)} ms in a browser`);
   } finally {

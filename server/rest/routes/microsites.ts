@@ -1,5 +1,6 @@
 import type { RegisterRoutes } from './index.ts';
-import type { MicrositeFixture, MicrositeTablesFixture } from '../../fixtures/microsites.ts';
+import type { MicrositeFixture, MicrositeTablesFixture, NewsFixture } from '../../fixtures/microsites.ts';
+import type { Handler } from '../../http/router.ts';
 import type { World } from '../../world.ts';
 import { REST_PREFIX, pageOf, sendData, sendRefusal } from '../envelope.ts';
 import { eventAccess } from './event-tables.ts';
@@ -45,31 +46,25 @@ export const registerMicrositeRoutes: RegisterRoutes = (server, world) => {
       const { rows: page, paging } = pageOf(rows, request.query);
       sendData(server, response, 'microsites', withContent ? page : page.map(listed), { ...paging, personId: access.token.scope.personId });
     })
-    .get(`${REST_PREFIX}/customLoop/app_event_params`, (request, response) => {
+    .get(`${REST_PREFIX}/customLoop/app_event_params`, pagedRows('app_event_params', (tables) => tables.eventParams))
+    .get(`${REST_PREFIX}/customLoop/app_news`, pagedRows('app_news', (tables, query) => newsInOrder(tables.news, query.get('sort'))))
+    .get(`${REST_PREFIX}/customLoop/app_deleted_news`, pagedRows('app_deleted_news', (tables) => tables.deletedNews))
+    .get(`${REST_PREFIX}/dynamicObject/tiles`, pagedRows('tiles', (tables) => tables.tileBackgrounds));
+
+  /** A route answering one page of rows of the token's event under the data key. */
+  function pagedRows(dataKey: string, rowsOf: (tables: MicrositeTablesFixture, query: URLSearchParams) => readonly object[]): Handler {
+    return (request, response) => {
       const access = eventAccess(server, world, request, response);
       if (!access) return;
-      const { rows, paging } = pageOf(micrositeTables(world, access.tables.eventId).eventParams, request.query);
-      sendData(server, response, 'app_event_params', rows, { ...paging, personId: access.token.scope.personId });
-    })
-    .get(`${REST_PREFIX}/customLoop/app_news`, (request, response) => {
-      const access = eventAccess(server, world, request, response);
-      if (!access) return;
-      const news = [...micrositeTables(world, access.tables.eventId).news];
-      const sort = request.query.get('sort');
-      if (sort === 'publicationDate DESC') news.sort((a, b) => sortableDate(b.publicationDate).localeCompare(sortableDate(a.publicationDate)));
-      const { rows, paging } = pageOf(news, request.query);
-      sendData(server, response, 'app_news', rows, { ...paging, personId: access.token.scope.personId });
-    })
-    .get(`${REST_PREFIX}/customLoop/app_deleted_news`, (request, response) => {
-      const access = eventAccess(server, world, request, response);
-      if (!access) return;
-      const { rows, paging } = pageOf(micrositeTables(world, access.tables.eventId).deletedNews, request.query);
-      sendData(server, response, 'app_deleted_news', rows, { ...paging, personId: access.token.scope.personId });
-    })
-    .get(`${REST_PREFIX}/dynamicObject/tiles`, (request, response) => {
-      const access = eventAccess(server, world, request, response);
-      if (!access) return;
-      const { rows, paging } = pageOf(micrositeTables(world, access.tables.eventId).tileBackgrounds, request.query);
-      sendData(server, response, 'tiles', rows, { ...paging, personId: access.token.scope.personId });
-    });
+      const { rows, paging } = pageOf(rowsOf(micrositeTables(world, access.tables.eventId), request.query), request.query);
+      sendData(server, response, dataKey, rows, { ...paging, personId: access.token.scope.personId });
+    };
+  }
 };
+
+/** The news in the order that "sort" asks for; the server knows only the newest first. */
+function newsInOrder(news: readonly NewsFixture[], sort: string | null): NewsFixture[] {
+  const ordered = [...news];
+  if (sort === 'publicationDate DESC') ordered.sort((a, b) => sortableDate(b.publicationDate).localeCompare(sortableDate(a.publicationDate)));
+  return ordered;
+}
