@@ -1,7 +1,10 @@
 import type { OriginServer } from '../../http/origin-server.ts';
 import type { World } from '../../world.ts';
+import { registerAuthRoutes } from './auth.ts';
 import { registerEventTableRoutes } from './event-tables.ts';
 import { registerHealthRoutes } from './health.ts';
+import { registerNoteWriteRoutes } from './note-writes.ts';
+import { registerPersonRoutes } from './person.ts';
 import { registerRestScriptRoutes } from './rest-script.ts';
 import { registerTestRowRoutes } from './test-rows.ts';
 import { registerTokenVersionRoutes } from './token-version.ts';
@@ -9,4 +12,13 @@ import { registerTokenVersionRoutes } from './token-version.ts';
 /** Each module registers the routes of one area of the REST interface on E. */
 export type RegisterRoutes = (server: OriginServer, world: World) => void;
 
-export const restRoutes: RegisterRoutes[] = [registerHealthRoutes, registerTokenVersionRoutes, registerTestRowRoutes, registerEventTableRoutes, registerRestScriptRoutes];
+export const restRoutes: RegisterRoutes[] = [
+  registerHealthRoutes,
+  registerTokenVersionRoutes,
+  registerTestRowRoutes,
+  registerEventTableRoutes,
+  registerRestScriptRoutes,
+  registerAuthRoutes,
+  registerPersonRoutes,
+  registerNoteWriteRoutes,
+];
