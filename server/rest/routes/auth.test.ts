@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoLogins } from '../../fixtures/demo-logins.ts';
 import { fingerprint } from '../../http/redaction.ts';
 import { eventServerForTests } from '../../testing.ts';
