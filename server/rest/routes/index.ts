@@ -1,10 +1,13 @@
 import type { OriginServer } from '../../http/origin-server.ts';
 import type { World } from '../../world.ts';
+import { registerAuthRoutes } from './auth.ts';
 import { registerEventContentRoutes } from './event-content.ts';
 import { registerEventDirectoryRoutes } from './event-directory.ts';
 import { registerEventTableRoutes } from './event-tables.ts';
 import { registerHealthRoutes } from './health.ts';
+import { registerNoteWriteRoutes } from './note-writes.ts';
 import { registerParticipantRoutes } from './participants.ts';
+import { registerPersonRoutes } from './person.ts';
 import { registerRestScriptRoutes } from './rest-script.ts';
 import { registerTestRowRoutes } from './test-rows.ts';
 import { registerTokenVersionRoutes } from './token-version.ts';
@@ -21,4 +24,7 @@ export const restRoutes: RegisterRoutes[] = [
   registerParticipantRoutes,
   registerEventDirectoryRoutes,
   registerEventContentRoutes,
+  registerAuthRoutes,
+  registerPersonRoutes,
+  registerNoteWriteRoutes,
 ];
