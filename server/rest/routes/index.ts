@@ -1,15 +1,15 @@
 import type { OriginServer } from '../../http/origin-server.ts';
 import type { World } from '../../world.ts';
+import { registerAuthRoutes } from './auth.ts';
 import { registerEventContentRoutes } from './event-content.ts';
 import { registerEventDirectoryRoutes } from './event-directory.ts';
-import { registerAuthRoutes } from './auth.ts';
 import { registerEventTableRoutes } from './event-tables.ts';
 import { registerFileRoutes } from './files.ts';
 import { registerHealthRoutes } from './health.ts';
 import { registerMicrositeRoutes } from './microsites.ts';
+import { registerNoteWriteRoutes } from './note-writes.ts';
 import { registerParticipantSaveRoutes } from './participant-save.ts';
 import { registerParticipantRoutes } from './participants.ts';
-import { registerNoteWriteRoutes } from './note-writes.ts';
 import { registerPersonRoutes } from './person.ts';
 import { registerRestScriptRoutes } from './rest-script.ts';
 import { registerTestRowRoutes } from './test-rows.ts';
