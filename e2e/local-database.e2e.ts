@@ -63,12 +63,12 @@ describe('the local database on real IndexedDB', () => {
     await engine('open', { name, token: accessToken, eventId: 12, participantId: 501 });
     const result = await engine<{ outcome: unknown; counts: Record<string, number> }>('populate', name);
     expect(result.outcome).toEqual({ success: true });
-    expect(result.counts).toEqual({ participants: 4, sessions: 4, sessionParticipants: 3, notes: 3 });
+    expect(result.counts).toEqual({ participants: 4, sessions: 11, sessionParticipants: 4, notes: 3 });
 
     const sessions = await engine<Record<string, unknown>[]>('rows', name, 'sessions', 2);
-    expect(sessions.map((row) => [row.id, row.title, row.position, row.speakerIds])).toEqual([
-      ['1', 'Begrüßung & Keynote', '1', '503'],
-      ['2', 'Workshop: Offline first', '2', '504'],
+    expect(sessions.map((row) => [row.id, row.name, row.maxParticipants, row.customFields])).toEqual([
+      ['1', 'Begrüßung & Keynote', '', ''],
+      ['2', 'Workshop: Offline first', '2', [{ token: 'app_filter_1', value: 'Technik, Apps' }]],
     ]);
     const [note] = await engine<Record<string, unknown>[]>('rows', name, 'notes', 1);
     expect(note).toMatchObject({ id: 1, title: 'Wi-Fi', activeApp: 1, _cache: 0 });

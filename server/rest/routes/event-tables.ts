@@ -8,11 +8,11 @@ import type { World } from '../../world.ts';
 import { allowEvent, authenticate } from '../access.ts';
 import { REST_PREFIX, pageOf, sendData, sendRefusal } from '../envelope.ts';
 
-const TABLE_NAMES = ['participants', 'sessions', 'sessionParticipants', 'notes'] as const;
+const TABLE_NAMES = ['participants', 'notes'] as const;
 
 /** The tables of an event; an event the fixture does not describe has empty ones. */
 export function eventTables(world: World, eventId: number): EventTablesFixture {
-  return world.fixture.eventTables?.find((tables) => tables.eventId === eventId) ?? { eventId, participants: [], sessions: [], sessionParticipants: [], notes: [] };
+  return world.fixture.eventTables?.find((tables) => tables.eventId === eventId) ?? { eventId, participants: [], notes: [] };
 }
 
 export interface EventAccess {
@@ -51,9 +51,9 @@ function filterColumns(text: string): Record<string, unknown> | undefined {
 
 /**
  * The event's tables that the local database engine fills: the participants
- * (a plain endpoint), the session bookings (a custom loop) and notes (a
- * dynamic object, filtered by "filterColumns"). Each answers one page by
- * "page" and "count", for the token's event only.
+ * (a plain endpoint) and notes (a dynamic object, filtered by
+ * "filterColumns"). Each answers one page by "page" and "count", for the
+ * token's event only.
  */
 export const registerEventTableRoutes: RegisterRoutes = (server, world) => {
   server.routes
@@ -63,12 +63,6 @@ export const registerEventTableRoutes: RegisterRoutes = (server, world) => {
       const rows = byId(byId(access.tables.participants, request.query.get('id')), request.query.get('participantId'));
       const { rows: page, paging } = pageOf(rows, request.query);
       sendData(server, response, 'participants', page, { ...paging, personId: access.token.scope.personId });
-    })
-    .get(`${REST_PREFIX}/customLoop/app_session_participants`, (request, response) => {
-      const access = eventAccess(server, world, request, response);
-      if (!access) return;
-      const { rows, paging } = pageOf(byId(access.tables.sessionParticipants, request.query.get('id')), request.query);
-      sendData(server, response, 'app_session_participants', rows, { ...paging, personId: access.token.scope.personId });
     })
     .get(`${REST_PREFIX}/dynamicObject/note`, (request, response) => {
       const access = eventAccess(server, world, request, response);
@@ -86,7 +80,7 @@ export const registerEventTableRoutes: RegisterRoutes = (server, world) => {
       sendData(server, response, 'note', page, { ...paging, personId: access.token.scope.personId });
     });
 
-  // Replaces tables of an event between calls: {eventId, participants?, sessions?, sessionParticipants?, notes?}.
+  // Replaces tables of an event between calls: {eventId, participants?, notes?}.
   server.control.post('/__test/event-tables', (request, response) => {
     const body = (jsonBody(request) ?? {}) as Partial<EventTablesFixture>;
     if (!Number.isInteger(body.eventId)) return sendJson(response, 400, { error: 'eventId is required' });

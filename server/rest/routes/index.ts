@@ -2,11 +2,14 @@ import type { OriginServer } from '../../http/origin-server.ts';
 import type { World } from '../../world.ts';
 import { registerEventTableRoutes } from './event-tables.ts';
 import { registerHealthRoutes } from './health.ts';
+import { registerHotelRoutes } from './hotels.ts';
+import { registerPersonEventRoutes } from './person-events.ts';
 import { registerRestScriptRoutes } from './rest-script.ts';
+import { registerSessionRoutes } from './sessions.ts';
 import { registerTestRowRoutes } from './test-rows.ts';
 import { registerTokenVersionRoutes } from './token-version.ts';
 
 /** Each module registers the routes of one area of the REST interface on E. */
 export type RegisterRoutes = (server: OriginServer, world: World) => void;
 
-export const restRoutes: RegisterRoutes[] = [registerHealthRoutes, registerTokenVersionRoutes, registerTestRowRoutes, registerEventTableRoutes, registerRestScriptRoutes];
+export const restRoutes: RegisterRoutes[] = [registerHealthRoutes, registerTokenVersionRoutes, registerTestRowRoutes, registerEventTableRoutes, registerRestScriptRoutes, registerSessionRoutes, registerHotelRoutes, registerPersonEventRoutes];

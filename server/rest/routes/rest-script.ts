@@ -1,18 +1,29 @@
 import type { RegisterRoutes } from './index.ts';
 import { REST_PREFIX, sendData, sendRefusal } from '../envelope.ts';
 import type { World } from '../../world.ts';
-import { eventAccess, eventTables } from './event-tables.ts';
+import { eventAccess } from './event-tables.ts';
+import { hotelTables, inLanguage } from './hotels.ts';
+import { sessionTables } from './sessions.ts';
 
-/** The rows of some of the script's tables for one event, by table name, as the server stores them. */
-export type ScriptTableSource = (world: World, eventId: number) => Record<string, object[]>;
+/** The rows of some of the script's tables for one event, by table name, as the server stores them (texts in the query's language). */
+export type ScriptTableSource = (world: World, eventId: number, languageId: string | null) => Record<string, object[]>;
 
 /** Every area of the stand-in that fills tables from the REST script adds its source here. */
-const scriptTableSources: ScriptTableSource[] = [(world, eventId) => ({ sessions: eventTables(world, eventId).sessions })];
+const scriptTableSources: ScriptTableSource[] = [
+  (world, eventId, languageId) => {
+    const hotels = hotelTables(world, eventId);
+    return {
+      sessions: sessionTables(world, eventId).sessions,
+      hotelContingents: hotels.hotelContingents.map(({ description, ...row }) => ({ ...row, description: inLanguage(description, languageId) })),
+      travelRoutes: hotels.travelRoutes,
+    };
+  },
+];
 
-function scriptTables(world: World, eventId: number): Record<string, Record<string, string>[]> {
+function scriptTables(world: World, eventId: number, languageId: string | null): Record<string, Record<string, string>[]> {
   const tables: Record<string, Record<string, string>[]> = {};
   for (const source of scriptTableSources) {
-    for (const [name, rows] of Object.entries(source(world, eventId))) tables[name] = rows.map(asScriptRow);
+    for (const [name, rows] of Object.entries(source(world, eventId, languageId))) tables[name] = rows.map(asScriptRow);
   }
   return tables;
 }
@@ -42,7 +53,7 @@ export const registerRestScriptRoutes: RegisterRoutes = (server, world) => {
       if (participantId !== null && access.token.scope.participantId !== undefined && Number(participantId) !== access.token.scope.participantId) {
         return sendRefusal(server, response, 403, 'Access denied');
       }
-      const script = scriptTables(world, access.tables.eventId);
+      const script = scriptTables(world, access.tables.eventId, request.query.get('languageId'));
       sendData(server, response, 'microsites', [{ html: encodeURIComponent(JSON.stringify(script)) }], { personId: access.token.scope.personId });
     });
   }
