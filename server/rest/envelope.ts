@@ -43,6 +43,11 @@ export function sendData(
   sendJson(response, 200, { responseData: { ...meta, success: true, [dataKey]: data } }, restHeaders(server));
 }
 
+/** A successful answer whose `responseData` holds the record's members beside `success` (sign-in and renewal answer this way). */
+export function sendResponseData(server: OriginServer, response: ServerResponse, record: Record<string, unknown>): void {
+  sendJson(response, 200, { responseData: { success: true, ...record } }, restHeaders(server));
+}
+
 /** A logical failure: status 200 with `errors` (a list) or `validationErrors` (a record of field to message). */
 export function sendLogicalFailure(
   server: OriginServer,

@@ -21,3 +21,11 @@ export function writeLocal(key: string, value: string): void {
     dataLog.warn(`local storage: cannot write "${key}"`, error);
   }
 }
+
+export function removeLocal(key: string): void {
+  try {
+    globalThis.localStorage?.removeItem(key);
+  } catch (error) {
+    dataLog.warn(`local storage: cannot remove "${key}"`, error);
+  }
+}

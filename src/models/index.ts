@@ -15,7 +15,7 @@ import { HotelParticipant } from './hotels/hotel-participant';
 import { TravelRoute } from './hotels/travel-route';
 import { Event } from './main/event';
 import { MainParticipant } from './main/main-participant';
-import { Person } from './main/person';
+import { MainPerson } from './main/person';
 import { EventParam } from './microsites/event-param';
 import { Microsite } from './microsites/microsite';
 import { DeletedNews, News, ReadNews } from './microsites/news';
@@ -79,4 +79,4 @@ export const eventDBModels: readonly TableClass[] = [
   PersonalData,
 ];
 
-export const mainDBModels: readonly TableClass[] = [Person, MainParticipant, Event, File, ToDelete];
+export const mainDBModels: readonly TableClass[] = [MainPerson, MainParticipant, Event, File, ToDelete];

@@ -47,6 +47,11 @@ export class MemoryCaches {
     return [...this.named.keys()];
   }
 
+  async delete(name: string): Promise<boolean> {
+    if (this.failing) throw this.failing;
+    return this.named.delete(name);
+  }
+
   /** The stored answer's body as JSON, for assertions. */
   async storedJson(name: string, url: string): Promise<unknown> {
     const answer = this.named.get(name)?.answers.get(url);

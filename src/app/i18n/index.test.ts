@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { I18N, languageId, resources, startLanguage, t } from '.';
+import { I18N, languageId, languageOfId, resources, startLanguage, t } from '.';
 
 describe('I18N', () => {
   it.each([
@@ -19,6 +19,7 @@ describe('I18N', () => {
     expect(resources.en.id).toBe(2);
     expect(languageId('de')).toBe(1);
     expect(languageId('fr')).toBeUndefined();
+    expect([languageOfId(1), languageOfId('2'), languageOfId(3)]).toEqual(['de', 'en', undefined]);
   });
 
   it('translates in the current language, filling placeholders, and marks the page language', async () => {

@@ -1,4 +1,5 @@
 import i18next, { type i18n as I18nInstance } from 'i18next';
+import { sameId } from '@/data/ids';
 import { de } from './de';
 import { en } from './en';
 
@@ -46,6 +47,11 @@ globalThis.document?.documentElement.setAttribute('lang', I18N.language);
 /** The server's language id of a language code; undefined for a language without a resource. */
 export function languageId(code: string = I18N.language): number | undefined {
   return resources[code as LanguageCode]?.id;
+}
+
+/** The language code of a server language id (a number equals its text); undefined when no resource has it. */
+export function languageOfId(id: unknown): LanguageCode | undefined {
+  return (Object.keys(resources) as LanguageCode[]).find((code) => sameId(resources[code].id, id));
 }
 
 export const t = I18N.t.bind(I18N);

@@ -9,12 +9,14 @@ import Dexie, { type PromiseExtended } from 'dexie';
 import { FALLBACK_LANGUAGE, I18N, languageId } from '@/app/i18n';
 import { getKivoraVersion, kivoraApi } from '@/data/api';
 import type { ApiResult, ExpiredTokenDetail, RequestOptions, RestClient } from '@/data/api/types';
+import type { Id } from '@/data/ids';
 import { dataLog } from '@/data/log';
 import { isVersionBelow } from '@/data/versions';
 import type { Base, RowClass } from './base';
 import { deepMerge, joinLists, mergeIntoStored, uniteLists, type MergeRules } from './merge';
 import { planPopulate } from './populate-plan';
 import { hasServerId, isRecord, rowsOf, type PlainRecord } from './record';
+import { OfflineWrites, type RemoveResult } from './offline-writes';
 import { restScriptTables } from './rest-script';
 import { deletedTables, hasSchemaChanged, type SchemaMap } from './schema';
 import { attachTableMembers } from './table-members';
@@ -60,6 +62,12 @@ const RESTSCRIPT_RENAMED_IN = '10.0.159';
 /** Answers of a table that fail the whole populate. */
 const REFUSING_CODES = new Set<number | undefined>([401, 503]);
 
+/** How `syncData` stores: bookkeeping set on every prepared row, and whether a populate keeps the rows the answer lacks. */
+export interface SyncOptions {
+  marks?: PlainRecord;
+  keepMissing?: boolean;
+}
+
 /** A populate task's result: the rows it stored, or why it got none. */
 interface TaskResult {
   data?: unknown;
@@ -77,6 +85,7 @@ export class BaseDB extends Dexie {
   /** The answer of the last REST-script request. */
   RESTScript: RestScriptState | undefined;
   private readonly dbTables = new Map<string, DBTable>();
+  private readonly writes = new OfflineWrites(this);
   private onConnectListener: (() => void) | undefined;
 
   constructor({ name, token }: BaseDBOptions) {
@@ -154,10 +163,23 @@ export class BaseDB extends Dexie {
     for (const Model of this.models) {
       const table = this.table(Model.tableName);
       if (Model.classToMap) table.mapToClass(Model.classToMap);
-      this.dbTables.set(table.name, attachTableMembers(this, table, new Model(this, table as DBTable)));
+      const dbTable = attachTableMembers(this, table, new Model(this, table as DBTable));
+      this.dbTables.set(table.name, dbTable);
+      this.exposeTable(dbTable);
     }
     await this.open();
     this.initialized = true;
+  }
+
+  /**
+   * The library hangs a table object of its own on the database under each
+   * table name; the database's members by table name must be the tables the
+   * engine built, so that `db.users` has the formats and operations.
+   */
+  private exposeTable(table: DBTable): void {
+    const members = this as unknown as Record<string, object | undefined>;
+    const existing = members[table.name];
+    if (existing === undefined || existing.constructor === table.constructor) members[table.name] = table;
   }
 
   override open(): PromiseExtended<Dexie> {
@@ -436,7 +458,7 @@ export class BaseDB extends Dexie {
       dataLog.warn(`additional data of ${table.name} failed`, answer.error);
       return { success: false, error: answer.error };
     }
-    const data = answer.networkConnection ? await this.syncData(table, rowsOf(answer.data), true, true, { _completed: true }) : [];
+    const data = answer.networkConnection ? await this.syncData(table, rowsOf(answer.data), true, true, { marks: { _completed: true } }) : [];
     return {
       success: answer.success,
       networkConnection: answer.networkConnection,
@@ -450,17 +472,16 @@ export class BaseDB extends Dexie {
   /**
    * Prepares server rows and stores them in one transaction of its own over
    * the table and its dependency tables, so a live query sees the table
-   * either before or after, never half-merged. `marks` are bookkeeping the
-   * engine sets on every prepared row. Failures are logged; the prepared rows
-   * are the result either way.
+   * either before or after, never half-merged. Failures are logged; the
+   * prepared rows are the result either way.
    */
-  async syncData(table: DBTable, rows: unknown, update = false, keepCache = true, marks: PlainRecord = {}): Promise<StoredRow[]> {
+  async syncData(table: DBTable, rows: unknown, update = false, keepCache = true, { marks = {}, keepMissing = false }: SyncOptions = {}): Promise<StoredRow[]> {
     let prepared: StoredRow[] = [];
     try {
       prepared = (await table.model.serializer(rows, update)).map((row) => ({ ...row, ...marks }));
       await this.transaction('rw!', this.writeScope(table), async () => {
         if (update) await this.updateTable(table, prepared);
-        else await this.populateTable(table, prepared, keepCache);
+        else await this.populateTable(table, prepared, keepCache, keepMissing);
       });
     } catch (error) {
       dataLog.warn('::syncData', { table: table.name, update, rows, keepCache });
@@ -469,12 +490,17 @@ export class BaseDB extends Dexie {
     return prepared;
   }
 
-  /** Decides what survives a populate, then merges the server's rows and lays kept local state over them again. */
-  async populateTable(table: DBTable, rows: StoredRow[], keepCache: boolean): Promise<void> {
+  /**
+   * Decides what survives a populate, then merges the server's rows and lays
+   * kept local state over them again. `keepMissing` keeps the rows the answer
+   * does not hold (the answer is one page of several).
+   */
+  async populateTable(table: DBTable, rows: StoredRow[], keepCache: boolean, keepMissing = false): Promise<void> {
     const stored = await table.toArray();
     const plan = planPopulate(stored, rows, keepCache);
-    if (plan.deleteKeys.length > 0) await table.bulkDelete(plan.deleteKeys);
-    const deleted = new Set(plan.deleteKeys);
+    const deleteKeys = keepMissing ? [] : plan.deleteKeys;
+    if (deleteKeys.length > 0) await table.bulkDelete(deleteKeys);
+    const deleted = new Set(deleteKeys);
     await this.updateTable(table, rows, true, deleted.size > 0 ? stored.filter((row) => !deleted.has(row._id as number)) : stored);
     if (plan.reapply.length > 0) await this.updateTable(table, plan.reapply);
     table.model.lastPopulate = Date.now();
@@ -542,41 +568,66 @@ export class BaseDB extends Dexie {
     }
   }
 
-  // Offline writes and their replay. Sending saves and deletions and replaying
-  // them when the network returns are not built yet: a save or removal is
-  // refused, and the replay that every populate ends with has nothing to do.
+  // Offline writes and their replay (see offline-writes.ts).
 
-  async save(table: DBTable, _row: StoredRow): Promise<SaveOutcome> {
-    return { success: false, error: new Error(`saving rows of ${table.name} is not available yet`) };
+  save(table: DBTable, row: StoredRow): Promise<SaveOutcome> {
+    return this.writes.save(table, row);
   }
 
-  async remove(table: DBTable, _localId: number): Promise<unknown> {
-    return { success: false, error: new Error(`removing rows of ${table.name} is not available yet`) };
+  saveRemote(table: DBTable, localId: number): Promise<ApiResult | undefined> {
+    return this.writes.saveRemote(table, localId);
   }
 
-  async syncCacheData(): Promise<void> {
-    return undefined;
+  saveAndRecoverRemote(table: DBTable, localId: number): Promise<SaveOutcome> {
+    return this.writes.saveAndRecoverRemote(table, localId);
+  }
+
+  recoverRemote(table: DBTable, id: Id): Promise<void> {
+    return this.writes.recoverRemote(table, id);
+  }
+
+  remove(table: DBTable, localId: number): Promise<RemoveResult | SaveOutcome> {
+    return this.writes.remove(table, localId);
+  }
+
+  removeRemote(table: DBTable, entryKey: number): Promise<RemoveResult> {
+    return this.writes.removeRemote(table, entryKey);
+  }
+
+  syncCacheData(): Promise<void> {
+    return this.writes.syncCacheData();
+  }
+
+  waitForSynchronizeDB(): Promise<void> {
+    return this.writes.waitForSynchronizeDB();
+  }
+
+  onSyncCacheData(): Promise<void> {
+    return this.writes.onSyncCacheData();
   }
 
   // Helpers.
 
-  private async mergeRules(table: DBTable, isPopulate: boolean, listRule: MergeRules['listRule']): Promise<MergeRules> {
+  /** The table class's field rules for one merge, with the given rule for lists. */
+  async mergeRules(table: DBTable, isPopulate: boolean, listRule: MergeRules['listRule']): Promise<MergeRules> {
     const { model } = table;
     const dependencyData = await model.mergeDependencyData;
     return { fieldRule: (fieldName) => model.onMergeField({ fieldName, dependencyData, isPopulate }), listRule };
   }
 
   /** The table and its dependency tables that exist: the tables its writes lock together. */
-  private writeScope(table: DBTable): DBTable[] {
+  writeScope(table: DBTable): DBTable[] {
     const dependencies = table.model.dependencyTables.map((name) => this.dbTable(name)).filter((dependency) => dependency !== undefined);
     return [table, ...dependencies.filter((dependency) => dependency !== table)];
   }
 
-  private emit(name: string, detail?: unknown): void {
+  /** Raises an event on `eventListener`. */
+  emit(name: string, detail?: unknown): void {
     this.eventListener.dispatchEvent(new CustomEvent(name, { detail }));
   }
 
-  private nextEvent(name: string): Promise<void> {
+  /** Settles with the next event of that name on `eventListener`. */
+  nextEvent(name: string): Promise<void> {
     return new Promise((resolve) => this.eventListener.addEventListener(name, () => resolve(), { once: true }));
   }
 }

@@ -1,9 +1,16 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GetJWT } from '@/host/services/app-context';
+import { bridgeClient } from '@/launcher/bridge-client';
 import { Base } from './base';
-import { useFormat } from './hooks';
+import type { EventDB } from './event-db';
+import { useEventDB, useFormat, useMainDB, useParticipantByEvent, useTracking } from './hooks';
+import type { MainDB } from './main-db';
+import { dbRegistry } from './registry';
 import { openTestDB, installFakeRestClient, type TestDB } from './testing';
-import type { DBTable } from './types';
+import type { DBTable, StoredRow } from './types';
 
 class Item extends Base {
   static override modelName = 'Item';
@@ -16,18 +23,27 @@ function ItemNames({ table }: { table: DBTable<Item> | undefined }) {
   return <p>{rows.map((row) => String(row.name)).join(', ') || 'none'}</p>;
 }
 
-let db: TestDB;
-
-beforeEach(async () => {
+beforeEach(() => {
   installFakeRestClient();
-  db = await openTestDB([Item]);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(async () => {
-  db.close();
-  await db.delete();
+  cleanup();
+  await dbRegistry.removeAllDB();
+  localStorage.clear();
 });
 
 describe('useFormat', () => {
+  let db: TestDB;
+
+  beforeEach(async () => {
+    db = await openTestDB([Item]);
+  });
+  afterEach(async () => {
+    db.close();
+    await db.delete();
+  });
+
   it('redraws the screen when the engine writes rows of the table', async () => {
     const table = db.dbTable('items') as unknown as DBTable<Item>;
     render(<ItemNames table={table} />);
@@ -39,5 +55,134 @@ describe('useFormat', () => {
   it('reads nothing while there is no table', () => {
     render(<ItemNames table={undefined} />);
     expect(screen.getByText('loading')).toBeTruthy();
+  });
+});
+
+/** Stores an event of the person and, when given, the person's participation in it with its token. */
+async function storeParticipation(eventId: number, participation?: { id: number; token: string }) {
+  const main = (await dbRegistry.getMainDB()) as MainDB;
+  await main.syncData(main.events as unknown as DBTable, [{ id: eventId, name: `Event ${eventId}` }], true);
+  if (participation) {
+    await main.syncData(main.participants as unknown as DBTable, [{ id: participation.id, eventId, participantId: participation.id, access_token: participation.token, refresh_token: 'r' }], true);
+  }
+}
+
+describe('useParticipantByEvent', () => {
+  it("yields the participation's id and token, and nothing for an event the main database does not list", async () => {
+    await storeParticipation(12, { id: 501, token: 'event-12' });
+    const main = (await dbRegistry.getMainDB()) as MainDB;
+    await main.syncData(main.participants as unknown as DBTable, [{ id: 601, eventId: 14, access_token: 'event-14' }], true);
+    const listed = renderHook(() => useParticipantByEvent('12'));
+    await waitFor(() => expect(listed.result.current).toEqual({ participantId: 501, token: 'event-12' }));
+    const unlisted = renderHook(() => useParticipantByEvent(14));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(unlisted.result.current).toEqual({ participantId: undefined, token: undefined });
+  });
+
+  it('follows a renewed event token', async () => {
+    await storeParticipation(12, { id: 501, token: 'old' });
+    const { result } = renderHook(() => useParticipantByEvent(12));
+    await waitFor(() => expect(result.current.token).toBe('old'));
+    const main = (await dbRegistry.getMainDB()) as MainDB;
+    await act(() => main.participants.localUpdate({ id: 501, access_token: 'renewed' }));
+    await waitFor(() => expect(result.current.token).toBe('renewed'));
+  });
+});
+
+describe('useEventDB', () => {
+  it('opens nothing while the participation is not stored, and the event database once it is found', async () => {
+    await storeParticipation(12);
+    const { result } = renderHook(() => useEventDB(12));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(result.current.eventdb).toBeUndefined();
+    await act(() => storeParticipation(12, { id: 501, token: 'event-12' }));
+    await waitFor(() => expect(result.current.eventdb?.name).toBe('appEventDB-12'));
+    expect(result.current).toMatchObject({ participantId: 501, token: 'event-12' });
+    expect([result.current.eventdb?.participantId, result.current.eventdb?.token]).toEqual([501, 'event-12']);
+  });
+
+  it('closes the database of event 12 when the screen moves to event 14', async () => {
+    await storeParticipation(12, { id: 501, token: 'event-12' });
+    await storeParticipation(14, { id: 601, token: 'event-14' });
+    const { result, rerender } = renderHook(({ eventId }) => useEventDB(eventId), { initialProps: { eventId: 12 } });
+    await waitFor(() => expect(result.current.eventdb?.eventId).toBe(12));
+    const first = result.current.eventdb as EventDB;
+    rerender({ eventId: 14 });
+    await waitFor(() => expect(result.current.eventdb?.eventId).toBe(14));
+    expect(first.isOpen()).toBe(false);
+    expect((result.current.eventdb as EventDB).isOpen()).toBe(true);
+  });
+});
+
+describe('useMainDB', () => {
+  it('opens the main database with the stored token and person, and hands the host a token function read at call time', async () => {
+    const setGetJWT = vi.spyOn(bridgeClient, 'setGetJWT');
+    const setPersonId = vi.spyOn(bridgeClient, 'setPersonId');
+    localStorage.setItem('userId', '101');
+    localStorage.setItem('token', '"first"');
+    const { result } = renderHook(() => useMainDB());
+    await waitFor(() => expect(result.current).toBeDefined());
+    expect([result.current?.token, result.current?.personId]).toEqual(['first', 101]);
+    expect(setPersonId).toHaveBeenCalledWith('101');
+    const getJWT = setGetJWT.mock.calls[0][0] as GetJWT;
+    expect(getJWT()).toBe('first');
+    localStorage.setItem('token', '"renewed"');
+    expect(getJWT()).toBe('renewed');
+  });
+
+  it('yields nothing without a stored user', async () => {
+    const { result } = renderHook(() => useMainDB());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(result.current).toBeUndefined();
+  });
+});
+
+describe('useTracking', () => {
+  type Tracking = (objectType: string, data?: Record<string, unknown>) => Promise<void>;
+  let tracking: Tracking;
+
+  function Probe({ onTracking }: { onTracking: (tracking: Tracking) => void }) {
+    const current = useTracking().tracking;
+    useEffect(() => onTracking(current), [current, onTracking]);
+    return null;
+  }
+
+  async function trackingTable(active: boolean) {
+    const db = (await dbRegistry.getEventDB({ eventId: 12 })) as EventDB;
+    Object.assign(db.tracking.model, { isTypeActive: (type: string) => active && type !== 'file' });
+    await db.syncData(db.microsites as unknown as DBTable, [{ id: 3, token: 'tile_agenda', title: 'Agenda' }]);
+    render(
+      <MemoryRouter initialEntries={['/events/12/dashboard']}>
+        <Routes>
+          <Route path="/events/:eventId/*" element={<Probe onTracking={(current) => (tracking = current)} />} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    return db;
+  }
+
+  it('saves a tile record with the route path, the microsite token and title, the type and the data', async () => {
+    const db = await trackingTable(true);
+    const save = vi.spyOn(db, 'save').mockResolvedValue({ success: true, _id: 1 });
+    await tracking('tile', { objectId: 3 });
+    expect(save).toHaveBeenCalledWith(db.tracking, { path: '/events/12/dashboard', objectToken: 'tile_agenda', objectTitle: 'Agenda', objectType: 'tile', objectId: 3 });
+    expect(Object.keys(save.mock.calls[0][1] as StoredRow)).toEqual(['path', 'objectToken', 'objectTitle', 'objectType', 'objectId']);
+  });
+
+  it('saves an event record with the id and name of the event of the main database', async () => {
+    await storeParticipation(12);
+    const db = await trackingTable(true);
+    const save = vi.spyOn(db, 'save').mockResolvedValue({ success: true, _id: 1 });
+    await tracking('event');
+    expect(save).toHaveBeenCalledWith(db.tracking, { path: '/events/12/dashboard', objectId: 12, objectTitle: 'Event 12', objectType: 'event' });
+  });
+
+  it('stores nothing for a type the tracking table reports inactive', async () => {
+    const db = await trackingTable(false);
+    const save = vi.spyOn(db, 'save');
+    await tracking('tile', { objectId: 3 });
+    await tracking('file', { objectTitle: 'Plan', objectToken: 'hash' });
+    expect(save).not.toHaveBeenCalled();
+    expect(await db.tracking.count()).toBe(0);
   });
 });

@@ -1,13 +1,24 @@
 /**
- * How screens read the local databases: a live query over a format of a
- * table, run again whenever the rows of the tables it read change (so every
- * write of the engine redraws the screens that show the rows) and whenever
- * the table or the arguments change. Arguments should be stable values: a
- * new object on every render runs the read again on every render.
+ * How screens reach the local databases: the person's and an event's
+ * database, the participation of the signed-in person in an event, the
+ * tracking of what they open, and live queries over a format of a table, run
+ * again whenever the rows of the tables they read change (so every write of
+ * the engine redraws the screens that show the rows) and whenever the table
+ * or the arguments change. Arguments should be stable values: a new object on
+ * every render runs the read again on every render.
  */
 import { useLiveQuery } from 'dexie-react-hooks';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLocation, useParams } from 'react-router';
+import { storedPersonToken, useLocalUser } from '@/data/auth/stored-user';
+import { positiveIntegerId, sameId, type Id } from '@/data/ids';
+import { bridgeClient } from '@/launcher/bridge-client';
 import type { Base } from './base';
-import type { DBTable, FormatMethods } from './types';
+import type { EventDB } from './event-db';
+import type { MainDB } from './main-db';
+import type { PlainRecord } from './record';
+import { dbRegistry } from './registry';
+import type { DBTable, FormatMethods, StoredRow } from './types';
 
 type Methods<M extends Base> = FormatMethods<M['formats']>;
 type ArgsOf<F> = F extends (...args: infer A) => unknown ? A : never;
@@ -24,4 +35,135 @@ export function useFormat<M extends Base, K extends keyof Methods<M>>(
     const read = (table as unknown as Record<K, (...values: unknown[]) => Promise<ResultOf<Methods<M>[K]>>>)[format];
     return read(...args);
   }, [table, format, ...args]);
+}
+
+/**
+ * The person's database, once the stored user is known and the database is
+ * ready: it takes the stored token and person id, and the host is handed the
+ * person's id and a token function. That function reads the token at every
+ * call, so the host keeps getting the current one after a renewal.
+ */
+export function useMainDB(): MainDB | undefined {
+  const { userId, token } = useLocalUser();
+  const [mainDB, setMainDB] = useState<MainDB>();
+
+  useEffect(() => {
+    if (!hasValue(userId) || !token) return;
+    let current = true;
+    void dbRegistry.getMainDB().then((db) => {
+      if (!db || !current) return;
+      db.setToken(token);
+      db.setPersonId(userId);
+      void bridgeClient.setGetJWT(() => storedPersonToken() ?? '');
+      void bridgeClient.setPersonId(String(userId));
+      setMainDB(db);
+    });
+    return () => {
+      current = false;
+    };
+  }, [userId, token]);
+
+  return mainDB;
+}
+
+export interface ParticipationOfEvent {
+  participantId: Id | undefined;
+  token: string | undefined;
+}
+
+/** The signed-in person's participation in an event that the main database lists; nothing until it is found. */
+export function useParticipantByEvent(eventId: unknown): ParticipationOfEvent {
+  const id = positiveIntegerId(eventId);
+  const [mainDB, setMainDB] = useState<MainDB>();
+
+  useEffect(() => {
+    let current = true;
+    void dbRegistry.getMainDB().then((db) => {
+      if (current) setMainDB(db);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const participation = useLiveQuery(async () => {
+    if (!mainDB || id === undefined) return undefined;
+    const event = await mainDB.events.getById(id);
+    return event && !Array.isArray(event) ? mainDB.participants.getByEvent(id) : undefined;
+  }, [mainDB, id]);
+
+  const row = participation && !Array.isArray(participation) ? participation : undefined;
+  return { participantId: row?.id, token: row?.access_token ?? undefined };
+}
+
+export interface EventDBState {
+  eventdb: EventDB | undefined;
+  participantId: Id | undefined;
+  token: string | undefined;
+}
+
+/**
+ * The database of an event, opened once the participation of the signed-in
+ * person in it is known. Moving to another event closes the database of the
+ * one left (for every holder, until it is asked for again).
+ */
+export function useEventDB(eventId: unknown, initial?: EventDB): EventDBState {
+  const { participantId, token } = useParticipantByEvent(eventId);
+  const [eventdb, setEventDB] = useState<EventDB | undefined>(initial);
+  const held = useRef<EventDB | undefined>(initial);
+
+  useEffect(() => {
+    if (participantId === undefined || !token) return;
+    if (held.current && !sameId(held.current.eventId, eventId)) held.current.close();
+    let current = true;
+    void dbRegistry.getEventDB({ eventId, participantId, token }).then((db) => {
+      if (!current) return;
+      held.current = db;
+      setEventDB(db);
+    });
+    return () => {
+      current = false;
+    };
+  }, [eventId, participantId, token]);
+
+  return { eventdb, participantId, token };
+}
+
+/** What the tracking table's model tells: whether records of a type are kept. */
+interface TrackingModel {
+  isTypeActive?: (objectType: string) => boolean;
+}
+
+/**
+ * Records what the user opens in an event (the event, a tile, a file, a link)
+ * when the tracking table keeps that type; the event is the given one, else
+ * the route's.
+ */
+export function useTracking(params: { eventId?: unknown } = {}): { tracking: (objectType: string, data?: PlainRecord) => Promise<void> } {
+  const route = useParams();
+  const { pathname } = useLocation();
+  const eventId = params.eventId ?? route.eventId;
+
+  const tracking = useCallback(
+    async (objectType: string, data: PlainRecord = {}) => {
+      const db = await dbRegistry.getEventDB({ eventId });
+      if (!db || !(db.tracking.model as TrackingModel).isTypeActive?.(objectType)) return;
+      let opened: PlainRecord = {};
+      if (objectType === 'event') {
+        const event = (await (await dbRegistry.getMainDB())?.events.getByIdFlat(db.eventId)) as StoredRow | undefined;
+        opened = { objectId: event?.id, objectTitle: event?.name };
+      } else if (objectType === 'tile') {
+        const microsite = (await db.microsites.getByIdFlat(data.objectId as Id)) as StoredRow | undefined;
+        opened = { objectToken: microsite?.token, objectTitle: microsite?.title };
+      }
+      await db.tracking.save({ path: pathname, ...opened, objectType, ...data });
+    },
+    [eventId, pathname],
+  );
+
+  return { tracking };
+}
+
+function hasValue(value: unknown): value is Id {
+  return value !== undefined && value !== null && value !== '';
 }

@@ -21,14 +21,15 @@ export function uniqueDBName(): string {
   return `testDB-${databases}`;
 }
 
-/** A database of the given table classes, with the fetch context of an event (or of the person) when one is given. */
+/** A database of the given table classes, with the fetch context of an event, or of a person, when one is given. */
 export class TestDB extends BaseDB {
   constructor(
     private readonly tableClasses: readonly TableClass[],
     options: { name?: string; token?: string; eventId?: number; participantId?: number; personId?: number } = {},
   ) {
     super({ name: options.name ?? uniqueDBName(), token: options.token });
-    this.context = { eventId: options.eventId, participantId: options.participantId, personId: options.personId };
+    const { eventId, participantId, personId } = options;
+    this.context = personId === undefined ? { eventId, participantId } : { personId };
   }
 
   private context: Partial<FetchContext>;

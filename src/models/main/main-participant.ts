@@ -1,10 +1,50 @@
 import { Base } from '@/data/db';
+import type { Query, StoredRow } from '@/data/db';
+import { sameId, type Id } from '@/data/ids';
+
+/** One participation of the signed-in person, as the participations table's rows are read. */
+export class MainParticipantRow implements StoredRow {
+  [field: string]: unknown;
+  /** The person's participant id in the event. */
+  declare id?: Id;
+  declare eventId?: Id;
+  declare participantId?: Id;
+  /** The pair with which the event's data are read. */
+  declare access_token?: string | null;
+  declare refresh_token?: string | null;
+}
 
 /** The signed-in person's participations in events, with each event's token pair. */
 export class MainParticipant extends Base {
   static override modelName = 'Participant';
+  static override classToMap = MainParticipantRow;
+
+  static override get indexes(): string[] {
+    return [...super.indexes, 'eventId', 'participantId', 'access_token'];
+  }
+
+  // Answers carry tokens: they are never kept in the response cache.
+  override cacheOptions = {};
 
   override get endpoint(): string {
     return 'token/discovery';
+  }
+
+  override async getQueries(query?: Query): Promise<Query> {
+    const queries = await super.getQueries(query);
+    const { personId } = this.db.fetchContext;
+    return personId === undefined || personId === null ? queries : { ...queries, personId };
+  }
+
+  /** The participation in one event (its id as a number or its text), or nothing. */
+  async getByEvent(eventId: Id | undefined): Promise<MainParticipantRow | undefined> {
+    const wanted = Number(eventId);
+    if (!Number.isFinite(wanted)) return undefined;
+    const rows = (await this.table.raw()) as MainParticipantRow[];
+    return rows.find((row) => sameId(row.eventId, wanted));
+  }
+
+  override get formats() {
+    return { ...super.formats, getByEvent: this.getByEvent };
   }
 }

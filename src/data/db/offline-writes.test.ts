@@ -1,0 +1,347 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RequestOptions } from '@/data/api/types';
+import { ToDelete } from '@/models/to-delete';
+import { Base } from './base';
+import type { BaseDB } from './base-db';
+import { ok, offline, refused, type FakeRestClient, type RecordedCall } from './fake-rest-client';
+import { ROW_DELETED_MESSAGE, serverIdOf } from './offline-writes';
+import { installFakeRestClient, openTestDB } from './testing';
+import type { DBTable, StoredRow } from './types';
+
+class Item extends Base {
+  static override modelName = 'Item';
+}
+
+class Tag extends Base {
+  static override modelName = 'Tag';
+  override dependencyTables = ['items'];
+}
+
+let client: FakeRestClient;
+let db: BaseDB;
+let items: DBTable;
+let queue: DBTable;
+
+/** What the fake server holds of "items", by id; saves and deletions change it. */
+let server: Map<number, Record<string, unknown>>;
+let nextId: number;
+
+/** Answers saves, deletions and reads of "items" like a server that stores them. */
+function serveItems(target = client, endpoint = 'items') {
+  target.answer(endpoint, (options: RequestOptions) => {
+    if (options.method === 'POST') {
+      const { _dataToSave, id, ...fields } = options.body as Record<string, unknown>;
+      const key = Number(id) || nextId++;
+      server.set(key, { ...(server.get(key) ?? fields), ...(_dataToSave as object), id: key });
+      return ok(server.get(key));
+    }
+    const id = options.query?.id;
+    return ok(id === undefined ? [...server.values()] : [server.get(Number(id))].filter(Boolean));
+  });
+  target.answer(`${endpoint}/delete`, ok({ deleted: true }));
+}
+
+const posts = (endpoint = 'items') => client.callsTo(endpoint).filter((call) => call.options.method === 'POST');
+const bodyOf = (call: RecordedCall) => call.options.body as Record<string, unknown>;
+const stored = async (table = items) => (await table.toArray()).map(({ _timestamp: _time, ...row }) => row);
+
+beforeEach(async () => {
+  client = installFakeRestClient();
+  server = new Map([[7, { id: 7, name: 'seven', colour: 'red' }]]);
+  nextId = 100;
+  serveItems();
+  db = await openTestDB([Item, Tag, ToDelete], { eventId: 12, token: 'event-token' });
+  items = db.dbTable('items') as DBTable;
+  queue = db.dbTable('toDelete') as DBTable;
+  await db.syncData(items, [{ id: 7, name: 'seven', colour: 'red' }]);
+  client.calls.length = 0;
+});
+afterEach(async () => {
+  db.close();
+  await db.delete();
+});
+
+const flatRow = async (id: number) => (await items.getByIdFlat(id)) as StoredRow | undefined;
+const localIdOf = async (id: number) => (await flatRow(id))?._id as number;
+
+describe('save', () => {
+  it('keeps a new row saved without network marked, and the next reconnection sends it and gives it the server id', async () => {
+    client.answer('items', offline);
+    const saved = await items.save({ name: 'new' });
+    expect(saved).toEqual({ success: true, _id: expect.any(Number) });
+    expect(await items.get(saved._id as number)).toMatchObject({ name: 'new', _cache: 1, _dataToSave: { name: 'new' } });
+    expect((await items.get(saved._id as number))?.id).toBeUndefined();
+
+    serveItems();
+    client.emit('onConnect');
+    await db.waitForSynchronizeDB();
+    expect(await items.get(saved._id as number)).toMatchObject({ id: 100, name: 'new', _cache: 0, _dataToSave: null });
+    expect(bodyOf(posts().at(-1) as RecordedCall)).toEqual({ _id: saved._id, name: 'new', _cache: 1, id: 0, _dataToSave: { name: 'new' } });
+  });
+
+  it('sends one body holding both fields of two offline saves; a later save after the server accepted them sends only its own', async () => {
+    const localId = await localIdOf(7);
+    client.answer('items', offline);
+    await items.save({ _id: localId, name: 'renamed' });
+    await items.save({ _id: localId, colour: 'blue' });
+    serveItems();
+    await db.syncCacheData();
+    expect(bodyOf(posts().at(-1) as RecordedCall)._dataToSave).toEqual({ name: 'renamed', colour: 'blue' });
+
+    const later = await items.save({ _id: localId, size: 'L' });
+    expect(bodyOf(posts().at(-1) as RecordedCall)._dataToSave).toEqual({ size: 'L' });
+    expect(later).toMatchObject({ success: true, _id: localId, data: { id: 7, name: 'renamed', colour: 'blue', size: 'L', _cache: 0, _dataToSave: null } });
+    expect(server.get(7)).toMatchObject({ name: 'renamed', colour: 'blue', size: 'L' });
+  });
+
+  it('stores the accepted row with its server id and re-reads it from the server, never through the response cache', async () => {
+    const saved = await items.save({ name: 'fresh' });
+    expect(saved).toMatchObject({ success: true, data: { id: 100, name: 'fresh', _cache: 0 } });
+    const reread = client.callsTo('items').find((call) => call.options.method === 'GET') as RecordedCall;
+    expect(reread.options).toMatchObject({ query: { id: 100 }, cache: 'no-store' });
+  });
+
+  it('keeps the mark when the re-read fails, so the next replay sends the row again', async () => {
+    client.answer('items', (options) => (options.method === 'POST' ? ok({ id: 100, name: 'fresh' }) : offline));
+    const saved = await items.save({ name: 'fresh' });
+    expect(saved.data).toMatchObject({ id: 100, _cache: 1, _dataToSave: null });
+  });
+
+  it('undoes a refused change of a row the server knows by reading it again; a later save sends only its own fields', async () => {
+    const localId = await localIdOf(7);
+    client.answer('items', (options) => (options.method === 'POST' ? refused(422, 'name taken') : ok([server.get(7)])));
+    const saved = await items.save({ _id: localId, name: 'taken' });
+    expect(saved).toEqual({ success: false, error: { code: 422, status: '422', message: 'name taken' } });
+    expect(await items.get(localId)).toMatchObject({ id: 7, name: 'seven', _cache: 0, _dataToSave: null });
+
+    serveItems();
+    await items.save({ _id: localId, colour: 'green' });
+    expect(bodyOf(posts().at(-1) as RecordedCall)._dataToSave).toEqual({ colour: 'green' });
+  });
+
+  it('deletes a refused new row, and yields a text error as an error', async () => {
+    client.answer('items', { code: 200, status: 'OK', success: false, networkConnection: true, error: 'not allowed' });
+    const saved = await items.save({ name: 'refused' });
+    expect(saved.success).toBe(false);
+    expect((saved.error as Error).message).toBe('not allowed');
+    expect(await items.count()).toBe(1);
+  });
+
+  it('refuses a save whose key names no stored row, writes nothing and sends nothing', async () => {
+    const saved = await items.save({ _id: 999, name: 'ghost' });
+    expect(saved).toEqual({ success: false, error: expect.any(Error) });
+    expect(await items.count()).toBe(1);
+    expect(client.calls).toHaveLength(0);
+  });
+
+  it('waits for a running replay before its local write', async () => {
+    let release!: () => void;
+    client.answer('items', () => new Promise((resolve) => (release = () => resolve(ok({ id: 7 })))));
+    await items.localUpdate({ id: 7, _cache: 1 });
+    const replay = db.syncCacheData();
+    await vi.waitFor(() => expect(posts()).toHaveLength(1));
+    const save = items.save({ _id: await localIdOf(7), name: 'after' });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect((await flatRow(7))?.name).toBe('seven');
+    serveItems();
+    release();
+    await replay;
+    await save;
+    expect((await flatRow(7))?.name).toBe('after');
+  });
+});
+
+describe('remove', () => {
+  it('deletes the row and queues its deletion before anything is sent; without network it stays queued for the next replay', async () => {
+    client.answer('items/delete', offline);
+    const localId = await localIdOf(7);
+    expect(await items.remove(localId)).toBe(true);
+    expect(await items.count()).toBe(0);
+    expect(await queue.toArray()).toMatchObject([{ id: 7, localId, table: 'items', data: { id: 7, name: 'seven' } }]);
+
+    client.answer('items/delete', ok({ deleted: true }));
+    await db.syncCacheData();
+    expect(await queue.count()).toBe(0);
+    expect(client.callsTo('items/delete')).toHaveLength(2);
+  });
+
+  it('puts a row back with its old key when the server refuses the deletion', async () => {
+    client.answer('items/delete', refused(403, 'Access denied'));
+    const localId = await localIdOf(7);
+    expect(await items.remove(localId)).toBe(false);
+    expect(await items.get(localId)).toMatchObject({ id: 7, name: 'seven' });
+    expect(await queue.count()).toBe(0);
+  });
+
+  it('refuses a key that names no row and queues nothing', async () => {
+    expect(await items.remove(999)).toEqual({ success: false, error: expect.any(Error) });
+    expect(await queue.count()).toBe(0);
+  });
+
+  it('sends the deletion with the new server id when the row is removed while its first save is sent', async () => {
+    let answer!: () => void;
+    client.answer('items', (options) => (options.method === 'POST' ? new Promise((resolve) => (answer = () => resolve(ok({ id: 100 })))) : ok([])));
+    const saving = items.save({ name: 'short-lived' });
+    await vi.waitFor(() => expect(posts()).toHaveLength(1));
+    const [row] = await items.toArray().then((rows) => rows.filter((stored) => stored.name === 'short-lived'));
+    expect(await items.remove(row._id as number)).toBeUndefined();
+    expect(await queue.count()).toBe(1);
+
+    answer();
+    expect(await saving).toEqual({ success: false, error: new Error(ROW_DELETED_MESSAGE) });
+    expect(client.callsTo('items/delete')).toHaveLength(1);
+    expect(client.callsTo('items/delete')[0].options.method).toBe('POST');
+    expect(await queue.count()).toBe(0);
+    expect(await items.get(row._id as number)).toBeUndefined();
+  });
+
+  it('drops the queued deletion of a row that never reached the server', async () => {
+    client.answer('items', offline);
+    const saved = await items.save({ name: 'offline only' });
+    expect(await items.remove(saved._id as number)).toBeUndefined();
+    expect(await queue.count()).toBe(0);
+    serveItems();
+    await db.syncCacheData();
+    expect(posts()).toHaveLength(1);
+    expect(client.callsTo('items/delete')).toHaveLength(0);
+  });
+
+  it('sends a queued deletion once when the replay meets it while it is sent', async () => {
+    let answer!: () => void;
+    client.answer('items/delete', () => new Promise((resolve) => (answer = () => resolve(ok({ deleted: true })))));
+    const removing = items.remove(await localIdOf(7));
+    await vi.waitFor(() => expect(client.callsTo('items/delete')).toHaveLength(1));
+    const replay = db.syncCacheData();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    answer();
+    await Promise.all([removing, replay]);
+    expect(client.callsTo('items/delete')).toHaveLength(1);
+  });
+});
+
+describe('the replay', () => {
+  async function markRows(count: number) {
+    for (let i = 0; i < count; i += 1) await items.localUpdate({ name: `marked ${i}`, _cache: 1 });
+  }
+
+  it.each([
+    [3, 1, 0],
+    [1, 0, 1],
+    [0, 0, 0],
+  ])('with %i rows accepted reads the table page %i times and single rows %i times', async (accepted, pages, single) => {
+    await markRows(accepted);
+    await db.syncCacheData();
+    const reads = client.callsTo('items').filter((call) => call.via === 'get');
+    expect(reads.filter((call) => call.options.query?.id === undefined)).toHaveLength(pages);
+    expect(reads.filter((call) => call.options.query?.id !== undefined)).toHaveLength(single);
+    expect(await items.where('_cache').equals(1).count()).toBe(0);
+  });
+
+  it('leaves a refused row marked for the next replay', async () => {
+    await markRows(1);
+    client.answer('items', refused(500, 'down'));
+    await db.syncCacheData();
+    expect(await items.where('_cache').equals(1).count()).toBe(1);
+  });
+
+  it('never deletes the rows of other pages when it reads the current page again', async () => {
+    const model = items.model;
+    await db.syncData(items, [{ id: 8, name: 'page two' }], true);
+    model.page = 2;
+    model.pageCount = 2;
+    client.answer('items', (options) => (options.method === 'POST' ? ok({ id: nextId++ }) : ok([{ id: 8, name: 'page two' }], { page: 2, pageCount: 2 })));
+    await markRows(2);
+    await db.syncCacheData();
+    expect((await items.toArray()).map((row) => row.id).sort()).toEqual([100, 101, 7, 8]);
+  });
+
+  it('does not resurrect a row that is removed while the replay sends it', async () => {
+    let answer!: () => void;
+    client.answer('items', (options) => (options.method === 'POST' ? new Promise((resolve) => (answer = () => resolve(ok({ id: 100 })))) : ok([])));
+    const { _id } = (await items.localUpdate({ name: 'marked', _cache: 1 })) as { _id: number };
+    const replay = db.syncCacheData();
+    await vi.waitFor(() => expect(posts()).toHaveLength(1));
+    await items.remove(_id);
+    answer();
+    await replay;
+    expect(await items.get(_id)).toBeUndefined();
+    expect(client.callsTo('items/delete')).toHaveLength(1);
+  });
+
+  it("sends a table's rows only after its dependency table is done", async () => {
+    const tags = db.dbTable('tags') as DBTable;
+    const order: string[] = [];
+    let releaseItems!: () => void;
+    client.answer('items', (options) =>
+      options.method === 'POST' ? new Promise((resolve) => (releaseItems = () => (order.push('items answered'), resolve(ok({ id: 100 }))))) : ok([]),
+    );
+    client.answer('tags', (options) => {
+      if (options.method === 'POST') order.push('tags sent');
+      return ok({ id: 5 });
+    });
+    await items.localUpdate({ name: 'marked', _cache: 1 });
+    await tags.localUpdate({ label: 'marked', _cache: 1 });
+    const replay = db.syncCacheData();
+    await vi.waitFor(() => expect(posts()).toHaveLength(1));
+    expect(order).toEqual([]);
+    releaseItems();
+    await replay;
+    expect(order).toEqual(['items answered', 'tags sent']);
+  });
+
+  it('joins a running replay instead of starting a second one', async () => {
+    await markRows(1);
+    await Promise.all([db.syncCacheData(), db.syncCacheData()]);
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('leaves rows that only a local update changed alone', async () => {
+    await items.localUpdate({ id: 7, name: 'local only' });
+    await items.localUpdate({ name: 'new local' });
+    await db.syncCacheData();
+    expect(posts()).toHaveLength(0);
+  });
+
+  it('raises its completion event and clears its flag even when it throws', async () => {
+    vi.spyOn(db, 'dbTable').mockImplementation(() => {
+      throw new Error('broken');
+    });
+    const done = db.nextEvent('onSyncCacheData');
+    await db.syncCacheData();
+    await done;
+    expect(db.synchronizingCacheData).toBe(false);
+  });
+
+  it('leaves a row whose save is being sent to that save', async () => {
+    let answer!: () => void;
+    client.answer('items', (options) => (options.method === 'POST' ? new Promise((resolve) => (answer = () => resolve(ok({ id: 100 })))) : ok([])));
+    const saving = items.save({ name: 'in flight' });
+    await vi.waitFor(() => expect(posts()).toHaveLength(1));
+    const replay = db.syncCacheData();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    answer();
+    await Promise.all([saving, replay]);
+    expect(posts()).toHaveLength(1);
+  });
+});
+
+describe('serverIdOf', () => {
+  it.each([
+    [{ id: 5 }, 5],
+    [[{ id: '6' }], '6'],
+    [{ success: true, page: 1, note: { id: 9 } }, 9],
+    [{ success: true }, undefined],
+    ['text', undefined],
+  ] as [unknown, unknown][])('reads the server id of %o as %o', (data, id) => {
+    expect(serverIdOf(data)).toBe(id);
+  });
+});
+
+describe('stored rows', () => {
+  it('keep the bookkeeping of a saved row out of the fields it sends', async () => {
+    client.answer('items', offline);
+    const row = (await items.getByIdFlat(7)) as StoredRow;
+    await items.save({ ...row, name: 'whole row' });
+    expect(Object.keys((await stored()).find((entry) => entry.id === 7)?._dataToSave as object).sort()).toEqual(['colour', 'name']);
+  });
+});

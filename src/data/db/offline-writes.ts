@@ -1,0 +1,371 @@
+/**
+ * The write side of a database. A save writes the change into the local table
+ * at once, marked as not yet on the server, then sends it; a removal deletes
+ * the row at once and queues the deletion. Without network the mark and the
+ * queue entry stay, and the replay sends them when the network is back and at
+ * the end of every populate.
+ */
+import type { ApiResult } from '@/data/api/types';
+import type { Id } from '@/data/ids';
+import { dataLog } from '@/data/log';
+import type { ToDelete, ToDeleteRow } from '@/models/to-delete';
+import type { BaseDB } from './base-db';
+import { deepMerge, joinLists } from './merge';
+import { BOOKKEEPING_FIELDS, hasServerId, isRecord, rowsOf, type PlainRecord } from './record';
+import type { DBTable, SaveOutcome, StoredRow } from './types';
+
+/** The queue of local deletions, a table of both databases. */
+export const TO_DELETE_TABLE = 'toDelete';
+
+/** The error of a save whose row was removed on the device while the server accepted it. */
+export const ROW_DELETED_MESSAGE = 'TODO: row deleted by user';
+
+/** Members of `responseData` beside its one data key. */
+const META_KEYS = new Set(['page', 'pageCount', 'resultCount', 'personId', 'success']);
+
+/** What `removeRemote` yields: true when sent or kept for later, false when refused, undefined when nothing was sent. */
+export type RemoveResult = boolean | undefined;
+
+export class OfflineWrites {
+  /**
+   * Rows whose send is under way, by table and local key. A removal during the
+   * send waits for the server id the send brings, and a replay leaves the row
+   * to that send instead of sending it a second time.
+   */
+  private readonly sending = new Set<string>();
+  /** Deletions being sent, by queue key: a second send of one entry joins the first. */
+  private readonly deleting = new Map<number, Promise<RemoveResult>>();
+
+  constructor(private readonly db: BaseDB) {}
+
+  async save(table: DBTable, row: StoredRow): Promise<SaveOutcome> {
+    await this.waitForSynchronizeDB();
+    const local = await this.writeLocally(table, row);
+    if (!local.success || local._id === undefined) return local;
+    return this.saveAndRecoverRemote(table, local._id);
+  }
+
+  /** Sends the stored row through the table's update endpoint. */
+  async saveRemote(table: DBTable, localId: number): Promise<ApiResult | undefined> {
+    const body = await table.toSave(localId);
+    const { url, options } = await this.db.getFetchParams({ model: table.model, customOptions: { method: 'POST', body } });
+    return this.db.fetch(url, options);
+  }
+
+  /** Sends a saved row and settles the answer: the server's id and a re-read, or the undoing of a refused change. */
+  async saveAndRecoverRemote(table: DBTable, localId: number): Promise<SaveOutcome> {
+    const key = sendKey(table.name, localId);
+    this.sending.add(key);
+    try {
+      const answer = await this.saveRemote(table, localId);
+      if (answer?.networkConnection === false) {
+        await this.dropUnsentDeletion(table.name, localId);
+        return { success: true, _id: localId };
+      }
+      if (answer?.success) return await this.settleAccepted(table, localId, answer);
+      return await this.undoRefused(table, localId, answer);
+    } finally {
+      this.sending.delete(key);
+    }
+  }
+
+  /** Reads one row from the server, never through the response cache, and merges it into the stored one. */
+  async recoverRemote(table: DBTable, id: Id): Promise<void> {
+    const { url, options } = await this.db.getFetchParams({ model: table.model, customOptions: { query: { id }, cache: 'no-store' } });
+    const answer = await this.db.fetch(url, options);
+    if (answer?.success) await this.db.syncData(table, rowsOf(answer.data), true);
+  }
+
+  /** Deletes the row at once and queues its deletion, then sends it. */
+  async remove(table: DBTable, localId: number): Promise<RemoveResult | SaveOutcome> {
+    try {
+      const queue = this.queue();
+      if (!queue) throw new Error(`the database ${this.db.name} has no deletion queue`);
+      const entryKey = await this.db.transaction('rw', [table, queue], async () => {
+        const row = await table.get(localId);
+        if (!row) return undefined;
+        const entry: ToDeleteRow = { localId, table: table.name, data: { ...row } };
+        if (hasServerId(row.id)) entry.id = row.id as Id;
+        const added = await queue.add(entry);
+        await table.delete(localId);
+        return added;
+      });
+      if (entryKey === undefined) return { success: false, error: new Error(`no stored row of ${table.name} has the key ${localId}`) };
+      return await this.removeRemote(table, entryKey);
+    } catch (error) {
+      dataLog.warn(`removing a row of ${table.name} failed`, error);
+      return { success: false, error };
+    }
+  }
+
+  /** Sends one queued deletion; a second call for the same entry while it is sent joins the first. */
+  removeRemote(table: DBTable, entryKey: number): Promise<RemoveResult> {
+    const running = this.deleting.get(entryKey);
+    if (running) return running;
+    const sending = this.sendDeletion(table, entryKey).finally(() => this.deleting.delete(entryKey));
+    this.deleting.set(entryKey, sending);
+    return sending;
+  }
+
+  /** Ends when a replay has ended: the running one, or one started now. */
+  syncCacheData(): Promise<void> {
+    if (this.db.synchronizingCacheData) return this.db.nextEvent('onSyncCacheData');
+    return this.onSyncCacheData();
+  }
+
+  async waitForSynchronizeDB(): Promise<void> {
+    if (this.db.synchronizingCacheData) await this.db.nextEvent('onSyncCacheData');
+  }
+
+  /**
+   * The replay: every table at once, each after its dependency tables, sends
+   * its marked rows (the queue: its deletions). Its completion event is raised
+   * whatever happens, so nobody waits for ever.
+   */
+  async onSyncCacheData(): Promise<void> {
+    const { db } = this;
+    db.synchronizingCacheData = true;
+    try {
+      const tables = db.models.map((model) => db.dbTable(model.tableName)).filter((table) => table !== undefined);
+      for (const table of tables) table.synchronized = false;
+      await Promise.all(tables.map((table) => this.replayTable(table)));
+    } catch (error) {
+      dataLog.warn('replaying offline changes failed', error);
+    } finally {
+      db.synchronizingCacheData = false;
+      db.emit('onSyncCacheData');
+    }
+  }
+
+  // Saving.
+
+  /** The local write of a save, in one transaction over the table, the queue and the dependency tables. */
+  private async writeLocally(table: DBTable, row: StoredRow): Promise<SaveOutcome> {
+    try {
+      return await this.db.transaction('rw!', this.saveScope(table), async () => {
+        const stored = row._id === undefined ? {} : await table.get(row._id);
+        if (!stored) throw new Error(`no stored row of ${table.name} has the key ${row._id}`);
+        const { id: _serverId, ...change } = row;
+        const rules = await this.db.mergeRules(table, false, joinLists);
+        const marks = { _cache: 1, _dataToSave: changedFields(change) };
+        const merged = deepMerge(deepMerge(stored, change, rules), marks, rules) as StoredRow;
+        const _id = await table.put(merged);
+        return { _id, success: true, data: merged };
+      });
+    } catch (error) {
+      dataLog.warn(`saving a row of ${table.name} failed`, error);
+      return { success: false, error };
+    }
+  }
+
+  private async settleAccepted(table: DBTable, localId: number, answer: ApiResult): Promise<SaveOutcome> {
+    try {
+      const serverId = serverIdOf(answer.data) ?? (await table.get(localId))?.id;
+      if (!(await this.takeServerId(table, localId, serverId, {}))) return { success: false, error: new Error(ROW_DELETED_MESSAGE) };
+      if (hasServerId(serverId)) await this.recoverRemote(table, serverId as Id);
+    } catch (error) {
+      dataLog.warn(`storing the server's answer for a row of ${table.name} failed`, error);
+    }
+    return { success: true, _id: localId, data: await table.get(localId) };
+  }
+
+  /** A refused change is undone: a row the server knows is read again, a row it never had is deleted. */
+  private async undoRefused(table: DBTable, localId: number, answer: ApiResult | undefined): Promise<SaveOutcome> {
+    const error = errorOf(answer);
+    dataLog.warn(`the server refused a row of ${table.name}`, error);
+    try {
+      const row = await table.get(localId);
+      if (row && hasServerId(row.id)) {
+        await this.updateStoredRow(table, localId, { _dataToSave: null });
+        await this.recoverRemote(table, row.id as Id);
+      } else {
+        if (row) await table.delete(localId);
+        await this.dropUnsentDeletion(table.name, localId);
+      }
+    } catch (failure) {
+      dataLog.warn(`undoing a refused row of ${table.name} failed`, failure);
+    }
+    return { success: false, error };
+  }
+
+  /**
+   * Gives an accepted row its server id. A row removed on the device while it
+   * was sent stays removed: its queued deletion takes the id and is sent.
+   * False when the row is gone.
+   */
+  private async takeServerId(table: DBTable, localId: number, serverId: unknown, marks: PlainRecord): Promise<boolean> {
+    const queue = this.queue();
+    const entry = await this.deletedItem(table.name, localId);
+    if (queue && entry?._id !== undefined) {
+      // A row that had its id already was queued with it; a new row's entry takes the id the server just gave.
+      const id = hasServerId(serverId) ? serverId : entry.data.id;
+      if (hasServerId(id)) {
+        await queue.put({ ...entry, id: id as Id, data: { ...entry.data, id: id as Id } });
+        await this.removeRemote(table, entry._id);
+      } else {
+        dataLog.warn(`a removed row of ${table.name} was accepted without a server id; its deletion cannot be sent`);
+        await queue.delete(entry._id);
+      }
+      return false;
+    }
+    return this.updateStoredRow(table, localId, { ...(hasServerId(serverId) ? { id: serverId } : {}), _dataToSave: null, ...marks });
+  }
+
+  /** Merges changes into one stored row, if it is still there; false when it is not. */
+  private updateStoredRow(table: DBTable, localId: number, changes: PlainRecord): Promise<boolean> {
+    return this.db.transaction('rw', this.db.writeScope(table), async () => {
+      const stored = await table.get(localId);
+      if (!stored) return false;
+      await this.db.updateTable(table, [{ _id: localId, ...changes }], false, [stored]);
+      return true;
+    });
+  }
+
+  // Removing.
+
+  private async sendDeletion(table: DBTable, entryKey: number): Promise<RemoveResult> {
+    const queue = this.queue();
+    const entry = queue ? ((await queue.get(entryKey)) as ToDeleteRow | undefined) : undefined;
+    if (!queue || !entry) return undefined;
+    if (!hasServerId(entry.id)) {
+      // A row that never reached the server has nothing to delete there, unless its first send is under way and brings the id.
+      if (!this.sending.has(sendKey(entry.table, entry.localId))) await queue.delete(entryKey);
+      return undefined;
+    }
+    const body = await table.toRemove();
+    const { url, options } = await this.db.getFetchParams({ model: table.model, customOptions: { method: 'POST', body }, deleteId: entry.id as Id });
+    const answer = await this.db.fetch(url, options);
+    if (answer?.networkConnection === false) return true;
+    await queue.delete(entryKey);
+    if (!answer?.success) {
+      dataLog.warn(`the server refused to delete a row of ${table.name}`, errorOf(answer));
+      await table.put(entry.data as StoredRow);
+      return false;
+    }
+    return true;
+  }
+
+  /** A queued deletion of a row whose send ended without the server accepting it can never be sent. */
+  private async dropUnsentDeletion(tableName: string, localId: number): Promise<void> {
+    const entry = await this.deletedItem(tableName, localId);
+    if (entry?._id !== undefined && !hasServerId(entry.id)) await this.queue()?.delete(entry._id);
+  }
+
+  // Replaying.
+
+  private async replayTable(table: DBTable): Promise<void> {
+    try {
+      for (const dependency of table.model.dependencyTables) await this.db.waitForSynchronizeTable(dependency);
+      if (table.name === TO_DELETE_TABLE) await this.replayDeletions(table as unknown as DBTable<ToDelete>);
+      else await this.replayRows(table);
+    } catch (error) {
+      dataLog.warn(`replaying the offline changes of ${table.name} failed`, error);
+    } finally {
+      table.synchronized = true;
+      this.db.emit(`synchronized.${table.name}`);
+    }
+  }
+
+  private async replayDeletions(queue: DBTable<ToDelete>): Promise<void> {
+    const entries = (await queue.toArray()) as ToDeleteRow[];
+    await Promise.all(
+      entries.map(async (entry) => {
+        try {
+          const table = this.db.dbTable(entry.table);
+          if (!table || entry._id === undefined) throw new Error(`a queued deletion names the table ${entry.table}, which the database does not have`);
+          return await this.removeRemote(table, entry._id);
+        } catch (error) {
+          dataLog.warn('replaying a deletion failed', error);
+          return false;
+        }
+      }),
+    );
+  }
+
+  /** Sends every marked row at once; accepted rows are read again: one row by its id, several by the table's current page. */
+  private async replayRows(table: DBTable): Promise<void> {
+    const rows = (await table.cache()) as StoredRow[];
+    const waiting = rows.filter((row) => row._id !== undefined && !this.sending.has(sendKey(table.name, row._id)));
+    const accepted = (await Promise.all(waiting.map((row) => this.replayRow(table, row)))).filter((outcome) => outcome !== false);
+    if (accepted.length === 1) {
+      if (hasServerId(accepted[0])) await this.recoverRemote(table, accepted[0] as Id);
+    } else if (accepted.length > 1) {
+      const page = await this.db.fetchTableData(table, true);
+      // Rows of the table's other pages are not in the answer and must survive the merge.
+      const wholeTable = table.model.page === 1 && table.model.pageCount <= 1;
+      if (page.success) await this.db.syncData(table, page.data, false, true, { keepMissing: !wholeTable });
+    }
+  }
+
+  /** Sends one marked row; yields its server id when the server accepted it, false otherwise. */
+  private async replayRow(table: DBTable, row: StoredRow): Promise<unknown> {
+    const localId = row._id as number;
+    const key = sendKey(table.name, localId);
+    this.sending.add(key);
+    try {
+      const answer = await this.saveRemote(table, localId);
+      if (!answer?.success) {
+        if (answer?.networkConnection !== false) dataLog.warn(`the server refused a row of ${table.name}; it stays marked`, errorOf(answer));
+        return false;
+      }
+      const serverId = serverIdOf(answer.data) ?? row.id;
+      return (await this.takeServerId(table, localId, serverId, { _cache: 0 })) ? serverId : false;
+    } catch (error) {
+      dataLog.warn(`replaying a row of ${table.name} failed`, error);
+      return false;
+    } finally {
+      this.sending.delete(key);
+    }
+  }
+
+  // Helpers.
+
+  private queue(): DBTable<ToDelete> | undefined {
+    return this.db.dbTable(TO_DELETE_TABLE) as unknown as DBTable<ToDelete> | undefined;
+  }
+
+  /** The queue entry of one removed row, if it is queued. */
+  private async deletedItem(tableName: string, localId: number): Promise<ToDeleteRow | undefined> {
+    const found = await this.queue()?.getDeletedItem(tableName, localId);
+    return isRecord(found) ? (found as ToDeleteRow) : undefined;
+  }
+
+  /** A save's write joins the table, the queue and the table's dependency tables. */
+  private saveScope(table: DBTable): DBTable[] {
+    const scope = this.db.writeScope(table);
+    const queue = this.db.dbTable(TO_DELETE_TABLE);
+    return queue && !scope.includes(queue) ? [...scope, queue] : scope;
+  }
+}
+
+function sendKey(tableName: string, localId: number): string {
+  return `${tableName}\u0000${localId}`;
+}
+
+/** The fields a save hands over, without the engine's own bookkeeping. */
+function changedFields(change: PlainRecord): PlainRecord {
+  return Object.fromEntries(Object.entries(change).filter(([name]) => !BOOKKEEPING_FIELDS.has(name)));
+}
+
+/**
+ * The server's id of a saved row: the id of the answer's data (its first row
+ * for a list); an answer read with its whole `responseData` holds the record
+ * under its one data key.
+ */
+export function serverIdOf(data: unknown): unknown {
+  const record = Array.isArray(data) ? data[0] : data;
+  if (!isRecord(record)) return undefined;
+  if (hasServerId(record.id)) return record.id;
+  for (const [key, value] of Object.entries(record)) {
+    if (META_KEYS.has(key)) continue;
+    const nested = Array.isArray(value) ? value[0] : value;
+    if (isRecord(nested) && hasServerId(nested.id)) return nested.id;
+  }
+  return undefined;
+}
+
+/** The error of a failed answer; a text becomes an error with that message. */
+function errorOf(answer: ApiResult | undefined): unknown {
+  if (!answer) return new Error('no answer');
+  return typeof answer.error === 'string' ? new Error(answer.error) : answer.error;
+}

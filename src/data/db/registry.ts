@@ -1,0 +1,163 @@
+/**
+ * The owner of the open databases: one main database for the signed-in
+ * person and one database per event, each created and initialised once per
+ * run and shared by every caller.
+ */
+import Dexie from 'dexie';
+import { positiveIntegerId } from '@/data/ids';
+import { dataLog } from '@/data/log';
+import { EventDB } from './event-db';
+import { MainDB } from './main-db';
+
+export interface EventDBRequest {
+  eventId: unknown;
+  participantId?: number | string;
+  token?: string;
+}
+
+/** Stands under an event database's name while another call creates it. */
+interface Placeholder {
+  readonly creating: true;
+}
+
+export class DBRegistry {
+  private mainDB: MainDB | undefined;
+  private mainDBCreation: Promise<MainDB | undefined> | undefined;
+  private readonly eventDBs = new Map<string, EventDB | Placeholder>();
+  /** Raises "init:" and a database name when that event database has been created (or its creation failed). */
+  private readonly events = new EventTarget();
+
+  /** The one main database, created and initialised by the first call; undefined when that fails. */
+  async getMainDB(): Promise<MainDB | undefined> {
+    if (this.mainDB) return this.mainDB;
+    this.mainDBCreation ??= this.createMainDB();
+    return this.mainDBCreation;
+  }
+
+  /**
+   * The database of an event, created by the first call for it; later calls
+   * get the same instance (opened again after a close), whatever participant
+   * and token they name. The event id comes from routes and notifications, so
+   * it must be a positive integer before it names a database.
+   */
+  async getEventDB({ eventId, participantId, token }: EventDBRequest): Promise<EventDB | undefined> {
+    const id = positiveIntegerId(eventId);
+    if (id === undefined) {
+      dataLog.warn('an event database needs a positive integer event id', { eventId });
+      return undefined;
+    }
+    const name = EventDB.getDBName(id);
+    const registered = this.eventDBs.get(name);
+    if (registered instanceof EventDB) return this.reopened(registered);
+    if (registered) {
+      await new Promise((resolve) => this.events.addEventListener(`init:${name}`, resolve, { once: true }));
+      const created = this.eventDBs.get(name);
+      return created instanceof EventDB ? this.reopened(created) : undefined;
+    }
+    return this.createEventDB(name, { name, eventId: id, participantId, token });
+  }
+
+  /** Deletes the stored main database; the instance stays registered. */
+  async removeMainDB(): Promise<void> {
+    if (!this.mainDB) return;
+    try {
+      await this.mainDB.delete();
+      console.info('Main Database successfully deleted');
+    } catch (error) {
+      dataLog.warn('Could not delete Main database', error);
+    }
+  }
+
+  /** Deletes a stored event database; the instance stays registered. */
+  async removeEventDB(name: string): Promise<void> {
+    const registered = this.eventDBs.get(name);
+    if (!(registered instanceof EventDB)) return;
+    await deleteEventDB(name, () => registered.delete());
+  }
+
+  /**
+   * Deletes every database of the device and forgets every instance: the
+   * registered ones, and event databases stored by earlier runs, which would
+   * otherwise hand one person's data to the next.
+   */
+  async removeAllDB(): Promise<void> {
+    await this.removeMainDB();
+    const registered = [...this.eventDBs.keys()];
+    const stored = (await storedEventDBNames()).filter((name) => !this.eventDBs.has(name));
+    await Promise.allSettled([...registered.map((name) => this.removeEventDB(name)), ...stored.map((name) => deleteEventDB(name, () => Dexie.delete(name)))]);
+    this.mainDB = undefined;
+    this.mainDBCreation = undefined;
+    this.eventDBs.clear();
+  }
+
+  private async createMainDB(): Promise<MainDB | undefined> {
+    const db = new MainDB({ name: MainDB.getDBName() });
+    try {
+      await db.init();
+      this.mainDB = db;
+      return db;
+    } catch (error) {
+      dataLog.error('Could not open the main database', error);
+      db.close();
+      this.mainDBCreation = undefined;
+      return undefined;
+    }
+  }
+
+  private async createEventDB(name: string, options: ConstructorParameters<typeof EventDB>[0]): Promise<EventDB | undefined> {
+    const placeholder: Placeholder = { creating: true };
+    this.eventDBs.set(name, placeholder);
+    const db = new EventDB(options);
+    let created: EventDB | undefined;
+    try {
+      await db.init();
+      created = db;
+    } catch (error) {
+      dataLog.error(`Could not open the event database ${name}`, error);
+      db.close();
+    }
+    // The registry may have been emptied meanwhile (another person signed in): then the new database is not kept.
+    const stillWanted = this.eventDBs.get(name) === placeholder;
+    if (created && stillWanted) this.eventDBs.set(name, created);
+    else {
+      if (stillWanted) this.eventDBs.delete(name);
+      created?.close();
+      created = undefined;
+    }
+    this.events.dispatchEvent(new Event(`init:${name}`));
+    return created;
+  }
+
+  private async reopened(db: EventDB): Promise<EventDB | undefined> {
+    if (db.isOpen()) return db;
+    try {
+      await db.open();
+      return db;
+    } catch (error) {
+      dataLog.error(`Could not open the event database ${db.name} again`, error);
+      return undefined;
+    }
+  }
+}
+
+async function deleteEventDB(name: string, remove: () => Promise<void>): Promise<void> {
+  try {
+    await remove();
+    console.info(`Event Database ${name} successfully deleted`);
+  } catch (error) {
+    dataLog.warn(`Could not delete event database ${name}`, error);
+  }
+}
+
+/** The event databases stored on the device, by name. */
+async function storedEventDBNames(): Promise<string[]> {
+  try {
+    return (await Dexie.getDatabaseNames()).filter((name) => /^appEventDB-[1-9]\d*$/.test(name));
+  } catch (error) {
+    dataLog.warn('cannot list the stored databases', error);
+    return [];
+  }
+}
+
+/** The app's one registry. */
+export const dbRegistry = new DBRegistry();
