@@ -63,7 +63,7 @@ describe('the local database on real IndexedDB', () => {
     await engine('open', { name, token: accessToken, eventId: 12, participantId: 501 });
     const result = await engine<{ outcome: unknown; counts: Record<string, number> }>('populate', name);
     expect(result.outcome).toEqual({ success: true });
-    expect(result.counts).toEqual({ participants: 4, sessions: 11, sessionParticipants: 4, notes: 3 });
+    expect(result.counts).toEqual({ participants: 63, sessions: 11, sessionParticipants: 4, notes: 3 });
 
     const sessions = await engine<Record<string, unknown>[]>('rows', name, 'sessions', 2);
     expect(sessions.map((row) => [row.id, row.name, row.maxParticipants, row.customFields])).toEqual([
@@ -99,7 +99,7 @@ describe('the local database on real IndexedDB', () => {
     await standIns.fault('E', { path: '/rest.v2/participants', status: 503, body: { statusCode: 503, statusText: 'Service Unavailable', message: 'busy' } });
     const unavailable = await engine<{ outcome: { success: boolean; error: { code: number } }; counts: Record<string, number> }>('populate', name, { refresh: true });
     expect(unavailable.outcome).toMatchObject({ success: false, error: { code: 503 } });
-    expect(unavailable.counts.participants).toBe(4);
+    expect(unavailable.counts.participants).toBe(63);
     await engine('remove', name);
   });
 });

@@ -21,3 +21,9 @@ export function eventServerForTests(): { readonly world: World; readonly server:
   });
   return { world, server };
 }
+
+/** A GET below "/rest.v2" of a lone stand-in E, with a bearer token when one is given; the status and the JSON body. */
+export async function restGet<T = unknown>(server: OriginServer, path: string, token: string | null): Promise<{ status: number; body: T }> {
+  const response = await fetch(`${server.origin}/rest.v2/${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+  return { status: response.status, body: (await response.json()) as T };
+}

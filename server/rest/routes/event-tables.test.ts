@@ -15,13 +15,6 @@ async function get(path: string, token: string | null = eventToken) {
 }
 
 describe("the event's tables on E", () => {
-  it('pages the participants of the token\'s event', async () => {
-    const { status, body } = await get('participants?page=2&count=3&eventId=12');
-    expect(status).toBe(200);
-    expect(body.responseData).toMatchObject({ page: 2, pageCount: 2, resultCount: 4, personId: 101, participants: [{ id: 504, lastname: 'Evans' }] });
-    expect((await get('participants?participantId=501')).body.responseData?.participants).toMatchObject([{ firstname: 'Anna', languageId: 1 }]);
-  });
-
   it.each([
     ['another event in the query', 'participants?eventId=14', () => eventToken, 403],
     ['a person token', 'participants', () => world.tokens.issuePair({ personId: 101 }).accessToken, 403],
@@ -48,7 +41,7 @@ describe("the event's tables on E", () => {
 
   it('replaces tables between calls through the control API', async () => {
     await fetch(`${server.origin}/__test/event-tables`, { method: 'POST', body: JSON.stringify({ eventId: 12, participants: [{ id: 9, firstname: 'New' }] }) });
-    expect((await get('participants')).body.responseData?.participants).toEqual([{ id: 9, firstname: 'New' }]);
+    expect((await get('participants')).body.responseData?.participants).toMatchObject([{ id: 9, fields: expect.arrayContaining([{ token: 'pa_firstname', value: 'New' }]) }]);
     expect((await get('dynamicObject/note')).body.responseData?.resultCount).toBe(3);
   });
 });
@@ -70,6 +63,7 @@ describe('the REST script on E', () => {
       bookable: '0',
       customFields: '[]',
       description: '<p>Welcome to the <b>Kivora Summit</b>.</p>',
+      speakerIds: '[503]',
     });
   });
 

@@ -3,10 +3,11 @@ import type { RegisterRoutes } from './index.ts';
 import type { TokenRecord } from '../../auth/tokens.ts';
 import type { EventTablesFixture } from '../../fixtures/types.ts';
 import type { OriginServer } from '../../http/origin-server.ts';
-import { jsonBody, parseJson, sendJson, type StandInRequest } from '../../http/request.ts';
+import { jsonBody, sendJson, type StandInRequest } from '../../http/request.ts';
 import type { World } from '../../world.ts';
 import { allowEvent, authenticate } from '../access.ts';
-import { REST_PREFIX, pageOf, sendData, sendRefusal } from '../envelope.ts';
+import { sendDynamicObjects } from '../dynamic-objects.ts';
+import { REST_PREFIX, sendRefusal } from '../envelope.ts';
 
 const TABLE_NAMES = ['participants', 'notes'] as const;
 
@@ -38,47 +39,18 @@ export function eventAccess(server: OriginServer, world: World, request: StandIn
   return { token, tables: eventTables(world, eventId) };
 }
 
-/** Rows whose id equals the query's "id" (as text), or all rows when it names none. */
-function byId<T extends { id: number }>(rows: T[], id: string | null): T[] {
-  return id === null ? rows : rows.filter((row) => String(row.id) === id);
-}
-
-/** A JSON record of columns and values; undefined when the text is not one. */
-function filterColumns(text: string): Record<string, unknown> | undefined {
-  const parsed = parseJson(text);
-  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined;
-}
-
 /**
- * The event's tables that the local database engine fills: the participants
- * (a plain endpoint) and notes (a dynamic object, filtered by
- * "filterColumns"). Each answers one page by "page" and "count", for the
- * token's event only.
+ * The notes that the local database engine's tests fill (a dynamic object,
+ * filtered by "filterColumns"), one page by "page" and "count", for the
+ * token's event only. The participants and the programme have routes of
+ * their own.
  */
 export const registerEventTableRoutes: RegisterRoutes = (server, world) => {
-  server.routes
-    .get(`${REST_PREFIX}/participants`, (request, response) => {
-      const access = eventAccess(server, world, request, response);
-      if (!access) return;
-      const rows = byId(byId(access.tables.participants, request.query.get('id')), request.query.get('participantId'));
-      const { rows: page, paging } = pageOf(rows, request.query);
-      sendData(server, response, 'participants', page, { ...paging, personId: access.token.scope.personId });
-    })
-    .get(`${REST_PREFIX}/dynamicObject/note`, (request, response) => {
-      const access = eventAccess(server, world, request, response);
-      if (!access) return;
-      const text = request.query.get('filterColumns');
-      const filter = text === null ? {} : filterColumns(text);
-      if (!filter) return sendRefusal(server, response, 400, 'filterColumns must be a JSON record');
-      const rows = access.tables.notes.filter((note) =>
-        Object.entries(filter).every(([column, value]) => {
-          const field = column === 'id' ? note.id : (note.data as Record<string, unknown>)[column];
-          return String(field) === String(value);
-        }),
-      );
-      const { rows: page, paging } = pageOf(rows, request.query);
-      sendData(server, response, 'note', page, { ...paging, personId: access.token.scope.personId });
-    });
+  server.routes.get(`${REST_PREFIX}/dynamicObject/note`, (request, response) => {
+    const access = eventAccess(server, world, request, response);
+    if (!access) return;
+    sendDynamicObjects(server, request, response, 'note', access.tables.notes, { personId: access.token.scope.personId });
+  });
 
   // Replaces tables of an event between calls: {eventId, participants?, notes?}.
   server.control.post('/__test/event-tables', (request, response) => {

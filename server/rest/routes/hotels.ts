@@ -1,7 +1,10 @@
 import type { RegisterRoutes } from './index.ts';
-import type { HotelTablesFixture, Translated } from '../../fixtures/hotels.ts';
+import type { LocalizedText } from '../../fixtures/event-data-types.ts';
+import type { HotelTablesFixture } from '../../fixtures/hotels.ts';
 import type { World } from '../../world.ts';
 import { REST_PREFIX, pageOf, sendData, sendRefusal } from '../envelope.ts';
+import { languageOf } from './event-content.ts';
+import { inLanguage } from './event-directory.ts';
 import { eventAccess } from './event-tables.ts';
 
 /** The hotel tables of an event; an event the fixture does not describe has empty ones. */
@@ -9,18 +12,13 @@ export function hotelTables(world: World, eventId: number): HotelTablesFixture {
   return world.fixture.hotelTables?.find((tables) => tables.eventId === eventId) ?? { eventId, hotels: [], hotelContingents: [], hotelBookings: [], travelRoutes: [], votings: [] };
 }
 
-/** The text in the language the query names: German for 1, English otherwise. */
-export function inLanguage(text: Translated, languageId: string | null | undefined): string {
-  return languageId === '1' ? text.de : text.en;
-}
-
 /** A row with its translated members written in the query's language. */
-function translatedRow<T extends object>(row: T, languageId: string | null): Record<string, unknown> {
+function translatedRow<T extends object>(row: T, languageId: number): Record<string, unknown> {
   return Object.fromEntries(Object.entries(row).map(([name, value]) => [name, isTranslated(value) ? inLanguage(value, languageId) : value]));
 }
 
-function isTranslated(value: unknown): value is Translated {
-  return typeof value === 'object' && value !== null && 'de' in value && 'en' in value;
+function isTranslated(value: unknown): value is LocalizedText {
+  return typeof value === 'object' && value !== null && 'de' in value;
 }
 
 const COMPARISONS: Record<string, (value: number, bound: number) => boolean> = {
@@ -57,14 +55,14 @@ export const registerHotelRoutes: RegisterRoutes = (server, world) => {
       const id = request.query.get('id');
       const hotels = hotelTables(world, access.tables.eventId).hotels.filter((hotel) => inCategory(hotel.category) && (id === null || String(hotel.id) === id));
       const { rows, paging } = pageOf(hotels, request.query);
-      const languageId = request.query.get('languageId');
+      const languageId = languageOf(request.query);
       sendData(server, response, 'app_hotels', rows.map((row) => translatedRow(row, languageId)), { ...paging, personId: access.token.scope.personId });
     })
     .get(`${REST_PREFIX}/customLoop/app_hotel_contingent`, (request, response) => {
       const access = eventAccess(server, world, request, response);
       if (!access) return;
       const { rows, paging } = pageOf(hotelTables(world, access.tables.eventId).hotelContingents, request.query);
-      const languageId = request.query.get('languageId');
+      const languageId = languageOf(request.query);
       sendData(server, response, 'app_hotel_contingent', rows.map((row) => translatedRow(row, languageId)), { ...paging, personId: access.token.scope.personId });
     })
     .get(`${REST_PREFIX}/customLoop/app_hotels_participant`, (request, response) => {
@@ -87,7 +85,7 @@ export const registerHotelRoutes: RegisterRoutes = (server, world) => {
       const access = eventAccess(server, world, request, response);
       if (!access) return;
       const { rows, paging } = pageOf(hotelTables(world, access.tables.eventId).votings, request.query);
-      const languageId = request.query.get('languageId');
+      const languageId = languageOf(request.query);
       sendData(server, response, 'voting', rows.map((row) => ({ ...row, data: translatedRow(row.data, languageId) })), { ...paging, personId: access.token.scope.personId });
     });
 };

@@ -1,11 +1,14 @@
 import type { OriginServer } from '../../http/origin-server.ts';
 import type { World } from '../../world.ts';
 import { registerAuthRoutes } from './auth.ts';
+import { registerEventContentRoutes } from './event-content.ts';
+import { registerEventDirectoryRoutes } from './event-directory.ts';
 import { registerEventTableRoutes } from './event-tables.ts';
 import { registerHealthRoutes } from './health.ts';
 import { registerHotelRoutes } from './hotels.ts';
-import { registerPersonEventRoutes } from './person-events.ts';
 import { registerNoteWriteRoutes } from './note-writes.ts';
+import { registerParticipantRoutes } from './participants.ts';
+import { registerPersonEventRoutes } from './person-events.ts';
 import { registerPersonRoutes } from './person.ts';
 import { registerRestScriptRoutes } from './rest-script.ts';
 import { registerSessionRoutes } from './sessions.ts';
@@ -27,4 +30,7 @@ export const restRoutes: RegisterRoutes[] = [
   registerSessionRoutes,
   registerHotelRoutes,
   registerPersonEventRoutes,
+  registerParticipantRoutes,
+  registerEventDirectoryRoutes,
+  registerEventContentRoutes,
 ];

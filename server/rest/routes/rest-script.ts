@@ -1,12 +1,14 @@
 import type { RegisterRoutes } from './index.ts';
 import { REST_PREFIX, sendData, sendRefusal } from '../envelope.ts';
 import type { World } from '../../world.ts';
+import { eventDataScriptTables } from './event-content.ts';
 import { eventAccess } from './event-tables.ts';
-import { hotelTables, inLanguage } from './hotels.ts';
+import { inLanguage } from './event-directory.ts';
+import { hotelTables } from './hotels.ts';
 import { sessionTables } from './sessions.ts';
 
-/** The rows of some of the script's tables for one event, by table name, as the server stores them (texts in the query's language). */
-export type ScriptTableSource = (world: World, eventId: number, languageId: string | null) => Record<string, object[]>;
+/** The rows of some of the script's tables for one event, by table name, as the server stores them, names in the language asked for. */
+export type ScriptTableSource = (world: World, eventId: number, languageId?: number) => Record<string, object[]>;
 
 /** Every area of the stand-in that fills tables from the REST script adds its source here. */
 const scriptTableSources: ScriptTableSource[] = [
@@ -14,13 +16,14 @@ const scriptTableSources: ScriptTableSource[] = [
     const hotels = hotelTables(world, eventId);
     return {
       sessions: sessionTables(world, eventId).sessions,
-      hotelContingents: hotels.hotelContingents.map(({ description, ...row }) => ({ ...row, description: inLanguage(description, languageId) })),
+      hotelContingents: hotels.hotelContingents.map(({ description, ...row }) => ({ ...row, description: inLanguage(description, languageId ?? 1) })),
       travelRoutes: hotels.travelRoutes,
     };
   },
+  eventDataScriptTables,
 ];
 
-function scriptTables(world: World, eventId: number, languageId: string | null): Record<string, Record<string, string>[]> {
+function scriptTables(world: World, eventId: number, languageId: number): Record<string, Record<string, string>[]> {
   const tables: Record<string, Record<string, string>[]> = {};
   for (const source of scriptTableSources) {
     for (const [name, rows] of Object.entries(source(world, eventId, languageId))) tables[name] = rows.map(asScriptRow);
@@ -53,7 +56,7 @@ export const registerRestScriptRoutes: RegisterRoutes = (server, world) => {
       if (participantId !== null && access.token.scope.participantId !== undefined && Number(participantId) !== access.token.scope.participantId) {
         return sendRefusal(server, response, 403, 'Access denied');
       }
-      const script = scriptTables(world, access.tables.eventId, request.query.get('languageId'));
+      const script = scriptTables(world, access.tables.eventId, request.query.get('languageId') === '2' ? 2 : 1);
       sendData(server, response, 'microsites', [{ html: encodeURIComponent(JSON.stringify(script)) }], { personId: access.token.scope.personId });
     });
   }
