@@ -265,6 +265,22 @@ describe('logout', () => {
   });
 });
 
+describe('the console', () => {
+  it('never shows a token, also when storing rows that carry tokens fails', async () => {
+    await signedInDevice();
+    const main = await mainDB();
+    vi.spyOn(main.person, 'bulkPut').mockRejectedValue(new Error('quota'));
+    vi.spyOn(main.participants, 'bulkPut').mockRejectedValue(new Error('quota'));
+    answerToken = () => ok({ id: 101, access_token: 'secret-access', refresh_token: 'secret-refresh' });
+    const { result } = renderAuth();
+    await act(() => result.current.signin({ login: 'anna', password: 'pw' }));
+    await main.syncData(main.participants as unknown as DBTable, [{ id: 501, eventId: 12, access_token: 'secret-event', refresh_token: 'secret-event-refresh' }]);
+    const lines = JSON.stringify(vi.mocked(console.warn).mock.calls);
+    expect(lines).toContain('::syncData');
+    for (const secret of ['secret-access', 'secret-refresh', 'secret-event', 'person-1']) expect(lines).not.toContain(secret);
+  });
+});
+
 describe('wipeData', () => {
   it('ends at its first error with a warning and does not fail', async () => {
     vi.spyOn(dbRegistry, 'removeAllDB').mockRejectedValueOnce(new Error('blocked'));

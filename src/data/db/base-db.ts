@@ -147,6 +147,17 @@ export class BaseDB extends Dexie {
     this.kivoraApi.on('expiredToken', (detail: ExpiredTokenDetail) => this.emit('expiredToken', detail));
   }
 
+  /**
+   * Takes the token of each page-wide event of that name whose detail passes
+   * the check: the way code outside the event app hands a database a new token.
+   */
+  protected takeTokenFrom<D extends { token?: unknown }>(eventName: string, isMine: (detail: D) => boolean = () => true): void {
+    globalThis.addEventListener?.(eventName, (event) => {
+      const detail = (event as CustomEvent<D | undefined>).detail;
+      if (detail && typeof detail.token === 'string' && isMine(detail)) this.setToken(detail.token);
+    });
+  }
+
   /** Declares the schema by the version rule, builds the tables and opens the database. */
   async init(): Promise<void> {
     const stored = await BaseDB.getCurrentDBInfo(this.name);

@@ -138,10 +138,7 @@ export class EventDB extends BaseDB {
   /** The engine's subscriptions, then a new token handed in from outside for this event. */
   override subscribeEvents(): void {
     super.subscribeEvents();
-    globalThis.addEventListener?.('setEventToken', (event) => {
-      const detail = (event as CustomEvent<SetEventTokenDetail | undefined>).detail;
-      if (typeof detail?.token === 'string' && sameId(detail.eventId, this.eventId)) this.setToken(detail.token);
-    });
+    this.takeTokenFrom<SetEventTokenDetail>('setEventToken', (detail) => sameId(detail.eventId, this.eventId));
   }
 
   /** The app follows the participant's language; a failure leaves the language and lets the populate go on. */

@@ -43,9 +43,6 @@ export class MainDB extends BaseDB {
   /** The engine's subscriptions, then a new person token handed in from outside. */
   override subscribeEvents(): void {
     super.subscribeEvents();
-    globalThis.addEventListener?.('setMainToken', (event) => {
-      const detail = (event as CustomEvent<SetMainTokenDetail | undefined>).detail;
-      if (typeof detail?.token === 'string') this.setToken(detail.token);
-    });
+    this.takeTokenFrom<SetMainTokenDetail>('setMainToken');
   }
 }
