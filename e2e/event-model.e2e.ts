@@ -1,30 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { launchChromium, type BrowserSession } from './support/chromium.ts';
-import { callHarness, openHarness } from './support/harness.ts';
-import { PageLogs } from './support/page-logs.ts';
+import { describe, expect, it } from 'vitest';
+import { callHarness } from './support/harness.ts';
+import { harnessPageForTests } from './support/harness-page.ts';
 import { standIns } from './support/standins.ts';
 
-let browser: BrowserSession;
-let page: Page;
-let logs: PageLogs;
+const harness = harnessPageForTests();
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  await standIns.reset();
-  page = await browser.context.newPage();
-  logs = new PageLogs(page);
-  await openHarness(page);
-});
-afterEach(async () => {
-  await page.evaluate(async () => Promise.all((await caches.keys()).map((name) => caches.delete(name))));
-  await page.close();
-});
-
-const model = <T>(operation: string, ...args: unknown[]) => callHarness<T>(page, 'event-model', operation, ...args);
+const model = <T>(operation: string, ...args: unknown[]) => callHarness<T>(harness.page, 'event-model', operation, ...args);
 
 /** Opens and fills Anna's database of the Kivora Summit from the stand-in. */
 async function annasEvent(name: string) {
@@ -47,7 +28,7 @@ async function drawn(name: string, times: number): Promise<string[][]> {
   for (let attempt = 0; attempt < 100; attempt += 1) {
     const seen = await model<string[][]>('agendaSeen', name);
     if (seen.length >= times) return seen;
-    await page.waitForTimeout(50);
+    await harness.page.waitForTimeout(50);
   }
   throw new Error(`the agenda was not drawn ${times} times`);
 }
@@ -107,8 +88,8 @@ describe('the event tables in Chromium against the stand-in', () => {
     expect(hotelQueries).toHaveLength(2);
     for (const entry of hotelQueries) expect(new URLSearchParams(entry.query).get('categoryId')).toBe('<=4');
     expect(await standIns.journal('E', '/rest.v2/dynamicObject/app_stats')).toEqual([]);
-    await logs.settle();
-    expect(logs.texts().some((text) => text.startsWith('hotel booking check-in is not a server date'))).toBe(true);
+    await harness.logs.settle();
+    expect(harness.logs.texts().some((text) => text.startsWith('hotel booking check-in is not a server date'))).toBe(true);
     await model('remove', name);
   });
 
@@ -126,8 +107,8 @@ describe('the event tables in Chromium against the stand-in', () => {
     expect(events[0].ev_format).toEqual({ id: 2, label: 'Hybrid' });
     const [query] = (await standIns.journal('E', '/rest.v2/customLoop/app_events')).map((entry) => entry.query);
     expect(query).toBe('page=1&count=25&personId=101');
-    await logs.settle();
-    for (const warning of ['event start is not a server date', 'event dynamic fields cannot be read']) expect(logs.texts().some((text) => text.startsWith(warning))).toBe(true);
+    await harness.logs.settle();
+    for (const warning of ['event start is not a server date', 'event dynamic fields cannot be read']) expect(harness.logs.texts().some((text) => text.startsWith(warning))).toBe(true);
     await model('remove', name);
   });
 });

@@ -1,31 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { launchChromium, type BrowserSession } from './support/chromium.ts';
-import { callHarness, openHarness } from './support/harness.ts';
-import { PageLogs } from './support/page-logs.ts';
+import { describe, expect, it } from 'vitest';
+import { callHarness } from './support/harness.ts';
+import { harnessPageForTests } from './support/harness-page.ts';
 import { fingerprint, standIns } from './support/standins.ts';
 
-let browser: BrowserSession;
-let page: Page;
-let logs: PageLogs;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  await standIns.reset();
-  page = await browser.context.newPage();
-  logs = new PageLogs(page);
-  await openHarness(page);
-});
-afterEach(async () => {
-  await page.evaluate(async () => Promise.all((await caches.keys()).map((name) => caches.delete(name))));
-  await page.close();
-});
+const harness = harnessPageForTests();
 
 /** Calls an operation of the engine's harness part in the page. */
-const engine = <T>(operation: string, ...args: unknown[]) => callHarness<T>(page, 'engine', operation, ...args);
+const engine = <T>(operation: string, ...args: unknown[]) => callHarness<T>(harness.page, 'engine', operation, ...args);
 
 interface Opened {
   version: number;
@@ -80,7 +61,7 @@ describe('the local database on real IndexedDB', () => {
     expect(script.headers.authorization).toBe(`Bearer ${fingerprint(accessToken)}`);
     const [participants] = await gets('/rest.v2/participants');
     expect(participants.query).toBe('page=1&count=5000&eventId=12');
-    expect(logs.everything()).not.toContain(accessToken);
+    expect(harness.logs.everything()).not.toContain(accessToken);
     await engine('remove', name);
   });
 
