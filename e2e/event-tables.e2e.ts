@@ -77,7 +77,7 @@ describe('an event database of the whole catalogue, filled from the stand-in', (
     expect(await call<Row>('sessionSpeakers', 'getById', ['4-504'])).toMatchObject({ sessionId: 4, speakerId: 504 });
     expect((await call<Row[]>('sessionTracks', 'flat')).map((row) => row.id)).toEqual(['1-1', '2-2', '4-1', '4-3']);
     // Ids from the REST script are texts; a lookup by number finds them too.
-    expect(await call<Row>('agendaTracks', 'getById', [3])).toMatchObject({ id: '3', name: 'Future', position: '10' });
+    expect(await call<Row>('agendaTracks', 'getById', [3])).toMatchObject({ id: '3', name: 'Zukunft', position: '10' });
     await logs.settle();
     expect(logs.everything()).not.toContain(accessToken);
     // Tables that other areas of the stand-in do not serve yet answer 404; nothing else may fail.
@@ -90,7 +90,8 @@ describe('an event database of the whole catalogue, filled from the stand-in', (
     await events('populate', name);
     const pageQuery = 'page=1&count=25&eventId=12&sort=pa_surname%2Cpa_firstname&filterFields=%7B%22pa_type%22%3A%228692%2C8694%2C8693%2C8700%22%7D&statusIds=4%2C7';
     expect(await queriesOf('/rest.v2/participants')).toEqual(expect.arrayContaining([pageQuery, 'page=1&count=500&eventId=12&ids=503%2C504', 'page=1&count=25&eventId=12&id=501']));
-    expect(await queriesOf('/rest.v2/microsites/12/rest_head_script')).toEqual(['participantId=501&languageId=2']);
+    // The app follows Anna's language (German) before it asks for the REST script.
+    expect(await queriesOf('/rest.v2/microsites/12/rest_head_script')).toEqual(['participantId=501&languageId=1']);
     expect(await queriesOf('/rest.v2/dynamicObject/document')).toEqual(['page=1&count=500&eventId=12&filterColumns=%7B%22activeApp%22%3A1%7D']);
     expect(await queriesOf('/rest.v2/customLoop/app_participant_companions')).toEqual(['page=1&count=500&eventId=12']);
     expect(await queriesOf('/rest.v2/customLoop/app_session_speakers')).toEqual(['page=1&count=500&eventId=12']);
@@ -102,20 +103,26 @@ describe('an event database of the whole catalogue, filled from the stand-in', (
     expect((await events<Record<string, number>>('counts', name)).participants).toBe(50);
   });
 
-  it('reads participants with their fields in the current language, and companions with their parent', async () => {
+  it.each([
+    ['Anna', { personId: 101, participantId: 501 }, 'de', { salutation: 'Frau', type: 'Teilnehmer', formats: ['Vortrag', 'Workshop'], companionOf: 'Begleitung von Dr. Anna Berger' }],
+    ['Ben', { personId: 102, participantId: 502 }, 'en', { salutation: 'Ms', type: 'Attendee', formats: ['Talk', 'Workshop'], companionOf: 'Companion of Dr. Anna Berger' }],
+  ])("reads participants in %s's language with their fields, and companions with their parent", async (_who, scope, language, expected) => {
+    const { accessToken: token } = await standIns.tokens({ ...scope, eventId: 12 });
+    await events('open', { name, token, eventId: 12, participantId: scope.participantId });
     await events('populate', name);
+    expect(await events('language')).toBe(language);
     const [anna] = await call<Row[]>('participants', 'getById', [[501]], ['salutation', 'salutationId', 'fullname', 'company', 'useChat', 'type', 'typeId']);
-    expect(anna).toMatchObject({ salutation: 'Ms', salutationId: 8, fullname: 'Dr. Anna Berger', company: 'Kivora GmbH', useChat: true, type: 'Attendee', typeId: 8692 });
+    expect(anna).toMatchObject({ salutation: expected.salutation, salutationId: 8, fullname: 'Dr. Anna Berger', company: 'Kivora GmbH', useChat: true, type: expected.type, typeId: 8692 });
     expect((anna.fields as Record<string, Row>).pa_event_formats.value).toEqual([
-      { value: 'Talk', id: 31 },
-      { value: 'Workshop', id: 32 },
+      { value: expected.formats[0], id: 31 },
+      { value: expected.formats[1], id: 32 },
     ]);
 
     await call('companions', 'fetchAdditionalData', [{ query: { filterParentParticipantId: 501 } }]);
     const companions = await call<Row[]>('companions', 'getByParent', [501], ['fullname', 'listInfoSecondary']);
     expect(companions.map((row) => [row.fullname, row.listInfoSecondary])).toEqual([
-      ['Lina Berger', 'Companion of Dr. Anna Berger'],
-      ['Max Berger', 'Companion of Dr. Anna Berger'],
+      ['Lina Berger', expected.companionOf],
+      ['Max Berger', expected.companionOf],
     ]);
   });
 
@@ -138,9 +145,9 @@ describe('an event database of the whole catalogue, filled from the stand-in', (
     expect(String(answers[2][1])).toContain('class="AdvancedLazyImage" data-hash="a1f3c9"');
   });
 
-  it('labels field definitions and groups in German after a language change', async () => {
+  it("labels field definitions and groups in the participant's language", async () => {
     await events('populate', name);
-    await events('setLanguage', 'de');
+    expect(await events('language')).toBe('de');
     const groups = await call<Row[]>('participantFieldGroups', 'profile', [], ['label', 'fields']);
     expect(groups.map((group) => group.label)).toEqual(['Person', 'Beruf', 'Interessen', 'Einstellungen']);
     const personal = await call<Row[]>('participantFieldGroups', 'personalData', [], ['label', 'fields']);
@@ -149,5 +156,7 @@ describe('an event database of the whole catalogue, filled from the stand-in', (
       ['Einstellungen', ['pa_phone']],
     ]);
     await events('setLanguage', 'en');
+    // A group without an English label has none, and is still listed.
+    expect((await call<Row[]>('participantFieldGroups', 'raw', [], ['label'])).map((group) => group.label)).toEqual(['Person', 'Profession', 'Interests', null]);
   });
 });

@@ -1,14 +1,12 @@
 /**
- * An event database of the whole catalogue on the harness page, over the
+ * The event database of the whole catalogue on the harness page, over the
  * stand-in event server: for browser tests of the event tables on real
- * IndexedDB and for the participants benchmark. Until the app's own event
- * database serves here, this one has the same fetch context and options.
+ * IndexedDB and for the participants benchmark.
  */
 import Dexie from 'dexie';
 import { I18N } from '@/app/i18n';
-import type { RequestOptions } from '@/data/api/types';
-import { BaseDB, type DBTable, type FetchContext, type StoredRow, type TableClass } from '@/data/db';
-import { eventDBModels } from '.';
+import type { BaseDB, DBTable, StoredRow } from '@/data/db';
+import { EventDB } from '@/data/db/event-db';
 
 interface HarnessEventDBOptions {
   name: string;
@@ -17,27 +15,9 @@ interface HarnessEventDBOptions {
   participantId: number;
 }
 
-class HarnessEventDB extends BaseDB {
-  constructor(private readonly options: HarnessEventDBOptions) {
-    super({ name: options.name, token: options.token });
-  }
+const opened = new Map<string, EventDB>();
 
-  override get models(): readonly TableClass[] {
-    return eventDBModels;
-  }
-
-  override get fetchContext(): FetchContext {
-    return { ...super.fetchContext, eventId: this.options.eventId, participantId: this.options.participantId };
-  }
-
-  override get defaultFetchOptions(): RequestOptions {
-    return { ...super.defaultFetchOptions, eventId: this.options.eventId };
-  }
-}
-
-const opened = new Map<string, HarnessEventDB>();
-
-function database(name: string): HarnessEventDB {
+function database(name: string): EventDB {
   const db = opened.get(name);
   if (!db) throw new Error(`no open database ${name}`);
   return db;
@@ -77,7 +57,7 @@ async function timed(run: () => Promise<unknown>, rounds: number): Promise<numbe
 export default {
   async open(options: HarnessEventDBOptions) {
     opened.get(options.name)?.close();
-    const db = new HarnessEventDB(options);
+    const db = new EventDB(options);
     await db.init();
     opened.set(options.name, db);
     return { version: db.verno, tables: db.tables.length };
@@ -86,6 +66,8 @@ export default {
   async setLanguage(language: string) {
     await I18N.changeLanguage(language);
   },
+
+  language: () => I18N.language,
 
   async populate(name: string, options: { keepCache?: boolean; refresh?: boolean } = {}) {
     const db = database(name);
