@@ -94,9 +94,9 @@ describe('the event tables in Chromium against the stand-in', () => {
   });
 
   it("stores the person's events, one with unreadable dates and one with unreadable fields beside the others", async () => {
-    const { accessToken } = await standIns.tokens({ personId: 101 });
+    const { accessToken } = await standIns.tokens({ personId: 103 });
     const name = 'person-events';
-    await model('openMain', { name, token: accessToken, personId: 101 });
+    await model('openMain', { name, token: accessToken, personId: 103 });
     await model('populate', name);
     const events = await model<{ id: number; startDate: string | null; dynamicFields: unknown[]; ev_format?: unknown; sortDate: string }[]>('rows', name, 'events', 'raw');
     expect(events.map((event) => [event.id, event.startDate, event.dynamicFields.length])).toEqual([
@@ -106,7 +106,7 @@ describe('the event tables in Chromium against the stand-in', () => {
     ]);
     expect(events[0].ev_format).toEqual({ id: 2, label: 'Hybrid' });
     const [query] = (await standIns.journal('E', '/rest.v2/customLoop/app_events')).map((entry) => entry.query);
-    expect(query).toBe('page=1&count=25&personId=101');
+    expect(query).toBe('page=1&count=25&personId=103');
     await harness.logs.settle();
     for (const warning of ['event start is not a server date', 'event dynamic fields cannot be read']) expect(harness.logs.texts().some((text) => text.startsWith(warning))).toBe(true);
     await model('remove', name);

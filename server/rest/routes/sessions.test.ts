@@ -142,7 +142,7 @@ describe("the persons' events on E", () => {
   const personToken = (personId: number) => world.tokens.issuePair({ personId }).accessToken;
 
   it('lists the events of the person with URI-encoded dynamic fields, unreadable rows as the server holds them', async () => {
-    const { body } = await call('GET', 'customLoop/app_events?page=1&count=25&personId=101', { token: personToken(101) });
+    const { body } = await call('GET', 'customLoop/app_events?page=1&count=25&personId=103', { token: personToken(103) });
     const events = body.responseData?.app_events as Record<string, string>[];
     expect(events.map((event) => [event.id, event.start])).toEqual([
       [12, '14.04.2027 09:00:00'],
@@ -161,6 +161,6 @@ describe("the persons' events on E", () => {
     ['an event token', () => anna, 403],
     ['no token', () => null, 401],
   ])('refuses %s', async (_case, token, status) => {
-    expect((await call('GET', 'customLoop/app_events?personId=101', { token: token() })).status).toBe(status);
+    expect((await call('GET', 'customLoop/app_events?personId=103', { token: token() })).status).toBe(status);
   });
 });
