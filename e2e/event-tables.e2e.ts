@@ -51,7 +51,7 @@ describe('an event database of the whole catalogue, filled from the stand-in', (
       participantFields: 16,
       participantFieldGroups: 4,
       personalData: 4,
-      agendaCategories: 3,
+      agendaCategories: 7,
       agendaRooms: 2,
       agendaTracks: 3,
       sessionTracks: 4,

@@ -1,31 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { launchChromium, type BrowserSession } from './support/chromium.ts';
-import { callHarness, openHarness } from './support/harness.ts';
-import { PageLogs } from './support/page-logs.ts';
+import { describe, expect, it } from 'vitest';
+import { callHarness } from './support/harness.ts';
+import { harnessPageForTests } from './support/harness-page.ts';
 import { fingerprint, standIns } from './support/standins.ts';
 
-let browser: BrowserSession;
-let page: Page;
-let logs: PageLogs;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  await standIns.reset();
-  page = await browser.context.newPage();
-  logs = new PageLogs(page);
-  await openHarness(page);
-});
-afterEach(async () => {
-  await page.evaluate(async () => Promise.all((await caches.keys()).map((name) => caches.delete(name))));
-  await page.close();
-});
+const harness = harnessPageForTests();
 
 /** Calls an operation of the engine's harness part in the page. */
-const engine = <T>(operation: string, ...args: unknown[]) => callHarness<T>(page, 'engine', operation, ...args);
+const engine = <T>(operation: string, ...args: unknown[]) => callHarness<T>(harness.page, 'engine', operation, ...args);
 
 interface Opened {
   version: number;
@@ -63,12 +44,12 @@ describe('the local database on real IndexedDB', () => {
     await engine('open', { name, token: accessToken, eventId: 12, participantId: 501 });
     const result = await engine<{ outcome: unknown; counts: Record<string, number> }>('populate', name);
     expect(result.outcome).toEqual({ success: true });
-    expect(result.counts).toEqual({ participants: 63, sessions: 4, sessionParticipants: 3, notes: 3 });
+    expect(result.counts).toEqual({ participants: 63, sessions: 11, sessionParticipants: 4, notes: 3 });
 
     const sessions = await engine<Record<string, unknown>[]>('rows', name, 'sessions', 2);
-    expect(sessions.map((row) => [row.id, row.title, row.position, row.speakerIds])).toEqual([
-      ['1', 'Begrüßung & Keynote', '1', '503'],
-      ['2', 'Workshop: Offline first', '2', '504'],
+    expect(sessions.map((row) => [row.id, row.name, row.maxParticipants, row.customFields])).toEqual([
+      ['1', 'Begrüßung & Keynote', '', ''],
+      ['2', 'Workshop: Offline first', '2', [{ token: 'app_filter_1', value: 'Technik, Apps' }]],
     ]);
     const [note] = await engine<Record<string, unknown>[]>('rows', name, 'notes', 1);
     expect(note).toMatchObject({ id: 1, title: 'Wi-Fi', activeApp: 1, _cache: 0 });
@@ -80,7 +61,7 @@ describe('the local database on real IndexedDB', () => {
     expect(script.headers.authorization).toBe(`Bearer ${fingerprint(accessToken)}`);
     const [participants] = await gets('/rest.v2/participants');
     expect(participants.query).toBe('page=1&count=5000&eventId=12');
-    expect(logs.everything()).not.toContain(accessToken);
+    expect(harness.logs.everything()).not.toContain(accessToken);
     await engine('remove', name);
   });
 

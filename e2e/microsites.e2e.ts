@@ -1,33 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { launchChromium, type BrowserSession } from './support/chromium.ts';
-import { callHarness, openHarness } from './support/harness.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { callHarness } from './support/harness.ts';
+import { harnessPageForTests } from './support/harness-page.ts';
 import { origins, standIns } from './support/standins.ts';
 
-let browser: BrowserSession;
-let page: Page;
+const harness = harnessPageForTests();
 const name = 'microsites-e2e';
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser.close());
 beforeEach(async () => {
-  await standIns.reset();
-  page = await browser.context.newPage();
-  await openHarness(page);
   const { accessToken } = await standIns.tokens({ personId: 101, eventId: 12, participantId: 501 });
   await events('setLanguage', 'en');
   await events('open', { name, token: accessToken, eventId: 12, participantId: 501 });
   expect(await events<{ outcome: unknown }>('populate', name)).toMatchObject({ outcome: { success: true } });
 });
-afterEach(async () => {
-  await events('remove', name);
-  await page.evaluate(async () => Promise.all((await caches.keys()).map((cache) => caches.delete(cache))));
-  await page.close();
-});
+afterEach(() => events('remove', name));
 
-const events = <T>(operation: string, ...args: unknown[]) => callHarness<T>(page, 'event-db', operation, ...args);
+const events = <T>(operation: string, ...args: unknown[]) => callHarness<T>(harness.page, 'event-db', operation, ...args);
 const call = <T>(tableName: string, method: string, args: unknown[] = [], members: string[] = []) => events<T>('call', name, tableName, method, args, members);
 
 type Row = Record<string, unknown>;
@@ -40,14 +27,14 @@ describe('the microsites, dashboard and news of an event on real IndexedDB', () 
   it('stores the microsites without content, fetches "APP", "rest_css" and a page on demand, and decides the active ones', async () => {
     const counts = await events<Record<string, number>>('counts', name);
     expect(counts).toMatchObject({ microsites: 10, news: 25, deletedNews: 2, tileBackgrounds: 2, eventParams: 23 });
-    expect(await call('microsites', 'getVariants')).toEqual({});
-
-    await call('microsites', 'getContent', ['APP']);
-    await call('microsites', 'getContent', ['rest_css']);
+    // The event's populate asks for the contents of "APP" and "rest_css", one row each.
+    const contents = (await standIns.journal('E', '/rest.v2/microsites')).filter((entry) => entry.method === 'GET' && entry.path === '/rest.v2/microsites' && entry.query.includes('getContent=true'));
+    expect(contents.map((entry) => new URLSearchParams(entry.query).get('token'))).toEqual(['APP', 'rest_css']);
     expect(await call('microsites', 'getVariants')).toEqual({ agenda: 'Default', news: 'Default', hotelNew: 'Default', info: 'Default' });
     expect(await call('microsites', 'customStyles')).toBe('.kivora-tile[data-token="tile_news"] { border-radius: 12px; }.kivora-footer { gap: 4px; }');
     const info = await call<Row>('microsites', 'getContent', ['tile_info'], ['title']);
-    expect(info).toMatchObject({ name: 'info', basePath: '/events/12/', _completed: true, title: 'Event info' });
+    // The event follows Anna's language, German.
+    expect(info).toMatchObject({ name: 'info', basePath: '/events/12/', _completed: true, title: 'Veranstaltungsinfo' });
     expect(info.html).not.toMatch(/\n[\t\r]/);
 
     // The type rule hides the hotel from Anna, an attendee; the negated status rule hides the chat from all but status 7.
@@ -72,14 +59,14 @@ describe('the microsites, dashboard and news of an event on real IndexedDB', () 
 describe('the signed-in participant\'s save against the stand-in', () => {
   it('keeps an offline change with every other field, and sends only the change when the network is back', async () => {
     const user = await currentUser();
-    await page.route(`${origins.E}/**`, (route) => route.abort('internetdisconnected'));
+    await harness.page.route(`${origins.E}/**`, (route) => route.abort('internetdisconnected'));
     const change = { fieldId: 7, type: 'Text', alias: 'company', value: 'Nordlicht AG' };
     expect(await call('users', 'save', [{ _id: user._id, fields: { pa_firma: change } }])).toMatchObject({ success: true, _id: user._id });
     const offline = await currentUser();
     expect([offline._cache, offline.fields.pa_firma.value, offline.fields.pa_city.value, offline.fields.pa_firstname.value]).toEqual([1, 'Nordlicht AG', 'Berlin', 'Anna']);
 
-    await page.unroute(`${origins.E}/**`);
-    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await harness.page.unroute(`${origins.E}/**`);
+    await harness.page.evaluate(() => window.dispatchEvent(new Event('online')));
     await expect.poll(async () => (await currentUser())._cache, { timeout: 10_000 }).toBe(0);
     const [post] = await participantPosts();
     expect(JSON.parse(post.body)).toEqual({ eventId: 12, status: 4, languageId: 1, participantId: 501, fields: { pa_firma: 'Nordlicht AG' } });

@@ -47,7 +47,7 @@ async function signedInWithEvent(): Promise<void> {
   expect(main.counts).toMatchObject({ person: 1, participants: 1 });
   const event = await session<Filled>('populateEvent', 12);
   expect(event.outcome.success).toBe(true);
-  expect(event.counts).toMatchObject({ sessions: 4 });
+  expect(event.counts).toMatchObject({ sessions: 11 });
 }
 
 describe('a signed-in session in the web view', () => {
@@ -69,7 +69,7 @@ describe('a signed-in session in the web view', () => {
     const offlineFill = await session<Filled>('populateEvent', 12);
     const event = await session<{ counts: Record<string, number>; sessions: string[] }>('readEvent', 12);
     expect(event.counts).toEqual(offlineFill.counts);
-    expect(event.counts).toMatchObject({ sessions: 4 });
+    expect(event.counts).toMatchObject({ sessions: 11 });
     expect(event.sessions).toContain('Begrüßung & Keynote');
 
     await standIns.clearFaults('E');

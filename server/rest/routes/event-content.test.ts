@@ -59,6 +59,7 @@ describe("the event's content on E", () => {
       [2, 504],
       [3, ''],
       [4, '503,504'],
+      ...[5, 6, 7, 8, 9, 10, 11].map((sessionId) => [sessionId, '']),
     ]);
   });
 
@@ -94,7 +95,20 @@ describe('the REST script of the event', () => {
     const [entry] = (await get('microsites/12/rest_head_script?participantId=501&languageId=2')).body.responseData?.microsites as { html: string }[];
     const script = JSON.parse(decodeURIComponent(entry.html)) as Record<string, Record<string, string>[]>;
     expect(Object.keys(script).sort()).toEqual(
-      ['sessions', 'participantFields', 'participantFieldGroups', 'personalData', 'agendaCategories', 'agendaRooms', 'agendaTracks', 'sessionTracks', 'sessionDocuments', 'eventParams'].sort(),
+      [
+        'sessions',
+        'hotelContingents',
+        'travelRoutes',
+        'participantFields',
+        'participantFieldGroups',
+        'personalData',
+        'agendaCategories',
+        'agendaRooms',
+        'agendaTracks',
+        'sessionTracks',
+        'sessionDocuments',
+        'eventParams',
+      ].sort(),
     );
     const firstname = script.participantFields.find((field) => field.token === 'pa_firstname');
     expect(firstname).toMatchObject({ id: '3', networkingFilter: '1', required: 'true', elements: '[]', position: '3' });

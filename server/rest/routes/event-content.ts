@@ -6,6 +6,7 @@ import { sendDynamicObjects, type DynamicObjectRow } from '../dynamic-objects.ts
 import { REST_PREFIX, pageOf, sendData } from '../envelope.ts';
 import { directoryOf, fieldGroupRows, fieldRow, inLanguage, personalDataRows } from './event-directory.ts';
 import { eventAccess, eventTables } from './event-tables.ts';
+import { sessionTables } from './sessions.ts';
 import type { ScriptTableSource } from './rest-script.ts';
 
 const NO_CONTENT: EventContentFixture = {
@@ -22,7 +23,7 @@ const NO_CONTENT: EventContentFixture = {
 const contentOf = (tables: EventTablesFixture): EventContentFixture => tables.content ?? NO_CONTENT;
 
 /** The language a request names, German when it names none (the event's own language). */
-const languageOf = (query: URLSearchParams) => (query.get('languageId') === '2' ? 2 : 1);
+export const languageOf = (query: URLSearchParams) => (query.get('languageId') === '2' ? 2 : 1);
 
 function agendaCategoryRows(content: EventContentFixture, languageId: number) {
   return content.agendaCategories.map((category) => ({ id: category.id, name: inLanguage(category.name, languageId), color: category.color }));
@@ -60,10 +61,10 @@ function sessionDocumentRows(content: EventContentFixture) {
  * number, several joined by ",", and a session without speakers with the
  * empty text.
  */
-function sessionSpeakerRows(tables: EventTablesFixture) {
-  return tables.sessions.map((session) => ({
+function sessionSpeakerRows(world: World, eventId: number) {
+  return sessionTables(world, eventId).sessions.map((session) => ({
     id: session.id,
-    eventId: tables.eventId,
+    eventId,
     sessionId: session.id,
     speakerIds: session.speakerIds.length === 1 ? session.speakerIds[0] : session.speakerIds.join(','),
   }));
@@ -86,7 +87,7 @@ export const eventDataScriptTables: ScriptTableSource = (world: World, eventId: 
   };
 };
 
-type ContentRows = (tables: EventTablesFixture, languageId: number) => object[];
+type ContentRows = (tables: EventTablesFixture, languageId: number, world: World) => object[];
 
 /** Custom loops of the event's content: one page by "page" and "count". */
 const customLoops: [string, ContentRows][] = [
@@ -95,7 +96,7 @@ const customLoops: [string, ContentRows][] = [
   ['app_agenda_tracks', (tables, languageId) => agendaTrackRows(contentOf(tables), languageId)],
   ['app_session_tracks', (tables) => sessionTrackRows(contentOf(tables))],
   ['app_session_document', (tables) => sessionDocumentRows(contentOf(tables))],
-  ['app_session_speakers', (tables) => sessionSpeakerRows(tables)],
+  ['app_session_speakers', (tables, _languageId, world) => sessionSpeakerRows(world, tables.eventId)],
 ];
 
 /** Dynamic objects of the event's content, filtered by "filterColumns". */
@@ -117,7 +118,7 @@ export const registerEventContentRoutes: RegisterRoutes = (server, world) => {
     server.routes.get(`${REST_PREFIX}/customLoop/${name}`, (request, response) => {
       const access = eventAccess(server, world, request, response);
       if (!access) return;
-      const { rows, paging } = pageOf(rowsOf(access.tables, languageOf(request.query)), request.query);
+      const { rows, paging } = pageOf(rowsOf(access.tables, languageOf(request.query), world), request.query);
       sendData(server, response, name, rows, { ...paging, personId: access.token.scope.personId });
     });
   }

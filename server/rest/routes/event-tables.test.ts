@@ -24,11 +24,6 @@ describe("the event's tables on E", () => {
     expect((await get(path, token())).status).toBe(status);
   });
 
-  it('pages the session bookings of a custom loop', async () => {
-    const { body } = await get('customLoop/app_session_participants?page=1&count=25');
-    expect(body.responseData).toMatchObject({ page: 1, pageCount: 1, resultCount: 3 });
-  });
-
   it.each([
     ['', [1, 2, 3]],
     [`&filterColumns=${encodeURIComponent('{"activeApp":1}')}`, [1, 2]],
@@ -47,7 +42,7 @@ describe("the event's tables on E", () => {
   it('replaces tables between calls through the control API', async () => {
     await fetch(`${server.origin}/__test/event-tables`, { method: 'POST', body: JSON.stringify({ eventId: 12, participants: [{ id: 9, firstname: 'New' }] }) });
     expect((await get('participants')).body.responseData?.participants).toMatchObject([{ id: 9, fields: expect.arrayContaining([{ token: 'pa_firstname', value: 'New' }]) }]);
-    expect((await get('customLoop/app_session_participants')).body.responseData?.resultCount).toBe(3);
+    expect((await get('dynamicObject/note')).body.responseData?.resultCount).toBe(3);
   });
 });
 
@@ -59,11 +54,15 @@ describe('the REST script on E', () => {
     const script = JSON.parse(decodeURIComponent(entry.html)) as { sessions: Record<string, string>[] };
     expect(script.sessions[0]).toEqual({
       id: '1',
-      title: 'Begr&uuml;&szlig;ung &amp; Keynote',
+      name: 'Begr&uuml;&szlig;ung &amp; Keynote',
+      categoryId: '6',
+      roomId: '1',
+      start: '14.04.2027 09:00:00',
+      end: '14.04.2027 10:00:00',
+      maxParticipants: '',
+      bookable: '0',
+      customFields: '[]',
       description: '<p>Welcome to the <b>Kivora Summit</b>.</p>',
-      startDate: '14.04.2027 09:00:00',
-      endDate: '14.04.2027 10:00:00',
-      position: '1',
       speakerIds: '[503]',
     });
   });
@@ -78,11 +77,15 @@ describe('the REST script on E', () => {
 
 describe('the scale fixture', () => {
   it('holds 5,000 participants, 1,000 sessions and 5,000 bookings in its first event, the same on every load', () => {
-    const [tables] = loadFixture('scale').eventTables ?? [];
-    expect([tables.eventId, tables.participants.length, tables.sessions.length, tables.sessionParticipants.length]).toEqual([12, 5000, 1000, 5000]);
-    expect(loadFixture('scale').eventTables).toEqual(loadFixture('scale').eventTables);
-    const pairs = new Set(tables.sessionParticipants.map((link) => `${link.sessionId}-${link.participantId}`));
+    const fixture = loadFixture('scale');
+    const [tables] = fixture.eventTables ?? [];
+    const [programme] = fixture.sessionTables ?? [];
+    expect([tables.eventId, tables.participants.length, programme.eventId, programme.sessions.length, programme.bookings.length]).toEqual([12, 5000, 12, 1000, 5000]);
+    expect(loadFixture('scale')).toEqual(fixture);
+    const pairs = new Set(programme.bookings.map((link) => `${link.sessionId}-${link.participantId}`));
     expect(pairs.size).toBe(5000);
-    expect(loadFixture('scale', { participants: 10, sessions: 2, links: 4 }).eventTables?.[0].sessionParticipants).toHaveLength(4);
+    const participants = new Set(tables.participants.map((participant) => participant.id));
+    expect(programme.bookings.every((link) => participants.has(link.participantId))).toBe(true);
+    expect(loadFixture('scale', { participants: 10, sessions: 2, links: 4 }).sessionTables?.[0].bookings).toHaveLength(4);
   });
 });

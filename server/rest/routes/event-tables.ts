@@ -7,13 +7,13 @@ import { jsonBody, sendJson, type StandInRequest } from '../../http/request.ts';
 import type { World } from '../../world.ts';
 import { allowEvent, authenticate } from '../access.ts';
 import { sendDynamicObjects } from '../dynamic-objects.ts';
-import { REST_PREFIX, pageOf, sendData, sendRefusal } from '../envelope.ts';
+import { REST_PREFIX, sendRefusal } from '../envelope.ts';
 
-const TABLE_NAMES = ['participants', 'sessions', 'sessionParticipants', 'notes'] as const;
+const TABLE_NAMES = ['participants', 'notes'] as const;
 
 /** The tables of an event; an event the fixture does not describe has empty ones. */
 export function eventTables(world: World, eventId: number): EventTablesFixture {
-  return world.fixture.eventTables?.find((tables) => tables.eventId === eventId) ?? { eventId, participants: [], sessions: [], sessionParticipants: [], notes: [] };
+  return world.fixture.eventTables?.find((tables) => tables.eventId === eventId) ?? { eventId, participants: [], notes: [] };
 }
 
 export interface EventAccess {
@@ -39,32 +39,20 @@ export function eventAccess(server: OriginServer, world: World, request: StandIn
   return { token, tables: eventTables(world, eventId) };
 }
 
-/** Rows whose id equals the query's "id" (as text), or all rows when it names none. */
-function byId<T extends { id: number }>(rows: T[], id: string | null): T[] {
-  return id === null ? rows : rows.filter((row) => String(row.id) === id);
-}
-
 /**
- * The event's tables that the local database engine fills: the session
- * bookings (a custom loop) and notes (a dynamic object, filtered by
- * "filterColumns"). Each answers one page by "page" and "count", for the
- * token's event only. The participants have routes of their own.
+ * The notes that the local database engine's tests fill (a dynamic object,
+ * filtered by "filterColumns"), one page by "page" and "count", for the
+ * token's event only. The participants and the programme have routes of
+ * their own.
  */
 export const registerEventTableRoutes: RegisterRoutes = (server, world) => {
-  server.routes
-    .get(`${REST_PREFIX}/customLoop/app_session_participants`, (request, response) => {
-      const access = eventAccess(server, world, request, response);
-      if (!access) return;
-      const { rows, paging } = pageOf(byId(access.tables.sessionParticipants, request.query.get('id')), request.query);
-      sendData(server, response, 'app_session_participants', rows, { ...paging, personId: access.token.scope.personId });
-    })
-    .get(`${REST_PREFIX}/dynamicObject/note`, (request, response) => {
-      const access = eventAccess(server, world, request, response);
-      if (!access) return;
-      sendDynamicObjects(server, request, response, 'note', access.tables.notes, { personId: access.token.scope.personId });
-    });
+  server.routes.get(`${REST_PREFIX}/dynamicObject/note`, (request, response) => {
+    const access = eventAccess(server, world, request, response);
+    if (!access) return;
+    sendDynamicObjects(server, request, response, 'note', access.tables.notes, { personId: access.token.scope.personId });
+  });
 
-  // Replaces tables of an event between calls: {eventId, participants?, sessions?, sessionParticipants?, notes?}.
+  // Replaces tables of an event between calls: {eventId, participants?, notes?}.
   server.control.post('/__test/event-tables', (request, response) => {
     const body = (jsonBody(request) ?? {}) as Partial<EventTablesFixture>;
     if (!Number.isInteger(body.eventId)) return sendJson(response, 400, { error: 'eventId is required' });

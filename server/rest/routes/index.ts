@@ -6,12 +6,15 @@ import { registerEventDirectoryRoutes } from './event-directory.ts';
 import { registerEventTableRoutes } from './event-tables.ts';
 import { registerFileRoutes } from './files.ts';
 import { registerHealthRoutes } from './health.ts';
+import { registerHotelRoutes } from './hotels.ts';
 import { registerMicrositeRoutes } from './microsites.ts';
 import { registerNoteWriteRoutes } from './note-writes.ts';
 import { registerParticipantSaveRoutes } from './participant-save.ts';
 import { registerParticipantRoutes } from './participants.ts';
+import { registerPersonEventRoutes } from './person-events.ts';
 import { registerPersonRoutes } from './person.ts';
 import { registerRestScriptRoutes } from './rest-script.ts';
+import { registerSessionRoutes } from './sessions.ts';
 import { registerTestRowRoutes } from './test-rows.ts';
 import { registerTokenVersionRoutes } from './token-version.ts';
 
@@ -33,4 +36,7 @@ export const restRoutes: RegisterRoutes[] = [
   registerAuthRoutes,
   registerPersonRoutes,
   registerNoteWriteRoutes,
+  registerSessionRoutes,
+  registerHotelRoutes,
+  registerPersonEventRoutes,
 ];

@@ -2,7 +2,10 @@ import type { RegisterRoutes } from './index.ts';
 import { REST_PREFIX, sendData, sendRefusal } from '../envelope.ts';
 import type { World } from '../../world.ts';
 import { eventDataScriptTables } from './event-content.ts';
-import { eventAccess, eventTables } from './event-tables.ts';
+import { eventAccess } from './event-tables.ts';
+import { inLanguage } from './event-directory.ts';
+import { hotelTables } from './hotels.ts';
+import { sessionTables } from './sessions.ts';
 import { micrositeTables } from './microsites.ts';
 
 /** The rows of some of the script's tables for one event, by table name, as the server stores them, names in the language asked for. */
@@ -10,7 +13,14 @@ export type ScriptTableSource = (world: World, eventId: number, languageId?: num
 
 /** Every area of the stand-in that fills tables from the REST script adds its source here. */
 const scriptTableSources: ScriptTableSource[] = [
-  (world, eventId) => ({ sessions: eventTables(world, eventId).sessions }),
+  (world, eventId, languageId) => {
+    const hotels = hotelTables(world, eventId);
+    return {
+      sessions: sessionTables(world, eventId).sessions,
+      hotelContingents: hotels.hotelContingents.map(({ description, ...row }) => ({ ...row, description: inLanguage(description, languageId ?? 1) })),
+      travelRoutes: hotels.travelRoutes,
+    };
+  },
   eventDataScriptTables,
   (world, eventId) => ({ eventParams: micrositeTables(world, eventId).eventParams }),
 ];

@@ -130,7 +130,7 @@ export default {
   async readEvent(eventId: Id) {
     const db = await eventDB(eventId);
     const sessions = (await db.sessions.flat()) as StoredRow[];
-    return { counts: await counts(db), sessions: sessions.map((row) => row.title) };
+    return { counts: await counts(db), sessions: sessions.map((row) => row.name) };
   },
 
   /** The event database's token, for tests that compare it with the journal's fingerprints. */

@@ -165,8 +165,11 @@ export class Session extends Base {
 
   override async rawContext(rows: unknown, options?: RawOptions): Promise<SessionRawContext> {
     const context = await super.rawContext(rows, options);
+    // The series span every stored session; rows that are as many as the table's are all of them, read already.
+    const read = asSessions(rows);
+    const everySession = read.length === (await this.table.count()) ? read : asSessions(await this.table.flat());
     const seriesMembers = new Map<string, SessionRow[]>();
-    for (const session of asSessions(await this.table.flat())) {
+    for (const session of everySession) {
       const series = session.masterSessionId;
       if (series === undefined || series === null) continue;
       const members = seriesMembers.get(String(series));

@@ -12,6 +12,8 @@ export class SubSession extends EventSession {
   static override classToMap = SubSessionRow;
 
   override mirrorTable = 'sessions';
+  /** Its rows come from the sessions' deliveries, never from the REST script itself. */
+  override useRESTScript = false;
 
   override relationships: Relationships = Object.fromEntries(Object.entries(sessionRelationships).filter(([name]) => name !== 'subSessions'));
 

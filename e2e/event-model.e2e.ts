@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { callHarness } from './support/harness.ts';
+import { harnessPageForTests } from './support/harness-page.ts';
+import { standIns } from './support/standins.ts';
+
+const harness = harnessPageForTests();
+
+const model = <T>(operation: string, ...args: unknown[]) => callHarness<T>(harness.page, 'event-model', operation, ...args);
+
+/** Opens and fills Anna's database of the Kivora Summit from the stand-in. */
+async function annasEvent(name: string) {
+  const { accessToken } = await standIns.tokens({ personId: 101, eventId: 12, participantId: 501 });
+  await model('openEvent', { name, token: accessToken, eventId: 12, participantId: 501 });
+  const populated = await model<{ outcome: unknown; counts: Record<string, number> }>('populate', name);
+  expect(populated.outcome).toEqual({ success: true });
+  return populated.counts;
+}
+
+interface SessionState {
+  booked: boolean;
+  isFull: boolean;
+  freePlacesCount: number | null;
+  participantIds: number[];
+}
+
+/** Waits until the live agenda has drawn the given number of times. */
+async function drawn(name: string, times: number): Promise<string[][]> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const seen = await model<string[][]>('agendaSeen', name);
+    if (seen.length >= times) return seen;
+    await harness.page.waitForTimeout(50);
+  }
+  throw new Error(`the agenda was not drawn ${times} times`);
+}
+
+describe('booking a session in Chromium against the stand-in', () => {
+  it('stores the link on success, keeps everything on "full", removes the link on cancelling, and the live agenda follows', async () => {
+    const name = 'booking';
+    const counts = await annasEvent(name);
+    expect(counts).toMatchObject({ sessions: 11, sessionParticipants: 6 });
+    await model('watchAgenda', name);
+    const [first] = await drawn(name, 1);
+    expect(first).toEqual(['general:7|1,6,2,3,5|4,9|8', 'myAgenda:1|10']);
+    expect(await model<SessionState>('session', name, '4')).toEqual({ booked: false, isFull: false, freePlacesCount: 19, participantIds: [502] });
+
+    const booked = await model<{ success: boolean }>('booking', name, { sessionId: '4' });
+    expect(booked).toMatchObject({ success: true, code: 200, data: { success: true, sessionParticipant: { sessionId: 4, participantId: 501 } } });
+    expect(await model<SessionState>('session', name, '4')).toEqual({ booked: true, isFull: false, freePlacesCount: 18, participantIds: [502, 501] });
+    expect((await drawn(name, 2))[1]).toEqual(['general:7|1,6,2,3,5|4,9|8', 'myAgenda:1|4,10']);
+
+    const full = await model<unknown>('booking', name, { sessionId: '2' });
+    expect(full).toEqual({ code: 200, status: 'OK', success: false, networkConnection: true, error: { sessionId: 'full' } });
+    expect(await model<SessionState>('session', name, '2')).toEqual({ booked: false, isFull: true, freePlacesCount: 0, participantIds: [502, 503] });
+
+    const cancelled = await model<{ success: boolean }>('booking', name, { sessionId: '4', cancel: true });
+    expect(cancelled.success).toBe(true);
+    expect(await model<SessionState>('session', name, '4')).toEqual({ booked: false, isFull: false, freePlacesCount: 19, participantIds: [502] });
+    const seen = await drawn(name, 3);
+    expect(seen.at(-1)).toEqual(['general:7|1,6,2,3,5|4,9|8', 'myAgenda:1|10']);
+    expect(seen).toHaveLength(3);
+
+    // The preflights of the cross-origin writes aside: the bookings as they were sent.
+    const calls = (await standIns.journal('E', '/rest.v2/agenda/session/')).filter((entry) => entry.method !== 'OPTIONS').map((entry) => [entry.method, entry.path, entry.body]);
+    expect(calls).toEqual([
+      ['PUT', '/rest.v2/agenda/session/4/participant/', '{"participantId":501}'],
+      ['PUT', '/rest.v2/agenda/session/2/participant/', '{"participantId":501}'],
+      ['DELETE', '/rest.v2/agenda/session/4/participant/', '{"participantId":501}'],
+    ]);
+    await model('remove', name);
+  });
+});
+
+describe('the event tables in Chromium against the stand-in', () => {
+  it('stores hotels of the categories the server sends, contingents, bookings, votings and both colliding travel legs, and never calls tracking', async () => {
+    const name = 'event-tables';
+    const counts = await annasEvent(name);
+    expect(counts).toMatchObject({ hotels: 2, locations: 2, hotelContingents: 3, hotelParticipant: 2, travelRoutes: 5, votings: 3 });
+
+    const legs = await model<{ id: string; travelRouteId: string; participantId: string }[]>('rows', name, 'travelRoutes');
+    expect(legs.map((leg) => leg.id)).toEqual(['1-501', '2-501', '1-505', '12-3', '1-23']);
+    const bookings = await model<{ id: number; checkInDate: string | null }[]>('rows', name, 'hotelParticipant', 'raw');
+    expect(bookings.map((booking) => [booking.id, booking.checkInDate])).toEqual([
+      [32, null],
+      [31, '2027-04-13T13:00:00.000Z'],
+    ]);
+
+    const hotelQueries = (await standIns.journal('E', '/rest.v2/customLoop/app_hotels')).filter((entry) => entry.path === '/rest.v2/customLoop/app_hotels');
+    expect(hotelQueries).toHaveLength(2);
+    for (const entry of hotelQueries) expect(new URLSearchParams(entry.query).get('categoryId')).toBe('<=4');
+    expect(await standIns.journal('E', '/rest.v2/dynamicObject/app_stats')).toEqual([]);
+    await harness.logs.settle();
+    expect(harness.logs.texts().some((text) => text.startsWith('hotel booking check-in is not a server date'))).toBe(true);
+    await model('remove', name);
+  });
+
+  it("stores the person's events, one with unreadable dates and one with unreadable fields beside the others", async () => {
+    const { accessToken } = await standIns.tokens({ personId: 103 });
+    const name = 'person-events';
+    await model('openMain', { name, token: accessToken, personId: 103 });
+    await model('populate', name);
+    const events = await model<{ id: number; startDate: string | null; dynamicFields: unknown[]; ev_format?: unknown; sortDate: string }[]>('rows', name, 'events', 'raw');
+    expect(events.map((event) => [event.id, event.startDate, event.dynamicFields.length])).toEqual([
+      [12, '2027-04-14T07:00:00.000Z', 3],
+      [18, '2027-09-09T08:00:00.000Z', 0],
+      [16, null, 0],
+    ]);
+    expect(events[0].ev_format).toEqual({ id: 2, label: 'Hybrid' });
+    const [query] = (await standIns.journal('E', '/rest.v2/customLoop/app_events')).map((entry) => entry.query);
+    expect(query).toBe('page=1&count=25&personId=103');
+    await harness.logs.settle();
+    for (const warning of ['event start is not a server date', 'event dynamic fields cannot be read']) expect(harness.logs.texts().some((text) => text.startsWith(warning))).toBe(true);
+    await model('remove', name);
+  });
+});
