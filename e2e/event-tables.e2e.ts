@@ -1,37 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { launchChromium, type BrowserSession } from './support/chromium.ts';
-import { callHarness, openHarness } from './support/harness.ts';
-import { PageLogs } from './support/page-logs.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { callHarness } from './support/harness.ts';
+import { harnessPageForTests } from './support/harness-page.ts';
 import { standIns } from './support/standins.ts';
 
-let browser: BrowserSession;
-let page: Page;
-let logs: PageLogs;
+const harness = harnessPageForTests();
 let accessToken: string;
 const name = 'event-tables';
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser.close());
 beforeEach(async () => {
-  await standIns.reset();
-  page = await browser.context.newPage();
-  logs = new PageLogs(page);
-  await openHarness(page);
   ({ accessToken } = await standIns.tokens({ personId: 101, eventId: 12, participantId: 501 }));
   await events('setLanguage', 'en');
   await events('open', { name, token: accessToken, eventId: 12, participantId: 501 });
 });
-afterEach(async () => {
-  await events('remove', name);
-  await page.evaluate(async () => Promise.all((await caches.keys()).map((cache) => caches.delete(cache))));
-  await page.close();
-});
+afterEach(() => events('remove', name));
 
 /** Calls an operation of the event database's harness part in the page. */
-const events = <T>(operation: string, ...args: unknown[]) => callHarness<T>(page, 'event-db', operation, ...args);
+const events = <T>(operation: string, ...args: unknown[]) => callHarness<T>(harness.page, 'event-db', operation, ...args);
 const call = <T>(tableName: string, method: string, args: unknown[] = [], members: string[] = []) => events<T>('call', name, tableName, method, args, members);
 
 type Row = Record<string, unknown>;
@@ -78,12 +62,12 @@ describe('an event database of the whole catalogue, filled from the stand-in', (
     expect((await call<Row[]>('sessionTracks', 'flat')).map((row) => row.id)).toEqual(['1-1', '2-2', '4-1', '4-3']);
     // Ids from the REST script are texts; a lookup by number finds them too.
     expect(await call<Row>('agendaTracks', 'getById', [3])).toMatchObject({ id: '3', name: 'Zukunft', position: '10' });
-    await logs.settle();
-    expect(logs.everything()).not.toContain(accessToken);
+    await harness.logs.settle();
+    expect(harness.logs.everything()).not.toContain(accessToken);
     // Tables that other areas of the stand-in do not serve yet answer 404; nothing else may fail.
-    const errors = logs.lines.filter((line) => line.type === 'error' && !line.text.startsWith('Failed to load resource'));
+    const errors = harness.logs.lines.filter((line) => line.type === 'error' && !line.text.startsWith('Failed to load resource'));
     expect(errors.map((line) => line.text)).toEqual([]);
-    expect(logs.errors).toEqual([]);
+    expect(harness.logs.errors).toEqual([]);
   });
 
   it('asks for exactly the query strings the tables build', async () => {

@@ -1,38 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
-import { launchChromium, type BrowserSession } from './support/chromium.ts';
-import { callHarness, openHarness } from './support/harness.ts';
-import { PageLogs } from './support/page-logs.ts';
+import { callHarness } from './support/harness.ts';
+import { harnessPageForTests } from './support/harness-page.ts';
 import { fingerprint, standIns } from './support/standins.ts';
 
-let browser: BrowserSession;
-let page: Page;
-let logs: PageLogs;
+const harness = harnessPageForTests();
 const [anna] = demoLogins;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  await standIns.reset();
-  page = await browser.context.newPage();
-  logs = new PageLogs(page);
-  await openHarness(page);
-});
+// Besides the caches, a signed-in session leaves databases and the stored user behind.
 afterEach(async () => {
-  await browser.context.setOffline(false);
+  await harness.page.context().setOffline(false);
   await standIns.clearFaults('E');
-  await page.evaluate(async () => {
-    await Promise.all((await caches.keys()).map((name) => caches.delete(name)));
+  await harness.page.evaluate(async () => {
     await Promise.all((await indexedDB.databases()).map(({ name }) => name && new Promise((resolve) => Object.assign(indexedDB.deleteDatabase(name), { onsuccess: resolve, onerror: resolve }))));
     localStorage.clear();
   });
-  await page.close();
 });
 
-const session = <T>(operation: string, ...args: unknown[]) => callHarness<T>(page, 'session', operation, ...args);
+const session = <T>(operation: string, ...args: unknown[]) => callHarness<T>(harness.page, 'session', operation, ...args);
 
 interface Filled {
   outcome: { success: boolean };
@@ -59,8 +44,8 @@ describe('a signed-in session in the web view', () => {
 
     // The event server cannot be reached; the app's own page still loads.
     await standIns.fault('E', { path: '*', drop: true });
-    await page.reload();
-    await page.waitForSelector('body[data-harness-ready="true"]', { state: 'attached' });
+    await harness.page.reload();
+    await harness.page.waitForSelector('body[data-harness-ready="true"]', { state: 'attached' });
     expect(await session('isAuth')).toBe(true);
     const main = await session<{ person: Record<string, unknown>; participations: Record<string, unknown>[] }>('readMain');
     expect(main.person).toMatchObject({ id: 101, fullname: 'Anna Berger' });
@@ -73,20 +58,20 @@ describe('a signed-in session in the web view', () => {
     expect(event.sessions).toContain('Begrüßung & Keynote');
 
     await standIns.clearFaults('E');
-    await browser.context.setOffline(true);
+    await harness.page.context().setOffline(true);
     expect(await session('savePerson', { firstname: 'Annika' })).toMatchObject({ success: true });
     expect(await session<{ person: Record<string, unknown> }>('readMain')).toMatchObject({ person: { firstname: 'Annika', _cache: 1 } });
     await standIns.clearJournal('E');
 
-    await browser.context.setOffline(false);
+    await harness.page.context().setOffline(false);
     await expect.poll(async () => (await session<{ person: Record<string, unknown> }>('readMain')).person._cache, { timeout: 10_000 }).toBe(0);
     const saves = (await standIns.journal('E', '/rest.v2/person')).filter((entry) => entry.method === 'POST');
     expect(saves.map((entry) => JSON.parse(entry.body))).toEqual([{ id: 101, firstname: 'Annika' }]);
     expect(await session('networkConnection')).toBe(true);
 
-    await logs.settle();
-    expect(logs.everything()).not.toContain(anna.password);
-    expect(logs.errors).toEqual([]);
+    await harness.logs.settle();
+    expect(harness.logs.everything()).not.toContain(anna.password);
+    expect(harness.logs.errors).toEqual([]);
   });
 
   it('renews an expired event token once for five parallel reads and sends each read again with the new token', async () => {
@@ -112,9 +97,9 @@ describe('a signed-in session in the web view', () => {
     expect(new Set(reads.slice(5).map((entry) => entry.headers.authorization))).toEqual(new Set([`Bearer ${fingerprint(newToken)}`]));
     expect(await session('isAuth')).toBe(true);
 
-    await logs.settle();
-    expect(logs.everything()).not.toContain(oldToken);
-    expect(logs.everything()).not.toContain(newToken);
+    await harness.logs.settle();
+    expect(harness.logs.everything()).not.toContain(oldToken);
+    expect(harness.logs.everything()).not.toContain(newToken);
   });
 
   it('signs out when the renewal of the person is refused for good', async () => {
@@ -122,7 +107,7 @@ describe('a signed-in session in the web view', () => {
     await standIns.modes('E', { tokenRenewal: 'refreshExpired' });
     await session('refreshSignin');
     expect(await session('isAuth')).toBe(false);
-    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userId')])).toEqual(['null', 'null']);
+    expect(await harness.page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userId')])).toEqual(['null', 'null']);
   });
 
   it('yields the refusal of a wrong password', async () => {
