@@ -149,6 +149,31 @@ describe('save', () => {
     await save;
     expect((await flatRow(7))?.name).toBe('after');
   });
+
+  it('keeps a second change of a row made while the first is being sent, when the network goes before it is sent', async () => {
+    let answerFirst!: () => void;
+    client.answer('items', (options) => {
+      if (options.method !== 'POST') return ok([server.get(7)]);
+      const { _dataToSave } = options.body as Record<string, unknown>;
+      server.set(7, { ...server.get(7), ...(_dataToSave as object) });
+      return new Promise((resolve) => (answerFirst = () => resolve(ok(server.get(7)))));
+    });
+    const localId = await localIdOf(7);
+    const first = items.save({ _id: localId, name: 'first' });
+    await vi.waitFor(() => expect(posts()).toHaveLength(1));
+    // The first answer is under way when the network goes.
+    client.answer('items', offline);
+    const second = items.save({ _id: localId, colour: 'blue' });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    answerFirst();
+    await Promise.all([first, second]);
+    expect(await flatRow(7)).toMatchObject({ name: 'first', colour: 'blue', _cache: 1, _dataToSave: { colour: 'blue' } });
+
+    serveItems();
+    await db.syncCacheData();
+    expect(server.get(7)).toMatchObject({ name: 'first', colour: 'blue' });
+    expect(await flatRow(7)).toMatchObject({ colour: 'blue', _cache: 0 });
+  });
 });
 
 describe('remove', () => {

@@ -28,11 +28,14 @@ export type RemoveResult = boolean | undefined;
 
 export class OfflineWrites {
   /**
-   * Rows whose send is under way, by table and local key. A removal during the
-   * send waits for the server id the send brings, and a replay leaves the row
-   * to that send instead of sending it a second time.
+   * Rows whose send is under way, by table and local key, with the send's
+   * settling. A removal during the send waits for the server id the send
+   * brings, a replay leaves the row to that send instead of sending it a
+   * second time, and a further save of the row waits for it: settling the
+   * answer clears the row's unsent fields and re-reads it, which would drop
+   * a change written in between.
    */
-  private readonly sending = new Set<string>();
+  private readonly sending = new Map<string, Promise<unknown>>();
   /** Deletions being sent, by queue key: a second send of one entry joins the first. */
   private readonly deleting = new Map<number, Promise<RemoveResult>>();
 
@@ -40,6 +43,7 @@ export class OfflineWrites {
 
   async save(table: DBTable, row: StoredRow): Promise<SaveOutcome> {
     await this.waitForSynchronizeDB();
+    if (typeof row._id === 'number') await this.sending.get(sendKey(table.name, row._id));
     const local = await this.writeLocally(table, row);
     if (!local.success || local._id === undefined) return local;
     return this.saveAndRecoverRemote(table, local._id);
@@ -53,20 +57,16 @@ export class OfflineWrites {
   }
 
   /** Sends a saved row and settles the answer: the server's id and a re-read, or the undoing of a refused change. */
-  async saveAndRecoverRemote(table: DBTable, localId: number): Promise<SaveOutcome> {
-    const key = sendKey(table.name, localId);
-    this.sending.add(key);
-    try {
+  saveAndRecoverRemote(table: DBTable, localId: number): Promise<SaveOutcome> {
+    return this.whileSending(table, localId, async () => {
       const answer = await this.saveRemote(table, localId);
       if (answer?.networkConnection === false) {
         await this.dropUnsentDeletion(table.name, localId);
         return { success: true, _id: localId };
       }
-      if (answer?.success) return await this.settleAccepted(table, localId, answer);
-      return await this.undoRefused(table, localId, answer);
-    } finally {
-      this.sending.delete(key);
-    }
+      if (answer?.success) return this.settleAccepted(table, localId, answer);
+      return this.undoRefused(table, localId, answer);
+    });
   }
 
   /** Reads one row from the server, never through the response cache, and merges it into the stored one. */
@@ -298,24 +298,30 @@ export class OfflineWrites {
   }
 
   /** Sends one marked row; yields its server id when the server accepted it, false otherwise. */
-  private async replayRow(table: DBTable, row: StoredRow): Promise<unknown> {
+  private replayRow(table: DBTable, row: StoredRow): Promise<unknown> {
     const localId = row._id as number;
-    const key = sendKey(table.name, localId);
-    this.sending.add(key);
-    try {
-      const answer = await this.saveRemote(table, localId);
-      if (!answer?.success) {
-        if (answer?.networkConnection !== false) dataLog.warn(`the server refused a row of ${table.name}; it stays marked`, errorOf(answer));
+    return this.whileSending(table, localId, async () => {
+      try {
+        const answer = await this.saveRemote(table, localId);
+        if (!answer?.success) {
+          if (answer?.networkConnection !== false) dataLog.warn(`the server refused a row of ${table.name}; it stays marked`, errorOf(answer));
+          return false;
+        }
+        const serverId = serverIdOf(answer.data) ?? row.id;
+        return (await this.takeServerId(table, localId, serverId, { _cache: 0 })) ? serverId : false;
+      } catch (error) {
+        dataLog.warn(`replaying a row of ${table.name} failed`, error);
         return false;
       }
-      const serverId = serverIdOf(answer.data) ?? row.id;
-      return (await this.takeServerId(table, localId, serverId, { _cache: 0 })) ? serverId : false;
-    } catch (error) {
-      dataLog.warn(`replaying a row of ${table.name} failed`, error);
-      return false;
-    } finally {
-      this.sending.delete(key);
-    }
+    });
+  }
+
+  /** Runs the send of one row, known as under way until it has settled. */
+  private whileSending<T>(table: DBTable, localId: number, send: () => Promise<T>): Promise<T> {
+    const key = sendKey(table.name, localId);
+    const settling = send().finally(() => this.sending.delete(key));
+    this.sending.set(key, settling.catch(() => undefined));
+    return settling;
   }
 
   // Helpers.
