@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { ServerResponse } from 'node:http';
 import type { OriginServer } from '../http/origin-server.ts';
-import { jsonBody, sendJson, sendText, type StandInRequest } from '../http/request.ts';
+import { asRecord, jsonBody, sendJson, sendText, type StandInRequest } from '../http/request.ts';
 import { contentTypeOf, resolveInside } from '../http/static.ts';
 
 /** Where W serves the simulated phones' files: one folder per phone, then one per app directory. */
@@ -95,9 +95,6 @@ function locationOf(request: StandInRequest): Location {
   return { storage: request.params.storage, directory, relative: rest.join('/') };
 }
 
-function asRecord(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
 
 function text(value: unknown, name: string): string {
   if (typeof value !== 'string') throw new FileSystemError(400, `"${name}" must be a text`);

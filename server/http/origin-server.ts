@@ -3,7 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Faults, isFaultRule, type FaultRule } from './faults.ts';
 import { Journal } from './journal.ts';
-import { BodyTooLarge, jsonBody, readRequest, sendEmpty, sendJson, sendText, type StandInRequest } from './request.ts';
+import { asRecord, BodyTooLarge, jsonBody, readRequest, sendEmpty, sendJson, sendText, type StandInRequest } from './request.ts';
 import { Router } from './router.ts';
 
 export const CONTROL_PREFIX = '/__test/';
@@ -167,9 +167,6 @@ export function refusal(statusCode: number, statusText: string, message: string)
   return { statusCode, statusText, message };
 }
 
-function asRecord(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
 
 async function run(handler: (request: StandInRequest, response: ServerResponse) => void | Promise<void>, request: StandInRequest, response: ServerResponse) {
   try {

@@ -49,6 +49,15 @@ export function jsonBody(request: StandInRequest): unknown {
   return parseJson(request.body.toString('utf8'));
 }
 
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value when it is a JSON record, else an empty one. */
+export function asRecord(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {};
+}
+
 /** Outside JSON text parsed without "__proto__" keys; undefined when it is not JSON. */
 export function parseJson(text: string): unknown {
   try {

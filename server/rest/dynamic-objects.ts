@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { OriginServer } from '../http/origin-server.ts';
-import { parseJson, type StandInRequest } from '../http/request.ts';
+import { isRecord, parseJson, type StandInRequest } from '../http/request.ts';
 import { pageOf, sendData, sendRefusal } from './envelope.ts';
 
 /** A row of a dynamic object: its fields sit in `data`. */
@@ -12,7 +12,7 @@ export interface DynamicObjectRow {
 /** A JSON record of columns and values; undefined when the text is not one. */
 function filterColumns(text: string): Record<string, unknown> | undefined {
   const parsed = parseJson(text);
-  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : undefined;
+  return isRecord(parsed) ? parsed : undefined;
 }
 
 /**

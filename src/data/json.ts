@@ -3,6 +3,13 @@
  * object's prototype when the result is later copied or merged.
  */
 
+export type PlainRecord = Record<string, unknown>;
+
+/** A JSON record: an object that is neither a list nor null. */
+export function isRecord(value: unknown): value is PlainRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** Keys that would reach an object's prototype when copied by assignment. */
 export const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 

@@ -1,5 +1,6 @@
 import { buildSettings, isDemoBuild } from '@/settings';
 import type { Directory, FileInfo, FilePlugin, FilesystemPlugin } from '@/platform';
+import { encodePath } from '@/platform/paths';
 import { bridgeClient } from './bridge-client';
 import { writeDeviceFile } from './device-file-writer';
 import { hostWindow } from './host-window';
@@ -52,10 +53,6 @@ export function bridgeEnvironment(): UpdaterEnvironment {
         }
       : undefined,
   };
-}
-
-function encodePath(name: string): string {
-  return name.split('/').map(encodeURIComponent).join('/');
 }
 
 async function sha256(blob: Blob): Promise<string> {

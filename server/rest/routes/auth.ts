@@ -5,7 +5,7 @@ import { bearerToken } from '../../auth/tokens.ts';
 import { hashPassword, verifyPassword } from '../../fixtures/passwords.ts';
 import type { PersonFixture } from '../../fixtures/types.ts';
 import type { OriginServer } from '../../http/origin-server.ts';
-import { jsonBody, type StandInRequest } from '../../http/request.ts';
+import { asRecord, jsonBody, type StandInRequest } from '../../http/request.ts';
 import type { World } from '../../world.ts';
 import { authenticate } from '../access.ts';
 import { REST_PREFIX, sendData, sendLogicalFailure, sendRefusal, sendResponseData } from '../envelope.ts';
@@ -24,10 +24,6 @@ const RENEWAL_REFUSALS: Record<string, [number, string]> = {
 const WRONG_LOGIN = { token: 'invalidCredentials', message: 'The login or the password is wrong.' };
 const EXPIRED_PASSWORD = { token: 'expiredPassword', message: 'The password has expired. Please set a new one.' };
 
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The person whose login and password these are; the same answer for an unknown login and a wrong password. */
@@ -37,7 +33,7 @@ function personOf(world: World, login: string, password: string): PersonFixture 
 }
 
 function meetsRule(server: OriginServer, password: string): boolean {
-  const rule = record(server.modes.passwordRule ?? PASSWORD_RULE);
+  const rule = asRecord(server.modes.passwordRule ?? PASSWORD_RULE);
   try {
     return typeof rule.regex !== 'string' || new RegExp(rule.regex).test(password);
   } catch {
@@ -88,14 +84,14 @@ function renew(server: OriginServer, world: World, request: StandInRequest, resp
 export const registerAuthRoutes: RegisterRoutes = (server, world) => {
   server.routes
     .post(`${REST_PREFIX}/token`, (request, response) => {
-      const body = record(jsonBody(request));
+      const body = asRecord(jsonBody(request));
       if (body.type === 'person') return signIn(server, world, body, response);
       renew(server, world, request, response);
     })
     .post(`${REST_PREFIX}/authenticate`, (request, response) => {
       const token = authenticate(server, world, request, response);
       if (!token) return;
-      const body = record(jsonBody(request));
+      const body = asRecord(jsonBody(request));
       const person = world.fixture.persons.find((candidate) => candidate.id === token.scope.personId);
       // Identity comes from the token: an event token, or a body naming someone else, is refused.
       if (!person || token.scope.eventId !== undefined || Number(body.personId) !== person.id) return sendRefusal(server, response, 403, 'Access denied');
@@ -109,7 +105,7 @@ export const registerAuthRoutes: RegisterRoutes = (server, world) => {
       sendData(server, response, 'rules', server.modes.passwordRule ?? PASSWORD_RULE);
     })
     .post(`${REST_PREFIX}/token/password/person`, (request, response) => {
-      const body = record(jsonBody(request));
+      const body = asRecord(jsonBody(request));
       const person = personOf(world, text(body.login), text(body.password));
       if (!person) return sendLogicalFailure(server, response, { errors: [WRONG_LOGIN] });
       const newPassword = text(body.newPassword);

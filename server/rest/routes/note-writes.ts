@@ -1,19 +1,15 @@
 import type { RegisterRoutes } from './index.ts';
 import type { NoteFixture } from '../../fixtures/types.ts';
-import { jsonBody } from '../../http/request.ts';
+import { asRecord, jsonBody } from '../../http/request.ts';
 import { REST_PREFIX, sendData, sendLogicalFailure, sendRefusal } from '../envelope.ts';
 import { eventAccess } from './event-tables.ts';
 
 const NOTE_FIELDS = ['title', 'body', 'activeApp', 'position'] as const;
 const MAX_TITLE_LENGTH = 100;
 
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
 /** The note's fields that a save changes: those of its changed fields that a note has. */
 function changedNoteFields(body: Record<string, unknown>): Partial<NoteFixture['data']> {
-  const changed = record(body._dataToSave);
+  const changed = asRecord(body._dataToSave);
   return Object.fromEntries(NOTE_FIELDS.filter((field) => Object.hasOwn(changed, field)).map((field) => [field, changed[field]]));
 }
 
@@ -29,7 +25,7 @@ export const registerNoteWriteRoutes: RegisterRoutes = (server, world) => {
     .post(`${REST_PREFIX}/dynamicObject/note`, (request, response) => {
       const access = eventAccess(server, world, request, response);
       if (!access) return;
-      const body = record(jsonBody(request));
+      const body = asRecord(jsonBody(request));
       const changes = changedNoteFields(body);
       const id = Number(body.id ?? 0);
       const notes = access.tables.notes;
@@ -46,7 +42,7 @@ export const registerNoteWriteRoutes: RegisterRoutes = (server, world) => {
     .post(`${REST_PREFIX}/dynamicObject/note/:id/delete`, (request, response) => {
       const access = eventAccess(server, world, request, response);
       if (!access) return;
-      if (Number(record(record(jsonBody(request)).data).event_id) !== access.tables.eventId) return sendRefusal(server, response, 403, 'Access denied');
+      if (Number(asRecord(asRecord(jsonBody(request)).data).event_id) !== access.tables.eventId) return sendRefusal(server, response, 403, 'Access denied');
       const notes = access.tables.notes;
       const index = notes.findIndex((note) => String(note.id) === request.params.id);
       if (index < 0) return sendRefusal(server, response, 404, 'not found');

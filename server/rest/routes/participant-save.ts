@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { RegisterRoutes } from './index.ts';
 import type { FileFixture } from '../../fixtures/files.ts';
 import type { EventParticipantFixture } from '../../fixtures/types.ts';
-import { jsonBody } from '../../http/request.ts';
+import { isRecord, jsonBody } from '../../http/request.ts';
 import { contentTypeOf } from '../../http/static.ts';
 import { authenticate } from '../access.ts';
 import { REST_PREFIX, sendData, sendLogicalFailure, sendRefusal } from '../envelope.ts';
@@ -26,7 +26,6 @@ class Refusal extends Error {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * An upload ({name, content}) stored as a file of the event under the hash of

@@ -1,6 +1,7 @@
 import { storedPersonToken } from '@/data/auth/stored-user';
 import { diff } from '@/data/dates';
 import { sameOptionalId } from '@/data/ids';
+import { isRecord } from '@/data/json';
 import { dataLog } from '@/data/log';
 import { buildSettings } from '@/settings';
 import { Fetch, platformHttp, type HttpClient } from './fetch';
@@ -46,7 +47,6 @@ function browserPlatform(): ApiPlatform {
   };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 /** A `validationErrors` value counts unless it is nothing, false, 0 or "". */
 const holdsValue = (value: unknown) => value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));

@@ -2,16 +2,12 @@
  * What the engine knows about the records it stores: which members are its own
  * bookkeeping and which keys must never be copied from outside input.
  */
+import { isRecord, type PlainRecord } from '@/data/json';
 
-export type PlainRecord = Record<string, unknown>;
+export { isRecord, type PlainRecord };
 
 /** The members the engine keeps on every stored row; server rows never set them. */
 export const BOOKKEEPING_FIELDS: ReadonlySet<string> = new Set(['_id', '_cache', '_toSave', '_dataToSave', '_completed', '_timestamp', '_deleted']);
-
-/** A record in the sense of the merge rules: an object that is neither a list nor null. */
-export function isRecord(value: unknown): value is PlainRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A server id that names a row: not absent, null, 0 or the empty text. */
 export function hasServerId(id: unknown): boolean {

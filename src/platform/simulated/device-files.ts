@@ -1,4 +1,5 @@
 import type { Directory, FileEntry, FileInfo, FilePlugin, FilesystemPlugin, FileWriter } from '../types';
+import { encodePath } from '../paths';
 import type { SimulatedPhone } from './phone';
 
 /** Device file URIs of the simulated phone: the phone's folder, the app directory, the path. */
@@ -11,10 +12,6 @@ type Options = { path?: string; directory?: Directory; [option: string]: unknown
 
 function relativePath(path: string | undefined): string {
   return (path ?? '').replace(/^\/+/, '');
-}
-
-function encodePath(path: string): string {
-  return path.split('/').map(encodeURIComponent).join('/');
 }
 
 /**

@@ -1,4 +1,5 @@
 import { createLogger, type DebugLogger } from '../../framework/logger';
+import { isPlainRecord } from '../../config/runtime-config';
 import type { HostOwner } from '../../registry';
 import type { ConfigService } from '../config';
 import type { IntlService } from '../intl';
@@ -100,7 +101,7 @@ export class Api {
     if (response.status < 200 || response.status > 299) {
       this.debug('handleApiResponse ApiError error %o', { status: response.status, body });
       const error = (body as { error?: unknown } | null)?.error;
-      const members = typeof error === 'object' && error !== null && !Array.isArray(error) ? error : {};
+      const members = isPlainRecord(error) ? error : {};
       throw { ...members, httpStatus: response.status } satisfies HostApiServerError;
     }
     return body ?? {};
