@@ -121,6 +121,14 @@ describe('reading answers', () => {
     });
   });
 
+  it('drops keys that would reach a prototype from the rows it reads', async () => {
+    answer = () => new Response('{"responseData": {"success": true, "rows": [{"id": 1, "__proto__": {"polluted": true}, "constructor": {"prototype": {"polluted": true}}}]}}', { status: 200 });
+    const { data } = await api.get<Record<string, unknown>[]>('participants');
+    expect(data).toEqual([{ id: 1 }]);
+    expect(Object.keys(data?.[0] ?? {})).toEqual(['id']);
+    expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
+  });
+
   it('gives the whole responseData with returnResponseData', async () => {
     answer = () => json(200, { responseData: { page: 1, success: true, version: '22.190' } });
     const result = await api.get('token/version', { returnResponseData: true });

@@ -1,7 +1,7 @@
 import { storedPersonToken } from '@/data/auth/stored-user';
 import { diff } from '@/data/dates';
 import { sameOptionalId } from '@/data/ids';
-import { isRecord } from '@/data/json';
+import { isRecord, parseServerJson } from '@/data/json';
 import { dataLog } from '@/data/log';
 import { buildSettings } from '@/settings';
 import { Fetch, platformHttp, type HttpClient } from './fetch';
@@ -162,7 +162,7 @@ export class KivoraApi extends Fetch implements RestClient {
 
     let body: unknown;
     try {
-      body = JSON.parse(await answer.text());
+      body = parseServerJson(await answer.text());
     } catch (error) {
       return { ...result, success: false, error: { code, status, message: messageOf(error) } };
     }
@@ -266,7 +266,7 @@ export class KivoraApi extends Fetch implements RestClient {
     try {
       const entry = await getCache({ url, eventId });
       if (!entry) return undefined;
-      const value: unknown = await entry.json();
+      const value = parseServerJson(await entry.text());
       if (isRecord(value) && typeof value.success === 'boolean') return value as unknown as ApiResult<T>;
       dataLog.warn(`REST cache: the entry for ${url} is no stored result`);
     } catch (error) {
