@@ -67,10 +67,16 @@ const sessionLasts = (session: number) => session === kivoraApi.session;
  * sign-in's tokens stay.
  */
 async function withdrawTokens(main: MainDB, accessToken: string): Promise<void> {
-  const persons = (await main.person.flat()).filter((row) => row.token === accessToken);
-  await main.person.localUpdate(persons.map(({ _id }) => ({ _id, token: null, refreshToken: null })));
-  const participations = (await main.participants.flat()).filter((row) => row.access_token === accessToken);
-  await main.participants.localUpdate(participations.map(({ _id }) => ({ _id, access_token: null, refresh_token: null })));
+  if (main.token === accessToken) main.setToken(undefined);
+  try {
+    const persons = (await main.person.flat()).filter((row) => row.token === accessToken);
+    await main.person.localUpdate(persons.map(({ _id }) => ({ _id, token: null, refreshToken: null })));
+    const participations = (await main.participants.flat()).filter((row) => row.access_token === accessToken);
+    await main.participants.localUpdate(participations.map(({ _id }) => ({ _id, access_token: null, refresh_token: null })));
+  } catch (error) {
+    // A database wiped for another person holds nothing to take back.
+    dataLog.warn('taking back the tokens of an ended session failed', error);
+  }
 }
 
 /** Every named cache of the web view's response-cache store, the file store's included. */
@@ -114,20 +120,24 @@ export function useAuthManager(): AuthContextValue {
     }
   };
 
-  /** Stores the person's pair in the main database and the stored user, unless the session ends on the way. */
-  const storePersonPair = async ({ id, token, refreshToken }: PersonPair, session: number) => {
+  /** Stores the person's pair in the main database and the stored user; false when the session ends on the way. */
+  const storePersonPair = async ({ id, token, refreshToken }: PersonPair, session: number): Promise<boolean> => {
     const main = await dbRegistry.getMainDB();
-    if (!sessionLasts(session)) return;
+    if (!sessionLasts(session)) return false;
     if (main) {
       main.setToken(token);
       main.setPersonId(id);
       await main.syncData(main.person as unknown as DBTable, [{ id, token, refreshToken }]);
-      if (!sessionLasts(session)) return withdrawTokens(main, token);
+      if (!sessionLasts(session)) {
+        await withdrawTokens(main, token);
+        return false;
+      }
     }
     storeUser({ userId: id, token, refreshToken });
+    return true;
   };
 
-  const updateUser = (pair: PersonPair) => storePersonPair(pair, kivoraApi.session);
+  const updateUser = async (pair: PersonPair) => void (await storePersonPair(pair, kivoraApi.session));
 
   const signin = async ({ login, password }: Credentials): Promise<true> => {
     const result = await signIn({ login, password });
@@ -184,8 +194,7 @@ export function useAuthManager(): AuthContextValue {
     if (!sameId(stored.userId, userId)) return undefined;
     const newer = refusedToken === undefined ? stored.refreshToken !== user.current.refreshToken : stored.token !== refusedToken;
     if (newer && stored.token && stored.refreshToken) {
-      user.current = { userId, token: stored.token, refreshToken: stored.refreshToken };
-      await storePersonPair({ id: userId as Id, token: stored.token, refreshToken: stored.refreshToken }, session);
+      if (!(await storePersonPair({ id: userId as Id, token: stored.token, refreshToken: stored.refreshToken }, session))) return undefined;
       kivoraApi.emit('refreshedToken', { accessToken: stored.token, refreshToken: stored.refreshToken });
       return stored.token;
     }
@@ -193,18 +202,22 @@ export function useAuthManager(): AuthContextValue {
     if (!sessionLasts(session)) return undefined;
     const pair = renewedPair(result);
     if (!pair) return handleRefusal(result.error).then(() => heldToken);
-    await storePersonPair({ id: userId as Id, token: pair.access_token, refreshToken: pair.refresh_token }, session);
-    return pair.access_token;
+    return (await storePersonPair({ id: userId as Id, token: pair.access_token, refreshToken: pair.refresh_token }, session)) ? pair.access_token : undefined;
   };
 
   /** The event's pair in its participation row and on its database; the person's pair stays as it is. */
-  const storeEventPair = async (main: MainDB | undefined, eventId: number, participation: MainParticipantRow | undefined, pair: TokenPairData, session: number) => {
+  const storeEventPair = async (main: MainDB | undefined, eventId: number, participation: MainParticipantRow | undefined, pair: TokenPairData, session: number): Promise<boolean> => {
     if (main && participation) {
       await main.participants.localUpdate({ id: participation.id, access_token: pair.access_token, refresh_token: pair.refresh_token });
-      if (!sessionLasts(session)) return withdrawTokens(main, pair.access_token);
+      if (!sessionLasts(session)) {
+        await withdrawTokens(main, pair.access_token);
+        return false;
+      }
     }
     const eventDB = await dbRegistry.getEventDB({ eventId, participantId: participation?.id, token: pair.access_token });
-    if (sessionLasts(session)) eventDB?.setToken(pair.access_token);
+    if (!sessionLasts(session)) return false;
+    eventDB?.setToken(pair.access_token);
+    return true;
   };
 
   /** An event's pair, renewed under the pair's lock; a participation row that already holds a newer token than the refused one is announced instead. */
@@ -215,7 +228,7 @@ export function useAuthManager(): AuthContextValue {
     const participation = isRecord(found) ? (found as MainParticipantRow) : undefined;
     const { access_token: accessToken, refresh_token: refreshToken } = participation ?? {};
     if (refusedToken !== undefined && accessToken && refreshToken && accessToken !== refusedToken) {
-      await storeEventPair(main, eventId, undefined, { access_token: accessToken, refresh_token: refreshToken }, session);
+      if (!(await storeEventPair(main, eventId, undefined, { access_token: accessToken, refresh_token: refreshToken }, session))) return undefined;
       kivoraApi.emit('refreshedToken', { accessToken, refreshToken, eventId });
       return accessToken;
     }
@@ -223,8 +236,7 @@ export function useAuthManager(): AuthContextValue {
     if (!sessionLasts(session)) return undefined;
     const pair = renewedPair(result);
     if (!pair) return handleRefusal(result.error).then(() => heldToken);
-    await storeEventPair(main, eventId, participation, pair, session);
-    return pair.access_token;
+    return (await storeEventPair(main, eventId, participation, pair, session)) ? pair.access_token : undefined;
   };
 
   const refreshSignin = (eventId?: Id, refusedToken?: string): Promise<string | undefined> => {

@@ -319,6 +319,22 @@ describe('renewals racing sign-out and sign-in', () => {
     kivoraApi.off('refreshedToken', announced);
   });
 
+  it('logout while a person renewal writes its pair: the pair is taken back where it landed', async () => {
+    await signedInDevice();
+    answerToken = () => ok({ access_token: 'person-2', refresh_token: 'person-refresh-2' });
+    const { result } = renderAuth();
+    const main = await mainDB();
+    const write = main.syncData.bind(main);
+    vi.spyOn(main, 'syncData').mockImplementationOnce(async (...args) => {
+      const written = await write(...args);
+      await result.current.logout();
+      return written;
+    });
+    expect(await act(() => result.current.refreshSignin())).toBeUndefined();
+    expect(await everything()).not.toContain('person-2');
+    expect(result.current.isAuth).toBe(false);
+  });
+
   it('stale discovery × event renewal: a populate whose answer left before the renewal keeps the renewed pair', async () => {
     await signedInDevice();
     const discovery = later<ApiResult>();
