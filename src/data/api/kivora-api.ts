@@ -263,13 +263,16 @@ export class KivoraApi extends Fetch implements RestClient {
     const refused = { ...result, error };
     if (error.code !== 401 || error.message !== TOKEN_EXPIRED) return refused;
     const { accessToken, eventId } = call.options;
-    if (call.endpoint !== TOKEN_ENDPOINT) {
-      // Sent before its pair was renewed: the renewal is done, so the call goes again with the pair's current token.
-      const current = this.currentTokens.get(pairOf(eventId));
-      if (current !== undefined && current !== accessToken) return this.request<T>(call.endpoint, { ...call.options, accessToken: current });
+    // On "token" the bearer is a refresh token, and nothing is held.
+    if (call.endpoint === TOKEN_ENDPOINT) {
+      this.emit('expiredToken', { request: call, eventId });
+      return refused;
     }
+    // Sent before its pair was renewed: the renewal is done, so the call goes again with the pair's current token.
+    const current = this.currentTokens.get(pairOf(eventId));
+    if (current !== undefined && current !== accessToken) return this.request<T>(call.endpoint, { ...call.options, accessToken: current });
     this.emit('expiredToken', { request: call, eventId, accessToken });
-    return call.endpoint === TOKEN_ENDPOINT ? refused : this.holdForRenewal(call, refused);
+    return this.holdForRenewal(call, refused);
   }
 
   /**
