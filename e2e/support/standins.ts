@@ -35,6 +35,8 @@ export const standIns = {
   /** Publishes a version on E's update server: the built bundle or files of the test's own, with a timestamp and a marker. */
   publishUpdate: (request: { source?: 'build'; files?: Record<string, string>; timestamp?: number; marker?: string; digests?: boolean }) =>
     call<{ timestamp: number; files: string[] }>('E', 'POST', 'update', request),
+  /** Gives a person `count` more participations on E, in events numbered from `firstEventId` (default 1000) on. */
+  participations: (request: { personId: number; count: number; firstEventId?: number }) => call<{ participations: number }>('E', 'POST', 'participations', request),
   expireTokens: (filter: { token?: string; personId?: number; eventId?: number; kind?: 'access' | 'refresh' }) =>
     call<{ expired: number }>('E', 'POST', 'tokens/expire', filter),
 };

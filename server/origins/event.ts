@@ -24,6 +24,14 @@ export function createEventServer(world: World, options: { control: boolean; onR
       const { kind, ...filter } = (jsonBody(request) ?? {}) as Partial<TokenScope> & { token?: string; kind?: 'access' | 'refresh' };
       sendJson(response, 200, { expired: world.tokens.expire(filter, kind) });
     })
+    // Gives a person `count` more participations, in events numbered from `firstEventId` (default 1000) on.
+    .post('/__test/participations', (request, response) => {
+      const { personId, count, firstEventId = 1000 } = (jsonBody(request) ?? {}) as { personId?: number; count?: number; firstEventId?: number };
+      if (!Number.isInteger(personId) || !Number.isInteger(count) || !Number.isInteger(firstEventId)) return sendJson(response, 400, { error: 'personId and count are required' });
+      const added = Array.from({ length: count as number }, (_, i) => ({ personId: personId as number, eventId: firstEventId + i, participantId: 90_000 + firstEventId + i }));
+      world.fixture.participations = [...(world.fixture.participations ?? []), ...added];
+      sendJson(response, 200, { participations: world.fixture.participations.filter((participation) => participation.personId === personId).length });
+    })
     .post('/__test/tokens/lifetimes', (request, response) => {
       Object.assign(world.tokens.lifetimes, jsonBody(request) ?? {});
       sendJson(response, 200, world.tokens.lifetimes);

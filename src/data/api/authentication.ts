@@ -39,10 +39,14 @@ export function signIn({ login, password }: { login: string; password: string })
  * Renews a token pair with its refresh token as bearer. The calls held for
  * that pair (the person's, or the event's) are released before anything
  * stores the new pair: sent again with the new token on success, answered
- * with their refusal on failure.
+ * with their refusal on failure. A renewal that settles after its session
+ * ended (a sign-out, another sign-in) announces nothing: its calls were
+ * already refused, and its tokens belong to nobody here any more.
  */
 export async function updateToken(refreshToken: string | undefined, eventId?: Id): Promise<ApiResult<TokenPairData>> {
+  const session = kivoraApi.session;
   const result = await kivoraApi.post<TokenPairData>(TOKEN_ENDPOINT, { accessToken: refreshToken, returnResponseData: true });
+  if (session !== kivoraApi.session) return result;
   const pair = renewedPair(result);
   if (pair) {
     if (pair.refresh_token === refreshToken) {

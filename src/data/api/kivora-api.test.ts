@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { MemoryCaches } from '@/test/memory-caches';
 import { endpoint } from './address';
-import type { HttpClient } from './fetch';
-import { HEALTH_CHECK_INTERVAL_MS, KivoraApi, RENEWAL_WAIT_MS } from './kivora-api';
+import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, type HttpClient } from './fetch';
+import { HEALTH_CHECK_INTERVAL_MS, HEALTH_CHECK_TIMEOUT_MS, KivoraApi, RENEWAL_WAIT_MS } from './kivora-api';
 import type { ApiListener, ApiResult } from './types';
 
 const base = KivoraApi.baseUrl;
@@ -22,7 +22,18 @@ interface Sent {
   headers: Record<string, string>;
 }
 
+/** The time limits that requests were given; `expire` ends one as the platform's timer would. */
+interface Limit {
+  ms: number;
+  expire: () => void;
+}
+
+/** An answer that never comes, unless the request's time limit aborts it. */
+const stalled = (_url: string, init: RequestInit) =>
+  new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+
 let caches: MemoryCaches;
+let limits: Limit[];
 let sent: Sent[];
 let answer: (url: string, init: RequestInit) => Response | Promise<Response>;
 let api: KivoraApi;
@@ -43,6 +54,12 @@ beforeEach(() => {
   caches = new MemoryCaches();
   vi.stubGlobal('caches', caches);
   sent = [];
+  limits = [];
+  vi.spyOn(AbortSignal, 'timeout').mockImplementation((ms) => {
+    const controller = new AbortController();
+    limits.push({ ms, expire: () => controller.abort(new DOMException('The operation timed out.', 'TimeoutError')) });
+    return controller.signal;
+  });
   answer = () => ok([]);
   api = makeApi();
 });
@@ -92,6 +109,41 @@ describe('request shapes', () => {
     ]);
     expect(sent[0].headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8;' });
     expect(await caches.keys()).toEqual([]);
+  });
+
+  it.each([
+    ['a call without limit of its own', {}, REQUEST_TIMEOUT_MS],
+    ['a call with its own limit', { timeoutMs: 3_000 }, 3_000],
+    ['an upload (a large body)', { method: 'POST', body: { content: 'x'.repeat(100_000) } }, UPLOAD_TIMEOUT_MS],
+    ['an upload with its own limit', { method: 'POST', body: { content: 'x'.repeat(100_000) }, timeoutMs: 600_000 }, 600_000],
+  ])('gives %s the time limit that fits it', async (_case, options, ms) => {
+    await api.request('participants', options);
+    expect(limits.map((limit) => limit.ms)).toEqual([ms]);
+    expect(sent[0].init.signal?.aborted).toBe(false);
+    expect(sent[0].init).not.toHaveProperty('timeoutMs');
+  });
+
+  it('settles a stalled request as no answer once its limit passes', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answer = stalled;
+    let outcome: ApiResult | undefined;
+    void api.get('participants', { cache: 'force-cache' }).then((result) => (outcome = result));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome).toBeUndefined();
+    limits[0].expire();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome).toMatchObject({ code: 0, success: false, networkConnection: false, error: { message: 'Fail to Fetch' } });
+    expect(api.networkConnection).toBe(false);
+  });
+
+  it('counts an answer whose body stalls past the limit as no answer', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answer = (_url, init) =>
+      new Response(new ReadableStream({ start: (controller) => init.signal?.addEventListener('abort', () => controller.error(init.signal?.reason)) }), { status: 200 });
+    const pending = api.get('participants');
+    await vi.advanceTimersByTimeAsync(0);
+    limits[0].expire();
+    expect(await pending).toMatchObject({ code: 0, success: false, networkConnection: false });
   });
 
   it('hands further options to the HTTP client as request settings', async () => {
@@ -213,7 +265,7 @@ describe('the response cache', () => {
     vi.setSystemTime(NOW + 601_000);
     const refreshed = await api.get('participants', { ...options, cache: 'force-cache', maxAge: 600 });
     expect(sent).toHaveLength(2);
-    expect(sent[1].init.cache).toBe('reload');
+    expect(sent[1].init.cache).toBe('no-cache');
     expect(refreshed.data).toEqual(rows(200, 1));
     expect(await caches.storedJson('kivora2app-main', url)).toMatchObject({ data: rows(200, 1), responseDate: new Date(NOW + 601_000).toISOString() });
   });
@@ -223,7 +275,8 @@ describe('the response cache', () => {
     vi.setSystemTime(NOW + 400 * 86_400_000);
     await api.get('participants', { ...options, cache: 'force-cache', maxAge: 0 });
     expect(sent).toHaveLength(1);
-    expect(sent[0].init.cache).toBe('force-cache');
+    // The web view's HTTP cache keys by address alone; it is never asked to serve a stored answer unchecked.
+    expect(sent[0].init.cache).toBe('default');
   });
 
   it('always asks under "reload" and stores each success', async () => {
@@ -237,7 +290,7 @@ describe('the response cache', () => {
     await api.get('participants', { ...options, cache: 'reload' });
     await api.get('participants', { ...options, cache: 'no-store' });
     await api.get('participants', { ...options, cache: 'no-store' });
-    expect(sent.map((request) => request.init.cache)).toEqual(['reload', 'no-store', 'no-store']);
+    expect(sent.map((request) => request.init.cache)).toEqual(['no-cache', 'default', 'default']);
     expect(await caches.storedJson('kivora2app-main', url)).toMatchObject({ data: rows(100, 1) });
   });
 
@@ -246,6 +299,17 @@ describe('the response cache', () => {
     await api.get('participants', options);
     expect(sent).toHaveLength(2);
     expect(await caches.keys()).toEqual([]);
+  });
+
+  it('does not keep an answer that comes after the session ended', async () => {
+    let release: (response: Response) => void = () => undefined;
+    answer = () => new Promise((resolve) => (release = resolve));
+    const late = api.get('participants', { ...options, cache: 'force-cache' });
+    await vi.advanceTimersByTimeAsync(0);
+    api.endSession();
+    release(ok(rows(100, 1)));
+    expect((await late).success).toBe(true);
+    expect(await caches.storedJson('kivora2app-main', url)).toBeUndefined();
   });
 
   it('keeps the entry when a refresh fails, and does not serve a stale entry offline', async () => {
@@ -404,13 +468,20 @@ describe('the online state', () => {
     expect(offlineApi.networkConnection).toBe(false);
   });
 
-  it('does not pile health checks onto a stalled network', async () => {
+  it('does not pile health checks onto a stalled network, and a stalled check ends at its own short limit', async () => {
     answer = failing;
     await api.get('participants');
     sent = [];
-    answer = () => new Promise<Response>(() => undefined);
-    await vi.advanceTimersByTimeAsync(HEALTH_CHECK_INTERVAL_MS * 5);
+    limits = [];
+    answer = stalled;
+    await vi.advanceTimersByTimeAsync(HEALTH_CHECK_INTERVAL_MS * 3);
     expect(sent).toHaveLength(1);
+    expect(limits.map((limit) => limit.ms)).toEqual([HEALTH_CHECK_TIMEOUT_MS]);
+    limits[0].expire();
+    answer = () => ok([]);
+    await vi.advanceTimersByTimeAsync(HEALTH_CHECK_INTERVAL_MS);
+    expect(sent).toHaveLength(2);
+    expect(api.networkConnection).toBe(true);
   });
 
   it('keeps answering when a listener fails', async () => {
@@ -442,8 +513,8 @@ describe('holding calls refused for an expired token', () => {
     const second = api.post('participants/save', { accessToken: 'old', body: { id: 1 } });
     await vi.advanceTimersByTimeAsync(0);
     expect(expired.mock.calls.map(([detail]) => detail)).toEqual([
-      { request: { endpoint: 'participants', options: { accessToken: 'old', query: { page: 1 }, method: 'GET' } }, eventId: undefined },
-      { request: { endpoint: 'participants/save', options: { accessToken: 'old', body: { id: 1 }, method: 'POST' } }, eventId: undefined },
+      { request: { endpoint: 'participants', options: { accessToken: 'old', query: { page: 1 }, method: 'GET' } }, eventId: undefined, accessToken: 'old' },
+      { request: { endpoint: 'participants/save', options: { accessToken: 'old', body: { id: 1 }, method: 'POST' } }, eventId: undefined, accessToken: 'old' },
     ]);
     api.emit('refreshedToken', { accessToken: 'fresh-token', refreshToken: 'fresh-refresh' });
     const results = await Promise.all([first, second]);
@@ -492,6 +563,41 @@ describe('holding calls refused for an expired token', () => {
     api.emit('refreshedToken', { accessToken: 'fresh-event-token', refreshToken: 'r', eventId: '12' });
     expect((await eventCall).success).toBe(true);
     expect(sent.at(-1)?.headers.Authorization).toBe('Bearer fresh-event-token');
+  });
+
+  it('sends a call refused after its pair was renewed again at once with the current token, without a second renewal', async () => {
+    const held = api.get('participants', { accessToken: 'old', eventId: 12 });
+    await vi.advanceTimersByTimeAsync(0);
+    api.emit('refreshedToken', { accessToken: 'fresh-token', refreshToken: 'r', eventId: 12 });
+    expect((await held).success).toBe(true);
+    // Sent with the old token before the renewal, refused after it; another event's and the person's pairs are not touched.
+    const late = await api.get('participants', { accessToken: 'old', eventId: '12' });
+    expect(late.success).toBe(true);
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(sent.map(({ headers }) => headers.Authorization)).toEqual(['Bearer old', 'Bearer fresh-token', 'Bearer old', 'Bearer fresh-token']);
+    void api.get('participants', { accessToken: 'old', eventId: 14 });
+    void api.get('participants', { accessToken: 'old' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(expired.mock.calls.slice(1).map(([detail]) => detail.eventId)).toEqual([14, undefined]);
+    api.endSession();
+  });
+
+  it('refuses every held call when the session ends, and forgets the renewed tokens', async () => {
+    const held = [api.get('participants', { accessToken: 'old' }), api.post('participants/save', { accessToken: 'old', eventId: 12, body: {} })];
+    await vi.advanceTimersByTimeAsync(0);
+    api.emit('refreshedToken', { accessToken: 'fresh-token', refreshToken: 'r', eventId: 14 });
+    api.endSession();
+    expect((await Promise.all(held)).map(({ code, success }) => [code, success])).toEqual([
+      [401, false],
+      [401, false],
+    ]);
+    // A renewal of the ended session must not hand its token to the calls of the next.
+    api.emit('refreshedToken', { accessToken: 'fresh-token', refreshToken: 'r' });
+    void api.get('participants', { accessToken: 'next-person', eventId: 14 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent.at(-1)?.headers.Authorization).toBe('Bearer next-person');
+    expect(expired).toHaveBeenCalledTimes(3);
+    api.endSession();
   });
 
   it('refuses at once on the endpoint "token", and still raises "expiredToken"', async () => {

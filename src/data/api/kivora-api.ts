@@ -21,6 +21,8 @@ import type {
 export const HEALTH_CHECK_INTERVAL_MS = 10_000;
 /** How long a call refused for an expired token waits for the renewal before it yields the refusal. */
 export const RENEWAL_WAIT_MS = 30_000;
+/** The health check's own time limit: a stalled check must end before the next one is due. */
+export const HEALTH_CHECK_TIMEOUT_MS = 5_000;
 
 const TOKEN_EXPIRED = 'Token expired';
 /** Sign-in and token renewal: a refusal there must not wait for a renewal that it is itself. */
@@ -29,6 +31,9 @@ const TOKEN_ENDPOINT = 'token';
 const META_KEYS = new Set(['page', 'pageCount', 'resultCount', 'personId', 'success']);
 
 type ApiCall = ExpiredTokenDetail['request'];
+
+/** The token pair a call's token belongs to: one event's, or the person's. */
+const pairOf = (eventId: number | string | undefined) => (eventId === undefined || eventId === null ? 'person' : String(eventId));
 
 /** What the client needs of the platform; tests hand in their own. */
 export interface ApiPlatform {
@@ -71,8 +76,18 @@ export class KivoraApi extends Fetch implements RestClient {
   networkConnection: boolean;
   /** The repeating health check while offline. */
   connectionTimmer: ReturnType<typeof setInterval> | undefined;
+  /**
+   * The sign-in session: `endSession` (sign-out, another sign-in) counts it
+   * up, so that work started before can tell that its tokens and answers no
+   * longer belong to anyone here.
+   */
+  session = 0;
   private readonly http: HttpClient;
   private healthCheckPending = false;
+  /** The latest renewed access token of each pair in this session: a late refusal of an older token is sent again with it. */
+  private readonly currentTokens = new Map<string, string>();
+  /** Settles every call that waits for a renewal with its refusal. */
+  private readonly heldCalls = new Set<() => void>();
 
   constructor(platform: ApiPlatform = browserPlatform()) {
     super();
@@ -80,6 +95,7 @@ export class KivoraApi extends Fetch implements RestClient {
     this.networkConnection = platform.online;
     this.on('onConnect', () => this.onConnect());
     this.on('onDisconnect', () => this.onDisconnect());
+    this.on('refreshedToken', ({ accessToken, eventId }) => this.currentTokens.set(pairOf(eventId), accessToken));
     platform.connectivity?.addEventListener('online', () => this.emit('onConnect'));
     platform.connectivity?.addEventListener('offline', () => this.emit('onDisconnect'));
   }
@@ -98,14 +114,26 @@ export class KivoraApi extends Fetch implements RestClient {
   /**
    * Asks "health" once without waiting; any answer raises "onConnect". A check
    * still waiting on a stalled network is not joined by another, so checks do
-   * not pile up on the few connections the web view allows.
+   * not pile up on the few connections the web view allows; its short time
+   * limit ends it before the next one is due.
    */
   checkConnection(): void {
     if (this.healthCheckPending) return;
     this.healthCheckPending = true;
-    void this.get('health', { accessToken: storedPersonToken() }).finally(() => {
+    void this.get('health', { accessToken: storedPersonToken(), timeoutMs: HEALTH_CHECK_TIMEOUT_MS }).finally(() => {
       this.healthCheckPending = false;
     });
+  }
+
+  /**
+   * Ends the sign-in session (sign-out, or another person signs in): every
+   * held call yields its refusal, the renewed tokens are forgotten, and
+   * answers of calls sent before are no longer kept in the response cache.
+   */
+  endSession(): void {
+    this.session += 1;
+    this.currentTokens.clear();
+    for (const cancel of [...this.heldCalls]) cancel();
   }
 
   async request<T = unknown>(endpoint: string, options: RequestOptions = {}): Promise<ApiResult<T>> {
@@ -127,15 +155,17 @@ export class KivoraApi extends Fetch implements RestClient {
   async get<T = unknown>(endpoint: string, options: RequestOptions = {}): Promise<ApiResult<T>> {
     const call = { ...options, method: 'GET' };
     const url = KivoraApi.getUrl(endpoint, call);
+    const session = this.session;
     let mode = options.cache;
     const cached = mode === 'force-cache' ? await this.readCached<T>(url, options.eventId) : undefined;
     if (cached && options.maxAge && !(ageInSeconds(cached) <= options.maxAge)) mode = 'reload';
     if (cached && mode === 'force-cache') return cached;
 
-    // The effective mode goes out too, so the web view's HTTP cache cannot hand back the stale copy.
+    // The effective mode goes out too: a refresh must not come back from the web view's HTTP cache.
     const answer = await KivoraApi.request(endpoint, this.getCustomOptions({ ...call, cache: mode }), this.http);
     const result = await this.handleResponse<T>({ endpoint, options: call }, answer);
-    if (result.success && (mode === 'force-cache' || mode === 'reload')) {
+    // An answer to a session that has ended meanwhile must not wait in the cache for the next person.
+    if (result.success && (mode === 'force-cache' || mode === 'reload') && session === this.session) {
       result.responseDate = new Date();
       await this.storeCached(url, result, options.eventId);
     }
@@ -160,9 +190,17 @@ export class KivoraApi extends Fetch implements RestClient {
     }
     if (!connected) return { ...result, success: false, error: { code, status, message: status } };
 
+    let text: string;
+    try {
+      text = await answer.text();
+    } catch (error) {
+      // The body stalled past the time limit or the connection broke while it came: no answer after all.
+      dataLog.warn(`REST ${call.options.method ?? ''} ${call.endpoint}: the answer broke off`, error);
+      return this.handleResponse(call, false);
+    }
     let body: unknown;
     try {
-      body = parseServerJson(await answer.text());
+      body = parseServerJson(text);
     } catch (error) {
       return { ...result, success: false, error: { code, status, message: messageOf(error) } };
     }
@@ -224,14 +262,24 @@ export class KivoraApi extends Fetch implements RestClient {
     };
     const refused = { ...result, error };
     if (error.code !== 401 || error.message !== TOKEN_EXPIRED) return refused;
-    this.emit('expiredToken', { request: call, eventId: call.options.eventId });
-    return call.endpoint === TOKEN_ENDPOINT ? refused : this.holdForRenewal(call, refused);
+    const { accessToken, eventId } = call.options;
+    // On "token" the bearer is a refresh token, and nothing is held.
+    if (call.endpoint === TOKEN_ENDPOINT) {
+      this.emit('expiredToken', { request: call, eventId });
+      return refused;
+    }
+    // Sent before its pair was renewed: the renewal is done, so the call goes again with the pair's current token.
+    const current = this.currentTokens.get(pairOf(eventId));
+    if (current !== undefined && current !== accessToken) return this.request<T>(call.endpoint, { ...call.options, accessToken: current });
+    this.emit('expiredToken', { request: call, eventId, accessToken });
+    return this.holdForRenewal(call, refused);
   }
 
   /**
    * Waits for the renewal of the call's own token pair (its event's, or the
    * person's when it has no event id) and sends it again with the new token;
-   * a failed renewal, or none within the bounded wait, yields the refusal.
+   * a failed renewal, the end of the session, or no renewal within the
+   * bounded wait yields the refusal.
    */
   private holdForRenewal<T>(call: ApiCall, refused: ApiResult<T>): Promise<ApiResult<T>> {
     return new Promise((resolve) => {
@@ -240,8 +288,10 @@ export class KivoraApi extends Fetch implements RestClient {
         clearTimeout(timer);
         this.off('refreshedToken', onRefreshed);
         this.off('expiredRefreshToken', onFailed);
+        this.heldCalls.delete(cancel);
         resolve(outcome);
       };
+      const cancel = () => settle(refused);
       const onRefreshed = (detail: RefreshedTokenDetail) => {
         if (ownPair(detail)) settle(this.request<T>(call.endpoint, { ...call.options, accessToken: detail.accessToken }));
       };
@@ -254,6 +304,7 @@ export class KivoraApi extends Fetch implements RestClient {
       }, RENEWAL_WAIT_MS);
       this.on('refreshedToken', onRefreshed);
       this.on('expiredRefreshToken', onFailed);
+      this.heldCalls.add(cancel);
     });
   }
 

@@ -25,6 +25,8 @@ export interface RequestOptions extends CacheOptions {
   eventId?: number | string;
   returnResponseData?: boolean;
   returnAllPages?: boolean;
+  /** The request's time limit in milliseconds; without it 20 s, and longer for a large body. */
+  timeoutMs?: number;
   [setting: string]: unknown;
 }
 
@@ -63,10 +65,12 @@ export interface ResponseEnvelope {
   message?: string;
 }
 
-/** Detail of "expiredToken": the refused call and the event whose token pair expired (none: the person's). */
+/** Detail of "expiredToken": the refused call, the event whose token pair expired (none: the person's) and the refused access token. */
 export interface ExpiredTokenDetail {
   request: { endpoint: string; options: RequestOptions };
   eventId?: number | string;
+  /** The renewal is due only while the pair still holds this token; a newer one means another renewal has already happened. */
+  accessToken?: string;
 }
 
 /** Detail of "refreshedToken": the renewed pair, and the event whose pair it is (none: the person's). */

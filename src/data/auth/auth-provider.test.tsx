@@ -8,6 +8,7 @@ import type { DBTable } from '@/data/db';
 import type { EventDB } from '@/data/db/event-db';
 import type { MainDB } from '@/data/db/main-db';
 import { dbRegistry } from '@/data/db/registry';
+import type { FakeRestClient } from '@/data/db/fake-rest-client';
 import { installFakeRestClient } from '@/data/db/testing';
 import { MemoryCaches } from '@/test/memory-caches';
 import type { AuthContextValue } from './auth-manager';
@@ -18,7 +19,8 @@ const refusal = (code: number, message: string): ApiResult => ({ code, status: S
 const noAnswer: ApiResult = { code: 0, status: 'Fail to Fetch', success: false, networkConnection: false, error: { code: 0, status: 'Fail to Fetch', message: 'Fail to Fetch' } };
 
 /** The event server's "token" endpoint: sign-ins by login, renewals by the refresh token sent as bearer. */
-let answerToken: (options: RequestOptions) => ApiResult;
+let answerToken: (options: RequestOptions) => ApiResult | Promise<ApiResult>;
+let client: FakeRestClient;
 let post: { mock: { calls: [string, RequestOptions?][] } };
 let caches: MemoryCaches;
 
@@ -44,7 +46,7 @@ async function signedInDevice() {
 }
 
 beforeEach(() => {
-  installFakeRestClient();
+  client = installFakeRestClient();
   caches = new MemoryCaches();
   vi.stubGlobal('caches', caches);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -243,6 +245,164 @@ describe('refreshSignin of an event', () => {
     await signedInDevice();
     const { result } = renderAuth();
     expect(await act(() => result.current.refreshSignin('12/../x'))).toBe('person-1');
+    expect(renewals()).toHaveLength(0);
+  });
+});
+
+/** An answer that comes when the test says so. */
+function later<T>(): { promise: Promise<T>; settle: (value: T) => void } {
+  let settle: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
+
+describe('renewals racing sign-out and sign-in', () => {
+  const everything = async () => {
+    const main = await mainDB();
+    return JSON.stringify([{ ...localStorage }, await main.person.toArray(), await main.participants.toArray(), main.token]);
+  };
+
+  it.each([
+    {
+      race: 'logout × person renewal',
+      renew: () => ({ eventId: undefined, pair: { access_token: 'person-2', refresh_token: 'person-refresh-2' } }),
+      meanwhile: (auth: AuthContextValue) => auth.logout(),
+      afterwards: async () => {
+        expect([stored('userId'), stored('token'), stored('refreshToken')]).toEqual(['null', 'null', 'null']);
+        expect(await (await mainDB()).person.getCurrent()).toMatchObject({ token: null, refreshToken: null });
+      },
+    },
+    {
+      race: 'logout × event renewal',
+      renew: () => ({ eventId: 12, pair: { access_token: 'event-2', refresh_token: 'event-refresh-2' } }),
+      meanwhile: (auth: AuthContextValue) => auth.logout(),
+      afterwards: async () => {
+        expect(await (await mainDB()).participants.getByEvent(12)).toMatchObject({ access_token: null, refresh_token: null });
+      },
+    },
+    {
+      race: "another person's sign-in × person renewal",
+      renew: () => ({ eventId: undefined, pair: { access_token: 'person-2', refresh_token: 'person-refresh-2' } }),
+      meanwhile: async (auth: AuthContextValue) => void (await auth.signin({ login: 'ben', password: 'right' })),
+      afterwards: async () => {
+        expect([stored('userId'), stored('token'), stored('refreshToken')]).toEqual(['102', '"person-102"', '"refresh-102"']);
+        expect(await (await mainDB()).person.toArray()).toMatchObject([{ id: 102, token: 'person-102' }]);
+      },
+    },
+    {
+      race: "another person's sign-in × event renewal",
+      renew: () => ({ eventId: 12, pair: { access_token: 'event-2', refresh_token: 'event-refresh-2' } }),
+      meanwhile: async (auth: AuthContextValue) => void (await auth.signin({ login: 'ben', password: 'right' })),
+      afterwards: async () => {
+        expect(await (await mainDB()).participants.count()).toBe(0);
+        expect(await Dexie.exists('appEventDB-12')).toBe(false);
+      },
+    },
+  ])('$race: the renewal settling afterwards stores and announces nothing', async ({ renew, meanwhile, afterwards }) => {
+    await signedInDevice();
+    const { eventId, pair } = renew();
+    const renewal = later<ApiResult>();
+    answerToken = (options) => (options.body ? ok({ id: 102, access_token: 'person-102', refresh_token: 'refresh-102' }) : renewal.promise);
+    const { result } = renderAuth();
+    const eventDB = (await dbRegistry.getEventDB({ eventId: 12, participantId: 501, token: 'event-1' })) as EventDB;
+    const announced = vi.fn();
+    kivoraApi.on('refreshedToken', announced);
+    const outcome = result.current.refreshSignin(eventId);
+    await act(() => meanwhile(result.current));
+    renewal.settle(ok(pair));
+    expect(await act(() => outcome)).toBeUndefined();
+    await afterwards();
+    expect(await everything()).not.toContain(pair.access_token);
+    expect(await everything()).not.toContain(pair.refresh_token);
+    expect(eventDB.token).toBe('event-1');
+    expect(announced).not.toHaveBeenCalled();
+    kivoraApi.off('refreshedToken', announced);
+  });
+
+  it('logout while a person renewal writes its pair: the pair is taken back where it landed', async () => {
+    await signedInDevice();
+    answerToken = () => ok({ access_token: 'person-2', refresh_token: 'person-refresh-2' });
+    const { result } = renderAuth();
+    const main = await mainDB();
+    const write = main.syncData.bind(main);
+    vi.spyOn(main, 'syncData').mockImplementationOnce(async (...args) => {
+      const written = await write(...args);
+      await result.current.logout();
+      return written;
+    });
+    expect(await act(() => result.current.refreshSignin())).toBeUndefined();
+    expect(await everything()).not.toContain('person-2');
+    expect(result.current.isAuth).toBe(false);
+  });
+
+  it('stale discovery × event renewal: a populate whose answer left before the renewal keeps the renewed pair', async () => {
+    await signedInDevice();
+    const discovery = later<ApiResult>();
+    client.answer('token/discovery', () => discovery.promise);
+    answerToken = () => ok({ access_token: 'event-2', refresh_token: 'event-refresh-2' });
+    const { result } = renderAuth();
+    const main = await mainDB();
+    const populate = main.populate();
+    await waitFor(() => expect(client.callsTo('token/discovery')).toHaveLength(1));
+    expect(client.callsTo('token/discovery')[0].options).toMatchObject({ returnAllPages: true });
+    expect(await act(() => result.current.refreshSignin(12))).toBe('event-2');
+    // The server answered before it renewed: the pair it sends is the retired one.
+    discovery.settle(ok([
+      { id: 501, eventId: 12, participantId: 501, access_token: 'event-1', refresh_token: 'event-refresh-1' },
+      { id: 601, eventId: 14, participantId: 601, access_token: 'event-14', refresh_token: 'event-refresh-14' },
+    ]));
+    await populate;
+    expect(await main.participants.flat()).toMatchObject([
+      { id: 501, access_token: 'event-2', refresh_token: 'event-refresh-2' },
+      { id: 601, access_token: 'event-14', refresh_token: 'event-refresh-14' },
+    ]);
+  });
+
+  it('wipe × event database being created: the wipe waits for the creation and deletes the database', async () => {
+    await signedInDevice();
+    const creating = dbRegistry.getEventDB({ eventId: 14, participantId: 601, token: 'event-14' });
+    await dbRegistry.removeAllDB();
+    await creating;
+    expect(await Dexie.exists('appEventDB-14')).toBe(false);
+  });
+});
+
+describe('renewals of a pair that another tab has renewed', () => {
+  it('takes over the person pair that local storage holds instead of renewing with a retired refresh token', async () => {
+    await signedInDevice();
+    const { result } = renderAuth();
+    localStorage.setItem('token', '"person-5"');
+    localStorage.setItem('refreshToken', '"person-refresh-5"');
+    const announced = vi.fn();
+    kivoraApi.once('refreshedToken', announced);
+    expect(await act(() => result.current.refreshSignin(undefined, 'person-1'))).toBe('person-5');
+    expect(renewals()).toHaveLength(0);
+    expect(announced).toHaveBeenCalledWith({ accessToken: 'person-5', refreshToken: 'person-refresh-5' });
+    const main = await mainDB();
+    expect(main.token).toBe('person-5');
+    expect(await main.person.getCurrent()).toMatchObject({ token: 'person-5', refreshToken: 'person-refresh-5' });
+
+    // This tab now knows the pair: a refusal of its current token renews, with the current refresh token.
+    answerToken = () => ok({ access_token: 'person-6', refresh_token: 'person-refresh-6' });
+    expect(await act(() => result.current.refreshSignin(undefined, 'person-5'))).toBe('person-6');
+    expect(renewals().map(([, options]) => options?.accessToken)).toEqual(['person-refresh-5']);
+  });
+
+  it("takes over an event's pair that its participation row holds when the refused token is older", async () => {
+    await signedInDevice();
+    const eventDB = (await dbRegistry.getEventDB({ eventId: 12, participantId: 501, token: 'event-1' })) as EventDB;
+    await (await mainDB()).participants.localUpdate({ id: 501, access_token: 'event-7', refresh_token: 'event-refresh-7' });
+    const { result } = renderAuth();
+    expect(await act(() => result.current.refreshSignin(12, 'event-1'))).toBe('event-7');
+    expect(renewals()).toHaveLength(0);
+    expect(eventDB.token).toBe('event-7');
+  });
+
+  it("renews nothing when local storage holds another person's pair", async () => {
+    await signedInDevice();
+    const { result } = renderAuth();
+    localStorage.setItem('userId', '102');
+    expect(await act(() => result.current.refreshSignin(undefined, 'person-1'))).toBeUndefined();
     expect(renewals()).toHaveLength(0);
   });
 });

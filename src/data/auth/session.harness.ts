@@ -17,6 +17,7 @@ import { dbRegistry } from '@/data/db/registry';
 import { isRecord } from '@/data/db/record';
 import type { Id } from '@/data/ids';
 import type { AuthContextValue } from './auth-manager';
+import { storedPersonToken } from './stored-user';
 import { AuthProvider, useAuth } from './auth-provider';
 
 let current: AuthContextValue | undefined;
@@ -44,21 +45,33 @@ async function auth(): Promise<AuthContextValue> {
   return current as AuthContextValue;
 }
 
-const relaying = new WeakSet<EventDB>();
+const relaying = new WeakSet<MainDB | EventDB>();
 
-async function eventDB(eventId: Id): Promise<EventDB> {
+/** As the route guards do: every token expiry that a database passes on goes to `refreshSignin`, with the refused token. */
+function relayExpiries(db: MainDB | EventDB): void {
+  if (relaying.has(db)) return;
+  relaying.add(db);
+  db.eventListener.addEventListener('expiredToken', (event) => {
+    const { eventId, accessToken } = (event as CustomEvent<ExpiredTokenDetail>).detail;
+    void auth().then((value) => value.refreshSignin(eventId, accessToken));
+  });
+}
+
+async function mainDB(): Promise<MainDB> {
   await auth();
   const main = await dbRegistry.getMainDB();
-  const participation = await main?.participants.getByEvent(eventId);
+  if (!main) throw new Error('no main database');
+  relayExpiries(main);
+  return main;
+}
+
+async function eventDB(eventId: Id): Promise<EventDB> {
+  const main = await mainDB();
+  const participation = await main.participants.getByEvent(eventId);
   const row = isRecord(participation) ? participation : undefined;
   const db = await dbRegistry.getEventDB({ eventId, participantId: row?.id as Id | undefined, token: (row?.access_token as string | undefined) ?? undefined });
   if (!db) throw new Error(`event ${eventId} has no database`);
-  if (!relaying.has(db)) {
-    relaying.add(db);
-    db.eventListener.addEventListener('expiredToken', (event) => {
-      void auth().then((value) => value.refreshSignin((event as CustomEvent<ExpiredTokenDetail>).detail.eventId));
-    });
-  }
+  relayExpiries(db);
   return db;
 }
 
@@ -95,9 +108,7 @@ export default {
 
   /** Fills the main database, and completes the person with its additional data as the terms-of-use guard will. */
   async populateMain(): Promise<{ outcome: unknown; counts: Record<string, number> }> {
-    await auth();
-    const main = await dbRegistry.getMainDB();
-    if (!main) throw new Error('no main database');
+    const main = await mainDB();
     const populated = outcome(await main.populate());
     await main.person.fetchAdditionalData();
     return { outcome: populated, counts: await counts(main) };
@@ -136,6 +147,20 @@ export default {
   /** The event database's token, for tests that compare it with the journal's fingerprints. */
   async eventToken(eventId: Id): Promise<string | undefined> {
     return (await eventDB(eventId)).token;
+  },
+
+  /** Several reads of the person's own rows at once with the person's token, without the response cache. */
+  async personReads(count: number): Promise<boolean[]> {
+    const main = await mainDB();
+    const reads = Array.from({ length: count }, (_, i) => main.fetch(`testRows/person/${String(main.personId)}`, { method: 'GET', query: { page: i + 1, count: 5 } }));
+    return (await Promise.all(reads)).map((result) => result?.success === true);
+  },
+
+  /** A read with the stored person token under "force-cache": what the response cache, or else the server, answers. */
+  async cachedRead(endpoint: string): Promise<unknown> {
+    await auth();
+    const result = await kivoraApi.get(endpoint, { accessToken: storedPersonToken(), cache: 'force-cache' });
+    return result.success ? result.data : result.error;
   },
 
   /** Several reads of the event at once, without the response cache. */

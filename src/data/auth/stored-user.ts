@@ -5,7 +5,7 @@
  */
 import { useCallback } from 'react';
 import type { Id } from '@/data/ids';
-import { readLocal } from '@/data/local-storage';
+import { readLocal, writeLocal } from '@/data/local-storage';
 import { useLocalStorage } from '@/kit/use-local-storage';
 
 export const USER_ID_KEY = 'userId';
@@ -28,16 +28,40 @@ export interface LocalUser {
   setCurrentUser: (user: CurrentUser) => void;
 }
 
-/** The signed-in person's access token, or undefined when none is stored or its text is not a JSON string. */
-export function storedPersonToken(): string | undefined {
-  const text = readLocal(TOKEN_KEY);
+/** The JSON text under a key read as a non-empty text; undefined otherwise. */
+function storedText(key: string): string | undefined {
+  const text = readLocal(key);
   if (text === null) return undefined;
   try {
-    const token: unknown = JSON.parse(text);
-    return typeof token === 'string' && token !== '' ? token : undefined;
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'string' && value !== '' ? value : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** The signed-in person's access token, or undefined when none is stored or its text is not a JSON string. */
+export function storedPersonToken(): string | undefined {
+  return storedText(TOKEN_KEY);
+}
+
+/**
+ * The stored user as local storage holds it now, which every tab of the app
+ * shares: a renewal in another tab shows here at once, unlike in a screen's
+ * values.
+ */
+export function storedPersonPair(): { userId: Id | undefined; token: string | undefined; refreshToken: string | undefined } {
+  let userId: unknown;
+  try {
+    userId = JSON.parse(readLocal(USER_ID_KEY) ?? 'null');
+  } catch {
+    userId = undefined;
+  }
+  return {
+    userId: typeof userId === 'number' || typeof userId === 'string' ? userId : undefined,
+    token: storedText(TOKEN_KEY),
+    refreshToken: storedText(REFRESH_TOKEN_KEY),
+  };
 }
 
 /** The stored user, read through one local-storage value per key. */
@@ -48,6 +72,10 @@ export function useLocalUser(): LocalUser {
 
   const setCurrentUser = useCallback(
     (user: CurrentUser) => {
+      // Written at once as well, not only after the next rendering: another tab may read the pair right after this.
+      writeLocal(USER_ID_KEY, JSON.stringify(user.id ?? null));
+      writeLocal(TOKEN_KEY, JSON.stringify(user.token ?? null));
+      writeLocal(REFRESH_TOKEN_KEY, JSON.stringify(user.refreshToken ?? null));
       setUserId(user.id ?? null);
       setToken(user.token ?? null);
       setRefreshToken(user.refreshToken ?? null);

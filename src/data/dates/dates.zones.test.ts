@@ -33,7 +33,9 @@ describe('parceDateTimeWithTimezone', () => {
     ['01.07.2024', '2024-06-30T22:00:00.000Z'],
     ['01.07.2024 09:15', '2024-07-01T07:15:00.000Z'],
     ['1.7.2024 9:5:7', '2024-07-01T07:05:07.000Z'],
-    ['01.07.2024 09:15:00 extra pieces', '2024-07-01T07:15:00.000Z'],
+    ['29.02.2024 12:00', '2024-02-29T11:00:00.000Z'],
+    // before the change rules of today: summer time ended in September
+    ['30.09.1990 01:30:00', '1990-09-29T23:30:00.000Z'],
     // the hours around both daylight-saving changes of 2024
     ['31.03.2024 01:59:59', '2024-03-31T00:59:59.000Z'],
     ['31.03.2024 03:00:00', '2024-03-31T01:00:00.000Z'],
@@ -52,9 +54,47 @@ describe('parceDateTimeWithTimezone', () => {
 
   it('reads the text in another zone when one is named', () => {
     expect(iso(parceDateTimeWithTimezone('10.03.2024 12:00', 'America/New_York'))).toBe('2024-03-10T16:00:00.000Z');
+    expect(iso(parceDateTimeWithTimezone('10.03.2024 02:30', 'America/New_York'))).toBe('2024-03-10T07:30:00.000Z');
+    expect(iso(parceDateTimeWithTimezone('01.01.2024 00:30', 'Pacific/Kiritimati'))).toBe('2023-12-31T10:30:00.000Z');
+    expect(iso(parceDateTimeWithTimezone('06.04.2025 02:30', 'Australia/Lord_Howe'))).toBe('2025-04-05T16:00:00.000Z');
   });
 
-  it.each([['garbage'], [''], ['2024-07-01'], ['31.02.2024'], ['01.07.2024 24:00'], ['01.07.2024 12'], ['01.07.2024 12:61'], ['aa.07.2024']])(
+  it('agrees with the zone database at every hour of a year in Berlin', () => {
+    const berlin = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Berlin', dateStyle: 'short', timeStyle: 'medium' });
+    const reference = (ms: number) => berlin.format(ms);
+    for (let ms = Date.UTC(2027, 0, 1); ms < Date.UTC(2028, 0, 1); ms += 60 * 60_000) {
+      const [date, time] = reference(ms).split(', ');
+      const [day, month, year] = date.split('/');
+      const text = `${day}.${month}.${year} ${time}`;
+      const back = reference(parceDateTimeWithTimezone(text).getTime());
+      expect(back, text).toBe(`${day}/${month}/${year}, ${time}`);
+    }
+  });
+
+  it.each([
+    ['garbage'],
+    [''],
+    ['2024-07-01'],
+    ['31.02.2024'],
+    ['29.02.2023'],
+    ['01.13.2024'],
+    ['00.07.2024'],
+    ['01.07.2024 24:00'],
+    ['01.07.2024 12'],
+    ['01.07.2024 12:61'],
+    ['01.07.2024 12:00:60'],
+    ['aa.07.2024'],
+    ['1.1.27'],
+    ['01.07.24 12:00'],
+    ['01.07.20245'],
+    ['03.05.2027 10:00:00 extra'],
+    ['03.05.2027 10:00 '],
+    [' 03.05.2027'],
+    ['03.05.2027  10:00'],
+    ['03.05.2027T10:00'],
+    ['003.05.2027'],
+    ['03.05.2027 10:00:00.5'],
+  ])(
     'gives an invalid date for "%s" without throwing',
     (text) => {
       expect(Number.isNaN(parceDateTimeWithTimezone(text).getTime())).toBe(true);

@@ -1,107 +1,118 @@
-import { DateTime, IANAZone, Zone, type ZoneOffsetFormat, type ZoneOffsetOptions } from 'luxon';
+import { IANAZone } from 'luxon';
 import { millisOf, type Instant } from './instant';
 
 /** The zone whose wall-clock times the event server writes. */
 export const SERVER_ZONE = 'Europe/Berlin';
 
-const QUARTER_HOUR_MS = 15 * 60 * 1000;
-const MEMO_LIMIT = 50_000;
+const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+/** Offsets are sampled this far apart; no zone changes its offset twice within a week. */
+const SAMPLE_MS = 7 * DAY_MS;
+/** A wall-clock time lies at most this far from its instant (offsets reach ±14 hours). */
+const YEAR_MARGIN_MS = 2 * DAY_MS;
+/** The Gregorian calendar repeats every 400 years: moves years below 100, which `Date.UTC` reads as 19xx. */
+const FOUR_CENTURIES_MS = 146_097 * DAY_MS;
+
+/** "DD.MM.YYYY", then optionally " HH:mm" and ":ss"; leading zeros optional except in the year, nothing after. */
+const SERVER_TIME = /^(\d{1,2})\.(\d{1,2})\.(\d{4})(?: (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
+
+/** A zone's offsets over one calendar year (with a margin): the instants of its changes and the offset after each. */
+interface ZoneYear {
+  /** Ascending instants (ms) at which the offset changes. */
+  changes: number[];
+  /** Offsets in minutes east of UTC: `offsets[i]` holds before `changes[i]`, the last one after every change. */
+  offsets: number[];
+}
 
 /**
- * An IANA zone whose offsets are remembered per quarter hour of UTC. Asking
- * the platform's time-zone database costs a formatter call, and a screen parses
- * thousands of server times that cluster around a few days. Every zone
- * transition since the last local mean times falls on a quarter hour of UTC,
- * so one quarter hour never holds two offsets.
+ * A zone's offset changes, found once per year: the platform's time-zone
+ * database is asked weekly across the year and, where two answers differ,
+ * down to the minute of the change (every change since the local mean times
+ * falls on a whole minute of UTC). Berlin gives two changes a year; reading
+ * thousands of server times then costs no zone lookup at all.
  */
-class RememberedOffsetZone extends Zone {
-  private readonly offsets = new Map<number, number>();
-
-  constructor(private readonly zone: Zone) {
-    super();
-  }
-
-  get type(): string {
-    return 'remembered';
-  }
-
-  get name(): string {
-    return this.zone.name;
-  }
-
-  get isUniversal(): boolean {
-    return false;
-  }
-
-  get isValid(): boolean {
-    return this.zone.isValid;
-  }
-
-  offsetName(ts: number, options: ZoneOffsetOptions): string {
-    return this.zone.offsetName(ts, options) ?? '';
-  }
-
-  formatOffset(ts: number, format: ZoneOffsetFormat): string {
-    return this.zone.formatOffset(ts, format);
-  }
-
-  offset(ts: number): number {
-    const quarter = Math.floor(ts / QUARTER_HOUR_MS);
-    let minutes = this.offsets.get(quarter);
-    if (minutes === undefined) {
-      minutes = this.zone.offset(ts);
-      if (this.offsets.size >= MEMO_LIMIT) this.offsets.clear();
-      this.offsets.set(quarter, minutes);
+function zoneYear(zone: IANAZone, year: number): ZoneYear {
+  const offsetAt = (ms: number) => zone.offset(ms);
+  const start = utcMillis(year, 1, 1, 0, 0, 0) - YEAR_MARGIN_MS;
+  const end = utcMillis(year + 1, 1, 1, 0, 0, 0) + YEAR_MARGIN_MS;
+  const changes: number[] = [];
+  const offsets = [offsetAt(start)];
+  for (let from = start; from < end; from += SAMPLE_MS) {
+    const to = Math.min(from + SAMPLE_MS, end);
+    if (offsetAt(to) === offsets[offsets.length - 1]) continue;
+    let before = Math.floor(from / MINUTE_MS);
+    let after = Math.ceil(to / MINUTE_MS);
+    while (after - before > 1) {
+      const middle = Math.floor((before + after) / 2);
+      if (offsetAt(middle * MINUTE_MS) === offsets[offsets.length - 1]) before = middle;
+      else after = middle;
     }
-    return minutes;
+    changes.push(after * MINUTE_MS);
+    offsets.push(offsetAt(after * MINUTE_MS));
   }
-
-  equals(other: Zone): boolean {
-    return other === this;
-  }
+  return { changes, offsets };
 }
 
-const zones = new Map<string, RememberedOffsetZone>();
+function offsetIn({ changes, offsets }: ZoneYear, ms: number): number {
+  let index = 0;
+  while (index < changes.length && ms >= changes[index]) index += 1;
+  return offsets[index];
+}
 
-function zoneNamed(name: string): RememberedOffsetZone | undefined {
-  let zone = zones.get(name);
-  if (!zone) {
-    const iana = IANAZone.create(name);
-    if (!iana.isValid) return undefined;
-    zone = new RememberedOffsetZone(iana);
-    zones.set(name, zone);
+const zones = new Map<string, { zone: IANAZone; years: Map<number, ZoneYear> } | null>();
+
+/** The year's offsets of a named zone, computed on first use; undefined for a zone the platform does not know. */
+function offsetsOf(name: string, year: number): ZoneYear | undefined {
+  let entry = zones.get(name);
+  if (entry === undefined) {
+    const zone = IANAZone.create(name);
+    entry = zone.isValid ? { zone, years: new Map() } : null;
+    zones.set(name, entry);
   }
-  return zone;
+  if (!entry) return undefined;
+  let offsets = entry.years.get(year);
+  if (!offsets) {
+    offsets = zoneYear(entry.zone, year);
+    entry.years.set(year, offsets);
+  }
+  return offsets;
 }
 
-const NUMBER = /^\d{1,4}$/;
-
-/** The pieces of "DD.MM.YYYY HH:mm:ss" as numbers, or undefined when the text has another form. */
-function serverTimeFields(text: string) {
-  const [datePart, timePart = '00:00:00'] = text.trim().split(/\s+/);
-  const date = datePart.split('.');
-  const time = timePart.split(':');
-  if (time.length === 2) time.push('00');
-  if (date.length !== 3 || time.length !== 3 || ![...date, ...time].every((piece) => NUMBER.test(piece))) return undefined;
-  const [day, month, year] = date.map(Number);
-  const [hour, minute, second] = time.map(Number);
-  // luxon rolls hour 24 into the next day; the server never writes it
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  return { year, month, day, hour, minute, second };
+/** The fields as a UTC instant, also for years below 100. */
+function utcMillis(year: number, month: number, day: number, hour: number, minute: number, second: number): number {
+  const shift = year < 100 ? 400 : 0;
+  return Date.UTC(year + shift, month - 1, day, hour, minute, second) - (shift ? FOUR_CENTURIES_MS : 0);
 }
+
+const daysInMonth = (year: number, month: number) => new Date(utcMillis(year, month + 1, 1, 0, 0, 0) - DAY_MS).getUTCDate();
 
 /**
  * Reads a server time text ("DD.MM.YYYY HH:mm:ss", time and seconds optional)
- * as a wall-clock time of the zone. Anything else gives an invalid date. A time
- * that a daylight-saving change skips moves forward by the gap; one shown twice
- * gives the later, standard-time instant.
+ * as a wall-clock time of the zone. Anything else, also such a text with
+ * more after it or a year of other than four digits, gives an invalid date.
+ * A time that a daylight-saving change skips moves forward by the gap; one
+ * shown twice gives the later, standard-time instant.
  */
 export function parceDateTimeWithTimezone(text: string, zone: string = SERVER_ZONE): Date {
-  const fields = typeof text === 'string' ? serverTimeFields(text) : undefined;
-  const memoZone = fields && zoneNamed(zone);
-  if (!fields || !memoZone) return new Date(Number.NaN);
-  const parsed = DateTime.fromObject(fields, { zone: memoZone });
-  return new Date(parsed.isValid ? parsed.toMillis() : Number.NaN);
+  const match = typeof text === 'string' ? SERVER_TIME.exec(text) : null;
+  if (!match) return new Date(Number.NaN);
+  const [day, month, year, hour = 0, minute = 0, second = 0] = match.slice(1).map((piece) => (piece === undefined ? undefined : Number(piece))) as number[];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) return new Date(Number.NaN);
+  const offsets = offsetsOf(zone, year);
+  if (!offsets) return new Date(Number.NaN);
+
+  const wall = utcMillis(year, month, day, hour, minute, second);
+  // The instants at which the zone's clocks show this time: one, two (the hour shown twice) or none (the hour skipped).
+  let instant = Number.NaN;
+  for (const offset of offsets.offsets) {
+    const candidate = wall - offset * MINUTE_MS;
+    if (offsetIn(offsets, candidate) === offset && !(candidate <= instant)) instant = candidate;
+  }
+  if (Number.isNaN(instant)) {
+    const before = offsetIn(offsets, wall - Math.max(...offsets.offsets) * MINUTE_MS);
+    instant = wall - before * MINUTE_MS;
+  }
+  return new Date(instant);
 }
 
 /** The same instant with its milliseconds dropped: the second whose local fields screens show and group by. */

@@ -17,15 +17,13 @@ export interface EventDBRequest {
 
 /** Stands under an event database's name while another call creates it. */
 interface Placeholder {
-  readonly creating: true;
+  readonly creation: Promise<EventDB | undefined>;
 }
 
 export class DBRegistry {
   private mainDB: MainDB | undefined;
   private mainDBCreation: Promise<MainDB | undefined> | undefined;
   private readonly eventDBs = new Map<string, EventDB | Placeholder>();
-  /** Raises "init:" and a database name when that event database has been created (or its creation failed). */
-  private readonly events = new EventTarget();
 
   /** The one main database, created and initialised by the first call; undefined when that fails. */
   async getMainDB(): Promise<MainDB | undefined> {
@@ -50,7 +48,7 @@ export class DBRegistry {
     const registered = this.eventDBs.get(name);
     if (registered instanceof EventDB) return this.reopened(registered);
     if (registered) {
-      await new Promise((resolve) => this.events.addEventListener(`init:${name}`, resolve, { once: true }));
+      await registered.creation;
       const created = this.eventDBs.get(name);
       return created instanceof EventDB ? this.reopened(created) : undefined;
     }
@@ -77,11 +75,14 @@ export class DBRegistry {
 
   /**
    * Deletes every database of the device and forgets every instance: the
-   * registered ones, and event databases stored by earlier runs, which would
-   * otherwise hand one person's data to the next.
+   * registered ones, those whose creation is under way (once it has ended),
+   * and event databases stored by earlier runs, which would otherwise hand one
+   * person's data to the next.
    */
   async removeAllDB(): Promise<void> {
     await this.removeMainDB();
+    const creations = [...this.eventDBs.values()].flatMap((entry) => (entry instanceof EventDB ? [] : [entry.creation]));
+    await Promise.allSettled(creations);
     const registered = [...this.eventDBs.keys()];
     const stored = (await storedEventDBNames()).filter((name) => !this.eventDBs.has(name));
     await Promise.allSettled([...registered.map((name) => this.removeEventDB(name)), ...stored.map((name) => deleteEventDB(name, () => Dexie.delete(name)))]);
@@ -104,28 +105,32 @@ export class DBRegistry {
     }
   }
 
-  private async createEventDB(name: string, options: ConstructorParameters<typeof EventDB>[0]): Promise<EventDB | undefined> {
-    const placeholder: Placeholder = { creating: true };
+  private createEventDB(name: string, options: ConstructorParameters<typeof EventDB>[0]): Promise<EventDB | undefined> {
+    const creation = this.initEventDB(name, options);
+    const placeholder: Placeholder = { creation };
     this.eventDBs.set(name, placeholder);
+    return creation.then(async (created) => {
+      // The registry may have been emptied meanwhile (another person signed in): then the new database is not kept.
+      if (this.eventDBs.get(name) !== placeholder) {
+        await created?.delete().catch((error: unknown) => dataLog.warn(`Could not delete event database ${name}`, error));
+        return undefined;
+      }
+      if (created) this.eventDBs.set(name, created);
+      else this.eventDBs.delete(name);
+      return created;
+    });
+  }
+
+  private async initEventDB(name: string, options: ConstructorParameters<typeof EventDB>[0]): Promise<EventDB | undefined> {
     const db = new EventDB(options);
-    let created: EventDB | undefined;
     try {
       await db.init();
-      created = db;
+      return db;
     } catch (error) {
       dataLog.error(`Could not open the event database ${name}`, error);
       db.close();
+      return undefined;
     }
-    // The registry may have been emptied meanwhile (another person signed in): then the new database is not kept.
-    const stillWanted = this.eventDBs.get(name) === placeholder;
-    if (created && stillWanted) this.eventDBs.set(name, created);
-    else {
-      if (stillWanted) this.eventDBs.delete(name);
-      created?.close();
-      created = undefined;
-    }
-    this.events.dispatchEvent(new Event(`init:${name}`));
-    return created;
   }
 
   private async reopened(db: EventDB): Promise<EventDB | undefined> {

@@ -1,3 +1,4 @@
+import type { RequestOptions } from '@/data/api/types';
 import { Base } from '@/data/db';
 import type { Query, StoredRow } from '@/data/db';
 import { sameId, type Id } from '@/data/ids';
@@ -14,8 +15,13 @@ export class MainParticipantRow implements StoredRow {
   declare refresh_token?: string | null;
 }
 
+const TOKEN_FIELDS = ['access_token', 'refresh_token'] as const;
+
 /** The signed-in person's participations in events, with each event's token pair. */
 export class MainParticipant extends Base {
+  /** The tokens the stored rows held when the last list request left. */
+  private tokensAtRequest = new Set<unknown>();
+
   static override modelName = 'Participant';
   static override classToMap = MainParticipantRow;
 
@@ -34,6 +40,30 @@ export class MainParticipant extends Base {
     const queries = await super.getQueries(query);
     const { personId } = this.db.fetchContext;
     return personId === undefined || personId === null ? queries : { ...queries, personId };
+  }
+
+  /** Every page: a person may take part in more events than one page holds. */
+  override async getFetchOptions(method: string): Promise<RequestOptions> {
+    const options = await super.getFetchOptions(method);
+    if (method !== 'GET') return options;
+    const rows = (await this.table.toArray()) as MainParticipantRow[];
+    this.tokensAtRequest = new Set(rows.flatMap((row) => [row.access_token, row.refresh_token]));
+    return { ...options, returnAllPages: true };
+  }
+
+  /**
+   * An answer's token that the rows already held when the request left
+   * changes nothing, unless a renewal replaced it while the answer was on its
+   * way: then it is retired, and writing it back would undo the renewal. So
+   * only tokens new to the device are stored.
+   */
+  override async serializer(rows: unknown, update: boolean): Promise<StoredRow[]> {
+    const serialized = await super.serializer(rows, update);
+    return serialized.map((row) => {
+      const kept = { ...row };
+      for (const field of TOKEN_FIELDS) if (this.tokensAtRequest.has(kept[field])) delete kept[field];
+      return kept;
+    });
   }
 
   /** The participation in one event (its id as a number or its text), or nothing. */
