@@ -474,6 +474,13 @@ describe('starts that must leave a working app', () => {
     await expect(Native.init()).resolves.toBe(false);
     expect(phone.pointedAt).toEqual([]);
     expect(folders()).toEqual(['web', 'web/200']);
+
+    // A newer version takes nothing from the failed one: what the package holds comes from there.
+    phone.requests.length = 0;
+    publish(300, { 'a.js': js('a'), 'b.js': js('b'), 'native.html': html('n3') });
+    await expect(Native.init()).resolves.toBe(true);
+    expect(phone.pointedAt).toEqual([startPage(300)]);
+    expect(requestedNames()).toEqual(['b.js', 'kivora/a.js', 'metadata.json', 'native.html']);
   });
 
   it.each([

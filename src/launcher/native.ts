@@ -147,8 +147,10 @@ export class Native {
       if (failedToday(cachedMetadata?.failedVersion, metadata.timestamp)) {
         console.log(`::: the web version ${metadata.timestamp} failed today; not fetching it again`);
       } else {
+        // The files of a version that failed to start are not copied into the next one.
+        const reusable = failedToday(cachedMetadata?.failedVersion, cachedMetadata?.timestamp) ? undefined : cachedMetadata;
         try {
-          await Native.fetchWebVersion(metadata, cachedMetadata, nativeMetadata, run);
+          await Native.fetchWebVersion(metadata, reusable, nativeMetadata, run);
         } catch (error) {
           run.failedDownload = metadata.timestamp;
           throw error;
