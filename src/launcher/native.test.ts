@@ -497,5 +497,6 @@ describe('starts that must leave a working app', () => {
     expect(phone.pointedAt).toEqual(updates ? [startPage(300)] : []);
     expect(phone.requests.filter((address) => address.startsWith(server))).toHaveLength(updates ? 3 : 0);
     if (!updates) expect(phone.fileSystemCalls).toEqual([]);
+    await vi.waitFor(() => expect(folders()).toEqual(updates ? ['web', 'web/300', 'web/300/assets'] : ['web', 'web/200']));
   });
 });

@@ -200,9 +200,9 @@ export class Native {
 
   /**
    * After the last attempt, or once the budget is spent: a version whose
-   * download failed on every attempt is not fetched again today (one cut off
-   * by the budget is tried again on the next start), and the cached version
-   * starts when it may.
+   * download failed in this start is not fetched again today, unless the
+   * budget cut the start short (the next start tries again), and the cached
+   * version starts when it may.
    */
   private static async afterFailedAttempts(run: UpdateRun): Promise<boolean> {
     try {
