@@ -1,17 +1,27 @@
 /**
- * The web-version updater on a simulated phone in Chromium, against the
- * stand-ins on loopback: a first download of a version of 500 files, then an
- * update in which 50 of them changed. Needs a demo build (`npm run build`).
+ * The web-version updater on simulated phones in Chromium, against the
+ * stand-ins on loopback, over several rounds: a first download of a version
+ * of 500 files, an update in which 50 of them changed, and a start of the app
+ * while the update server stalls (the time to its first screen). Bytes are
+ * counted from the files that the version's folder holds on the phone: those
+ * fetched from the update server are downloaded, the others reused.
+ * Needs a demo build (`npm run build`).
  */
 import { existsSync, readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium.ts';
 import { openHarness } from '../e2e/support/harness.ts';
-import { simulatePhone } from '../e2e/support/phone.ts';
+import { deviceEntries, simulatePhone } from '../e2e/support/phone.ts';
+import { origins, standIns as control } from '../e2e/support/standins.ts';
 import { startStandIns } from '../server/start.ts';
+import { UPDATE_PREFIX } from '../server/update/routes.ts';
 
 const FILES = 500;
 const CHANGED = 50;
 const FILE_BYTES = 2048;
+const ROUNDS = 3;
+/** Longer than the update check's budget at start (5 s). */
+const STALL_MS = 10_000;
 
 function version(generation: number): Record<string, string> {
   const files: Record<string, string> = {};
@@ -24,38 +34,94 @@ function version(generation: number): Record<string, string> {
   return files;
 }
 
+/** The size of every file below a folder of the phone, by its path relative to that folder. */
+async function fileSizes(storage: string, folder: string, prefix = ''): Promise<Map<string, number>> {
+  const sizes = new Map<string, number>();
+  for (const entry of await deviceEntries(storage, folder)) {
+    if (entry.type === 'directory') for (const [name, size] of await fileSizes(storage, `${folder}/${entry.name}`, `${prefix}${entry.name}/`)) sizes.set(name, size);
+    else sizes.set(`${prefix}${entry.name}`, entry.size);
+  }
+  return sizes;
+}
+
+/** What one run of the updater took and fetched. */
+interface UpdateFigures {
+  wallMs: number;
+  requests: number;
+  downloadedBytes: number;
+  reusedBytes: number;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
+
 export default async function updateBench(): Promise<void> {
   if (!existsSync(new URL('../dist/kivora/harness.html', import.meta.url))) throw new Error('no demo build in dist/: run `npm run build` first');
-  const standIns = await startStandIns('test');
+  const servers = await startStandIns('test');
   const browser = await launchChromium();
+  const { E } = servers.servers;
+
+  /** One run of the updater on the harness page: its time, its requests and the bytes of the new version's folder. */
+  const update = async (page: Page, storage: string, generation: number, timestamp: number): Promise<UpdateFigures> => {
+    await servers.world.updates.publish({ files: version(generation), timestamp });
+    E.journal.clear();
+    await openHarness(page);
+    const started = performance.now();
+    const outcome = await page.evaluate(async () => {
+      const harness = (window as unknown as { kivoraHarness: { load(name: string): Promise<{ update(): Promise<{ pointed: string[]; result: boolean }> }> } }).kivoraHarness;
+      return (await harness.load('native')).update();
+    });
+    const wallMs = performance.now() - started;
+    if (!outcome.result) throw new Error(`generation ${generation} was not activated`);
+    const requests = E.journal.list(`${UPDATE_PREFIX}/`).map((entry) => entry.path.slice(UPDATE_PREFIX.length + 1));
+    const downloaded = new Set(requests.filter((name) => name !== 'metadata.json').map(decodeURIComponent));
+    let downloadedBytes = 0;
+    let reusedBytes = 0;
+    for (const [name, size] of await fileSizes(storage, `web/${timestamp}`)) {
+      if (downloaded.has(name)) downloadedBytes += size;
+      else reusedBytes += size;
+    }
+    return { wallMs, requests: requests.length, downloadedBytes, reusedBytes };
+  };
+
+  /** A start of the app on the host page while the update server's metadata stalls: the time until its first screen is drawn. */
+  const stalledStart = async (page: Page) => {
+    E.faults.add({ path: `${UPDATE_PREFIX}/metadata.json`, delayMs: STALL_MS, times: 1 });
+    const started = performance.now();
+    await page.goto(`${origins.W}/`);
+    await page.frameLocator('iframe#kivora').locator('#app-root [data-page-id]').waitFor({ state: 'attached', timeout: 2 * STALL_MS });
+    return performance.now() - started;
+  };
+
   try {
-    const page = await browser.context.newPage();
-    await simulatePhone(page, { platform: 'android', storage: 'update-bench' });
-    const { E } = standIns.servers;
+    const rounds: { first: UpdateFigures; second: UpdateFigures; stalledMs: number }[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      await control.reset();
+      const page = await browser.context.newPage();
+      const storage = `update-bench-${round}`;
+      await simulatePhone(page, { platform: 'android', storage });
+      const timestamp = Date.now();
+      const first = await update(page, storage, 1, timestamp);
+      const second = await update(page, storage, 2, timestamp + 1000);
+      await page.close();
 
-    const run = async (generation: number, timestamp: number) => {
-      await standIns.world.updates.publish({ files: version(generation), timestamp });
-      E.journal.clear();
-      await openHarness(page);
-      const started = performance.now();
-      const outcome = await page.evaluate(async () => {
-        const harness = (window as unknown as { kivoraHarness: { load(name: string): Promise<{ update(): Promise<{ pointed: string[]; result: boolean }> }> } }).kivoraHarness;
-        return (await harness.load('native')).update();
-      });
-      const wallMs = performance.now() - started;
-      if (!outcome.result) throw new Error(`generation ${generation} was not activated`);
-      // Files copied on the phone from the cached version instead of being downloaded again.
-      const copies = await page.evaluate(() => window.kivoraPhone?.calls('Filesystem').filter((call) => call.method === 'copy').length ?? 0);
-      return { wallMs, requests: E.journal.list('/kivora2app/').length, reusedBytes: copies * FILE_BYTES };
-    };
-
-    const first = await run(1, Date.now());
-    console.log(`first download: ${FILES + 1} files in ${first.wallMs.toFixed(0)} ms, ${first.requests} requests, ${first.reusedBytes} bytes reused`);
-    const second = await run(2, Date.now() + 1000);
-    console.log(`update with ${CHANGED} changed files: ${second.wallMs.toFixed(0)} ms, ${second.requests} requests, ${second.reusedBytes} bytes reused`);
-    console.log(`update of ${FILES} files: wall ${(first.wallMs + second.wallMs).toFixed(0)} ms, ${first.requests + second.requests} requests, ${first.reusedBytes + second.reusedBytes} bytes reused`);
+      const stalledPage = await browser.context.newPage();
+      await simulatePhone(stalledPage, { platform: 'android', storage: `update-bench-stalled-${round}` });
+      const stalledMs = await stalledStart(stalledPage);
+      await stalledPage.close();
+      rounds.push({ first, second, stalledMs });
+    }
+    const figure = (pick: (round: (typeof rounds)[number]) => number) => median(rounds.map(pick));
+    console.log(`update: ${FILES + 1} files of about ${kB(FILE_BYTES)}; median of ${ROUNDS} rounds, each on a new phone`);
+    console.log(
+      `first download: ${figure((r) => r.first.wallMs).toFixed(0)} ms, ${figure((r) => r.first.requests)} requests, ${kB(figure((r) => r.first.downloadedBytes))} downloaded, ${kB(figure((r) => r.first.reusedBytes))} reused from the package`,
+    );
+    console.log(
+      `update with ${CHANGED} changed files: ${figure((r) => r.second.wallMs).toFixed(0)} ms, ${figure((r) => r.second.requests)} requests, ${kB(figure((r) => r.second.downloadedBytes))} downloaded, ${kB(figure((r) => r.second.reusedBytes))} reused from the cached version`,
+    );
+    console.log(`start with a stalled update server: first screen after ${figure((r) => r.stalledMs).toFixed(0)} ms (the update check's budget is 5000 ms)`);
   } finally {
     await browser.close();
-    await standIns.close();
+    await servers.close();
   }
 }

@@ -70,6 +70,11 @@ describe('host start-up', () => {
     const positions = order.map((text) => logs.texts().findIndex((line) => line.includes(text)));
     expect(positions.every((position) => position >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    // The launcher starts the event app once: one frame address, one start of its main code.
+    const settled = (await logs.settle()).texts();
+    expect(settled.filter((text) => text === '::: Bootstrap APP')).toHaveLength(1);
+    expect(settled.filter((text) => text === 'init app')).toHaveLength(1);
+    expect(frame.url()).toBe(`${origins.W}/kivora/index.html`);
     expect(logs.everything()).not.toContain(apiKey);
     expect(logs.errors).toEqual([]);
   });

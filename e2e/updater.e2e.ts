@@ -94,11 +94,75 @@ describe('the web-version updater on a simulated phone', () => {
   it('starts the packaged version when the server has nothing newer', async () => {
     await standIns.publishUpdate({ source: 'build', timestamp: packaged });
     const { page, logs, navigations } = await openApp('updater-c');
-    await logs.waitFor((line) => line.text === '::: native version is the same as the web');
-    await logs.waitFor((line) => line.text === 'init app');
+    await packagedApp(page, logs);
+    expect(logs.texts()).toContain('::: native version is the same as the web');
     expect(navigations).toEqual([`${origins.W}/kivora/index.html`]);
     expect((await standIns.journal('E', '/kivora2app/')).map((entry) => entry.path)).toEqual(['/kivora2app/metadata.json']);
     expect(await deviceFolder('updater-c', 'web')).toEqual(['metadata.json']);
     expect(page.frames()).toHaveLength(2);
   });
+
+  it('keeps the packaged app running and drawn when a published version has no start page, on this start and the next', async () => {
+    await standIns.publishUpdate({ files: { 'assets/next.js': 'export const next = 1;' }, timestamp: packaged + 3000 });
+    const { page, logs, navigations } = await openApp('updater-d');
+    await packagedApp(page, logs);
+    expect(logs.texts().some((text) => text.includes('::: the server metadata does not list native.html'))).toBe(true);
+    expect(navigations).toEqual([`${origins.W}/kivora/index.html`]);
+    expect(await deviceFolder('updater-d', 'web')).toEqual(['metadata.json']);
+
+    navigations.length = 0;
+    const seen = (await logs.settle()).lines.length;
+    await page.reload();
+    await packagedApp(page, logs, seen);
+    expect(navigations).toEqual([`${origins.W}/kivora/index.html`]);
+    expect((await standIns.journal('E', '/kivora2app/')).map((entry) => entry.path)).toEqual(['/kivora2app/metadata.json', '/kivora2app/metadata.json']);
+  });
+
+  it('draws the first screen within the start budget while the update server stalls', async () => {
+    // Longer than the budget, short enough not to hold the stand-ins open after the suite.
+    await standIns.fault('E', { path: '/kivora2app/metadata.json', delayMs: 10_000 });
+    const { page, logs, navigations } = await openApp('updater-e');
+    const started = Date.now();
+    await packagedApp(page, logs);
+    // The budget is 5 s; four attempts of a request limit each took 41 s.
+    expect(Date.now() - started).toBeLessThan(10_000);
+    expect(logs.texts().filter((text) => text === '::: init Native')).toHaveLength(1);
+    expect(logs.texts().some((text) => text.includes('::: the update check took longer than its 5000 ms'))).toBe(true);
+    expect(navigations).toEqual([`${origins.W}/kivora/index.html`]);
+    expect(await standIns.journal('E', '/kivora2app/')).toHaveLength(1);
+  });
+
+  it('starts the packaged app once when a downloaded version cannot load its code, and not that version again that day', async () => {
+    const timestamp = packaged + 4000;
+    // Only the start page and the marker file are new: the version's folder lacks the start page's scripts.
+    const startPage = readFileSync(new URL('../dist/kivora-update/native.html', import.meta.url), 'utf8');
+    await standIns.publishUpdate({ files: { 'native.html': startPage }, timestamp, marker: 'broken-version' });
+    const { page, logs, navigations } = await openApp('updater-f');
+    const returned = `${origins.W}/kivora/index.html?failedVersion=${timestamp}`;
+    await expect.poll(() => navigations.includes(returned), { timeout: 20_000 }).toBe(true);
+    await packagedApp(page, logs);
+    expect(navigations).toEqual([`${origins.W}/kivora/index.html`, versionAddress('updater-f', timestamp), returned]);
+    await logs.waitFor((line) => line.text === '::: reload iframe false');
+    expect(logs.texts().filter((text) => text === '::: init Native')).toHaveLength(2);
+
+    navigations.length = 0;
+    const seen = (await logs.settle()).lines.length;
+    await page.reload();
+    await packagedApp(page, logs, seen);
+    expect(navigations).toEqual([`${origins.W}/kivora/index.html`]);
+  });
 });
+
+/**
+ * Waits until the packaged app in the frame has drawn its first screen, and
+ * checks that this start (the log lines from `seen` on) started it exactly once.
+ */
+async function packagedApp(page: Page, logs: PageLogs, seen = 0): Promise<void> {
+  const isPackaged = (frame: Frame) => new URL(frame.url()).pathname === '/kivora/index.html';
+  await expect.poll(() => page.frames().some(isPackaged), { timeout: 20_000 }).toBe(true);
+  await (page.frames().find(isPackaged) as Frame).waitForSelector('#app-root [data-page-id]', { state: 'attached', timeout: 20_000 });
+  await logs.waitFor((line) => line.text === 'init app' && logs.lines.indexOf(line) >= seen);
+  const thisStart = (await logs.settle()).texts().slice(seen);
+  expect(thisStart.filter((text) => text === 'init app')).toHaveLength(1);
+  expect(thisStart.filter((text) => text === '::: local version is the last one')).toHaveLength(1);
+}

@@ -28,10 +28,15 @@ export async function phoneCalls(page: Page): Promise<CallRecord[]> {
 
 export const callNames = (calls: CallRecord[]) => calls.map((call) => `${call.plugin}.${call.method}`);
 
-/** The names in a folder of a simulated phone's data directory, read from W's device-file stand-in. */
-export async function deviceFolder(storage: string, path: string): Promise<string[]> {
+/** The entries of a folder of a simulated phone's data directory, read from W's device-file stand-in; none when it does not exist. */
+export async function deviceEntries(storage: string, path: string): Promise<{ name: string; type: 'file' | 'directory'; size: number }[]> {
   const { originOf } = await import('../../server/origins.ts');
   const response = await fetch(`${originOf('W')}/_device/fs/${storage}`, { method: 'POST', body: JSON.stringify({ op: 'readdir', path, directory: 'DATA' }) });
   if (!response.ok) return [];
-  return ((await response.json()) as { files: { name: string }[] }).files.map((file) => file.name);
+  return ((await response.json()) as { files: { name: string; type: 'file' | 'directory'; size: number }[] }).files;
+}
+
+/** The names in a folder of a simulated phone's data directory. */
+export async function deviceFolder(storage: string, path: string): Promise<string[]> {
+  return (await deviceEntries(storage, path)).map((file) => file.name);
 }

@@ -108,11 +108,14 @@ describe('the host client against the device API', () => {
     expect(journal[9].body).toBe(journal[5].body);
   });
 
-  it('keeps the path of "apiUrl" and an outside id in one segment', async () => {
+  it('keeps the path of "apiUrl" and an outside id in one segment, and fails an id that names no segment unsent, as a host error record', async () => {
     const { accessToken } = world.tokens.issuePair({ personId: 101 });
     await expect(client().devices.getPersonForDevice(accessToken, 'x/../persons')).rejects.toMatchObject({ httpStatus: 404 });
     expect(server.journal.list().map((entry) => entry.path)).toEqual(['/api/client-api/devices/x%2F..%2Fpersons/person']);
-    await expect(client().persons.getPerson(accessToken, '..')).rejects.toThrow('cannot name a path segment');
+    for (const id of ['', '.', '..']) {
+      await expect(client().persons.getPerson(accessToken, id)).rejects.toEqual(notReachable);
+      await expect(client().devices.setPersonForDevice(accessToken, id, '101')).rejects.toEqual(notReachable);
+    }
     expect(server.journal.list()).toHaveLength(1);
   });
 });

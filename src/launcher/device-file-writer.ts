@@ -5,9 +5,9 @@ import { withinTime } from './within-time';
  * Fills a device file with a blob through the file plugin's writer: binary
  * content cannot go through the file system plugin's text writes. Settles
  * when the writer reports the end of the write; fails on a writer error or
- * when the writer stays silent longer than `timeoutMs`.
+ * when the writer stays silent longer than `timeoutMs` or `signal` aborts.
  */
-export function writeDeviceFile(file: FilePlugin, uri: string, blob: Blob, timeoutMs: number): Promise<FileEntry> {
+export function writeDeviceFile(file: FilePlugin, uri: string, blob: Blob, timeoutMs: number, signal?: AbortSignal): Promise<FileEntry> {
   return withinTime(`writing ${uri}`, timeoutMs, async () => {
     const entry = await file.resolveLocalFilesystemUrl(uri);
     const writer = await entry.createWriter();
@@ -17,5 +17,5 @@ export function writeDeviceFile(file: FilePlugin, uri: string, blob: Blob, timeo
       writer.write(blob);
     });
     return entry;
-  });
+  }, signal);
 }

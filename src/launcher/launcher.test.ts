@@ -20,17 +20,18 @@ beforeEach(() => {
 });
 
 describe('Launcher', () => {
-  it('starts the packaged version when the updater points nowhere, and shows the splash screen without waiting', async () => {
+  it('starts the packaged version once when the updater points nowhere, and shows the splash screen without waiting', async () => {
     init.mockResolvedValue(false);
     const show = vi.fn(() => new Promise<void>(() => undefined));
+    vi.spyOn(bridgeClient, 'init').mockImplementation(async () => {
+      bridgeClient.plugins = { SplashScreen: { show, hide: vi.fn() } };
+    });
     const launcher = new Launcher();
     await launcher.start();
-    bridgeClient.plugins.SplashScreen = { show, hide: vi.fn() };
-    lines.length = 0;
-    await launcher.loadNative();
     expect(show).toHaveBeenCalledWith({ autoHide: false });
-    expect(lines).toEqual(['log ::: loading native', 'warn ::: local version is the last one', 'log ::: init native APP']);
-    expect(mainInit).toHaveBeenCalledTimes(2);
+    expect(lines).toEqual(['log ::: Bootstrap APP', 'log ::: loading native', 'warn ::: local version is the last one', 'log ::: init native APP']);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(mainInit).toHaveBeenCalledTimes(1);
     expect(launcher.isNative).toBe(true);
   });
 
@@ -42,17 +43,22 @@ describe('Launcher', () => {
   });
 
   it.each([
-    ['the updater fails', () => init.mockRejectedValue(new Error('::: no web version availiable'))],
-    ['the packaged start fails', () => {
-      init.mockResolvedValue(false);
-      mainInit.mockRejectedValueOnce(new Error('the page has no element "app-root"'));
-    }],
-  ])('falls back to the packaged version once when %s', async (_case, arrange) => {
+    ['the updater fails', () => init.mockRejectedValue(new Error('::: no web version availiable')), ['log ::: init fallback APP'], 1],
+    [
+      'the packaged start fails',
+      () => {
+        init.mockResolvedValue(false);
+        mainInit.mockRejectedValueOnce(new Error('the page has no element "app-root"'));
+      },
+      ['warn ::: local version is the last one', 'log ::: init native APP', 'log ::: init fallback APP'],
+      2,
+    ],
+  ])('falls back to the packaged version once when %s', async (_case, arrange, starts, mainStarts) => {
     arrange();
     await new Launcher().loadNative();
-    expect(lines.filter((line) => !line.startsWith('log ::: loading'))).toEqual(
-      expect.arrayContaining([expect.stringMatching(/^error Error: /), 'warn ::: proceding to load local APP as fallback', 'log ::: init fallback APP']),
-    );
-    expect(mainInit).toHaveBeenCalled();
+    expect(lines.filter((line) => line.startsWith('log ::: init ') || line.startsWith('warn ::: local'))).toEqual(starts);
+    expect(lines.filter((line) => line === 'warn ::: proceding to load local APP as fallback')).toHaveLength(1);
+    expect(lines.filter((line) => line.startsWith('error Error: '))).toHaveLength(1);
+    expect(mainInit).toHaveBeenCalledTimes(mainStarts);
   });
 });

@@ -17,6 +17,7 @@ beforeEach(() => {
   Native.replaceEnvironment(phone.environment());
   Native.server = SERVER;
   Native.isDebugging = false;
+  Native.needsHttps = false;
   lines = [];
   const record = (...values: unknown[]) => lines.push(values.map((value) => (value instanceof Error ? value.message : String(value))).join(' '));
   vi.spyOn(console, 'log').mockImplementation(record);
@@ -87,13 +88,17 @@ describe('the updater decision', () => {
     expect(phone.entries('web/')).toEqual(['web/300', 'web/300/assets', 'web/300/index-3.js', 'web/300/native.html', 'web/metadata.json']);
   });
 
-  it('starts the packaged version after "fallback" when the server has no timestamp and nothing is cached', async () => {
+  it.each([
+    ['answers "{}"', '{}'],
+    ['has no timestamp', JSON.stringify(metadata(undefined, ['index.js', 'native.html']))],
+  ])('starts the packaged version in its own frame when the server %s and nothing is cached', async (_case, served) => {
     packaged(100, { 'index.js': js('1') });
-    phone.server = { metadata: '{}', files: {} };
-    await expect(Native.init()).rejects.toThrow('::: no web version availiable');
-    phone.server = { metadata: metadata(undefined, ['index.js']), files: {} };
-    await expect(Native.init()).rejects.toThrow('::: no web version availiable');
+    phone.server = { metadata: served, files: {} };
+    await expect(Native.init()).resolves.toBe(false);
+    expect(phone.pointedAt).toEqual([]);
+    expect(phone.frameAddress).toBe('https://localhost/kivora/index.html');
     expect(fileRequests()).toEqual([]);
+    expect(serverMetadataRequests()).toHaveLength(1);
   });
 
   it('touches neither the file system nor the network while debugging', async () => {
@@ -116,14 +121,19 @@ describe('the updater decision', () => {
     expect(phone.pointedAt).toEqual(withCache ? [`${WEB_VIEW_BASE}web/200/native.html`] : []);
   });
 
-  it('gives up on a stalled server within the time limit of each attempt', async () => {
+  it('gives up on a stalled server once the start budget is spent, across the attempts', async () => {
     vi.useFakeTimers();
     packaged(100, { 'index.js': js('1') });
+    phone.cache(metadata(200, ['native.html']));
     phone.server = { metadata: {}, files: {}, stalled: true };
-    const outcome = Native.init();
-    await vi.advanceTimersByTimeAsync(4 * Native.metadataTimeoutMs + 100);
-    await expect(outcome).resolves.toBe(false);
-    expect(serverMetadataRequests()).toHaveLength(4);
+    let outcome: boolean | undefined;
+    void Native.init().then((result) => (outcome = result));
+    await vi.advanceTimersByTimeAsync(Native.startBudgetMs - 1);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe(true);
+    expect(serverMetadataRequests()).toHaveLength(1);
+    expect(phone.pointedAt).toEqual([`${WEB_VIEW_BASE}web/200/native.html`]);
   });
 
   it('never points the frame at the address it already shows', async () => {
@@ -238,5 +248,255 @@ describe('writing the files', () => {
     await expect(Native.init()).resolves.toBe(false);
     expect(lines.some((line) => line.includes('a.js does not match its digest'))).toBe(true);
     expect(phone.entries()).toEqual(['web', 'web/metadata.json']);
+  });
+});
+
+/** The update server's and the package's requests of a start, by name, sorted. */
+const requestedNames = () =>
+  phone.requests
+    .filter((address) => address.startsWith(SERVER) || address.startsWith('kivora/'))
+    .map((address) => (address.startsWith(SERVER) ? address.slice(SERVER.length + 1) : address))
+    .sort();
+const folders = () => [...phone.folders].sort();
+const cachedFile = () => JSON.parse(phone.text('web/metadata.json') as string) as WebVersionMetadata;
+const startPage = (timestamp: number) => `${WEB_VIEW_BASE}web/${timestamp}/native.html`;
+
+describe('starts that must leave a working app', () => {
+  it.each([
+    {
+      name: 'a server list without native.html, over a cached version',
+      arrange: () => {
+        packaged(100, { 'a.js': js('a') });
+        phone.cache(metadata(200, ['a.js', 'native.html']));
+        phone.server = { metadata: metadata(300, ['a.js', 'b.js']), files: { 'a.js': js('a'), 'b.js': js('b') } };
+      },
+      result: true,
+      pointedAt: [startPage(200)],
+      folders: ['web', 'web/200'],
+      requests: ['metadata.json'],
+    },
+    {
+      name: 'a server list without native.html, nothing cached',
+      arrange: () => {
+        packaged(100, { 'a.js': js('a') });
+        phone.server = { metadata: metadata(300, ['b.js']), files: { 'b.js': js('b') } };
+      },
+      result: false,
+      pointedAt: [],
+      folders: ['web'],
+      requests: ['metadata.json'],
+    },
+    {
+      name: 'packaged code newer than the cached version, the server down',
+      arrange: () => {
+        packaged(300, { 'a.js': js('a') });
+        phone.cache(metadata(200, ['a.js', 'native.html']));
+        phone.server = { metadata: {}, files: {}, down: true };
+      },
+      result: false,
+      pointedAt: [],
+      folders: ['web'],
+      requests: ['metadata.json', 'metadata.json', 'metadata.json', 'metadata.json'],
+      cached: {},
+    },
+    {
+      name: 'packaged code newer than the cached version, the server answering "{}"',
+      arrange: () => {
+        packaged(300, { 'a.js': js('a') });
+        phone.cache(metadata(200, ['a.js', 'native.html']));
+        phone.server = { metadata: '{}', files: {} };
+      },
+      result: false,
+      pointedAt: [],
+      folders: ['web'],
+      requests: ['metadata.json'],
+      cached: {},
+    },
+    {
+      name: 'packaged code as new as the cached version after a store update',
+      arrange: () => {
+        packaged(200, { 'a.js': js('a') });
+        phone.cache(metadata(200, ['a.js', 'native.html']));
+        publish(200, { 'a.js': js('a'), 'native.html': html('n') });
+      },
+      result: false,
+      pointedAt: [],
+      folders: ['web'],
+      requests: ['metadata.json'],
+      cached: {},
+    },
+    {
+      name: 'a cached metadata file that is no JSON',
+      arrange: () => {
+        packaged(100, { 'a.js': js('a') });
+        phone.cache(metadata(200, ['a.js', 'native.html']));
+        phone.files.set('web/metadata.json', '{"timestamp": 2');
+        publish(300, { 'a.js': js('a'), 'b.js': js('b'), 'native.html': html('n') });
+      },
+      result: true,
+      pointedAt: [startPage(300)],
+      // Without cached metadata the package's files are reused; the unnamed folder goes with the old versions.
+      folders: ['web', 'web/300', 'web/300/assets'],
+      requests: ['b.js', 'kivora/a.js', 'metadata.json', 'native.html'],
+    },
+    {
+      name: 'cached metadata listing a version without its start page',
+      arrange: () => {
+        packaged(100, { 'a.js': js('a') });
+        phone.cache(metadata(200, ['a.js']));
+        phone.server = { metadata: '{}', files: {} };
+      },
+      result: false,
+      pointedAt: [],
+      folders: ['web', 'web/200'],
+      requests: ['metadata.json'],
+      cached: {},
+    },
+    {
+      name: 'a failed metadata write after a complete download',
+      arrange: () => {
+        packaged(100, { 'a.js': js('a') });
+        phone.cache(metadata(200, ['a.js', 'native.html']));
+        publish(300, { 'a.js': js('a'), 'b.js': js('b'), 'native.html': html('n') });
+        phone.failingWrites.add('web/metadata.json');
+      },
+      result: true,
+      pointedAt: [startPage(200)],
+      // The new folder is not named by the metadata and waits for the next completed download to remove it.
+      folders: ['web', 'web/200', 'web/300', 'web/300/assets'],
+      requests: ['b.js', 'metadata.json', 'native.html'],
+    },
+    {
+      name: 'a name listed twice',
+      arrange: () => {
+        packaged(100, { 'a.js': js('a') });
+        phone.server = { metadata: metadata(300, ['b.js', 'b.js', 'native.html', 'native.html']), files: { 'b.js': js('b'), 'native.html': html('n') } };
+      },
+      result: true,
+      pointedAt: [startPage(300)],
+      folders: ['web', 'web/300', 'web/300/assets'],
+      requests: ['b.js', 'metadata.json', 'native.html'],
+      writes: ['web/300/b.js', 'web/300/native.html'],
+    },
+  ].map((scenario) => [scenario.name, scenario] as const))('%s', async (_name, { arrange, result, pointedAt, folders: expectedFolders, requests, cached, writes }) => {
+    arrange();
+    await expect(Native.init()).resolves.toBe(result);
+    await vi.waitFor(() => expect(folders()).toEqual(expectedFolders));
+    expect(phone.pointedAt).toEqual(pointedAt);
+    expect(requestedNames()).toEqual(requests);
+    if (cached) expect(cachedFile()).toEqual(cached);
+    if (writes) expect(phone.fileSystemCalls.filter((call) => call.startsWith('writeFile web/300/')).map((call) => call.slice('writeFile '.length)).sort()).toEqual(writes);
+  });
+
+  it('logs the copies by timestamp and number of files, and no "saved metadata" after a failed write', async () => {
+    packaged(100, { 'a.js': js('a') });
+    publish(300, { 'a.js': js('a'), 'b.js': js('b'), 'native.html': html('n') });
+    phone.failingWrites.add('web/metadata.json');
+    phone.files.set('web/metadata.json', '{}');
+    phone.folders.add('web');
+    await Native.init();
+    expect(lines).toContain('::: {"nativeMetadata":{"timestamp":100,"version":"4.0.0-beta","files":1},"metadata":{"timestamp":300,"version":"4.0.0-beta","files":3}}');
+    const failedWrite = lines.indexOf('error writting metadata: web/metadata.json');
+    expect(failedWrite).toBeGreaterThan(-1);
+    expect(lines.slice(failedWrite)).not.toContain('::: saved metadata');
+    expect(lines.slice(failedWrite)).toContain('::: reload iframe false');
+  });
+
+  it('gives up on a listed file the server never serves: at most four fetches in one start, none again that day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 2, 1, 9, 0));
+    packaged(100, { 'a.js': js('a') });
+    phone.cache(metadata(200, ['a.js', 'native.html']));
+    phone.server = { metadata: metadata(300, ['b.js', 'missing.js', 'native.html']), files: { 'b.js': js('b'), 'native.html': html('n') } };
+
+    await expect(Native.init()).resolves.toBe(true);
+    expect(phone.pointedAt).toEqual([startPage(200)]);
+    // The retries reuse what arrived and was verified.
+    expect(requestedNames()).toEqual(['b.js', 'metadata.json', 'metadata.json', 'metadata.json', 'metadata.json', 'missing.js', 'missing.js', 'missing.js', 'missing.js', 'native.html']);
+    expect(cachedFile()).toMatchObject({ timestamp: 200, failedVersion: { timestamp: 300, failedAt: Date.now() } });
+    expect(folders()).toEqual(['web', 'web/200']);
+
+    phone.requests.length = 0;
+    vi.setSystemTime(new Date(2027, 2, 1, 23, 59));
+    await expect(Native.init()).resolves.toBe(true);
+    expect(requestedNames()).toEqual(['metadata.json']);
+    expect(lines).toContain('::: the web version 300 failed today; not fetching it again');
+
+    phone.requests.length = 0;
+    vi.setSystemTime(new Date(2027, 2, 2, 0, 1));
+    await Native.init();
+    expect(requestedNames().filter((name) => name === 'missing.js')).toHaveLength(4);
+
+    phone.requests.length = 0;
+    phone.server = { metadata: metadata(400, ['b.js', 'native.html']), files: { 'b.js': js('b'), 'native.html': html('n') } };
+    await expect(Native.init()).resolves.toBe(true);
+    expect(phone.pointedAt.at(-1)).toBe(startPage(400));
+    expect(cachedFile()).not.toHaveProperty('failedVersion');
+  });
+
+  it.each([
+    ['a download', () => phone.server.stalledFiles?.push('b.js')],
+    ['a file writer', () => phone.silentWriters.add('web/300/logo.png')],
+  ])('ends the start at the budget when %s stalls, keeps the old version and tries again on the next start', async (_case, stall) => {
+    vi.useFakeTimers();
+    packaged(100, { 'a.js': js('a') });
+    phone.cache(metadata(200, ['a.js', 'native.html']));
+    publish(300, { 'a.js': js('a'), 'b.js': js('b'), 'logo.png': png('P'), 'native.html': html('n') });
+    phone.server.stalledFiles = [];
+    stall();
+    let outcome: boolean | undefined;
+    void Native.init().then((result) => (outcome = result));
+    await vi.advanceTimersByTimeAsync(Native.startBudgetMs);
+    expect(outcome).toBe(true);
+    expect(phone.pointedAt).toEqual([startPage(200)]);
+    expect(serverMetadataRequests()).toHaveLength(1);
+    await vi.waitFor(() => expect(folders()).toEqual(['web', 'web/200']));
+    expect(cachedFile()).not.toHaveProperty('failedVersion');
+    expect(lines).not.toContain('::: saved metadata');
+
+    vi.useRealTimers();
+    phone.server.stalledFiles = [];
+    phone.silentWriters.clear();
+    await expect(Native.init()).resolves.toBe(true);
+    expect(phone.pointedAt.at(-1)).toBe(startPage(300));
+  });
+
+  it('does not point the frame again at a version whose start page sent it back, that day', async () => {
+    packaged(100, { 'a.js': js('a') });
+    phone.cache(metadata(200, ['a.js', 'native.html']));
+    publish(200, { 'a.js': js('a'), 'native.html': html('n') });
+    phone.frameAddress = 'https://localhost/kivora/index.html?failedVersion=200';
+    await expect(Native.init()).resolves.toBe(false);
+    expect(phone.pointedAt).toEqual([]);
+    expect(cachedFile()).toMatchObject({ timestamp: 200, failedVersion: { timestamp: 200 } });
+
+    phone.frameAddress = 'https://localhost/kivora/index.html';
+    await expect(Native.init()).resolves.toBe(false);
+    expect(phone.pointedAt).toEqual([]);
+    expect(folders()).toEqual(['web', 'web/200']);
+
+    // A newer version takes nothing from the failed one: what the package holds comes from there.
+    phone.requests.length = 0;
+    publish(300, { 'a.js': js('a'), 'b.js': js('b'), 'native.html': html('n3') });
+    await expect(Native.init()).resolves.toBe(true);
+    expect(phone.pointedAt).toEqual([startPage(300)]);
+    expect(requestedNames()).toEqual(['b.js', 'kivora/a.js', 'metadata.json', 'native.html']);
+  });
+
+  it.each([
+    ['an HTTP update server', 'http://events.example/kivora2app', false],
+    ['an HTTPS update server', SERVER, true],
+  ])('in production builds with %s, updates only over HTTPS', async (_case, server, updates) => {
+    Native.needsHttps = true;
+    Native.server = server;
+    packaged(100, { 'a.js': js('a') });
+    phone.cache(metadata(200, ['a.js', 'native.html']));
+    phone.serverBase = server;
+    publish(300, { 'a.js': js('a'), 'native.html': html('n'), 'b.js': js('b') });
+    await expect(Native.init()).resolves.toBe(updates);
+    expect(phone.pointedAt).toEqual(updates ? [startPage(300)] : []);
+    expect(phone.requests.filter((address) => address.startsWith(server))).toHaveLength(updates ? 3 : 0);
+    if (!updates) expect(phone.fileSystemCalls).toEqual([]);
+    await vi.waitFor(() => expect(folders()).toEqual(updates ? ['web', 'web/300', 'web/300/assets'] : ['web', 'web/200']));
   });
 });

@@ -1,17 +1,27 @@
+import { parseServerJson } from '@/data/json';
 import { buildSettings, isDemoBuild } from '@/settings';
 import type { Directory, FileInfo, FilePlugin, FilesystemPlugin } from '@/platform';
 import { encodePath } from '@/platform/paths';
 import { bridgeClient } from './bridge-client';
 import { writeDeviceFile } from './device-file-writer';
 import { hostWindow } from './host-window';
+import { UpdateRun, type VersionFile } from './update-run';
 import { withinTime } from './within-time';
-import { holdsFile, isCurrent, NATIVE_HTML, partition, readWebVersionMetadata, type WebVersionMetadata } from './web-version';
+import {
+  FAILED_VERSION_PARAM,
+  failedToday,
+  holdsFile,
+  InvalidMetadataError,
+  isCurrent,
+  isNewerThanPackaged,
+  NATIVE_HTML,
+  partition,
+  readWebVersionMetadata,
+  summary,
+  type WebVersionMetadata,
+} from './web-version';
 
-/** A downloaded file: its name in the version and its content. */
-export interface VersionFile {
-  name: string;
-  blob: Blob;
-}
+export type { VersionFile } from './update-run';
 
 /** What the updater works with: the device's file system, the web view and the frame. */
 export interface UpdaterEnvironment {
@@ -72,7 +82,11 @@ export class Native {
   static encoding = 'utf8' as const;
   static metadataFilename = 'metadata.json';
   static server = `${buildSettings.eventServerOrigin}/kivora2app`;
-  /** Limits for one request; a stalled server fails the attempt instead of holding the splash screen. */
+  /** Downloaded code runs with the bridge in reach: production builds take it over HTTPS only. */
+  static needsHttps = !isDemoBuild;
+  /** The whole update check of a start, from its first metadata request across the attempts. */
+  static startBudgetMs = 5_000;
+  /** Limits of one request or write, within the start's budget. */
   static metadataTimeoutMs = 10_000;
   static fileTimeoutMs = 60_000;
 
@@ -89,43 +103,121 @@ export class Native {
   }
 
   /** Yields true when it has pointed the frame at a cached version, false when the packaged version is to start. */
-  static async init(attempt = 1): Promise<boolean> {
+  static async init(attempt = 1, run = new UpdateRun(Native.startBudgetMs)): Promise<boolean> {
     console.log('::: init Native');
     if (Native.isDebugging) {
       console.log('::: DEBUGGING MODE');
       return false;
     }
-    // Downloaded code runs with the bridge in reach: production builds take it over HTTPS only.
-    if (!isDemoBuild && !Native.server.startsWith('https://')) {
+    if (Native.needsHttps && !Native.server.startsWith('https://')) {
       console.warn('::: the update server is not an HTTPS address; updates are off');
       return false;
     }
     let pointFrame: boolean;
     try {
-      await Native.initBaseFolder();
-      const nativeMetadata = await Native.fetchNativeMetadata();
-      const cachedMetadata = await Native.fetchCachedMetadata();
-      const served = await Native.fetchMetadata();
-      const metadata = served?.timestamp === undefined ? undefined : served;
-      console.log(`::: ${JSON.stringify({ nativeMetadata, cachedMetadata, metadata })}`);
-      const isNativeCurrent = isCurrent(metadata, nativeMetadata);
-      const isCachedCurrent = isCurrent(metadata, cachedMetadata);
-      const fetchLatestVersion = !isNativeCurrent && !isCachedCurrent;
-      console.log(`::: ${JSON.stringify({ isNativeCurrent, isCachedCurrent, fetchLatestVersion })}`);
-      if (fetchLatestVersion && metadata) await Native.fetchWebVersion(metadata, cachedMetadata, nativeMetadata);
-      else if (isNativeCurrent) console.log('::: native version is the same as the web');
-      else console.log('::: the web version is already fetched, proceeding to load it');
-      pointFrame = !isNativeCurrent;
-      console.log(`::: reload iframe ${pointFrame}`);
+      pointFrame = await run.within(Native.check(run));
     } catch (error) {
       console.warn(error);
-      if (attempt <= 3) {
+      if (attempt <= 3 && !run.spent) {
         console.log(`::: try again - attempt: ${attempt + 1}`);
-        return Native.init(attempt + 1);
+        return await Native.init(attempt + 1, run);
       }
-      pointFrame = await Native.existCachedMetadata();
+      pointFrame = await Native.afterFailedAttempts(run);
+    } finally {
+      if (attempt === 1) run.finish();
     }
     return pointFrame ? Native.reloadIframe() : false;
+  }
+
+  /** One attempt: reads the three copies, downloads a newer version when there is one, and decides whether to point the frame. */
+  private static async check(run: UpdateRun): Promise<boolean> {
+    await Native.initBaseFolder();
+    run.startBudget();
+    const nativeMetadata = await Native.fetchNativeMetadata(run);
+    // Settled before the server is asked: an old or failed version must not start even when the server cannot be reached.
+    const cachedMetadata = await Native.settleCachedVersion(await Native.fetchCachedMetadata(run), nativeMetadata);
+    const served = await Native.fetchMetadata(run);
+    const metadata = served?.timestamp === undefined ? undefined : served;
+    console.log(`::: ${JSON.stringify({ nativeMetadata: summary(nativeMetadata), cachedMetadata: summary(cachedMetadata), metadata: summary(metadata) })}`);
+    const isNativeCurrent = isCurrent(metadata, nativeMetadata);
+    const isCachedCurrent = isCurrent(metadata, cachedMetadata);
+    const fetchLatestVersion = !isNativeCurrent && !isCachedCurrent;
+    console.log(`::: ${JSON.stringify({ isNativeCurrent, isCachedCurrent, fetchLatestVersion })}`);
+    if (fetchLatestVersion && metadata) {
+      if (failedToday(cachedMetadata?.failedVersion, metadata.timestamp)) {
+        console.log(`::: the web version ${metadata.timestamp} failed today; not fetching it again`);
+      } else {
+        // The files of a version that failed to start are not copied into the next one.
+        const reusable = failedToday(cachedMetadata?.failedVersion, cachedMetadata?.timestamp) ? undefined : cachedMetadata;
+        try {
+          await Native.fetchWebVersion(metadata, reusable, nativeMetadata, run);
+        } catch (error) {
+          run.failedDownload = metadata.timestamp;
+          throw error;
+        }
+      }
+    } else if (isNativeCurrent) console.log('::: native version is the same as the web');
+    else console.log('::: the web version is already fetched, proceeding to load it');
+    const pointFrame = !isNativeCurrent && (await Native.hasStartableCachedVersion(nativeMetadata, run));
+    console.log(`::: reload iframe ${pointFrame}`);
+    return pointFrame;
+  }
+
+  /**
+   * The cached version as it may start: one whose entry page failed to load
+   * its code is remembered as failed, and one that is not newer than the
+   * packaged code is removed as an old version.
+   */
+  private static async settleCachedVersion(cached: WebVersionMetadata | undefined, packaged: WebVersionMetadata | undefined): Promise<WebVersionMetadata | undefined> {
+    let settled = cached;
+    const failedStart = Native.failedStart();
+    if (failedStart !== undefined && failedStart === settled?.timestamp && !failedToday(settled.failedVersion, failedStart)) {
+      console.warn(`::: the web version ${failedStart} failed to start; starting the packaged version`);
+      settled = { ...settled, failedVersion: { timestamp: failedStart, failedAt: Date.now() } };
+      await Native.saveCachedMetadata(settled);
+    }
+    if (settled?.timestamp === undefined || isNewerThanPackaged(settled, packaged)) return settled;
+    console.log(`::: the cached version ${settled.timestamp} is not newer than the packaged one; removing it`);
+    const { failedVersion } = settled;
+    const remaining = failedVersion ? { failedVersion } : {};
+    if (await Native.saveCachedMetadata(remaining)) await Native.removeVersionsBut(undefined);
+    return failedVersion ? remaining : undefined;
+  }
+
+  /** The timestamp of the downloaded version whose entry page sent the frame back to the packaged app, if it did. */
+  private static failedStart(): number | undefined {
+    const { frame } = Native.environment;
+    if (!frame) return undefined;
+    const value = new URL(frame.address()).searchParams.get(FAILED_VERSION_PARAM);
+    return value === null ? undefined : Number(value);
+  }
+
+  /** A cached version can be started: it is newer than the packaged code and has not failed today. */
+  private static async hasStartableCachedVersion(packaged: WebVersionMetadata | undefined, run?: UpdateRun): Promise<boolean> {
+    const cached = await Native.fetchCachedMetadata(run);
+    return isNewerThanPackaged(cached, packaged) && cached.timestamp !== Native.failedStart() && !failedToday(cached.failedVersion, cached.timestamp);
+  }
+
+  /**
+   * After the last attempt, or once the budget is spent: a version whose
+   * download failed in this start is not fetched again today, unless the
+   * budget cut the start short (the next start tries again), and the cached
+   * version starts when it may.
+   */
+  private static async afterFailedAttempts(run: UpdateRun): Promise<boolean> {
+    try {
+      if (run.failedDownload !== undefined && !run.spent) await Native.rememberFailedVersion(run.failedDownload);
+      return await Native.hasStartableCachedVersion(await Native.fetchNativeMetadata());
+    } catch (error) {
+      console.warn(error);
+      return false;
+    }
+  }
+
+  private static async rememberFailedVersion(timestamp: number): Promise<void> {
+    const cached = await Native.fetchCachedMetadata();
+    console.warn(`::: the web version ${timestamp} could not be completed; not fetching it again today`);
+    await Native.saveCachedMetadata({ ...cached, failedVersion: { timestamp, failedAt: Date.now() } });
   }
 
   static async initBaseFolder(): Promise<void> {
@@ -168,31 +260,55 @@ export class Native {
     }
   }
 
-  private static async readMetadata(copy: string, request: (signal: AbortSignal) => Promise<Response>): Promise<WebVersionMetadata | undefined> {
-    const value = await withinTime(`reading the ${copy} metadata`, Native.metadataTimeoutMs, async (signal) => {
-      const response = await request(signal);
-      if (!response.ok) throw new Error(`::: the ${copy} metadata answered ${response.status}`);
-      return JSON.parse(await response.text()) as unknown;
-    });
-    return readWebVersionMetadata(value, copy);
+  /** The JSON value of a copy; no answer, a failure status or a text that is no JSON fails. */
+  private static async readMetadata(copy: string, request: (signal: AbortSignal) => Promise<Response>, run?: UpdateRun): Promise<unknown> {
+    const text = await withinTime(
+      `reading the ${copy} metadata`,
+      Native.metadataTimeoutMs,
+      async (signal) => {
+        const response = await request(signal);
+        if (!response.ok) throw new Error(`::: the ${copy} metadata answered ${response.status}`);
+        return response.text();
+      },
+      run?.signal,
+    );
+    return parseServerJson(text);
   }
 
   /** "metadata.json" next to the event app's page, through the frame's own HTTP client. */
-  static fetchNativeMetadata(): Promise<WebVersionMetadata | undefined> {
-    return Native.readMetadata('packaged', (signal) => Native.environment.frameFetch(Native.metadataFilename, { cache: 'no-store', signal }));
+  static async fetchNativeMetadata(run?: UpdateRun): Promise<WebVersionMetadata | undefined> {
+    const value = await Native.readMetadata('packaged', (signal) => Native.environment.frameFetch(Native.metadataFilename, { cache: 'no-store', signal }), run);
+    return readWebVersionMetadata(value, 'packaged');
   }
 
-  static async fetchCachedMetadata(): Promise<WebVersionMetadata | undefined> {
+  /** A cached copy that cannot be read as sound metadata counts as none and is rewritten as "{}", so that the next start is not stuck on it. */
+  static async fetchCachedMetadata(run?: UpdateRun): Promise<WebVersionMetadata | undefined> {
     const { filesystem, toWebViewUrl, hostFetch } = Native.environment;
     const { uri } = await filesystem.getUri({ path: `${Native.baseFolder}/${Native.metadataFilename}`, directory: Native.directory });
-    return Native.readMetadata('cached', (signal) => hostFetch(toWebViewUrl(uri), { cache: 'no-store', signal }));
+    const address = toWebViewUrl(uri);
+    try {
+      return readWebVersionMetadata(await Native.readMetadata('cached', (signal) => hostFetch(address, { cache: 'no-store', signal }), run), 'cached', true);
+    } catch (error) {
+      if (!(error instanceof SyntaxError || error instanceof InvalidMetadataError)) throw error;
+      console.warn(error);
+      console.warn('::: the cached metadata is damaged; it is written anew as {}');
+      await Native.saveCachedMetadata({});
+      return undefined;
+    }
   }
 
-  static fetchMetadata(): Promise<WebVersionMetadata | undefined> {
-    return Native.readMetadata('server', (signal) => Native.environment.hostFetch(`${Native.server}/${Native.metadataFilename}`, { cache: 'no-store', signal }));
+  /** Server metadata that is no sound version (unsafe names, a bad timestamp, no entry page) counts as none: asking again would give the same. */
+  static async fetchMetadata(run?: UpdateRun): Promise<WebVersionMetadata | undefined> {
+    const value = await Native.readMetadata('server', (signal) => Native.environment.hostFetch(`${Native.server}/${Native.metadataFilename}`, { cache: 'no-store', signal }), run);
+    try {
+      return readWebVersionMetadata(value, 'server', true);
+    } catch (error) {
+      console.warn(error);
+      return undefined;
+    }
   }
 
-  static async fetchWebVersion(server: WebVersionMetadata, cached: WebVersionMetadata | undefined, native: WebVersionMetadata | undefined): Promise<void> {
+  static async fetchWebVersion(server: WebVersionMetadata, cached: WebVersionMetadata | undefined, native: WebVersionMetadata | undefined, run = new UpdateRun(Native.startBudgetMs)): Promise<void> {
     console.log('::: started fetching web version');
     console.time(FETCH_TIMER);
     const timestamp = server.timestamp as number;
@@ -200,28 +316,66 @@ export class Native {
     // Reuse only the folder that the cached metadata names; a half-removed older folder may sit beside it.
     const copySource = cached?.timestamp !== undefined && listing.files.some((entry) => entry.type === 'directory' && entry.name === String(cached.timestamp)) ? String(cached.timestamp) : undefined;
 
-    const [toCopy, rest] = partition(server.files ?? [], (name) => name !== NATIVE_HTML && cached !== undefined && copySource !== undefined && holdsFile(cached, server, name));
-    const [fromPackage, toFetch] = partition(rest, (name) => name !== NATIVE_HTML && cached === undefined && native !== undefined && holdsFile(native, server, name));
+    // A name listed twice is fetched and written once.
+    const listed = [...new Set(server.files ?? [])];
+    const [toCopy, rest] = partition(listed, (name) => name !== NATIVE_HTML && cached !== undefined && copySource !== undefined && holdsFile(cached, server, name));
+    const [fromPackage, toFetch] = partition(rest, (name) => name !== NATIVE_HTML && cached?.timestamp === undefined && native !== undefined && holdsFile(native, server, name));
     if (toFetch.length === 0 || toFetch.every((name) => name === NATIVE_HTML)) {
       console.log('::: nothing to fetch, staying with old version');
       return;
     }
 
     console.log('::: fetch remote files');
-    const remoteFilesToSave = await Promise.all(toFetch.map((name) => Native.fetchRemoteFile(name)));
+    const remoteFilesToSave = await Native.fetchVerified(server, toFetch, run, (name) => Native.fetchRemoteFile(name, run));
     console.log(`::: ${JSON.stringify({ remoteFilesToSave: remoteFilesToSave.map((file) => file.name) })}`);
     let nativeFilesToSave: VersionFile[] = [];
     if (fromPackage.length > 0) {
       console.log('::: fetch native files');
-      nativeFilesToSave = await Promise.all(fromPackage.map((name) => Native.fetchNativeFile(name)));
+      nativeFilesToSave = await Native.fetchVerified(server, fromPackage, run, (name) => Native.fetchNativeFile(name, run));
       console.log(`::: ${JSON.stringify({ nativeFilesToSave: nativeFilesToSave.map((file) => file.name) })}`);
     }
-    const filesToSave = [...remoteFilesToSave, ...nativeFilesToSave];
-    await Native.checkDigests(server, filesToSave);
+    await Native.writeVersion(timestamp, [...remoteFilesToSave, ...nativeFilesToSave], toCopy, copySource, run);
 
+    console.log('::: saved new web version');
+    // The cached copy is the server's without any failure record: the version is complete.
+    const saved = await Native.saveCachedMetadata({ ...server, failedVersion: undefined });
+    if (saved) console.log('::: saved metadata');
+    console.timeEnd(FETCH_TIMER);
+    // Old versions go only once the metadata names the new one; else they are still the cached version.
+    if (saved) void Native.deleteOldWebVersions(server).catch((error: unknown) => console.warn(error));
+  }
+
+  /**
+   * Fetches the names at once and waits for every one, checking each file
+   * against its digest; each verified file is kept in the run, so that a retry
+   * fetches only what failed.
+   */
+  private static async fetchVerified(server: WebVersionMetadata, names: string[], run: UpdateRun, fetchFile: (name: string) => Promise<VersionFile>): Promise<VersionFile[]> {
+    const outcomes = await Promise.allSettled(
+      names.map((name) =>
+        run.file(server.timestamp as number, name, async () => {
+          const file = await fetchFile(name);
+          await Native.checkDigest(server, file);
+          return file.blob;
+        }),
+      ),
+    );
+    const failure = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failure) throw failure.reason;
+    return outcomes.map((outcome) => (outcome as PromiseFulfilledResult<VersionFile>).value);
+  }
+
+  /**
+   * Writes the new version's folder: the fetched files, the assets folder and
+   * the copies from the cached version. A version with a missing or empty file
+   * would start broken, and one cut off by the budget is not complete: its
+   * folder is removed and the attempt fails.
+   */
+  private static async writeVersion(timestamp: number, filesToSave: VersionFile[], toCopy: string[], copySource: string | undefined, run: UpdateRun): Promise<void> {
+    run.signal.throwIfAborted();
     console.log('::: started saving all files');
     console.time(SAVE_TIMER);
-    const saves = await Promise.allSettled(filesToSave.map((file) => Native.saveFile(timestamp, file)));
+    const saves = await Promise.allSettled(filesToSave.map((file) => Native.saveFile(timestamp, file, run)));
     if (toCopy.length > 0) {
       console.log(`::: ${JSON.stringify({ cachedFilesToCopy: toCopy })}`);
       console.log('::: started copying cached files');
@@ -234,32 +388,19 @@ export class Native {
     saves.forEach((save, index) => {
       if (save.status === 'rejected') console.warn(`!!! error saving file: ${filesToSave[index].name}`, save.reason);
     });
-
-    // A version with a missing or empty file would start broken: it is never activated.
-    if ([...saves, ...copies].some((outcome) => outcome.status === 'rejected')) {
+    const incomplete = [...saves, ...copies].some((outcome) => outcome.status === 'rejected');
+    if (incomplete || run.spent) {
       await Native.removeFolder(`${Native.baseFolder}/${timestamp}`);
       throw new Error(`::: the web version ${timestamp} is incomplete; keeping the old one`);
     }
-    console.log('::: saved new web version');
-    const saved = await Native.saveCachedMetadata(server);
-    console.log('::: saved metadata');
-    console.timeEnd(FETCH_TIMER);
-    // Old versions go only once the metadata names the new one; else they are still the cached version.
-    if (saved) void Native.deleteOldWebVersions(server).catch((error: unknown) => console.warn(error));
   }
 
-  /** With digests from the server, each downloaded file must match its digest before anything is written. */
-  private static async checkDigests(server: WebVersionMetadata, files: VersionFile[]): Promise<void> {
-    const digests = server.digests;
-    if (!digests) return;
-    await Promise.all(
-      files.map(async (file) => {
-        const wanted = digests[file.name];
-        if (wanted !== undefined && (await sha256(file.blob)) !== wanted) {
-          throw new Error(`::: ${file.name} does not match its digest; the web version ${server.timestamp} is rejected`);
-        }
-      }),
-    );
+  /** With digests from the server, a downloaded file must match its digest before anything is written. */
+  private static async checkDigest(server: WebVersionMetadata, file: VersionFile): Promise<void> {
+    const wanted = server.digests?.[file.name];
+    if (wanted !== undefined && (await sha256(file.blob)) !== wanted) {
+      throw new Error(`::: ${file.name} does not match its digest; the web version ${server.timestamp} is rejected`);
+    }
   }
 
   private static async copyCachedFile(source: string, timestamp: number, name: string): Promise<void> {
@@ -283,29 +424,34 @@ export class Native {
   }
 
   /** A request with caching off through the host page's HTTP client; only a success status counts. */
-  static doFetch(address: string): Promise<Blob> {
-    return withinTime(`fetching ${address}`, Native.fileTimeoutMs, async (signal) => {
-      const response = await Native.environment.hostFetch(address, { cache: 'no-store', signal });
-      if (!response.ok) throw new Error(`::: ${address} answered ${response.status}`);
-      return response.blob();
-    });
+  static doFetch(address: string, run?: UpdateRun): Promise<Blob> {
+    return withinTime(
+      `fetching ${address}`,
+      Native.fileTimeoutMs,
+      async (signal) => {
+        const response = await Native.environment.hostFetch(address, { cache: 'no-store', signal });
+        if (!response.ok) throw new Error(`::: ${address} answered ${response.status}`);
+        return response.blob();
+      },
+      run?.signal,
+    );
   }
 
-  static async fetchRemoteFile(name: string): Promise<VersionFile> {
-    return { name, blob: await Native.doFetch(`${Native.server}/${encodePath(name)}`) };
+  static async fetchRemoteFile(name: string, run?: UpdateRun): Promise<VersionFile> {
+    return { name, blob: await Native.doFetch(`${Native.server}/${encodePath(name)}`, run) };
   }
 
   /** A file of the packaged event app, whose folder is "kivora/" beside the host page. */
-  static async fetchNativeFile(name: string): Promise<VersionFile> {
-    return { name, blob: await Native.doFetch(`kivora/${encodePath(name)}`) };
+  static async fetchNativeFile(name: string, run?: UpdateRun): Promise<VersionFile> {
+    return { name, blob: await Native.doFetch(`kivora/${encodePath(name)}`, run) };
   }
 
-  static async saveFile(timestamp: number, { name, blob }: VersionFile): Promise<void> {
+  static async saveFile(timestamp: number, { name, blob }: VersionFile, run?: UpdateRun): Promise<void> {
     const path = `${Native.baseFolder}/${timestamp}/${name}`;
     const binary = blob !== undefined && Native.isBinaryFile(blob);
     const data = binary ? '' : await blob.text();
     const { uri } = await Native.environment.filesystem.writeFile({ path, data, directory: Native.directory, encoding: Native.encoding, recursive: true });
-    if (binary) await Native.updateBinaryFile(uri, blob);
+    if (binary) await Native.updateBinaryFile(uri, blob, run);
   }
 
   /** Text only for the exact media types of the four text kinds; a type with parameters counts as binary. */
@@ -314,9 +460,9 @@ export class Native {
   }
 
   /** Fills a written (empty) file with the blob through the file plugin's writer; a failure is warned and thrown. */
-  static async updateBinaryFile(uri: string, blob: Blob): Promise<void> {
+  static async updateBinaryFile(uri: string, blob: Blob, run?: UpdateRun): Promise<void> {
     try {
-      await writeDeviceFile(Native.environment.file, uri, blob, Native.fileTimeoutMs);
+      await writeDeviceFile(Native.environment.file, uri, blob, Native.fileTimeoutMs, run?.signal);
     } catch (error) {
       console.warn('!!! error updating binary file:', uri, error);
       throw error;
@@ -334,11 +480,16 @@ export class Native {
   }
 
   /** Removes every entry of "web" but the metadata and the new version's folder, side by side, without waiting. */
-  static async deleteOldWebVersions(server: WebVersionMetadata): Promise<void> {
+  static deleteOldWebVersions(server: WebVersionMetadata): Promise<void> {
+    return Native.removeVersionsBut(server.timestamp);
+  }
+
+  /** Removes every entry of "web" but the metadata and the folder of the kept timestamp, if any. */
+  private static async removeVersionsBut(kept: number | undefined): Promise<void> {
     const { filesystem } = Native.environment;
     const listing = await Native.readdir(Native.baseFolder);
     const removals = listing.files
-      .filter((entry) => entry.name !== Native.metadataFilename && entry.name !== String(server.timestamp))
+      .filter((entry) => entry.name !== Native.metadataFilename && entry.name !== String(kept))
       .map((entry) => {
         const path = `${Native.baseFolder}/${entry.name}`;
         const directory = entry.type === 'directory';
@@ -348,14 +499,6 @@ export class Native {
           .finally(() => console.log(`${directory ? '::: remove directory ' : '::: delete file '}${path}`));
       });
     await Promise.all(removals);
-  }
-
-  static async existCachedMetadata(): Promise<boolean> {
-    try {
-      return (await Native.fetchCachedMetadata())?.timestamp !== undefined;
-    } catch {
-      return false;
-    }
   }
 
   /** Points the frame at the cached version; never at the address it already shows. */

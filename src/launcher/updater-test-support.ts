@@ -21,13 +21,15 @@ export class FakePhone {
   readonly requests: string[] = [];
   readonly pointedAt: string[] = [];
   packaged: { metadata: WebVersionMetadata; files: Record<string, ServedFile> } = { metadata: {}, files: {} };
-  server: { metadata: WebVersionMetadata | string; files: Record<string, ServedFile>; down?: boolean; stalled?: boolean } = { metadata: {}, files: {} };
-  /** Paths whose writes fail, and whether the listing answers plain names. */
+  /** The update server: `stalled` never answers at all, `stalledFiles` never answer those names. */
+  server: { metadata: WebVersionMetadata | string; files: Record<string, ServedFile>; down?: boolean; stalled?: boolean; stalledFiles?: string[] } = { metadata: {}, files: {} };
+  /** Paths whose writes fail ("binary " and the path: the file writer's), whose file writer never reports, and whether the listing answers plain names. */
   failingWrites = new Set<string>();
+  silentWriters = new Set<string>();
   plainNames = false;
   frameAddress = 'https://localhost/kivora/index.html';
 
-  constructor(readonly serverBase: string) {}
+  constructor(public serverBase: string) {}
 
   /** Stores a cached version as a completed download would have left it. */
   cache(metadata: WebVersionMetadata): void {
@@ -139,6 +141,7 @@ export class FakePhone {
               onwriteend: null as ((event: unknown) => void) | null,
               onerror: null as ((error: unknown) => void) | null,
               write: (blob: Blob) => {
+                if (this.silentWriters.has(path)) return;
                 setTimeout(() => {
                   if (this.failingWrites.has(`binary ${path}`)) writer.onerror?.(new Error('write failed'));
                   else {
@@ -167,10 +170,10 @@ export class FakePhone {
     }
     if (address.startsWith(this.serverBase)) {
       if (this.server.down) throw new TypeError('Failed to fetch');
-      if (this.server.stalled) {
+      const name = decodeURIComponent(address.slice(this.serverBase.length + 1));
+      if (this.server.stalled || this.server.stalledFiles?.includes(name)) {
         return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
       }
-      const name = decodeURIComponent(address.slice(this.serverBase.length + 1));
       if (name === 'metadata.json') {
         const { metadata } = this.server;
         return new Response(typeof metadata === 'string' ? metadata : JSON.stringify(metadata));

@@ -5,19 +5,29 @@ class TimeoutError extends Error {
   }
 }
 
-/** Settles as the work does, or fails once the time is up, aborting what can be aborted. */
-export async function withinTime<T>(what: string, ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+/**
+ * Settles as the work does, or fails once the time is up or the outer signal
+ * aborts, aborting what can be aborted.
+ */
+export async function withinTime<T>(what: string, ms: number, work: (signal: AbortSignal) => Promise<T>, outer?: AbortSignal): Promise<T> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new TimeoutError(what, ms));
-    }, ms);
+  let stopListening = () => undefined as void;
+  const ended = new Promise<never>((_, reject) => {
+    const end = (reason: unknown) => {
+      controller.abort(reason);
+      reject(reason);
+    };
+    if (outer?.aborted) return end(outer.reason);
+    timer = setTimeout(() => end(new TimeoutError(what, ms)), ms);
+    const onAbort = () => end(outer?.reason);
+    outer?.addEventListener('abort', onAbort, { once: true });
+    stopListening = () => outer?.removeEventListener('abort', onAbort);
   });
   try {
-    return await Promise.race([work(controller.signal), expired]);
+    return await Promise.race([work(controller.signal), ended]);
   } finally {
     clearTimeout(timer);
+    stopListening();
   }
 }

@@ -197,9 +197,12 @@ describe('plugins, language and badge', () => {
     expect(phone.calls.map((call) => [call.method, call.args])).toEqual([['set', [{ count: 4 }]], ['get', []]]);
   });
 
-  it('reads and sets the host locale', async () => {
+  it('reads and sets the host locale, handing out a copy that cannot change it', async () => {
     const { context } = bridge();
     await context.setLanguage('de-de');
+    const locale = await context.getLanguage();
+    expect(locale).toEqual(['de-de']);
+    locale.splice(0, 1, 'en-us');
     await expect(context.getLanguage()).resolves.toEqual(['de-de']);
   });
 });

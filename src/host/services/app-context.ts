@@ -201,8 +201,9 @@ export class AppContextService {
     return this.persons.getParticipations(jwt, personId);
   }
 
+  /** A copy: a caller that changes the list must not change the host's locale. */
   async getLanguage(): Promise<string[]> {
-    const locale = this.owner.lookup('service:intl').locale;
+    const locale = [...this.owner.lookup('service:intl').locale];
     this.debug('getLanguage locale=%o', locale);
     return locale;
   }

@@ -24,10 +24,19 @@ export function isHostApiError(value: unknown): value is HostApiError {
 }
 
 /** An identifier as one path segment: "x/../persons" stays one segment, and a bare dot segment cannot be sent. */
-export function pathSegment(value: unknown): string {
+function pathSegment(value: unknown): string {
   const text = String(value);
   if (text === '' || text === '.' || text === '..') throw new Error(`"${text}" cannot name a path segment`);
   return encodeURIComponent(text);
+}
+
+/**
+ * A path below "apiUrl" whose interpolated ids each fill one path segment. It
+ * is built when the request is sent, so that an id that cannot name a segment
+ * fails the request like every other failure, as a `HostApiError`.
+ */
+export function clientPath(strings: TemplateStringsArray, ...ids: unknown[]): () => string {
+  return () => strings.reduce((path, text, index) => `${path}${pathSegment(ids[index - 1])}${text}`);
 }
 
 /** The base address when it is an absolute web address; a relative one would send the bearer to the wrong host. */
@@ -43,8 +52,8 @@ function absoluteBase(apiUrl: string | undefined): string | undefined {
 
 export interface ApiRequest {
   method: 'GET' | 'POST' | 'DELETE';
-  /** Below "apiUrl", beginning with "/client-api". */
-  path: string;
+  /** Below "apiUrl", beginning with "/client-api" (see `clientPath`). */
+  path: () => string;
   jwt?: string;
   body?: Record<string, unknown>;
 }
@@ -109,13 +118,20 @@ export class Api {
 
   /** Sends one request: JSON headers and the API key always, the bearer when a token is given. */
   protected send({ method, path, jwt, body }: ApiRequest): Promise<unknown> {
-    const base = absoluteBase(this.apiURL);
-    if (base === undefined) return this.handleApiResponse(Promise.reject(new TypeError('"apiUrl" is not an absolute address')));
+    let address: string;
+    try {
+      const base = absoluteBase(this.apiURL);
+      if (base === undefined) throw new TypeError('"apiUrl" is not an absolute address');
+      address = `${base}${path()}`;
+    } catch (error) {
+      // Never sent: it fails as a request without an answer does.
+      return this.handleApiResponse(Promise.reject(error));
+    }
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     const { apiKey } = this;
     if (apiKey !== undefined) headers['api-key'] = apiKey;
     if (jwt !== undefined) headers.Authorization = `Bearer ${jwt}`;
-    return this.handleApiResponse(fetch(`${base}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }));
+    return this.handleApiResponse(fetch(address, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }));
   }
 
   private transportError(key: TransportErrorKey): HostApiTransportError {

@@ -1,5 +1,5 @@
 import type { HostOwner } from '../../registry';
-import { Api, pathSegment } from './api';
+import { Api, clientPath } from './api';
 
 /** The device registration record, members in the order the server expects. */
 export interface DeviceRegistration {
@@ -18,37 +18,37 @@ export class ApiDevices extends Api {
 
   async registerDevice(options: DeviceRegistration): Promise<unknown> {
     this.debug('registerDevice options=%o', options);
-    return this.send({ method: 'POST', path: '/client-api/devices', body: { ...options } });
+    return this.send({ method: 'POST', path: clientPath`/client-api/devices`, body: { ...options } });
   }
 
   async setFirebaseToken(deviceId: string, token: string): Promise<unknown> {
     this.debug('setFirebaseToken deviceId=%o', deviceId);
-    return this.send({ method: 'POST', path: `/client-api/devices/${pathSegment(deviceId)}/firebasetoken`, body: { firebaseToken: token } });
+    return this.send({ method: 'POST', path: clientPath`/client-api/devices/${deviceId}/firebasetoken`, body: { firebaseToken: token } });
   }
 
   async setFirebaseTokenError(deviceId: string, error: string): Promise<unknown> {
     this.debug('setFirebaseTokenError deviceId=%o error=%o', deviceId, error);
-    return this.send({ method: 'POST', path: `/client-api/devices/${pathSegment(deviceId)}/firebasetoken/error`, body: { error } });
+    return this.send({ method: 'POST', path: clientPath`/client-api/devices/${deviceId}/firebasetoken/error`, body: { error } });
   }
 
   async getPersonForDevice(jwt: string, deviceId: string): Promise<unknown> {
     this.debug('getPersonForDevice deviceId=%o', deviceId);
-    return this.send({ method: 'GET', path: `/client-api/devices/${pathSegment(deviceId)}/person`, jwt });
+    return this.send({ method: 'GET', path: clientPath`/client-api/devices/${deviceId}/person`, jwt });
   }
 
   async setPersonForDevice(jwt: string, deviceId: string, personId: string): Promise<unknown> {
     this.debug('setPersonForDevice deviceId=%o personId=%o', deviceId, personId);
-    return this.send({ method: 'POST', path: `/client-api/devices/${pathSegment(deviceId)}/person`, jwt, body: { personId } });
+    return this.send({ method: 'POST', path: clientPath`/client-api/devices/${deviceId}/person`, jwt, body: { personId } });
   }
 
   async addParticipation(jwt: string, deviceId: string, personId: string, participantId: string, eventId: string): Promise<unknown> {
     this.debug('addParticipation deviceId=%o personId=%o participantId=%o eventId=%o', deviceId, personId, participantId, eventId);
-    return this.send({ method: 'POST', path: `/client-api/devices/${pathSegment(deviceId)}/participation`, jwt, body: { personId, participantId, eventId } });
+    return this.send({ method: 'POST', path: clientPath`/client-api/devices/${deviceId}/participation`, jwt, body: { personId, participantId, eventId } });
   }
 
   /** A DELETE with the same body as `addParticipation`. */
   async removeParticipation(jwt: string, deviceId: string, personId: string, participantId: string, eventId: string): Promise<unknown> {
     this.debug('removeParticipation deviceId=%o personId=%o participantId=%o eventId=%o', deviceId, personId, participantId, eventId);
-    return this.send({ method: 'DELETE', path: `/client-api/devices/${pathSegment(deviceId)}/participation`, jwt, body: { personId, participantId, eventId } });
+    return this.send({ method: 'DELETE', path: clientPath`/client-api/devices/${deviceId}/participation`, jwt, body: { personId, participantId, eventId } });
   }
 }

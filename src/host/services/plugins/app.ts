@@ -1,5 +1,5 @@
 import type { AppPlugin } from '@/platform';
-import { EventedPluginService, probe, withOperations } from './plugin-service';
+import { EventedPluginService, probe, withAddressesWithoutQuery, withOperations } from './plugin-service';
 
 const Base = withOperations<AppPlugin>()(EventedPluginService<AppPlugin>, {
   getInfo: [],
@@ -23,12 +23,7 @@ export class AppPluginService extends Base {
     void this.plugin.exitApp().catch((error: unknown) => this.debug('exitApp error=%o', error));
   }
 
-  /** An opened address may carry a sign-in code or a token in its query: the log shows it without. */
   protected loggableEventArgs(eventName: string, args: unknown[]): unknown[] {
-    if (eventName !== 'appUrlOpen') return args;
-    return args.map((arg) => {
-      const url = (arg as { url?: unknown } | undefined)?.url;
-      return typeof url === 'string' ? { ...(arg as object), url: url.replace(/[?#].*$/s, '') } : arg;
-    });
+    return eventName === 'appUrlOpen' ? withAddressesWithoutQuery(args) : args;
   }
 }

@@ -1,5 +1,5 @@
 import type { BrowserPlugin } from '@/platform';
-import { EventedPluginService, withOperations } from './plugin-service';
+import { EventedPluginService, withAddressesWithoutQuery, withOperations } from './plugin-service';
 
 const Base = withOperations<BrowserPlugin>()(EventedPluginService<BrowserPlugin>, {
   open: ['options'],
@@ -13,5 +13,9 @@ export class BrowserPluginService extends Base {
 
   async isAvailable(): Promise<boolean> {
     return true;
+  }
+
+  protected loggableArgs(operation: string, args: unknown[]): unknown[] {
+    return operation === 'open' ? withAddressesWithoutQuery(args) : args;
   }
 }

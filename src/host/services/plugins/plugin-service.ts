@@ -15,6 +15,17 @@ export function debugLine(operation: string, params: readonly string[]): string 
   return [operation, ...params.map((name) => `${name}=%o`)].join(' ');
 }
 
+/**
+ * Arguments whose "url" member is shown without its query and fragment: an
+ * opened address may carry a sign-in code or a token there.
+ */
+export function withAddressesWithoutQuery(args: unknown[]): unknown[] {
+  return args.map((arg) => {
+    const url = (arg as { url?: unknown } | undefined)?.url;
+    return typeof url === 'string' ? { ...(arg as object), url: url.replace(/[?#].*$/s, '') } : arg;
+  });
+}
+
 /** The base of every plugin service: the plugin of its key and a debug logger of its own. */
 export abstract class PluginService<P> {
   readonly debug: DebugLogger;
@@ -28,6 +39,11 @@ export abstract class PluginService<P> {
 
   /** Whether the plugin can be used on this phone. */
   abstract isAvailable(): Promise<unknown>;
+
+  /** The arguments of a forwarded operation as its debug line may show them. */
+  protected loggableArgs(_operation: string, args: unknown[]): unknown[] {
+    return args;
+  }
 
   /**
    * Writes the operation's debug line with the given values, then hands the
@@ -57,7 +73,7 @@ export function withOperations<P>() {
         configurable: true,
         writable: true,
         value(this: Forwarding, ...args: unknown[]) {
-          return this.forward(line, args.slice(0, params.length), operation, args);
+          return this.forward(line, this.loggableArgs(operation, args.slice(0, params.length)), operation, args);
         },
       });
     }

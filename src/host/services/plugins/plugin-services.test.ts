@@ -172,6 +172,7 @@ describe('forwarding', () => {
     ['schedule', (s) => s.LocalNotifications.schedule({ notifications: [{ id: 1 }] }), 'schedule options=%o', [{ notifications: [{ id: 1 }] }], 'schedule', [{ notifications: [{ id: 1 }] }]],
     ['getPending', (s) => s.LocalNotifications.getPending(), 'getPending', [], 'getPending', []],
     ['open', (s) => s.FileOpener.open('/f.pdf', 'application/pdf'), 'open filePath=%o fileMIMEType=%o', ['/f.pdf', 'application/pdf'], 'open', ['/f.pdf', 'application/pdf']],
+    ['Browser.open', (s) => s.Browser.open({ url: 'https://x.example/page?token=secret#frag', presentationStyle: 'popover' }), 'open options=%o', [{ url: 'https://x.example/page', presentationStyle: 'popover' }], 'open', [{ url: 'https://x.example/page?token=secret#frag', presentationStyle: 'popover' }]],
     ['getBadge', (s) => s.Badge.getBadge(), 'getBadge', [], 'get', []],
     ['setBadge', (s) => s.Badge.setBadge({ count: 3 }), 'setBadge options=%o', [{ count: 3 }], 'set', [{ count: 3 }]],
     ['setCredentials', (s) => s.NativeBiometric.setCredentials({ username: 'anna', password: 'pa55word', server: 'kivora' }), 'setCredentials server=%o', ['kivora'], 'setCredentials', [{ username: 'anna', password: '[hidden]', server: 'kivora' }]],

@@ -1,0 +1,71 @@
+/** A downloaded file: its name in the version and its content. */
+export interface VersionFile {
+  name: string;
+  blob: Blob;
+}
+
+class BudgetSpentError extends Error {
+  constructor(ms: number) {
+    super(`::: the update check took longer than its ${ms} ms`);
+    this.name = 'BudgetSpentError';
+  }
+}
+
+/**
+ * One start's update check across its attempts. A stalled update server must
+ * not hold the start: one time budget runs from the first metadata request,
+ * and once it is spent every request and write of the run is aborted. Files
+ * downloaded and verified by one attempt are reused by the next, so a retry
+ * fetches only what failed.
+ */
+export class UpdateRun {
+  private readonly expiry = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly verified = new Map<string, Blob>();
+  /** The timestamp of a version whose download failed in this run. */
+  failedDownload: number | undefined;
+
+  constructor(readonly budgetMs: number) {}
+
+  /** Aborts once the budget is spent or the run is over. */
+  get signal(): AbortSignal {
+    return this.expiry.signal;
+  }
+
+  get spent(): boolean {
+    return this.expiry.signal.aborted;
+  }
+
+  /** Starts the clock; later calls keep the first start. */
+  startBudget(): void {
+    if (this.timer !== undefined || this.spent) return;
+    this.timer = setTimeout(() => this.expiry.abort(new BudgetSpentError(this.budgetMs)), this.budgetMs);
+  }
+
+  /** Settles as the work does, or fails once the budget is spent; work that goes on meanwhile stops at its next look at `signal`. */
+  within<T>(work: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const onAbort = () => reject(this.signal.reason);
+      if (this.spent) return onAbort();
+      this.signal.addEventListener('abort', onAbort, { once: true });
+      work.then(resolve, reject).finally(() => this.signal.removeEventListener('abort', onAbort));
+    });
+  }
+
+  /** The file of a version: as verified earlier in this run, or fetched and verified now and kept for the retries. */
+  async file(timestamp: number, name: string, fetchVerified: () => Promise<Blob>): Promise<VersionFile> {
+    const key = `${timestamp}/${name}`;
+    let blob = this.verified.get(key);
+    if (blob === undefined) {
+      blob = await fetchVerified();
+      this.verified.set(key, blob);
+    }
+    return { name, blob };
+  }
+
+  /** Ends the run: the clock stops, and whatever still runs of it is aborted. */
+  finish(): void {
+    clearTimeout(this.timer);
+    if (!this.spent) this.expiry.abort(new Error('::: the update check is over'));
+  }
+}
