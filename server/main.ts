@@ -13,8 +13,11 @@ const mode = modeFromArgs(process.argv.slice(2));
 const standIns = await startStandIns(mode);
 const { W, E, D } = standIns.world.origins;
 console.log(`Kivora is running at ${W}/  (event server ${E}, device API ${D}; ${mode} mode)`);
-console.log('Demo logins:');
-for (const { login, password, language } of demoLogins) console.log(`  ${login}  /  ${password}  (${language})`);
+// Only the demo's world holds these persons; another mode's banner would name logins that do not work there.
+if (mode === 'demo') {
+  console.log('Demo logins:');
+  for (const { login, password, language } of demoLogins) console.log(`  ${login}  /  ${password}  (${language})`);
+}
 
 const stop = () => {
   void standIns.close().then(() => process.exit(0));

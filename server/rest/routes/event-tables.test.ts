@@ -40,7 +40,7 @@ describe("the event's tables on E", () => {
   });
 
   it('replaces tables between calls through the control API', async () => {
-    await fetch(`${server.origin}/__test/event-tables`, { method: 'POST', body: JSON.stringify({ eventId: 12, participants: [{ id: 9, firstname: 'New' }] }) });
+    await fetch(`${server.origin}/__test/event-tables`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ eventId: 12, participants: [{ id: 9, firstname: 'New' }] }) });
     expect((await get('participants')).body.responseData?.participants).toMatchObject([{ id: 9, fields: expect.arrayContaining([{ token: 'pa_firstname', value: 'New' }]) }]);
     expect((await get('dynamicObject/note')).body.responseData?.resultCount).toBe(3);
   });
