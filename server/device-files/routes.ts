@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { ServerResponse } from 'node:http';
 import type { OriginServer } from '../http/origin-server.ts';
 import { SIMULATED_FILE_SCHEME } from '../../src/platform/simulated/device-files.ts';
-import { asRecord, jsonBody, JSON_BODY_LIMIT, sendJson, sendText, type StandInRequest } from '../http/request.ts';
+import { asRecord, jsonBody, sendJson, sendText, type StandInRequest } from '../http/request.ts';
 import { contentTypeOf, resolveInside } from '../http/static.ts';
 
 /** Where W serves the simulated phones' files: one folder per phone, then one per app directory. */
@@ -13,9 +13,9 @@ export const DEVICE_FILES_PREFIX = '/_device';
 
 const STORAGE_NAME = /^[A-Za-z0-9_-]{1,64}$/;
 
-/** A written file may hold this many bytes; an operation carries its data as base64 in JSON, a third larger. */
+/** A file written through the writer may hold this many bytes; an operation, which carries the text files of an event-app version, half as many. */
 const FILE_BODY_LIMIT = 32 * 1024 * 1024;
-const OPERATION_BODY_LIMIT = Math.ceil((FILE_BODY_LIMIT * 4) / 3) + JSON_BODY_LIMIT;
+const OPERATION_BODY_LIMIT = 16 * 1024 * 1024;
 const DIRECTORIES = new Set(['DATA', 'CACHE', 'DOCUMENTS']);
 
 /** A refusal of an operation, as the phone's file system words it. */

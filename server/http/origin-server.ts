@@ -3,7 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Faults, isFaultRule, type FaultRule } from './faults.ts';
 import { Journal } from './journal.ts';
-import { asRecord, isJsonType, jsonBody, jsonOf, JSON_BODY_LIMIT, readBody, readHead, RequestRefused, sendEmpty, sendJson, sendText, type BodyRule, type RequestHead, type StandInRequest } from './request.ts';
+import { asRecord, checkJsonType, discardRest, isJsonType, jsonBody, jsonOf, JSON_BODY_LIMIT, readBody, readHead, RequestRefused, sendEmpty, sendJson, sendText, type BodyRule, type RequestHead, type StandInRequest } from './request.ts';
 import { Router, type Handler, type RouteMatch } from './router.ts';
 
 export const CONTROL_PREFIX = '/__test/';
@@ -143,20 +143,28 @@ export class OriginServer {
     for (const [name, value] of Object.entries(cors)) response.setHeader(name, value);
     const head = readHead(raw);
     // A name other than this loopback address is DNS rebinding or a stray proxy: nothing here is for it.
-    if (raw.headers.host?.toLowerCase() !== new URL(this.origin).host) return this.refuse(response, 421, 'This server answers only at its own address');
+    if (raw.headers.host?.toLowerCase() !== new URL(this.origin).host) {
+      discardRest(raw);
+      return this.refuse(response, 421, 'This server answers only at its own address');
+    }
 
     const isControl = head.path.startsWith(CONTROL_PREFIX);
     const route = isControl ? (this.options.control ? this.control.match(head.method, head.path) : undefined) : this.routes.match(head.method, head.path);
-    if (isControl && !route) return this.refuse(response, 404, 'no such control');
+    if (isControl && !route) {
+      discardRest(raw);
+      return this.refuse(response, 404, 'no such control');
+    }
     let request: StandInRequest;
     try {
       if (isControl) this.checkControlCaller(head);
       const rule = route?.body ?? UNROUTED_BODY;
+      if (rule.kind === 'json') checkJsonType(head);
       const body = await readBody(raw, rule.limit);
-      const json = rule.kind === 'json' ? jsonOf(body, head.headers['content-type']) : undefined;
+      const json = rule.kind === 'json' ? jsonOf(body) : undefined;
       request = { ...head, body, json, params: route?.params ?? {} };
     } catch (error) {
       if (!(error instanceof RequestRefused)) return void response.destroy();
+      discardRest(raw);
       if (!isControl) this.journal.record(head, undefined);
       return this.refuse(response, error.status, error.message);
     }
@@ -195,10 +203,9 @@ export class OriginServer {
     return (status: number, message: string) => this.refuse(response, status, message);
   }
 
-  /** A refusal in this origin's shape; the connection closes when the body was left unread. */
+  /** A refusal in this origin's shape. */
   private refuse(response: ServerResponse, status: number, message: string): void {
-    const body = this.options.refusalBody?.(status, message) ?? refusal(status, STATUS_TEXTS[status] ?? 'Error', message);
-    sendJson(response, status, body, status === 413 ? { Connection: 'close' } : {});
+    sendJson(response, status, this.options.refusalBody?.(status, message) ?? refusal(status, STATUS_TEXTS[status] ?? 'Error', message));
   }
 
   /** Applies a fault; true when it has answered (or dropped) the request. */

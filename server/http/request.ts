@@ -65,6 +65,22 @@ const tooLarge = (limit: number) => new RequestRefused(413, `The body may hold a
  * byte is read, a longer stream as soon as it passes the limit, so no body
  * is ever held beyond its route's limit.
  */
+/** How long the rest of a refused body is read and dropped, so that the client, still sending, reads its refusal. */
+const LINGER_MS = 1000;
+
+/**
+ * Drops what is left of a request whose refusal is on its way: the client
+ * can then finish sending and read the answer, where a closed connection
+ * would make it fail on writing. A body still coming after a moment ends the
+ * connection.
+ */
+export function discardRest(raw: IncomingMessage): void {
+  if (raw.complete) return;
+  const linger = setTimeout(() => raw.socket.destroy(), LINGER_MS);
+  raw.once('end', () => clearTimeout(linger)).once('close', () => clearTimeout(linger));
+  raw.resume();
+}
+
 export function readBody(raw: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(raw.headers['content-length'] ?? 0);
   if (declared > limit) return Promise.reject(tooLarge(limit));
@@ -74,7 +90,7 @@ export function readBody(raw: IncomingMessage, limit: number): Promise<Buffer> {
     const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size <= limit) return void chunks.push(chunk);
-      raw.off('data', onData).off('end', onEnd).pause();
+      raw.off('data', onData).off('end', onEnd);
       chunks.length = 0;
       reject(tooLarge(limit));
     };
@@ -91,13 +107,19 @@ export function mediaType(header: string | undefined): string {
 export const isJsonType = (header: string | undefined) => mediaType(header) === 'application/json';
 
 /**
- * The JSON value of a JSON route's body, as a careful server reads it: a
- * body needs a JSON content type (415) and must parse (400); an empty body,
- * which the clients send with any type on their calls without one, is none.
+ * A JSON route's body needs a JSON content type (415), judged before the
+ * body is read. A request without a body is not judged: the clients send
+ * their calls without one with any type.
  */
-export function jsonOf(body: Buffer, contentType: string | undefined): unknown {
+export function checkJsonType(head: RequestHead): void {
+  const announcesBody = Number(head.headers['content-length'] ?? 0) > 0 || head.headers['transfer-encoding'] !== undefined;
+  const type = head.headers['content-type'];
+  if (announcesBody && !isJsonType(type)) throw new RequestRefused(415, `A body must be sent as application/json, not as ${mediaType(type) || 'a body without a type'}`);
+}
+
+/** The JSON value of a JSON route's body, undefined when it is empty; a body that does not parse is refused (400). */
+export function jsonOf(body: Buffer): unknown {
   if (body.length === 0) return undefined;
-  if (!isJsonType(contentType)) throw new RequestRefused(415, `A body must be sent as application/json, not as ${mediaType(contentType) || 'a body without a type'}`);
   const parsed = readJson(body.toString('utf8'));
   if (!parsed.ok) throw new RequestRefused(400, `The body is not well-formed JSON: ${parsed.message}`);
   return parsed.value;
