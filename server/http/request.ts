@@ -95,7 +95,8 @@ export function readBody(raw: IncomingMessage, limit: number): Promise<Buffer> {
       reject(tooLarge(limit));
     };
     const onEnd = () => resolve(Buffer.concat(chunks));
-    raw.on('data', onData).on('end', onEnd).once('error', reject);
+    // A client that goes away mid-body ends the request without "end"; settled already, the rejection changes nothing.
+    raw.on('data', onData).on('end', onEnd).once('error', reject).once('close', () => reject(new Error('the request ended before its body')));
   });
 }
 
