@@ -155,17 +155,18 @@ export class OriginServer {
       return this.refuse(response, 404, 'no such control');
     }
     let request: StandInRequest;
+    let body: Buffer | undefined;
     try {
       if (isControl) this.checkControlCaller(head);
       const rule = route?.body ?? UNROUTED_BODY;
       if (rule.kind === 'json') checkJsonType(head);
-      const body = await readBody(raw, rule.limit);
+      body = await readBody(raw, rule.limit);
       const json = rule.kind === 'json' ? jsonOf(body) : undefined;
       request = { ...head, body, json, params: route?.params ?? {} };
     } catch (error) {
       if (!(error instanceof RequestRefused)) return void response.destroy();
       discardRest(raw);
-      if (!isControl) this.journal.record(head, undefined);
+      if (!isControl) this.journal.record(head, body);
       return this.refuse(response, error.status, error.message);
     }
     if (isControl) return run((route as RouteMatch).handler, request, response, this.refusing(response));
