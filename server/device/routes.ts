@@ -16,6 +16,7 @@ const REFUSAL_CODES: Record<number, string> = {
   404: 'NOT_FOUND',
   405: 'METHOD_NOT_ALLOWED',
   413: 'BODY_TOO_LARGE',
+  403: 'FORBIDDEN',
   415: 'UNSUPPORTED_MEDIA_TYPE',
   421: 'MISDIRECTED_REQUEST',
   500: 'INTERNAL_ERROR',
@@ -98,17 +99,20 @@ export function registerDeviceRoutes(server: OriginServer, world: World): void {
       handler(request, response);
     };
 
-  /** The bearer's token record; a 401 has been sent when it is missing, unknown or expired. */
+  /**
+   * The record of the bearer, a person's access token; a 401 has been sent
+   * when it is missing, unknown or expired, a 403 when it is an event's.
+   */
   const authenticate = (request: StandInRequest, response: ServerResponse): TokenRecord | undefined => {
     const check = world.tokens.check(bearerToken(request.headers.authorization));
-    if (check.ok) return check.record;
-    refuse(response, 401, check.message === 'Token expired' ? 'TOKEN_EXPIRED' : 'INVALID_TOKEN', check.message);
-    return undefined;
+    if (!check.ok) return void refuse(response, 401, check.message === 'Token expired' ? 'TOKEN_EXPIRED' : 'INVALID_TOKEN', check.message);
+    if (check.record.scope.eventId !== undefined) return void refuse(response, 403, 'FORBIDDEN', "an event's token opens no person route");
+    return check.record;
   };
 
-  /** True when the token is the person's own access token, not one of an event; else a 403 has been sent. */
+  /** True when the token is the person's own; else a 403 has been sent. */
   const allowPerson = (record: TokenRecord, personId: string, response: ServerResponse): boolean => {
-    if (record.scope.eventId === undefined && String(record.scope.personId) === personId) return true;
+    if (String(record.scope.personId) === personId) return true;
     refuse(response, 403, 'FORBIDDEN', "the token does not belong to this person");
     return false;
   };

@@ -112,6 +112,7 @@ describe('D refuses what a careful server refuses, and more where the app must b
     ['a registration without "appVersionPAVU"', { request: () => register(JSON_TYPE, JSON.stringify({ ...registration, appVersionPAVU: undefined })), status: 400, says: '"appVersionPAVU":"required"' }],
     ['an empty path segment', { request: () => ({ ...register(JSON_TYPE, JSON.stringify(registration)), path: '/api//client-api/devices' }), status: 404 }],
     ['an event token on a person route', { request: () => ({ path: '/api/client-api/persons/101/participations', headers: { ...JSON_TYPE, ...key(), Authorization: `Bearer ${event.accessToken}` } }), status: 403, says: 'FORBIDDEN' }],
+    ["an event token on the phone's person", { request: () => ({ path: '/api/client-api/devices/phone-1/person', headers: { ...JSON_TYPE, ...key(), Authorization: `Bearer ${event.accessToken}` } }), status: 403, says: 'FORBIDDEN' }],
     ...BAD_IDS.map((id): [string, Case] => [`the person id ${JSON.stringify(id)}`, { request: () => participation(id), status: 400, says: '"personId":"must be a positive integer"' }]),
     ['a person id with a leading zero in the path', { request: () => ({ path: '/api/client-api/persons/0101', headers: { ...JSON_TYPE, ...key(), Authorization: `Bearer ${person.accessToken}` } }), status: 400, says: 'BAD_REQUEST' }],
     ['a Host that is not its own', { request: () => ({ ...register(JSON_TYPE, JSON.stringify(registration)), headers: { ...JSON_TYPE, ...key(), Host: 'attacker.example' } }), status: 421, says: 'MISDIRECTED_REQUEST' }],
