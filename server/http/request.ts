@@ -60,11 +60,6 @@ export function readHead(raw: IncomingMessage): RequestHead {
 
 const tooLarge = (limit: number) => new RequestRefused(413, `The body may hold at most ${limit} bytes`);
 
-/**
- * The body, up to the limit: a declared length above it is refused before a
- * byte is read, a longer stream as soon as it passes the limit, so no body
- * is ever held beyond its route's limit.
- */
 /** How long the rest of a refused body is read and dropped, so that the client, still sending, reads its refusal. */
 const LINGER_MS = 1000;
 
@@ -76,11 +71,16 @@ const LINGER_MS = 1000;
  */
 export function discardRest(raw: IncomingMessage): void {
   if (raw.complete) return;
-  const linger = setTimeout(() => raw.socket.destroy(), LINGER_MS);
+  const linger = setTimeout(() => raw.socket.destroy(), LINGER_MS).unref();
   raw.once('end', () => clearTimeout(linger)).once('close', () => clearTimeout(linger));
   raw.resume();
 }
 
+/**
+ * The body, up to the limit: a declared length above it is refused before a
+ * byte is read, a longer stream as soon as it passes the limit, so no body
+ * is ever held beyond its route's limit.
+ */
 export function readBody(raw: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(raw.headers['content-length'] ?? 0);
   if (declared > limit) return Promise.reject(tooLarge(limit));
