@@ -1,6 +1,6 @@
 /** Starts the three stand-in servers: `tsx server/main.ts --mode demo|test|plain`. */
+import { startupBanner } from './banner.ts';
 import { startStandIns, type StandInMode } from './start.ts';
-import { demoLogins } from './fixtures/demo-logins.ts';
 
 function modeFromArgs(args: string[]): StandInMode {
   const index = args.indexOf('--mode');
@@ -11,10 +11,7 @@ function modeFromArgs(args: string[]): StandInMode {
 
 const mode = modeFromArgs(process.argv.slice(2));
 const standIns = await startStandIns(mode);
-const { W, E, D } = standIns.world.origins;
-console.log(`Kivora is running at ${W}/  (event server ${E}, device API ${D}; ${mode} mode)`);
-console.log('Demo logins:');
-for (const { login, password, language } of demoLogins) console.log(`  ${login}  /  ${password}  (${language})`);
+for (const line of startupBanner(mode, standIns.world.origins)) console.log(line);
 
 const stop = () => {
   void standIns.close().then(() => process.exit(0));

@@ -28,13 +28,13 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
-/** A browser with a fresh profile; the sandbox stays on unless we run as root. */
-export async function launchChromium(): Promise<BrowserSession> {
+/** A browser with a fresh profile and any further switches; the sandbox stays on unless we run as root. */
+export async function launchChromium(extraArgs: string[] = []): Promise<BrowserSession> {
   const userDataDir = mkdtempSync(path.join(tmpdir(), 'kivora-chromium-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
     headless: true,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
     chromiumSandbox: process.getuid?.() !== 0,
     viewport: { width: 390, height: 844 },
   });

@@ -31,7 +31,7 @@ export const callNames = (calls: CallRecord[]) => calls.map((call) => `${call.pl
 /** The entries of a folder of a simulated phone's data directory, read from W's device-file stand-in; none when it does not exist. */
 export async function deviceEntries(storage: string, path: string): Promise<{ name: string; type: 'file' | 'directory'; size: number }[]> {
   const { originOf } = await import('../../server/origins.ts');
-  const response = await fetch(`${originOf('W')}/_device/fs/${storage}`, { method: 'POST', body: JSON.stringify({ op: 'readdir', path, directory: 'DATA' }) });
+  const response = await fetch(`${originOf('W')}/_device/fs/${storage}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ op: 'readdir', path, directory: 'DATA' }) });
   if (!response.ok) return [];
   return ((await response.json()) as { files: { name: string; type: 'file' | 'directory'; size: number }[] }).files;
 }

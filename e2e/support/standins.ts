@@ -10,7 +10,8 @@ export const origins: Record<OriginName, string> = { W: originOf('W'), E: origin
 async function call<T>(origin: OriginName, method: string, path: string, body?: unknown): Promise<T> {
   const response = await fetch(`${origins[origin]}/__test/${path}`, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    // The control API takes only JSON, also on a call without a body.
+    headers: method === 'GET' ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`control ${method} ${origin}/__test/${path} answered ${response.status}`);

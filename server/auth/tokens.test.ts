@@ -30,7 +30,9 @@ describe('TokenStore', () => {
 
   it.each([
     ['Bearer abc', 'abc'],
-    ['bearer abc', undefined],
+    ['bearer abc', 'abc'],
+    ['BEARER  abc', 'abc'],
+    ['Basic abc', undefined],
     ['Bearer ', undefined],
     ['Bearer a b', undefined],
     [undefined, undefined],

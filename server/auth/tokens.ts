@@ -92,8 +92,8 @@ function matches(token: string, scope: TokenScope, filter: Partial<TokenScope> &
   return true;
 }
 
-/** The token of an "Authorization: Bearer …" header, or undefined. */
+/** The token of an "Authorization: Bearer …" header, or undefined; the scheme's name is case-insensitive (RFC 7235). */
 export function bearerToken(authorization: string | undefined): string | undefined {
-  const match = /^Bearer (\S+)$/.exec(authorization ?? '');
+  const match = /^bearer +(\S+)$/i.exec(authorization ?? '');
   return match?.[1];
 }

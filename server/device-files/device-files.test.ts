@@ -58,7 +58,7 @@ describe('the simulated phone against the device-file stand-in', () => {
     ['an unknown directory', { op: 'readdir', path: '', directory: 'ROOT' }, 400],
     ['an unknown operation', { op: 'chmod', path: 'web' }, 400],
   ])('refuses %s', async (_case, body, status) => {
-    const response = await fetch(`${server.origin}/_device/fs/phone-c`, { method: 'POST', body: JSON.stringify(body) });
+    const response = await fetch(`${server.origin}/_device/fs/phone-c`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     expect(response.status).toBe(status);
   });
 
@@ -66,7 +66,7 @@ describe('the simulated phone against the device-file stand-in', () => {
     for (const address of ['/_device/files/phone-a/DATA/..%2F..%2F..%2Fetc%2Fpasswd', '/_device/files/..%2Fx/DATA/a', '/_device/files/phone-a/ROOT/a']) {
       expect((await fetch(`${server.origin}${address}`)).status).toBe(404);
     }
-    expect((await fetch(`${server.origin}/_device/fs/a.b`, { method: 'POST', body: '{"op":"readdir","path":""}' })).status).toBe(400);
+    expect((await fetch(`${server.origin}/_device/fs/a.b`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"op":"readdir","path":""}' })).status).toBe(400);
   });
 
   it('forgets every phone on reset', async () => {

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { ServerResponse } from 'node:http';
 import type { OriginServer } from '../http/origin-server.ts';
+import { SIMULATED_FILE_SCHEME } from '../../src/platform/simulated/device-files.ts';
 import { asRecord, jsonBody, sendJson, sendText, type StandInRequest } from '../http/request.ts';
 import { contentTypeOf, resolveInside } from '../http/static.ts';
 
@@ -11,6 +12,10 @@ import { contentTypeOf, resolveInside } from '../http/static.ts';
 export const DEVICE_FILES_PREFIX = '/_device';
 
 const STORAGE_NAME = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** A file written through the writer may hold this many bytes; an operation, which carries the text files of an event-app version, half as many. */
+const FILE_BODY_LIMIT = 32 * 1024 * 1024;
+const OPERATION_BODY_LIMIT = 16 * 1024 * 1024;
 const DIRECTORIES = new Set(['DATA', 'CACHE', 'DOCUMENTS']);
 
 /** A refusal of an operation, as the phone's file system words it. */
@@ -61,13 +66,15 @@ export function registerDeviceFiles(server: OriginServer, root: string = mkdtemp
       if (error instanceof FileSystemError) return sendJson(response, error.status, { error: error.message });
       const code = (error as NodeJS.ErrnoException).code;
       const status = code === 'ENOENT' ? 404 : code === 'EEXIST' || code === 'ENOTEMPTY' || code === 'ENOTDIR' || code === 'EISDIR' ? 409 : 500;
-      sendJson(response, status, { error: messageOf(code, error) });
+      // The phone's own file address stands where the file system names the server's folder.
+      sendJson(response, status, { error: messageOf(code, error).replaceAll(`${root}${path.sep}`, SIMULATED_FILE_SCHEME).replaceAll(root, SIMULATED_FILE_SCHEME) });
     }
   };
 
   server.routes
     .post(`${DEVICE_FILES_PREFIX}/fs/:storage`, (request, response) =>
       answer(response, () => operate(request.params.storage, asRecord(jsonBody(request)), resolve)),
+      { limit: OPERATION_BODY_LIMIT, kind: 'json' },
     )
     .get(`${DEVICE_FILES_PREFIX}/files/:storage/*`, async (request, response) => {
       try {
@@ -86,6 +93,7 @@ export function registerDeviceFiles(server: OriginServer, root: string = mkdtemp
         await writeFile(file, request.body);
         return { size: request.body.length };
       }),
+      { limit: FILE_BODY_LIMIT, kind: 'bytes' },
     );
   return root;
 }

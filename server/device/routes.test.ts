@@ -73,7 +73,7 @@ describe('the device API stand-in', () => {
     const answer = await call({ method: 'POST', path: '/devices', body: { deviceId: '', deviceInfo: 7, appVersionKivora: '4.0.0-beta' } });
     expect(answer).toEqual({
       status: 400,
-      body: { error: { code: 'VALIDATION_FAILED', message: 'the body has invalid fields', fields: { deviceId: 'must be an id', deviceInfo: 'must be a text' } } },
+      body: { error: { code: 'VALIDATION_FAILED', message: 'the body has invalid fields', fields: { deviceId: 'must be an id', deviceInfo: 'must be a text', appVersionPAVU: 'required' } } },
     });
   });
 
@@ -99,7 +99,7 @@ describe('the device API stand-in', () => {
   });
 
   it('takes fault modes through the control API', async () => {
-    const added = await fetch(`${server.origin}/__test/faults`, { method: 'POST', body: JSON.stringify({ path: '/api/client-api/devices', status: 503, times: 1 }) });
+    const added = await fetch(`${server.origin}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/api/client-api/devices', status: 503, times: 1 }) });
     expect(added.status).toBe(200);
     expect((await register()).status).toBe(503);
     expect((await register()).status).toBe(201);

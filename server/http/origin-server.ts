@@ -3,10 +3,29 @@ import type { AddressInfo, Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Faults, isFaultRule, type FaultRule } from './faults.ts';
 import { Journal } from './journal.ts';
-import { asRecord, BodyTooLarge, jsonBody, readRequest, sendEmpty, sendJson, sendText, type StandInRequest } from './request.ts';
-import { Router } from './router.ts';
+import { asRecord, checkJsonType, discardRest, isJsonType, jsonBody, jsonOf, JSON_BODY_LIMIT, readBody, readHead, RequestRefused, sendEmpty, sendJson, sendText, type BodyRule, type RequestHead, type StandInRequest } from './request.ts';
+import { Router, type Handler, type RouteMatch } from './router.ts';
 
 export const CONTROL_PREFIX = '/__test/';
+
+/** The reason phrases of refusal bodies. */
+export const STATUS_TEXTS: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  409: 'Conflict',
+  413: 'Request Entity Too Large',
+  415: 'Unsupported Media Type',
+  421: 'Misdirected Request',
+  422: 'Unprocessable Entity',
+  500: 'Internal Server Error',
+  503: 'Service Unavailable',
+};
+
+/** A request that no route takes: its body is read up to the usual limit and not judged. */
+const UNROUTED_BODY: BodyRule = { limit: JSON_BODY_LIMIT, kind: 'bytes' };
 
 export interface OriginServerOptions {
   name: string;
@@ -16,6 +35,12 @@ export interface OriginServerOptions {
   control: boolean;
   /** Called by the control API's reset: resets every origin and loads the fixture that the body names. */
   onReset: (body: Record<string, unknown>) => void;
+  /** The origins (W, E and D) whose pages may steer the control API; a request from any other page is refused. */
+  pageOrigins: string[];
+  /** The body of a refusal in this origin's own shape; the event server's by default. */
+  refusalBody?: (status: number, message: string) => unknown;
+  /** Whether a path with an empty segment matches no route. */
+  strictPaths?: boolean;
 }
 
 const ALLOWED_HEADERS = 'Authorization, Content-Type, api-key';
@@ -26,9 +51,9 @@ const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
  * answer modes and the test-control API under "/__test/".
  */
 export class OriginServer {
-  readonly routes = new Router();
+  readonly routes: Router;
   readonly control = new Router();
-  readonly journal = new Journal();
+  readonly journal: Journal;
   readonly faults = new Faults();
   /** Named answer modes that routes consult (for example a content-type mode). */
   modes: Record<string, unknown> = {};
@@ -38,6 +63,9 @@ export class OriginServer {
   private readonly sockets = new Set<Socket>();
 
   constructor(readonly options: OriginServerOptions) {
+    this.routes = new Router(options.strictPaths);
+    // Only where the control API is: a journal in plain mode would hold what any client sends.
+    this.journal = new Journal(options.control);
     this.control
       .post('/__test/reset', (request, response) => {
         options.onReset(asRecord(jsonBody(request)));
@@ -113,22 +141,37 @@ export class OriginServer {
   private async handle(raw: IncomingMessage, response: ServerResponse): Promise<void> {
     const cors = this.corsHeaders(raw);
     for (const [name, value] of Object.entries(cors)) response.setHeader(name, value);
+    const head = readHead(raw);
+    // A name other than this loopback address is DNS rebinding or a stray proxy: nothing here is for it.
+    if (raw.headers.host?.toLowerCase() !== new URL(this.origin).host) {
+      discardRest(raw);
+      return this.refuse(response, 421, 'This server answers only at its own address');
+    }
+
+    const isControl = head.path.startsWith(CONTROL_PREFIX);
+    const route = isControl ? (this.options.control ? this.control.match(head.method, head.path) : undefined) : this.routes.match(head.method, head.path);
+    if (isControl && !route) {
+      discardRest(raw);
+      return this.refuse(response, 404, 'no such control');
+    }
     let request: StandInRequest;
+    let body: Buffer | undefined;
     try {
-      request = await readRequest(raw);
+      if (isControl) this.checkControlCaller(head);
+      const rule = route?.body ?? UNROUTED_BODY;
+      if (rule.kind === 'json') checkJsonType(head);
+      body = await readBody(raw, rule.limit);
+      const json = rule.kind === 'json' ? jsonOf(body) : undefined;
+      request = { ...head, body, json, params: route?.params ?? {} };
     } catch (error) {
-      if (error instanceof BodyTooLarge) return sendJson(response, 413, refusal(413, 'Request Entity Too Large', error.message));
-      response.destroy();
-      return;
+      if (!(error instanceof RequestRefused)) return void response.destroy();
+      discardRest(raw);
+      if (!isControl) this.journal.record(head, body);
+      return this.refuse(response, error.status, error.message);
     }
+    if (isControl) return run((route as RouteMatch).handler, request, response, this.refusing(response));
 
-    if (request.path.startsWith(CONTROL_PREFIX)) {
-      const handler = this.options.control ? this.control.match(request) : undefined;
-      if (!handler) return sendJson(response, 404, refusal(404, 'Not Found', 'no such control'));
-      return run(handler, request, response);
-    }
-
-    this.journal.record(request);
+    this.journal.record(request, request.body);
     const fault = this.faults.take(request.method, request.path);
     if (fault && (await this.applyFault(fault, response))) return;
 
@@ -140,10 +183,30 @@ export class OriginServer {
         'Access-Control-Max-Age': '600',
       });
     }
-    const handler = this.routes.match(request);
-    if (handler) return run(handler, request, response);
-    if (this.routes.knowsPath(request)) return sendJson(response, 405, refusal(405, 'Method Not Allowed', 'method not allowed'));
-    sendJson(response, 404, refusal(404, 'Not Found', 'not found'));
+    if (route) return run(route.handler, request, response, this.refusing(response));
+    if (this.routes.knowsPath(request.path)) return this.refuse(response, 405, 'method not allowed');
+    this.refuse(response, 404, 'not found');
+  }
+
+  /**
+   * The control API answers only this machine's own pages: a change comes
+   * as JSON, which a page of another origin cannot send without a preflight
+   * that is never granted (a plain-text or form POST gets 415), and a page
+   * of another origin is refused outright (403).
+   */
+  private checkControlCaller(head: RequestHead): void {
+    if (head.method !== 'GET' && !isJsonType(head.headers['content-type'])) throw new RequestRefused(415, 'The control API takes only application/json');
+    const origin = head.headers.origin;
+    if (origin !== undefined && !this.options.pageOrigins.includes(origin)) throw new RequestRefused(403, 'The control API answers only the pages of the stand-ins');
+  }
+
+  private refusing(response: ServerResponse) {
+    return (status: number, message: string) => this.refuse(response, status, message);
+  }
+
+  /** A refusal in this origin's shape. */
+  private refuse(response: ServerResponse, status: number, message: string): void {
+    sendJson(response, status, this.options.refusalBody?.(status, message) ?? refusal(status, STATUS_TEXTS[status] ?? 'Error', message));
   }
 
   /** Applies a fault; true when it has answered (or dropped) the request. */
@@ -168,12 +231,13 @@ export function refusal(statusCode: number, statusText: string, message: string)
 }
 
 
-async function run(handler: (request: StandInRequest, response: ServerResponse) => void | Promise<void>, request: StandInRequest, response: ServerResponse) {
+async function run(handler: Handler, request: StandInRequest, response: ServerResponse, refuse: (status: number, message: string) => void) {
   try {
     await handler(request, response);
   } catch (error) {
+    if (error instanceof RequestRefused && !response.headersSent) return refuse(error.status, error.message);
     console.error(`stand-in route ${request.method} ${request.path} failed`, error);
-    if (!response.headersSent) sendJson(response, 500, refusal(500, 'Internal Server Error', 'stand-in failure'));
+    if (!response.headersSent) refuse(500, 'stand-in failure');
     else response.destroy();
   }
 }

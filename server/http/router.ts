@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import type { StandInRequest } from './request.ts';
+import { JSON_BODY, type BodyRule, type StandInRequest } from './request.ts';
 
 export type Handler = (request: StandInRequest, response: ServerResponse) => void | Promise<void>;
 
@@ -9,17 +9,32 @@ interface Route {
   /** A final "*" segment takes the rest of the path as the param "rest". */
   rest: boolean;
   handler: Handler;
+  body: BodyRule;
 }
 
-/** Routes by method and path pattern; ":name" segments become decoded params. */
+/** The route a request's method and path name: its handler, its captured params and the body it takes. */
+export interface RouteMatch {
+  handler: Handler;
+  params: Record<string, string>;
+  body: BodyRule;
+}
+
+/**
+ * Routes by method and path pattern; ":name" segments become decoded params.
+ * Each route takes a JSON body of at most 1 MB unless it names its own rule.
+ * A strict router matches no path with an empty segment ("/api//x"); else
+ * empty segments are passed over.
+ */
 export class Router {
   private readonly routes: Route[] = [];
 
-  on(method: string, pattern: string, handler: Handler): this {
+  constructor(private readonly strict = false) {}
+
+  on(method: string, pattern: string, handler: Handler, body: BodyRule = JSON_BODY): this {
     const segments = pattern.split('/').filter(Boolean);
     const rest = segments.at(-1) === '*';
     if (rest) segments.pop();
-    this.routes.push({ method: method.toUpperCase(), segments, rest, handler });
+    this.routes.push({ method: method.toUpperCase(), segments, rest, handler, body });
     return this;
   }
 
@@ -27,36 +42,40 @@ export class Router {
     return this.on('GET', pattern, handler);
   }
 
-  post(pattern: string, handler: Handler): this {
-    return this.on('POST', pattern, handler);
+  post(pattern: string, handler: Handler, body?: BodyRule): this {
+    return this.on('POST', pattern, handler, body);
   }
 
-  put(pattern: string, handler: Handler): this {
-    return this.on('PUT', pattern, handler);
+  put(pattern: string, handler: Handler, body?: BodyRule): this {
+    return this.on('PUT', pattern, handler, body);
   }
 
-  delete(pattern: string, handler: Handler): this {
-    return this.on('DELETE', pattern, handler);
+  delete(pattern: string, handler: Handler, body?: BodyRule): this {
+    return this.on('DELETE', pattern, handler, body);
   }
 
-  /** The handler for the request, with its params filled in; undefined when no route matches. */
-  match(request: StandInRequest): Handler | undefined {
-    const parts = request.path.split('/').filter(Boolean);
+  /** The route of a method and path; undefined when none matches. */
+  match(method: string, path: string): RouteMatch | undefined {
+    const parts = this.partsOf(path);
+    if (!parts) return undefined;
     for (const route of this.routes) {
-      if (route.method !== request.method) continue;
+      if (route.method !== method) continue;
       const params = matchSegments(route, parts);
-      if (params) {
-        request.params = params;
-        return route.handler;
-      }
+      if (params) return { handler: route.handler, params, body: route.body };
     }
     return undefined;
   }
 
   /** True when some route has this path under another method (so the answer is 405, not 404). */
-  knowsPath(request: StandInRequest): boolean {
-    const parts = request.path.split('/').filter(Boolean);
-    return this.routes.some((route) => matchSegments(route, parts) !== undefined);
+  knowsPath(path: string): boolean {
+    const parts = this.partsOf(path);
+    return parts !== undefined && this.routes.some((route) => matchSegments(route, parts) !== undefined);
+  }
+
+  private partsOf(path: string): string[] | undefined {
+    if (!this.strict) return path.split('/').filter(Boolean);
+    const parts = path.split('/').slice(1);
+    return parts.includes('') ? undefined : parts;
   }
 }
 

@@ -7,7 +7,7 @@ import type { World } from '../world.ts';
 
 /** E, the event server: the REST interface below "/rest.v2". */
 export function createEventServer(world: World, options: { control: boolean; onReset: (body: Record<string, unknown>) => void }) {
-  const server = new OriginServer({ name: 'E', allowedOrigin: world.origins.W, control: options.control, onReset: options.onReset });
+  const server = new OriginServer({ name: 'E', allowedOrigin: world.origins.W, control: options.control, onReset: options.onReset, pageOrigins: Object.values(world.origins) });
   for (const register of restRoutes) register(server, world);
   registerUpdateRoutes(server, world);
 

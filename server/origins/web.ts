@@ -21,7 +21,7 @@ function hostPage(html: string, mode: unknown): string {
 /** W, the web view's origin: the host page, "/config.json" and the built event app. */
 export function createWebServer(world: World, options: { control: boolean; onReset: (body: Record<string, unknown>) => void; distRoot?: string }) {
   const root = options.distRoot ?? DIST_ROOT;
-  const server = new OriginServer({ name: 'W', control: options.control, onReset: options.onReset });
+  const server = new OriginServer({ name: 'W', control: options.control, onReset: options.onReset, pageOrigins: Object.values(world.origins) });
 
   // The simulated phones' files exist only where the test-control API does.
   if (options.control) registerDeviceFiles(server);

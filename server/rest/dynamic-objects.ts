@@ -33,7 +33,8 @@ export function sendDynamicObjects(
   if (!filter) return sendRefusal(server, response, 400, 'filterColumns must be a JSON record');
   const matching = rows.filter((row) =>
     Object.entries(filter).every(([column, value]) => {
-      const field = column === 'id' ? row.id : (row.data as Record<string, unknown>)[column];
+      // Only the row's own fields: a column such as "constructor" names nothing.
+      const field = column === 'id' ? row.id : Object.hasOwn(row.data, column) ? (row.data as Record<string, unknown>)[column] : undefined;
       return String(field) === String(value);
     }),
   );

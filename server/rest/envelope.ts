@@ -1,22 +1,8 @@
 import type { ServerResponse } from 'node:http';
-import { refusal, type OriginServer } from '../http/origin-server.ts';
+import { refusal, STATUS_TEXTS, type OriginServer } from '../http/origin-server.ts';
 import { sendJson } from '../http/request.ts';
 
 export const REST_PREFIX = '/rest.v2';
-
-/** The reason phrases the event server puts into refusal bodies. */
-const STATUS_TEXTS: Record<number, string> = {
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  403: 'Forbidden',
-  404: 'Not Found',
-  405: 'Method Not Allowed',
-  409: 'Conflict',
-  413: 'Request Entity Too Large',
-  422: 'Unprocessable Entity',
-  500: 'Internal Server Error',
-  503: 'Service Unavailable',
-};
 
 /** Headers of every REST answer: no HTTP caching unless a test switches the mode "noStore" off. */
 function restHeaders(server: OriginServer): Record<string, string> {

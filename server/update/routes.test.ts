@@ -19,7 +19,7 @@ beforeEach(() => {
   world.load();
 });
 
-const publish = (body: unknown) => fetch(`${server.origin}/__test/update`, { method: 'POST', body: JSON.stringify(body) });
+const publish = (body: unknown) => fetch(`${server.origin}/__test/update`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 const get = (name: string) => fetch(`${server.origin}/kivora2app/${name}`, { headers: { Origin: W } });
 
 describe('the update server stand-in', () => {
@@ -53,7 +53,7 @@ describe('the update server stand-in', () => {
   it('forgets the version on reset or when unpublished, and leaves out digests on request', async () => {
     await publish({ files: { 'a.js': 'x' }, digests: false });
     expect(await (await get('metadata.json')).json()).not.toHaveProperty('digests');
-    await fetch(`${server.origin}/__test/update`, { method: 'DELETE' });
+    await fetch(`${server.origin}/__test/update`, { method: 'DELETE', headers: { 'Content-Type': 'application/json' } });
     expect(await (await get('metadata.json')).text()).toBe('{}');
     await publish({ files: { 'a.js': 'x' } });
     world.load();

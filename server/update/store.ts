@@ -40,8 +40,12 @@ export class UpdateStore {
     let files: Map<string, Buffer>;
     let version = '4.0.0-beta';
     if (request.source === 'build') {
-      const built = JSON.parse(await readFile(path.join(this.bundleFolder, METADATA_FILE), 'utf8')) as BuiltWebVersion;
-      files = await readFiles(this.bundleFolder, built.files);
+      // The refusal names no folder of this machine: it goes back to whoever asked.
+      const unbuilt = () => {
+        throw new Error('there is no update bundle of a build: run "npm run build" first');
+      };
+      const built = JSON.parse(await readFile(path.join(this.bundleFolder, METADATA_FILE), 'utf8').catch(unbuilt)) as BuiltWebVersion;
+      files = await readFiles(this.bundleFolder, built.files).catch(unbuilt);
       version = built.version;
     } else {
       files = new Map(Object.entries(request.files ?? {}).map(([name, text]) => [name, Buffer.from(text, 'utf8')]));

@@ -43,6 +43,24 @@ describe('sign-in', () => {
     expect(wrong.body.errors?.[0].token).toBe('invalidCredentials');
   });
 
+  it('takes as long to refuse an unknown login as a wrong password: the median of 50 tries lies within twice the other', async () => {
+    const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+    const timed = async (login: string) => {
+      const start = performance.now();
+      await signIn(login, 'not-the-password');
+      return performance.now() - start;
+    };
+    const known: number[] = [];
+    const unknown: number[] = [];
+    // Interleaved, so that a slow moment of the machine falls on both.
+    for (let i = 0; i < 50; i += 1) {
+      known.push(await timed(anna.login));
+      unknown.push(await timed(`nobody-${i}@example.com`));
+    }
+    const [a, b] = [median(known), median(unknown)];
+    expect(Math.max(a, b) / Math.min(a, b)).toBeLessThan(2);
+  }, 30_000);
+
   it('refuses a person whose password has expired with the error token "expiredPassword"', async () => {
     world.fixture.persons[0].passwordExpired = true;
     expect((await signIn()).body.errors?.[0].token).toBe('expiredPassword');

@@ -2,9 +2,10 @@ import type { ServerResponse } from 'node:http';
 import type { RegisterRoutes } from './index.ts';
 import { rememberParticipationPair } from '../../auth/participation-pairs.ts';
 import { bearerToken } from '../../auth/tokens.ts';
-import { hashPassword, verifyPassword } from '../../fixtures/passwords.ts';
+import { DUMMY_PASSWORD_HASH, hashPassword, verifyPassword } from '../../fixtures/passwords.ts';
 import type { PersonFixture } from '../../fixtures/types.ts';
 import type { OriginServer } from '../../http/origin-server.ts';
+import { idOf } from '../../http/ids.ts';
 import { asRecord, jsonBody, type StandInRequest } from '../../http/request.ts';
 import type { World } from '../../world.ts';
 import { authenticate } from '../access.ts';
@@ -26,10 +27,15 @@ const EXPIRED_PASSWORD = { token: 'expiredPassword', message: 'The password has 
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** The person whose login and password these are; the same answer for an unknown login and a wrong password. */
+/**
+ * The person whose login and password these are; the same answer for an
+ * unknown login and a wrong password, after the same work: an unknown login
+ * is checked against a dummy hash, so the time tells nothing either.
+ */
 function personOf(world: World, login: string, password: string): PersonFixture | undefined {
   const person = world.fixture.persons.find((candidate) => candidate.login === login);
-  return person && password !== '' && verifyPassword(password, person.passwordHash) ? person : undefined;
+  const matches = verifyPassword(password, person?.passwordHash ?? DUMMY_PASSWORD_HASH);
+  return person && password !== '' && matches ? person : undefined;
 }
 
 function meetsRule(server: OriginServer, password: string): boolean {
@@ -94,7 +100,8 @@ export const registerAuthRoutes: RegisterRoutes = (server, world) => {
       const body = asRecord(jsonBody(request));
       const person = world.fixture.persons.find((candidate) => candidate.id === token.scope.personId);
       // Identity comes from the token: an event token, or a body naming someone else, is refused.
-      if (!person || token.scope.eventId !== undefined || Number(body.personId) !== person.id) return sendRefusal(server, response, 403, 'Access denied');
+      const personId = idOf(body.personId, 'personId');
+      if (!person || token.scope.eventId !== undefined || personId !== person.id) return sendRefusal(server, response, 403, 'Access denied');
       if (!verifyPassword(text(body.password), person.passwordHash)) return sendLogicalFailure(server, response, { validationErrors: { password: 'The current password is wrong.' } });
       if (!meetsRule(server, text(body.newPassword))) return sendLogicalFailure(server, response, { validationErrors: { newPassword: 'The new password does not meet the password rules.' } });
       person.passwordHash = hashPassword(text(body.newPassword));

@@ -3,6 +3,7 @@ import type { DirectoryFixture, FieldDefinitionFixture, LocalizedText } from '..
 import type { EventTablesFixture } from '../../fixtures/types.ts';
 import { REST_PREFIX, pageOf, sendData } from '../envelope.ts';
 import { eventAccess } from './event-tables.ts';
+import { idOf } from '../../http/ids.ts';
 
 const NO_DIRECTORY: DirectoryFixture = { fields: [], groups: [], personalDataFieldIds: [] };
 
@@ -65,7 +66,7 @@ export const registerEventDirectoryRoutes: RegisterRoutes = (server, world) => {
       sendData(server, response, 'field', rows, { ...paging, personId: access.token.scope.personId });
     })
     .get(`${REST_PREFIX}/participantfields/:eventId`, (request, response) => {
-      const access = eventAccess(server, world, request, response, Number(request.params.eventId));
+      const access = eventAccess(server, world, request, response, idOf(request.params.eventId, 'eventId'));
       if (!access) return;
       const { rows, paging } = pageOf(fieldGroupRows(directoryOf(access.tables)), request.query);
       sendData(server, response, 'participantfields', rows, { ...paging, personId: access.token.scope.personId });

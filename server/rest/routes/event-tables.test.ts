@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadFixture } from '../../fixtures/index.ts';
 import { eventServerForTests } from '../../testing.ts';
+import { eventTables } from './event-tables.ts';
 
 const { world, server } = eventServerForTests();
 let eventToken: string;
@@ -39,8 +40,28 @@ describe("the event's tables on E", () => {
     expect((await get('dynamicObject/note?filterColumns=%7Bnot')).status).toBe(400);
   });
 
+  it("keeps a participant's notes from another participant of the event: not listed, not saved, not deleted", async () => {
+    const other = world.tokens.issuePair({ personId: 102, eventId: 12, participantId: 502 }).accessToken;
+    expect((await get('dynamicObject/note', other)).body.responseData).toMatchObject({ note: [], resultCount: 0 });
+    const write = (path: string, body: unknown) =>
+      fetch(`${server.origin}/rest.v2/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${other}` }, body: JSON.stringify(body) });
+    expect((await write('dynamicObject/note', { id: 1, _dataToSave: { title: 'Mine now' } })).status).toBe(403);
+    expect((await write('dynamicObject/note/1/delete', { data: { event_id: 12 } })).status).toBe(403);
+    expect(eventTables(world, 12).notes.map((note) => [note.id, note.data.title])).toEqual([[1, 'Wi-Fi'], [2, 'Cloakroom'], [3, 'Draft']]);
+
+    const created = await (await write('dynamicObject/note', { id: 0, _dataToSave: { title: 'Own note' } })).json();
+    expect(created.responseData.note).toEqual({ id: 4, data: { title: 'Own note', body: '', activeApp: 1, position: 4 } });
+    expect((await get('dynamicObject/note', other)).body.responseData?.resultCount).toBe(1);
+    expect((await get('dynamicObject/note')).body.responseData?.resultCount).toBe(3);
+  });
+
+  it('filters by the fields of a note only, not by what every object inherits', async () => {
+    const { body } = await get(`dynamicObject/note?filterColumns=${encodeURIComponent('{"constructor":"function Object() { [native code] }"}')}`);
+    expect(body.responseData?.note).toEqual([]);
+  });
+
   it('replaces tables between calls through the control API', async () => {
-    await fetch(`${server.origin}/__test/event-tables`, { method: 'POST', body: JSON.stringify({ eventId: 12, participants: [{ id: 9, firstname: 'New' }] }) });
+    await fetch(`${server.origin}/__test/event-tables`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ eventId: 12, participants: [{ id: 9, firstname: 'New' }] }) });
     expect((await get('participants')).body.responseData?.participants).toMatchObject([{ id: 9, fields: expect.arrayContaining([{ token: 'pa_firstname', value: 'New' }]) }]);
     expect((await get('dynamicObject/note')).body.responseData?.resultCount).toBe(3);
   });

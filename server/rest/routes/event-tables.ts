@@ -8,6 +8,7 @@ import type { World } from '../../world.ts';
 import { allowEvent, authenticate } from '../access.ts';
 import { sendDynamicObjects } from '../dynamic-objects.ts';
 import { REST_PREFIX, sendRefusal } from '../envelope.ts';
+import { queryIdOf } from '../../http/ids.ts';
 
 const TABLE_NAMES = ['participants', 'notes'] as const;
 
@@ -29,7 +30,7 @@ export interface EventAccess {
 export function eventAccess(server: OriginServer, world: World, request: StandInRequest, response: ServerResponse, pathEventId?: number): EventAccess | undefined {
   const token = authenticate(server, world, request, response);
   if (!token) return undefined;
-  const named = pathEventId ?? (request.query.has('eventId') ? Number(request.query.get('eventId')) : undefined);
+  const named = pathEventId ?? queryIdOf(request.query, 'eventId');
   const eventId = named ?? token.scope.eventId;
   if (eventId === undefined) {
     sendRefusal(server, response, 403, 'Access denied');
@@ -42,14 +43,15 @@ export function eventAccess(server: OriginServer, world: World, request: StandIn
 /**
  * The notes that the local database engine's tests fill (a dynamic object,
  * filtered by "filterColumns"), one page by "page" and "count", for the
- * token's event only. The participants and the programme have routes of
+ * token's event and participant only. The participants and the programme have routes of
  * their own.
  */
 export const registerEventTableRoutes: RegisterRoutes = (server, world) => {
   server.routes.get(`${REST_PREFIX}/dynamicObject/note`, (request, response) => {
     const access = eventAccess(server, world, request, response);
     if (!access) return;
-    sendDynamicObjects(server, request, response, 'note', access.tables.notes, { personId: access.token.scope.personId });
+    const own = access.tables.notes.filter((note) => note.participantId === access.token.scope.participantId).map(({ id, data }) => ({ id, data }));
+    sendDynamicObjects(server, request, response, 'note', own, { personId: access.token.scope.personId });
   });
 
   // Replaces tables of an event between calls: {eventId, participants?, notes?}.

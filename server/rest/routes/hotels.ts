@@ -6,6 +6,7 @@ import { REST_PREFIX, pageOf, sendData, sendRefusal } from '../envelope.ts';
 import { languageOf } from './event-content.ts';
 import { inLanguage } from './event-directory.ts';
 import { eventAccess } from './event-tables.ts';
+import { queryIdOf } from '../../http/ids.ts';
 
 /** The hotel tables of an event; an event the fixture does not describe has empty ones. */
 export function hotelTables(world: World, eventId: number): HotelTablesFixture {
@@ -52,8 +53,8 @@ export const registerHotelRoutes: RegisterRoutes = (server, world) => {
       const categoryText = request.query.get('categoryId');
       const inCategory = categoryText === null ? () => true : comparison(categoryText);
       if (!inCategory) return sendRefusal(server, response, 400, 'categoryId must be a comparison such as <=4');
-      const id = request.query.get('id');
-      const hotels = hotelTables(world, access.tables.eventId).hotels.filter((hotel) => inCategory(hotel.category) && (id === null || String(hotel.id) === id));
+      const id = queryIdOf(request.query, 'id');
+      const hotels = hotelTables(world, access.tables.eventId).hotels.filter((hotel) => inCategory(hotel.category) && (id === undefined || hotel.id === id));
       const { rows, paging } = pageOf(hotels, request.query);
       const languageId = languageOf(request.query);
       sendData(server, response, 'app_hotels', rows.map((row) => translatedRow(row, languageId)), { ...paging, personId: access.token.scope.personId });
@@ -69,8 +70,8 @@ export const registerHotelRoutes: RegisterRoutes = (server, world) => {
       const access = eventAccess(server, world, request, response);
       if (!access) return;
       const own = access.token.scope.participantId;
-      const named = request.query.get('participantId');
-      if (own === undefined || (named !== null && named !== String(own))) return sendRefusal(server, response, 403, 'Access denied');
+      const named = queryIdOf(request.query, 'participantId');
+      if (own === undefined || (named !== undefined && named !== own)) return sendRefusal(server, response, 403, 'Access denied');
       const bookings = hotelTables(world, access.tables.eventId).hotelBookings.filter((booking) => booking.participantId === own);
       const { rows, paging } = pageOf(bookings, request.query);
       sendData(server, response, 'app_hotels_participant', rows, { ...paging, personId: access.token.scope.personId });

@@ -4,6 +4,7 @@ import type { Handler } from '../../http/router.ts';
 import type { World } from '../../world.ts';
 import { REST_PREFIX, pageOf, sendData, sendRefusal } from '../envelope.ts';
 import { eventAccess } from './event-tables.ts';
+import { queryIdOf } from '../../http/ids.ts';
 
 /** The microsite tables of an event; an event the fixture does not describe has empty ones. */
 export function micrositeTables(world: World, eventId: number): MicrositeTablesFixture {
@@ -34,8 +35,8 @@ export const registerMicrositeRoutes: RegisterRoutes = (server, world) => {
     .get(`${REST_PREFIX}/microsites`, (request, response) => {
       const access = eventAccess(server, world, request, response);
       if (!access) return;
-      const participantId = request.query.get('participantId');
-      if (participantId !== null && access.token.scope.participantId !== undefined && Number(participantId) !== access.token.scope.participantId) {
+      const participantId = queryIdOf(request.query, 'participantId');
+      if (participantId !== undefined && access.token.scope.participantId !== undefined && participantId !== access.token.scope.participantId) {
         return sendRefusal(server, response, 403, 'Access denied');
       }
       const token = request.query.get('token');

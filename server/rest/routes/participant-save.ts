@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { RegisterRoutes } from './index.ts';
 import type { FileFixture } from '../../fixtures/files.ts';
 import type { EventParticipantFixture } from '../../fixtures/types.ts';
+import { idOf } from '../../http/ids.ts';
 import { isRecord, jsonBody } from '../../http/request.ts';
 import { contentTypeOf } from '../../http/static.ts';
 import { authenticate } from '../access.ts';
@@ -12,6 +13,9 @@ import { serverParticipant } from './participants.ts';
 
 /** The largest upload a field takes, in bytes of the decoded file. */
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+
+/** A save's body holds one upload as base64 beside its fields: its limit lies above the upload's, which the route then names. */
+const SAVE_BODY_LIMIT = 8 * 1024 * 1024;
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -57,7 +61,8 @@ export const registerParticipantSaveRoutes: RegisterRoutes = (server, world) => 
     const { eventId, participantId } = token.scope;
     const body = jsonBody(request);
     if (!isRecord(body)) return sendRefusal(server, response, 400, 'The body must be a JSON record');
-    if (eventId === undefined || participantId === undefined || String(body.participantId) !== String(participantId) || (body.eventId !== undefined && String(body.eventId) !== String(eventId))) {
+    const named = { participantId: idOf(body.participantId, 'participantId'), eventId: body.eventId === undefined ? eventId : idOf(body.eventId, 'eventId') };
+    if (eventId === undefined || participantId === undefined || named.participantId !== participantId || named.eventId !== eventId) {
       return sendRefusal(server, response, 403, 'Access denied');
     }
     const tables = eventTables(world, eventId);
@@ -85,5 +90,5 @@ export const registerParticipantSaveRoutes: RegisterRoutes = (server, world) => 
     const saved: EventParticipantFixture = { ...participant, fields: { ...participant.fields, ...values } };
     tables.participants.splice(tables.participants.indexOf(participant), 1, saved);
     sendData(server, response, 'participant', serverParticipant(eventId, saved), { personId: token.scope.personId });
-  });
+  }, { limit: SAVE_BODY_LIMIT, kind: 'json' });
 };

@@ -3,6 +3,7 @@ import type { EventParticipantFixture } from '../../fixtures/types.ts';
 import { parseJson } from '../../http/request.ts';
 import { REST_PREFIX, pageOf, sendData, sendRefusal } from '../envelope.ts';
 import { eventAccess } from './event-tables.ts';
+import { queryIdOf } from '../../http/ids.ts';
 
 /** A participant as the event server sends it: the core fields and the dynamic fields as a list of {token, value}. */
 export interface ServerParticipant {
@@ -77,8 +78,8 @@ function fieldRecord(text: string): Record<string, string> | undefined {
 function filtersOf(query: URLSearchParams): Filter[] | string {
   const filters: Filter[] = [];
   const single = (key: string, pick: (row: Row) => unknown) => {
-    const value = query.get(key);
-    if (value !== null) filters.push((row) => String(pick(row)) === value);
+    const id = queryIdOf(query, key);
+    if (id !== undefined) filters.push((row) => pick(row) === id);
   };
   single('id', (row) => row.id);
   single('participantId', (row) => row.id);

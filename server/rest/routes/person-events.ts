@@ -3,6 +3,7 @@ import type { EventDetailsFixture } from '../../fixtures/person-events.ts';
 import type { World } from '../../world.ts';
 import { allowPerson, authenticate } from '../access.ts';
 import { REST_PREFIX, pageOf, sendData } from '../envelope.ts';
+import { queryIdOf } from '../../http/ids.ts';
 
 /** An event row as the events list sends it: dynamic fields as URI-encoded JSON (a stored text as it is). */
 function eventRow(world: World, eventId: number) {
@@ -26,8 +27,7 @@ export const registerPersonEventRoutes: RegisterRoutes = (server, world) => {
   server.routes.get(`${REST_PREFIX}/customLoop/app_events`, (request, response) => {
     const token = authenticate(server, world, request, response);
     if (!token) return;
-    const named = request.query.get('personId');
-    const personId = named === null ? token.scope.personId : Number(named);
+    const personId = queryIdOf(request.query, 'personId') ?? token.scope.personId;
     if (!allowPerson(server, token, personId, response)) return;
     const eventIds = new Set((world.fixture.participations ?? []).filter((participation) => participation.personId === personId).map((participation) => participation.eventId));
     const events = [...eventIds].map((eventId) => eventRow(world, eventId)).filter((row) => row !== undefined);

@@ -8,6 +8,7 @@ import { jsonBody, type StandInRequest } from '../../http/request.ts';
 import type { World } from '../../world.ts';
 import { authenticate } from '../access.ts';
 import { REST_PREFIX, pageOf, sendData, sendLogicalFailure, sendRefusal } from '../envelope.ts';
+import { idOf, queryIdOf } from '../../http/ids.ts';
 
 /** Fields of the person record that the person may change, each a non-empty text of at most this many characters. */
 const EDITABLE_FIELDS = ['firstname', 'lastname'] as const;
@@ -35,9 +36,9 @@ function personRecord(person: PersonFixture) {
 function tokenPerson(server: OriginServer, world: World, request: StandInRequest, response: ServerResponse): { token: TokenRecord; person: PersonFixture } | undefined {
   const token = authenticate(server, world, request, response);
   if (!token) return undefined;
-  const named = request.query.get('personId') ?? request.query.get('id');
+  const named = queryIdOf(request.query, 'personId') ?? queryIdOf(request.query, 'id');
   const person = world.fixture.persons.find((candidate) => candidate.id === token.scope.personId);
-  if (!person || token.scope.eventId !== undefined || (named !== null && Number(named) !== person.id)) {
+  if (!person || token.scope.eventId !== undefined || (named !== undefined && named !== person.id)) {
     sendRefusal(server, response, 403, 'Access denied');
     return undefined;
   }
@@ -60,7 +61,7 @@ export const registerPersonRoutes: RegisterRoutes = (server, world) => {
       if (!token) return;
       const body = (jsonBody(request) ?? {}) as Record<string, unknown>;
       const person = world.fixture.persons.find((candidate) => candidate.id === token.scope.personId);
-      if (!person || token.scope.eventId !== undefined || Number(body.id) !== person.id) return sendRefusal(server, response, 403, 'Access denied');
+      if (!person || token.scope.eventId !== undefined || idOf(body.id, 'id') !== person.id) return sendRefusal(server, response, 403, 'Access denied');
       const validationErrors: Record<string, string> = {};
       for (const field of EDITABLE_FIELDS) {
         if (!Object.hasOwn(body, field)) continue;

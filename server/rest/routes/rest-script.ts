@@ -7,6 +7,7 @@ import { inLanguage } from './event-directory.ts';
 import { hotelTables } from './hotels.ts';
 import { sessionTables } from './sessions.ts';
 import { micrositeTables } from './microsites.ts';
+import { idOf, queryIdOf } from '../../http/ids.ts';
 
 /** The rows of some of the script's tables for one event, by table name, as the server stores them, names in the language asked for. */
 export type ScriptTableSource = (world: World, eventId: number, languageId?: number) => Record<string, object[]>;
@@ -52,10 +53,10 @@ function asScriptRow(row: object): Record<string, string> {
 export const registerRestScriptRoutes: RegisterRoutes = (server, world) => {
   for (const name of ['rest_head_script', 'restscript']) {
     server.routes.get(`${REST_PREFIX}/microsites/:eventId/${name}`, (request, response) => {
-      const access = eventAccess(server, world, request, response, Number(request.params.eventId));
+      const access = eventAccess(server, world, request, response, idOf(request.params.eventId, 'eventId'));
       if (!access) return;
-      const participantId = request.query.get('participantId');
-      if (participantId !== null && access.token.scope.participantId !== undefined && Number(participantId) !== access.token.scope.participantId) {
+      const participantId = queryIdOf(request.query, 'participantId');
+      if (participantId !== undefined && access.token.scope.participantId !== undefined && participantId !== access.token.scope.participantId) {
         return sendRefusal(server, response, 403, 'Access denied');
       }
       const script = scriptTables(world, access.tables.eventId, request.query.get('languageId') === '2' ? 2 : 1);

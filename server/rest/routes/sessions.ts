@@ -6,6 +6,7 @@ import { jsonBody, sendJson, type StandInRequest } from '../../http/request.ts';
 import type { World } from '../../world.ts';
 import { REST_PREFIX, pageOf, sendData, sendLogicalFailure, sendRefusal } from '../envelope.ts';
 import { eventAccess, type EventAccess } from './event-tables.ts';
+import { idOf, queryIdOf } from '../../http/ids.ts';
 
 /** The programme of an event; an event the fixture does not describe has none. */
 export function sessionTables(world: World, eventId: number): SessionTablesFixture {
@@ -32,9 +33,10 @@ function participantRows(tables: SessionTablesFixture): { sessionId: number; eve
   return [...bySession].map(([sessionId, ids]) => ({ sessionId, eventId: tables.eventId, participantIds: ids.length === 1 ? ids[0] : ids.join(',') }));
 }
 
-/** Rows whose column equals the query's value as text, or all rows when the query names none. */
-function whereQuery<T extends object>(rows: T[], column: keyof T & string, value: string | null): T[] {
-  return value === null ? rows : rows.filter((row) => String(row[column]) === value);
+/** Rows whose column holds the id the query names, or all rows when the query names none. */
+function whereQuery<T extends object>(rows: T[], column: keyof T & string, query: URLSearchParams, name: string): T[] {
+  const id = queryIdOf(query, name);
+  return id === undefined ? rows : rows.filter((row) => row[column] === id);
 }
 
 /**
@@ -48,7 +50,7 @@ function booker(server: OriginServer, request: StandInRequest, response: ServerR
     return undefined;
   }
   const own = access.token.scope.participantId;
-  if (own === undefined || String(body.participantId) !== String(own)) {
+  if (own === undefined || idOf(body.participantId, 'participantId') !== own) {
     sendRefusal(server, response, 403, 'Access denied');
     return undefined;
   }
@@ -67,14 +69,14 @@ export const registerSessionRoutes: RegisterRoutes = (server, world) => {
     .get(`${REST_PREFIX}/customLoop/app_sessions`, (request, response) => {
       const access = eventAccess(server, world, request, response);
       if (!access) return;
-      const sessions = whereQuery(sessionTables(world, access.tables.eventId).sessions, 'id', request.query.get('id'));
+      const sessions = whereQuery(sessionTables(world, access.tables.eventId).sessions, 'id', request.query, 'id');
       const { rows, paging } = pageOf(sessions, request.query);
       sendData(server, response, 'app_sessions', rows, { ...paging, personId: access.token.scope.personId });
     })
     .get(`${REST_PREFIX}/customLoop/app_session_participants`, (request, response) => {
       const access = eventAccess(server, world, request, response);
       if (!access) return;
-      const links = whereQuery(participantRows(sessionTables(world, access.tables.eventId)), 'sessionId', request.query.get('sessionId'));
+      const links = whereQuery(participantRows(sessionTables(world, access.tables.eventId)), 'sessionId', request.query, 'sessionId');
       const { rows, paging } = pageOf(links, request.query);
       sendData(server, response, 'app_session_participants', rows, { ...paging, personId: access.token.scope.personId });
     });
@@ -85,8 +87,9 @@ export const registerSessionRoutes: RegisterRoutes = (server, world) => {
       if (!access) return;
       const participantId = booker(server, request, response, access);
       if (participantId === undefined) return;
+      const sessionId = idOf(request.params.sessionId, 'sessionId');
       const tables = sessionTables(world, access.tables.eventId);
-      const session = tables.sessions.find((candidate) => String(candidate.id) === request.params.sessionId);
+      const session = tables.sessions.find((candidate) => candidate.id === sessionId);
       if (!session) return sendRefusal(server, response, 404, 'Session not found');
       const isBooking = (booking: { sessionId: number; participantId: number }) => booking.sessionId === session.id && booking.participantId === participantId;
       const booked = tables.bookings.some(isBooking);

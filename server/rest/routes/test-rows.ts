@@ -3,6 +3,7 @@ import type { OriginServer } from '../../http/origin-server.ts';
 import { jsonBody } from '../../http/request.ts';
 import { allowEvent, allowPerson, authenticate } from '../access.ts';
 import { REST_PREFIX, pageOf, sendData, sendLogicalFailure } from '../envelope.ts';
+import { idOf } from '../../http/ids.ts';
 
 /** How many rows each owner's test table holds unless a test sets the mode "testRows". */
 const DEFAULT_ROW_COUNT = 60;
@@ -31,21 +32,21 @@ export const registerTestRowRoutes: RegisterRoutes = (server, world) => {
   server.routes
     .get(`${REST_PREFIX}/testRows/person/:personId`, (request, response) => {
       const token = authenticate(server, world, request, response);
-      const personId = Number(request.params.personId);
+      const personId = idOf(request.params.personId, 'personId');
       if (!token || !allowPerson(server, token, personId, response)) return;
       const { rows, paging } = pageOf(rowsOf(server, `person ${personId}`), request.query);
       sendData(server, response, 'testRows', rows, { ...paging, personId });
     })
     .get(`${REST_PREFIX}/testRows/event/:eventId`, (request, response) => {
       const token = authenticate(server, world, request, response);
-      const eventId = Number(request.params.eventId);
+      const eventId = idOf(request.params.eventId, 'eventId');
       if (!token || !allowEvent(server, token, eventId, response)) return;
       const { rows, paging } = pageOf(rowsOf(server, `event ${eventId}`), request.query);
       sendData(server, response, 'testRows', rows, { ...paging, personId: token.scope.personId });
     })
     .post(`${REST_PREFIX}/testRows/event/:eventId`, (request, response) => {
       const token = authenticate(server, world, request, response);
-      const eventId = Number(request.params.eventId);
+      const eventId = idOf(request.params.eventId, 'eventId');
       if (!token || !allowEvent(server, token, eventId, response)) return;
       const body = jsonBody(request) as { name?: unknown } | undefined;
       const name = typeof body?.name === 'string' ? body.name.trim() : '';
