@@ -47,7 +47,8 @@ describe('local messages and actions', () => {
   it('builds a pending local message with a version-4 id', () => {
     const local = MessageHelper.createMessage({ roomId: 5, text: 'x' });
     expect(local).toMatchObject({ roomId: 5, text: 'x', status: 'pending', isMessage: true, isAction: false, participantStatus: [] });
-    expect([local.id.length, local.id[14]]).toEqual([36, '4']);
+    const id = String(local.id);
+    expect([id.length, id[14]]).toEqual([36, '4']);
     expect(local.createDate).toMatch(/^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}:\d{2}$/);
     expect(MessageHelper.createMessage({ status: 'sent' }).status).toBe('sent');
   });
