@@ -26,7 +26,7 @@ describe('chat date texts in the device zone', () => {
     const expected: Record<string, string> = { 'Europe/Berlin': '23:30', 'America/New_York': '17:30', 'Asia/Tokyo': '07:30' };
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(Date.UTC(2027, 2, 5, 22, 30)));
-    expect(ChannelHelper.getDate('05.03.2027 23:30:00')).toBe(expected[process.env.TZ as string]);
+    expect(ChannelHelper.getDate('05.03.2027 23:30:00')).toBe(expected[import.meta.env.TZ as string]);
   });
 
   it('writes times as the server does, in Berlin', () => {
