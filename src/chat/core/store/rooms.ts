@@ -4,6 +4,7 @@
  * (kept while the list is unchanged), not by scanning it for every question.
  */
 import { sameId, type Id } from '@/data/ids';
+import { changedPositions } from './list-changes';
 import type { ChannelData, MessageRecord, RoomParticipantEntry } from './records';
 
 interface RoomIndex {
@@ -12,18 +13,30 @@ interface RoomIndex {
 }
 
 const indexes = new WeakMap<readonly ChannelData[], RoomIndex>();
+let lastIndexed: { channels: readonly ChannelData[]; index: RoomIndex } | undefined;
+
+function buildIndex(channels: readonly ChannelData[]): RoomIndex {
+  const index: RoomIndex = { byId: new Map(), byToken: new Map() };
+  channels.forEach((channel, position) => {
+    const id = String(channel.id);
+    if (!index.byId.has(id)) index.byId.set(id, position);
+    if (typeof channel.token === 'string' && !index.byToken.has(channel.token)) index.byToken.set(channel.token, position);
+  });
+  return index;
+}
+
+const sameKeys = (a: ChannelData, b: ChannelData) => String(a.id) === String(b.id) && a.token === b.token;
 
 function indexOf(channels: readonly ChannelData[]): RoomIndex {
   let index = indexes.get(channels);
   if (!index) {
-    index = { byId: new Map(), byToken: new Map() };
-    channels.forEach((channel, position) => {
-      const id = String(channel.id);
-      if (!index?.byId.has(id)) index?.byId.set(id, position);
-      if (channel.token !== undefined && channel.token !== null && !index?.byToken.has(channel.token)) index?.byToken.set(channel.token, position);
-    });
+    // A message changes one room; the ids and tokens, and so the index, stay.
+    const previous = lastIndexed;
+    const changed = previous && changedPositions(previous.channels, channels);
+    index = previous && changed?.every((position) => sameKeys(previous.channels[position], channels[position])) ? previous.index : buildIndex(channels);
     indexes.set(channels, index);
   }
+  lastIndexed = { channels, index };
   return index;
 }
 

@@ -71,3 +71,26 @@ describe('the room look-ups', () => {
     expect([getMessageInputByChannel(state, '12'), getFilesInputByChannel(state, 12), getMessageInputByChannel(state, 99)]).toEqual(['hi', [{ fileName: 'a' }], undefined]);
   });
 });
+
+describe('the room order after arriving messages', () => {
+  it('is the order a full sort gives, message by message', () => {
+    let seed = 7;
+    const random = (below: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % below;
+    };
+    const day = (n: number) => `${String(1 + (n % 28)).padStart(2, '0')}.0${1 + (n % 9)}.2024 10:00:00`;
+    let channels = Array.from({ length: 40 }, (_, index) => (index % 7 === 3 ? unknown(index) : index % 11 === 5 ? empty(index, index % 3) : dated(index, day(random(50)))));
+    for (let step = 0; step < 60; step += 1) {
+      const position = random(channels.length);
+      const target = channels[position];
+      if (target.loadingLastMessage && target.messageList.length === 0) continue;
+      const previous = chatState({ channels });
+      channels = channels.map((channel, index) => (index === position ? { ...channel, messageList: [...channel.messageList, message(1000 + step, { createDate: day(random(50)) })] } : channel));
+      const expected = order(structuredClone(channels));
+      // the previous list's order is the one the next list's order starts from
+      getAllSortByLastMessage(previous);
+      expect(getAllSortByLastMessage(chatState({ channels })).map((channel) => channel.id)).toEqual(expected);
+    }
+  });
+});

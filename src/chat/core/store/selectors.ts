@@ -5,7 +5,8 @@
 import { parceDateTimeWithTimezone } from '@/data/dates';
 import type { Id } from '@/data/ids';
 import type { ContactRecord } from '../models/participant';
-import { sortKeepingSlots } from './order';
+import { changedPositions } from './list-changes';
+import { fillSlots, insertSorted, sortKeepingSlots } from './order';
 import type { ChannelRecord, ChatStoreState, MessageAttachment, MessageRecord } from './records';
 import { channelIndexOf, findByIdOrToken, moderatesRoom, newestMessageOf } from './rooms';
 
@@ -50,17 +51,57 @@ function compareRooms(a: ChannelRecord, b: ChannelRecord): number {
   return messageTime(newestB as MessageRecord) - messageTime(newestA as MessageRecord);
 }
 
-const sortedRooms = new WeakMap<readonly ChannelRecord[], ChannelRecord[]>();
+const keepsSlot = (channel: ChannelRecord) => newestMessageOf(channel) === null;
+
+/** The order of one rooms list: the listed rooms, the sorted ones among them, and the result. */
+interface RoomOrder {
+  channels: readonly ChannelRecord[];
+  listed: ChannelRecord[];
+  moving: ChannelRecord[];
+  sorted: ChannelRecord[];
+}
+
+function fullOrder(channels: readonly ChannelRecord[]): RoomOrder {
+  const listedRooms = channels.filter(listed);
+  const moving = listedRooms.filter((channel) => !keepsSlot(channel)).sort(compareRooms);
+  return { channels, listed: listedRooms, moving, sorted: fillSlots(listedRooms, keepsSlot, moving) };
+}
+
+/**
+ * The previous order with the changed rooms moved to their new places, as
+ * long as no room joined or left the list or the rooms keeping their slots.
+ * Equal rooms keep the order of the rooms list, as in the full sort.
+ */
+function updatedOrder(previous: RoomOrder, channels: readonly ChannelRecord[]): RoomOrder | undefined {
+  const changed = changedPositions(previous.channels, channels);
+  if (!changed) return undefined;
+  const replaced = new Map<ChannelRecord, ChannelRecord>();
+  for (const position of changed) {
+    const [before, after] = [previous.channels[position], channels[position]];
+    if (listed(before) !== listed(after) || keepsSlot(before) !== keepsSlot(after)) return undefined;
+    replaced.set(before, after);
+  }
+  if (replaced.size === 0) return { ...previous, channels };
+  const listedRooms = previous.listed.map((channel) => replaced.get(channel) ?? channel);
+  const moving = previous.moving.filter((channel) => !replaced.has(channel));
+  const inListOrder = (a: ChannelRecord, b: ChannelRecord) => compareRooms(a, b) || channelIndexOf(channels, a.id) - channelIndexOf(channels, b.id);
+  for (const after of replaced.values()) if (listed(after) && !keepsSlot(after)) insertSorted(moving, after, inListOrder);
+  return { channels, listed: listedRooms, moving, sorted: fillSlots(listedRooms, keepsSlot, moving) };
+}
+
+const roomOrders = new WeakMap<readonly ChannelRecord[], RoomOrder>();
+let lastOrder: RoomOrder | undefined;
 
 /** The rooms of the room list in display order; rooms whose newest message is still unknown keep their slots. */
 export function getAllSortByLastMessage(state: ChatStoreState): ChannelRecord[] {
   const { channels } = state.chat;
-  let sorted = sortedRooms.get(channels);
-  if (!sorted) {
-    sorted = sortKeepingSlots(channels.filter(listed), (channel) => newestMessageOf(channel) === null, compareRooms);
-    sortedRooms.set(channels, sorted);
+  let order = roomOrders.get(channels);
+  if (!order) {
+    order = (lastOrder && updatedOrder(lastOrder, channels)) ?? fullOrder(channels);
+    roomOrders.set(channels, order);
   }
-  return sorted;
+  lastOrder = order;
+  return order.sorted;
 }
 
 const sortKeys = new WeakMap<ContactRecord, string>();
