@@ -7,10 +7,10 @@
 import { createElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import type { Id } from '@/data/ids';
 import { ChatActions } from './actions/chat-actions';
 import { setChatConnectionSource } from './actions/connection';
 import { ChannelHelper } from './helpers/channel-helper';
+import { serverTimeText } from './helpers/dates';
 import { renderInertHtml } from './helpers/inert-html';
 import { MessageHelper } from './helpers/message-helper';
 import { pt } from './i18n';
@@ -60,11 +60,7 @@ function contacts(count: number): ContactRecord[] {
   });
 }
 
-const serverTime = (minutes: number) => {
-  const date = new Date(Date.UTC(2027, 0, 1, 8, 0) + minutes * 60_000);
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${two(date.getUTCDate())}.${two(date.getUTCMonth() + 1)}.${date.getUTCFullYear()} ${two(date.getUTCHours())}:${two(date.getUTCMinutes())}:00`;
-};
+const serverTime = (minutes: number) => serverTimeText(new Date(Date.UTC(2027, 0, 1, 8, 0) + minutes * 60_000));
 
 function rooms(count: number, messagesPerRoom: number, contactCount: number): ChannelData[] {
   return Array.from({ length: count }, (_, index) => {
@@ -104,10 +100,14 @@ function timeArrivingMessage({ roomCount, messagesPerRoom, contactCount, rounds,
   const steps: Record<(typeof STEPS)[number], number> = { add: 0, recount: 0, order: 0, rows: 0 };
   let count = 0;
   let total = 0;
+  const arrivals = Array.from({ length: perRound * (rounds + 1) }, (_, round) => {
+    const roomId = 1 + ((round * 37) % roomCount);
+    const sender = 2 + (((roomId - 1) * 7) % (contactCount - 1));
+    const message: MessageRecord = { id: 10_000_000 + round, createDate: serverTime(roomCount * messagesPerRoom + round), status: 'sent', isMessage: true, isAction: false, text: `new <b>message</b> ${round}`, participantId: sender, participantStatus: [], roomId };
+    return { roomId, message };
+  });
   const arrive = (round: number) => {
-    const roomId: Id = 1 + ((round * 37) % roomCount);
-    const sender = 2 + ((((roomId as number) - 1) * 7) % (contactCount - 1));
-    const message = { id: 10_000_000 + round, createDate: serverTime(roomCount * messagesPerRoom + round), status: 'sent', isMessage: true, isAction: false, text: `new <b>message</b> ${round}`, participantId: sender, participantStatus: [], roomId };
+    const { roomId, message } = arrivals[round];
     let at = performance.now();
     const lap = (step: (typeof STEPS)[number]) => {
       const now = performance.now();

@@ -69,7 +69,7 @@ function markReceipt(message: Draft<MessageRecord>, participantId: Id | undefine
 }
 
 /** Rows with the participant id of a row already in the list replace it in place; the others are appended. */
-export function mergeByParticipantId(list: Draft<ContactRecord>[], rows: ContactRecord[]): void {
+function mergeByParticipantId(list: Draft<ContactRecord>[], rows: ContactRecord[]): void {
   const positions = new Map(list.map((row, index) => [String(row.participantId), index]));
   for (const row of rows) {
     const key = String(row.participantId);
