@@ -92,7 +92,7 @@ const STEPS = ['add', 'recount', 'order', 'rows'] as const;
  * in milliseconds.
  */
 function timeArrivingMessage({ roomCount, messagesPerRoom, contactCount, rounds, perRound }: { roomCount: number; messagesPerRoom: number; contactCount: number; rounds: number; perRound: number }) {
-  setChatConnectionSource({ getInstance: () => ({ user: { id: USER_ID } as never, receivedMessage: () => {}, readMessage: () => {} }) });
+  setChatConnectionSource({ getInstance: () => ({ user: { id: USER_ID }, receivedMessage: () => {}, readMessage: () => {} }) });
   const store = createChatStore();
   store.dispatch(ChatActions.setChannels(rooms(roomCount, messagesPerRoom, contactCount)));
   store.dispatch(ChatActions.setContacts(contacts(contactCount)));
