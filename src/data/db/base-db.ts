@@ -13,7 +13,7 @@ import type { Id } from '@/data/ids';
 import { dataLog } from '@/data/log';
 import { isVersionBelow } from '@/data/versions';
 import type { Base, RowClass } from './base';
-import { deepMerge, joinLists, mergeIntoStored, uniteLists, type MergeRules } from './merge';
+import { deepMerge, joinLists, mergeDelivered, mergeIntoStored, replaceList, uniteLists, type MergeRules } from './merge';
 import { planPopulate } from './populate-plan';
 import { hasServerId, isRecord, rowsOf, type PlainRecord } from './record';
 import { OfflineWrites, type RemoveResult } from './offline-writes';
@@ -527,6 +527,12 @@ export class BaseDB extends Dexie {
   /** The rows merged into the stored ones; a caller that has just read the stored rows hands them in. */
   async mergeDataTable(table: DBTable, rows: StoredRow[], isPopulate: boolean, stored?: StoredRow[]): Promise<StoredRow[]> {
     stored ??= await table.toArray();
+    if (isPopulate) {
+      // A full delivery replaces: its lists and the members it no longer sets are the server's.
+      const rules = await this.mergeRules(table, true, replaceList);
+      const { model } = table;
+      return mergeIntoStored(stored, rows, (row, incoming) => mergeDelivered(row, incoming, rules, model.deliveredMembers(row as StoredRow))) as StoredRow[];
+    }
     const rules = await this.mergeRules(table, isPopulate, (a, b) => this.onArrayMerge(a, b));
     return mergeIntoStored(stored, rows, (row, incoming) => deepMerge(row, incoming, rules)) as StoredRow[];
   }

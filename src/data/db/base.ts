@@ -183,10 +183,19 @@ export class Base {
     return this.getFetchOptions(method);
   }
 
-  onMergeField({ fieldName }: MergeFieldRequest): FieldMerge | undefined {
-    if (!Object.hasOwn(this.fieldObjectList, fieldName)) return undefined;
+  /** Object lists merge entry by entry; in a full delivery (populate, refresh) the engine's list rule replaces them whole. */
+  onMergeField({ fieldName, isPopulate }: MergeFieldRequest): FieldMerge | undefined {
+    if (isPopulate || !Object.hasOwn(this.fieldObjectList, fieldName)) return undefined;
     const key = this.fieldObjectList[fieldName];
     return (stored, incoming) => this.onMergeObjectList(key, stored, incoming);
+  }
+
+  /**
+   * Members of the stored row that only its delivery sets (tokens of custom
+   * fields): a populate or refresh whose row no longer sets one drops it.
+   */
+  deliveredMembers(_stored: Row): string[] {
+    return [];
   }
 
   /** Stored entries whose key the incoming list does not hold, in stored order, then every incoming entry. */

@@ -102,6 +102,22 @@ describe('storing sessions', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
+  it('keeps its date records and relations whatever custom-field tokens name them', async () => {
+    const reserved = ['startDate', 'endDate', 'startTimestamp', 'endTimestamp', 'participantList', 'category', 'tracks', 'speakers', 'documents', 'booked'];
+    const customFields = reserved.map((token) => ({ token, value: 'from a token' }));
+    const { sessions } = await programme({
+      agendaCategories: [{ id: '6', name: 'Talk', color: '' }],
+      sessionParticipants: [{ sessionId: 1, eventId: 12, participantIds: '501,502' }],
+      sessions: [scriptSession(1, NINE, TEN, { customFields })],
+    });
+    const [row] = (await sessions.raw()) as SessionRow[];
+    const [nine, ten] = [Date.parse('2027-04-14T07:00:00Z'), Date.parse('2027-04-14T08:00:00Z')];
+    expect([row.startDate?.toTimestamp, row.endDate?.toTimestamp, row.startTimestamp, row.endTimestamp]).toEqual([nine, ten, nine, ten]);
+    expect([row.participantIds, (row.category as { name?: string } | undefined)?.name, row.tracks, row.speakers, row.documents, row.booked]).toEqual([[501, 502], 'Talk', [], [], [], true]);
+    const [flat] = (await sessions.flat()) as SessionRow[];
+    expect(reserved.filter((token) => (flat as unknown as Record<string, unknown>)[token] === 'from a token')).toEqual([]);
+  });
+
   it('stores a session without a readable start or end without date records, after the programme, in no day or calendar', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { sessions } = await programme({

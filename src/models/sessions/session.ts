@@ -15,7 +15,7 @@ import { idForms, normalizeId, sameId, type Id } from '@/data/ids';
 import { dataLog } from '@/data/log';
 import { numberOf } from '../numbers';
 import { serverDate } from '../server-dates';
-import { setTokenMember } from '../token-members';
+import { setTokenMember, tokenMembersOf } from '../token-members';
 import { agendaTabs, sessionDays, type AgendaDay, type AgendaTab } from './agenda-views';
 import { calendarEvents, type CalendarEvent } from './calendar-view';
 import { sessionDateInfo } from './session-date';
@@ -72,6 +72,20 @@ export const sessionRelationships: Relationships = {
   liveVotings: ['sessionId', 'votings', { isForeignColumn: true }],
   subSessions: ['mainSessionId', 'subSessions', { isForeignColumn: true }],
 };
+
+/**
+ * Members a custom-field token never sets: the date records and the relations
+ * are the session's own. The sort key stays replaceable.
+ */
+const RESERVED_MEMBERS: ReadonlySet<string> = new Set([
+  'startDate',
+  'endDate',
+  'startTimestamp',
+  'endTimestamp',
+  ...Object.keys(sessionRelationships),
+  'booked',
+  'recurringSessions',
+]);
 
 export type BookingResult = ApiResult | { success: false; error: unknown };
 
@@ -151,8 +165,13 @@ export class Session extends Base {
     const mainSessionId = context.mainSessionId(isRecord(row) ? row : {});
     if (mainSessionId !== undefined) session.mainSessionId = mainSessionId;
     // Last, so that a token may replace a member computed above (even the sort key).
-    for (const field of customFields ?? []) setTokenMember(session, field.token, field.value);
+    for (const field of customFields ?? []) setTokenMember(session, field.token, field.value, RESERVED_MEMBERS);
     return session as StoredRow;
+  }
+
+  /** The custom fields' members: a delivery without one of the fields drops its member. */
+  override deliveredMembers(stored: StoredRow): string[] {
+    return tokenMembersOf(customFieldList(stored.customFields), RESERVED_MEMBERS);
   }
 
   // Reading.
