@@ -9,10 +9,10 @@ import Dexie, { type PromiseExtended } from 'dexie';
 import { FALLBACK_LANGUAGE, I18N, languageId } from '@/app/i18n';
 import { getKivoraVersion, kivoraApi } from '@/data/api';
 import type { ApiResult, ExpiredTokenDetail, RequestOptions, RestClient } from '@/data/api/types';
-import type { Id } from '@/data/ids';
+import { idForms, type Id } from '@/data/ids';
 import { dataLog } from '@/data/log';
 import { isVersionBelow } from '@/data/versions';
-import type { Base, RowClass } from './base';
+import type { Base, DeliveryScope, RowClass } from './base';
 import { deepMerge, joinLists, mergeDelivered, mergeIntoStored, replaceList, uniteLists, type MergeRules } from './merge';
 import { planPopulate } from './populate-plan';
 import { hasServerId, isRecord, rowsOf, type PlainRecord } from './record';
@@ -66,6 +66,8 @@ const REFUSING_CODES = new Set<number | undefined>([401, 503]);
 export interface SyncOptions {
   marks?: PlainRecord;
   keepMissing?: boolean;
+  /** The rows hold every row of this scope: its stored rows they lack are gone. */
+  scope?: DeliveryScope;
 }
 
 /** A populate task's result: the rows it stored, or why it got none. */
@@ -469,7 +471,8 @@ export class BaseDB extends Dexie {
       dataLog.warn(`additional data of ${table.name} failed`, answer.error);
       return { success: false, error: answer.error };
     }
-    const data = answer.networkConnection ? await this.syncData(table, rowsOf(answer.data), true, true, { marks: { _completed: true } }) : [];
+    const scope = table.model.deliveryScope(options?.query);
+    const data = answer.networkConnection ? await this.syncData(table, rowsOf(answer.data), true, true, { marks: { _completed: true }, scope }) : [];
     return {
       success: answer.success,
       networkConnection: answer.networkConnection,
@@ -486,13 +489,14 @@ export class BaseDB extends Dexie {
    * either before or after, never half-merged. Failures are logged; the
    * prepared rows are the result either way.
    */
-  async syncData(table: DBTable, rows: unknown, update = false, keepCache = true, { marks = {}, keepMissing = false }: SyncOptions = {}): Promise<StoredRow[]> {
+  async syncData(table: DBTable, rows: unknown, update = false, keepCache = true, { marks = {}, keepMissing = false, scope }: SyncOptions = {}): Promise<StoredRow[]> {
     let prepared: StoredRow[] = [];
     try {
       prepared = (await table.model.serializer(rows, update)).map((row) => ({ ...row, ...marks }));
       await this.transaction('rw!', this.writeScope(table), async () => {
         if (update) await this.updateTable(table, prepared);
         else await this.populateTable(table, prepared, keepCache, keepMissing);
+        if (scope) await this.deleteUndelivered(table, scope, prepared);
       });
     } catch (error) {
       dataLog.warn('::syncData', { table: table.name, update, rows, keepCache });
@@ -515,6 +519,14 @@ export class BaseDB extends Dexie {
     await this.updateTable(table, rows, true, deleted.size > 0 ? stored.filter((row) => !deleted.has(row._id as number)) : stored);
     if (plan.reapply.length > 0) await this.updateTable(table, plan.reapply);
     table.model.lastPopulate = Date.now();
+  }
+
+  /** Deletes the scope's stored rows without unsent changes that its complete delivery no longer holds. */
+  private async deleteUndelivered(table: DBTable, { column, value }: DeliveryScope, delivered: readonly StoredRow[]): Promise<void> {
+    const ids = new Set(delivered.filter((row) => hasServerId(row.id)).map((row) => String(row.id)));
+    const stored = (await table.where(column).anyOf(idForms(value)).toArray()) as StoredRow[];
+    const stale = stored.filter((row) => row._cache !== 1 && !(hasServerId(row.id) && ids.has(String(row.id))));
+    if (stale.length > 0) await table.bulkDelete(stale.map((row) => row._id as number));
   }
 
   /** Merges the rows into the stored ones and writes them in one bulk write. */

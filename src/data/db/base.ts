@@ -30,6 +30,12 @@ import type {
   StoredRow,
 } from './types';
 
+/** The rows whose column holds the value: an answer that holds every one of them. */
+export interface DeliveryScope {
+  column: string;
+  value: Id;
+}
+
 /** A row class: the objects that rows read from a table become. */
 export type RowClass = abstract new (...args: never[]) => object;
 
@@ -196,6 +202,15 @@ export class Base {
    */
   deliveredMembers(_stored: Row): string[] {
     return [];
+  }
+
+  /**
+   * The scope of which an additional-data answer to the query holds every row
+   * (the links of one session), so that stored rows it lacks are deleted;
+   * nothing when the answer may be partial.
+   */
+  deliveryScope(_query: Query | undefined): DeliveryScope | undefined {
+    return undefined;
   }
 
   /** Stored entries whose key the incoming list does not hold, in stored order, then every incoming entry. */

@@ -338,6 +338,13 @@ describe('companions', () => {
     expect(row.listInfoSecondary).toBe(secondary);
   });
 
+  it("that the server removed leave at the next request of the parent's companions, those of other parents stay", async () => {
+    t.client.answer('participants', ok([]));
+    await t.table<{ fetchAdditionalData(options: object): Promise<unknown> }>('companions').fetchAdditionalData({ query: { filterParentParticipantId: 501 } });
+    expect(await table('companions').getByParent(501)).toEqual([]);
+    expect(await table('companions').getByParent(777)).toHaveLength(1);
+  });
+
   it('without a known parent have no secondary line', async () => {
     const [row] = await table('companions').getByParent('777');
     expect([row.parentParticipant, row.listInfoSecondary]).toEqual([undefined, '']);

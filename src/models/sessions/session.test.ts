@@ -476,6 +476,20 @@ describe('booking', () => {
     expect((await read(sessions)).booked).toBe(false);
   });
 
+  it("clears a stale full after a refused booking: the refetch of the session's links replaces that session's links only", async () => {
+    const { db, sessions } = await bookable(full);
+    await fillProgramme(db, { sessionParticipants: [{ sessionId: 5, eventId: 12, participantIds: '502,503' }, { sessionId: 6, eventId: 12, participantIds: '503' }] });
+    expect((await read(sessions)).isFull).toBe(true);
+    await sessions.booking({ sessionId: '5' });
+    // Meanwhile 503 cancelled on the server.
+    dbs.client.answer('customLoop/app_session_participants', ok([{ sessionId: 5, eventId: 12, participantIds: '502' }]));
+    const links = tableOf(db, 'sessionParticipants');
+    await links.fetchAdditionalData({ query: { sessionId: 5 } });
+    const row = await read(sessions);
+    expect([row.isFull, row.freePlacesCount, row.participantIds]).toEqual([false, 1, [502]]);
+    expect((await links.toArray()).map((link) => link.id)).toEqual(['5-502', '6-503']);
+  });
+
   it('cancels with a DELETE that carries the participant, and removes the link stored by the booking', async () => {
     const { db, sessions } = await bookable();
     await sessions.booking({ sessionId: '5' });
