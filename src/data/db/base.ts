@@ -447,9 +447,13 @@ async function readFormat(table: DBTable, name: string, warn: boolean): Promise<
   return Array.isArray(rows) ? (rows as PlainRecord[]) : [];
 }
 
-/** A pivot relation's value: the pivot rows that its link records name. */
+/**
+ * A pivot relation's value: the pivot rows that its link records name, ids
+ * compared by value (links refreshed from an endpoint hold numbers where the
+ * REST script wrote texts).
+ */
 function pivotRows(data: RelationData, links: unknown): unknown {
   if (!data.pivot) return undefined;
-  if (Array.isArray(links)) return data.pivot.withExactIds((links as LinkRecord[]).map((link) => link.foreignKey));
+  if (Array.isArray(links)) return data.pivot.withIds((links as LinkRecord[]).map((link) => link.foreignKey));
   return isRecord(links) ? data.pivot.withId((links as LinkRecord).foreignKey) : undefined;
 }

@@ -227,6 +227,17 @@ describe('reading sessions with their related rows', () => {
     expect([six.category, six.room, six.tracks, six.participantList, six.speakers, six.documents, six.liveVotings, six.booked]).toEqual([undefined, undefined, [], [], [], [], [], false]);
   });
 
+  it("keeps the REST script's sessions on their tracks after the tracks are refreshed from their endpoint, with numeric ids", async () => {
+    const { db, sessions } = await programme(related);
+    dbs.client.answer('customLoop/app_agenda_tracks', ok([
+      { id: 2, name: 'Side', position: 2 },
+      { id: 1, name: 'Main', position: 1 },
+    ]));
+    expect(await tableOf(db, 'agendaTracks').refresh(true)).toEqual({ success: true });
+    const [five] = (await sessions.raw()) as SessionRow[];
+    expect((five.tracks as { id: number }[]).map((track) => track.id)).toEqual([2, 1]);
+  });
+
   it('keeps the relations out of the stored fields', async () => {
     const { sessions } = await programme(related);
     const [five] = (await sessions.raw()) as SessionRow[];
