@@ -7,6 +7,8 @@ import { sameId } from '@/data/ids';
 import type { SessionRow } from './session-row';
 
 export interface AgendaDay {
+  /** The day's key: its midnight in the device's zone, in milliseconds (a dashboard day's `getTime()` finds it). */
+  id: number;
   /** Midnight of the day in the device's zone. */
   date: Date;
   /** The day as text: the key and label screens use. */
@@ -32,7 +34,7 @@ export function sessionDays(rows: readonly SessionRow[]): AgendaDay[] {
     if (!start) continue;
     let day = days.get(start.localDayId);
     if (!day) {
-      day = { date: start.localDay, dateString: start.toLocaleDate, sessions: [] };
+      day = { id: start.localDayId, date: start.localDay, dateString: start.toLocaleDate, sessions: [] };
       days.set(start.localDayId, day);
     }
     day.sessions.push(row);
