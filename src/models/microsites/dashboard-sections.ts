@@ -4,7 +4,8 @@
  */
 import { getGuestDate } from '@/data/dates';
 import { sameId } from '@/data/ids';
-import { numberOf } from '../numbers';
+import { idPieces } from '../id-lists';
+import { numberOf, wholeNumberOf } from '../numbers';
 import { readServerDate, serverCalendarDay } from '../server-dates';
 
 /** A parameter of the event; the REST script delivers every value as text. */
@@ -25,6 +26,8 @@ export interface DashboardSection {
   sort?: number;
   /** The agenda's day: the server's calendar date, at midnight in the device's zone. */
   day?: Date;
+  /** The news section's highlighted news ids. */
+  highlight?: number[];
   /** The moment the agenda section's day names, for the dashboard's comparisons with the current time. */
   dayMoment?: Date;
   [property: string]: unknown;
@@ -59,12 +62,21 @@ function setDay(section: DashboardSection, value: unknown, param: EventParamRow)
   section.dayMoment = moment && getGuestDate(moment);
 }
 
+/** The news ids of "30,28" as numbers, the form the news' `highlights` and `ignoreIds` compare with. */
+function highlightedIds(value: unknown): number[] {
+  return idPieces(value)
+    .map((piece) => wholeNumberOf(piece.trim()))
+    .filter((id) => id !== undefined);
+}
+
 function convert(property: string, value: unknown): unknown {
   switch (property) {
     case 'active':
       return isActiveValue(value);
     case 'sort':
       return numberOf(value);
+    case 'highlight':
+      return highlightedIds(value);
     default:
       return value;
   }

@@ -52,6 +52,11 @@ describe('the dashboard sections', () => {
     expect(dashboardSections([param('G_Agenda', 'A_Day', '15.04.2027'), param('G_Agenda', 'A_Active', '0')], ['agenda'])).toEqual([]);
   });
 
+  it('reads the highlighted news ids into numbers', () => {
+    const params = [param('G_News', 'N_Active', '1'), param('G_News', 'N_Highlight', '30, 28,,x')];
+    expect(dashboardSections(params, [])).toEqual([{ sectionId: 'news', active: true, highlight: [30, 28] }]);
+  });
+
   it('leaves an unreadable day empty with a warning, and keeps the other sections', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const params = [param('G_Agenda', 'A_Active', '1'), param('G_Agenda', 'A_Day', 'soon'), param('G_Chat', 'C_Active', '1')];

@@ -18,6 +18,7 @@ interface Participants {
   flat(): Promise<ParticipantRow[]>;
   getById(id: Id): Promise<ParticipantRow | undefined>;
   applyFilter(filter: ParticipantFilter): Promise<ParticipantRow[]>;
+  applyFilterByGroup(filter: ParticipantFilter & { group?: string }): Promise<ParticipantRow[]>;
   tabs(names?: string[]): Promise<ParticipantTab[]>;
   participantTabs(): Promise<ParticipantTab[]>;
   filterList(search: ParticipantSearch, count?: number, page?: number): Promise<ParticipantSearchResult>;
@@ -281,6 +282,14 @@ describe('the local filter', () => {
     const page = await table('participantPages').applyFilter({ offset: 25, limit: 25, list });
     expect(page).toEqual(list.slice(25, 50));
     expect(page).toHaveLength(25);
+  });
+
+  it('by group, the fallback of a tab without a server search, yields nothing: no table has groups', async () => {
+    const error = vi.spyOn(console, 'error');
+    for (const name of ['participants', 'participantPages', 'speakers']) {
+      expect(await table(name).applyFilterByGroup({ group: 'speakers', searchText: 'an', limit: 25 })).toEqual([]);
+    }
+    expect(error).not.toHaveBeenCalled();
   });
 });
 

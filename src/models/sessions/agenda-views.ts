@@ -3,7 +3,6 @@
  * tabs "general" and "myAgenda". Sessions without a readable start belong to
  * no day.
  */
-import { sameId } from '@/data/ids';
 import type { SessionRow } from './session-row';
 
 export interface AgendaDay {
@@ -22,9 +21,6 @@ export interface AgendaTab {
   token: AgendaTabToken;
   days: AgendaDay[];
 }
-
-/** Appointments of the participant: not in the general programme, only in their own. */
-const APPOINTMENT_CATEGORY = 7;
 
 /** The days of the rows, in the order of their first session; each day's sessions in input order. */
 export function sessionDays(rows: readonly SessionRow[]): AgendaDay[] {
@@ -53,7 +49,7 @@ export function agendaTabs(days: readonly AgendaDay[], everySession: boolean): A
     days: days.map((day) => ({ ...day, sessions: day.sessions.filter(belongs) })).filter((day) => day.sessions.length > 0),
   });
   return [
-    tab('general', (row) => everySession || !sameId(row.categoryId, APPOINTMENT_CATEGORY)),
+    tab('general', (row) => everySession || !row.isAppointment),
     tab('myAgenda', (row) => everySession || row.booked === true),
   ];
 }

@@ -181,6 +181,16 @@ describe('session rows', () => {
     const row = Object.assign(Object.create(SessionRow.prototype) as SessionRow, { categoryId: '6', ...fields });
     expect([row.hasDetails, row.avoidSwiper]).toEqual([hasDetails, !hasDetails]);
   });
+
+  it.each([
+    ['the REST script', { id: '4', categoryId: '7', roomId: '2', bookable: '1' }, [4, 7, 2, true, true]],
+    ['the endpoint', { id: 4, categoryId: 7, roomId: 2, bookable: 1 }, [4, 7, 2, true, true]],
+    ['the REST script, not bookable', { id: '5', categoryId: '6', roomId: '', bookable: '0' }, [5, 6, undefined, false, false]],
+    ['the endpoint, not bookable', { id: 5, categoryId: 6, roomId: null, bookable: false }, [5, 6, undefined, false, false]],
+  ])('reads its ids and flags from %s in one form', (_source, fields, expected) => {
+    const row = Object.assign(Object.create(SessionRow.prototype) as SessionRow, fields);
+    expect([row.numericId, row.numericCategoryId, row.numericRoomId, row.isBookable, row.isAppointment]).toEqual(expected);
+  });
 });
 
 describe('reading sessions with their related rows', () => {
