@@ -343,6 +343,28 @@ describe('the agenda', () => {
   });
 });
 
+describe('the programme read of the agenda and the calendar', () => {
+  it('is shared until a table it reads changes: a category renamed, a booking, a delivery of sessions', async () => {
+    const { db, sessions } = await programme({
+      agendaCategories: [{ id: '6', name: 'Talk', color: '' }],
+      sessions: [scriptSession(1, NINE, TEN), scriptSession(2, TEN, '14.04.2027 11:00:00')],
+    });
+    const reads = vi.spyOn(sessions.model, 'mapRawFormat');
+    const category = async () => ((await sessions.calendar()) as CalendarEvent[])[0].extendedProps.category.name;
+    await sessions.agenda();
+    expect(await category()).toBe('Talk');
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    await db.syncData(tableOf(db, 'agendaCategories'), [{ id: '6', name: 'Keynote', color: '' }]);
+    expect(await category()).toBe('Keynote');
+    await tableOf(db, 'sessionParticipants').localUpdate({ id: '2-501', eventId: 12, sessionId: 2, participantId: 501 });
+    expect(((await sessions.calendar()) as CalendarEvent[]).map((entry) => entry.extendedProps.booked)).toEqual([false, true]);
+    await db.syncData(tableOf(db, 'sessions'), [scriptSession(1, NINE, TEN)]);
+    expect(ids((await sessions.agenda())[0].days[0].sessions)).toEqual(['1']);
+    expect(reads).toHaveBeenCalledTimes(4);
+  });
+});
+
 describe('the calendar', () => {
   it('lists the sessions of categories 6, 12 and 14 with one column per track', async () => {
     const { sessions } = await programme({
