@@ -2,7 +2,7 @@ import { liveQuery } from 'dexie';
 import { describe, expect, it, vi } from 'vitest';
 import { ok, offline } from '@/data/db/fake-rest-client';
 import type { ApiResult } from '@/data/api/types';
-import { modelDBsForTests, tableOf } from '../test-support';
+import { modelDBsForTests, restScriptAnswer, tableOf } from '../test-support';
 import type { AgendaTab } from './agenda-views';
 import type { CalendarEvent } from './calendar-view';
 import type { Session } from './session';
@@ -76,6 +76,19 @@ describe('storing sessions', () => {
     const { sessions } = await programme({ sessions: [scriptSession(1, NINE, TEN, { customFields })] });
     const [row] = (await sessions.flat()) as SessionRow[];
     expect([row.app_filter_1, row.room_note]).toEqual(['AI, Data', 'Ground floor']);
+  });
+
+  it("stores a description in one form, from the REST script (the HTML as character references in the script's markup) or from the endpoint", async () => {
+    const html = '<p>Sch&ouml;n, <b>Summit</b></p>';
+    const asScript = `<div class="html">${html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')}</div>`;
+    dbs.client.answer('microsites/12/rest_head_script', restScriptAnswer({ sessions: [scriptSession(1, NINE, TEN, { description: asScript })] }));
+    dbs.client.answer('customLoop/app_sessions', ok([{ ...scriptSession(1, NINE, TEN), id: 1, description: html }]));
+    const db = await dbs.open(programmeModels);
+    await db.populate();
+    const description = async () => ((await tableOf(db, 'sessions').flat()) as SessionRow[]).map((row) => row.description);
+    expect(await description()).toEqual([html]);
+    await tableOf(db, 'sessions').refresh(true);
+    expect(await description()).toEqual([html]);
   });
 
   it('stores a session with malformed custom fields without their members, with a warning', async () => {
