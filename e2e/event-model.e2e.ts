@@ -194,7 +194,7 @@ describe('populating again in Chromium against the stand-in', () => {
     await events('remove', name);
   });
 
-  it('stores every booking of an event with more than 500 sessions', async () => {
+  it('stores every booking of an event with more than 500 sessions, and a second populate changes none of its rows', async () => {
     await standIns.reset('scale', { participants: 300, sessions: 600, links: 1800, fields: 5, news: 5, tracks: 5 });
     const name = 'many-sessions';
     const { accessToken } = await standIns.tokens({ personId: 101, eventId: 12, participantId: 10_000 });
@@ -202,6 +202,10 @@ describe('populating again in Chromium against the stand-in', () => {
     const { outcome, counts } = await events<{ outcome: unknown; counts: Record<string, number> }>('populate', name);
     expect(outcome).toEqual({ success: true });
     expect([counts.sessions, counts.sessionParticipants, counts.sessionSpeakers]).toEqual([600, 1800, 600]);
+    // A populate that finds nothing changed leaves every row of the large event as it was.
+    const first = await storedRows(name);
+    expect((await events<{ outcome: unknown }>('populate', name, { refresh: true })).outcome).toEqual({ success: true });
+    expect(await storedRows(name)).toEqual(first);
     await events('remove', name);
   });
 });

@@ -190,9 +190,6 @@ describe('the speakers', () => {
     expect(t.queries('participants')).toEqual([speakerQuery('')]);
   });
 
-  it('wait for the session speakers when populating', () => {
-    expect((t.table('speakers') as unknown as { model: { dependencyTables: string[] } }).model.dependencyTables).toEqual(['participantFields', 'sessionSpeakers']);
-  });
 });
 
 describe('the signed-in participant', () => {
@@ -359,8 +356,4 @@ describe('companions', () => {
     expect([row.parentParticipant, row.listInfoSecondary]).toEqual([undefined, '']);
   });
 
-  it('are never populated themselves', () => {
-    expect((t.table('companions') as unknown as { model: { usePopulate: boolean } }).model.usePopulate).toBe(false);
-    expect((t.table('participants') as unknown as { model: { usePopulate: boolean } }).model.usePopulate).toBe(false);
-  });
 });

@@ -78,9 +78,13 @@ describe('the link requests', () => {
     expect(t.queries('customLoop/app_session_participants')).toEqual(['page=1&count=500&sessionId=5&eventId=12']);
   });
 
-  it('declares the unique pairs', () => {
-    expect(t.db.schemaStore.sessionParticipants).toBe('++_id,_cache,_timestamp,&[participantId+sessionId],id,participantId,sessionId');
-    expect(t.db.schemaStore.sessionSpeakers).toBe('++_id,_cache,_timestamp,&[speakerId+sessionId],id,sessionId,speakerId');
-    expect(t.db.schemaStore.sessionTracks).toBe('++_id,_cache,_timestamp,&[sessionId+trackId],id,sessionId,trackId');
+  it.each([
+    ['sessionParticipants', { id: 'other', sessionId: 5, participantId: 12 }],
+    ['sessionSpeakers', { id: 'other', sessionId: 5, speakerId: 12 }],
+    ['sessionTracks', { id: 'other', sessionId: 5, trackId: 12 }],
+  ])('%s hold each pair once', async (name, pair) => {
+    await t.table(name).add({ ...pair, id: 'first' });
+    await expect(t.table(name).add(pair)).rejects.toThrow();
+    expect(await t.table(name).count()).toBe(1);
   });
 });

@@ -64,9 +64,12 @@ describe('storing sessions', () => {
 
   it('asks its endpoint for 500 sessions of the event, from a cache that does not age', async () => {
     const { sessions } = await programme({});
-    expect(await sessions.model.getQueries()).toEqual({ page: 1, count: 500, eventId: 12 });
-    expect(sessions.model.cacheOptions).toEqual({ cache: 'force-cache' });
-    expect(sessions.model.dependencyTables).toEqual(['agendaTracks', 'sessionTracks']);
+    dbs.client.answer('customLoop/app_sessions', ok([]));
+    await sessions.fetchAdditionalData({ query: { id: 4 } });
+    await sessions.refresh(true);
+    const [lookup, refresh] = dbs.client.callsTo('customLoop/app_sessions').map((call) => call.options);
+    expect([lookup.query, lookup.cache, lookup.maxAge]).toEqual([{ page: 1, count: 500, id: 4, eventId: 12 }, 'force-cache', undefined]);
+    expect([refresh.query, refresh.cache]).toEqual([{ page: 1, count: 500, eventId: 12 }, 'reload']);
   });
 
   it.each([
