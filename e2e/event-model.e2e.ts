@@ -123,6 +123,15 @@ async function changeOnE(path: 'session-tables' | 'event-tables', body: Record<s
   expect(response.status).toBe(200);
 }
 
+/** Opens the event database of a participant of event 12 on the event-db harness and populates it once. */
+async function populatedEvent(name: string, participantId: number): Promise<Record<string, number>> {
+  const { accessToken } = await standIns.tokens({ personId: 101, eventId: 12, participantId });
+  await events('open', { name, token: accessToken, eventId: 12, participantId });
+  const { outcome, counts } = await events<{ outcome: unknown; counts: Record<string, number> }>('populate', name);
+  expect(outcome).toEqual({ success: true });
+  return counts;
+}
+
 /** Every stored row of every table, without the time a delivery was stored at. */
 async function storedRows(name: string): Promise<Record<string, unknown[]>> {
   const counts = await events<Record<string, number>>('counts', name);
@@ -137,9 +146,7 @@ async function storedRows(name: string): Promise<Record<string, unknown[]>> {
 describe('populating again in Chromium against the stand-in', () => {
   it('leaves every stored row as it was when nothing changed on the server', async () => {
     const name = 'repeat';
-    const { accessToken } = await standIns.tokens({ personId: 101, eventId: 12, participantId: 501 });
-    await events('open', { name, token: accessToken, eventId: 12, participantId: 501 });
-    expect((await events<{ outcome: unknown }>('populate', name)).outcome).toEqual({ success: true });
+    await populatedEvent(name, 501);
     const first = await storedRows(name);
     expect((await events<{ outcome: unknown }>('populate', name, { refresh: true })).outcome).toEqual({ success: true });
     expect(await storedRows(name)).toEqual(first);
@@ -148,9 +155,7 @@ describe('populating again in Chromium against the stand-in', () => {
 
   it('drops what the server removed: a custom field, a document of a session, a field element, a microsite file', async () => {
     const name = 'changed';
-    const { accessToken } = await standIns.tokens({ personId: 101, eventId: 12, participantId: 501 });
-    await events('open', { name, token: accessToken, eventId: 12, participantId: 501 });
-    await events('populate', name);
+    await populatedEvent(name, 501);
     const fixture = loadFixture('default');
     const programme = fixture.sessionTables?.find((tables) => tables.eventId === 12);
     const summit = fixture.eventTables?.find((tables) => tables.eventId === 12);
@@ -181,9 +186,7 @@ describe('populating again in Chromium against the stand-in', () => {
 
   it('clears a stale "full" when the links of a refused session are fetched again', async () => {
     const name = 'stale-full';
-    const { accessToken } = await standIns.tokens({ personId: 101, eventId: 12, participantId: 501 });
-    await events('open', { name, token: accessToken, eventId: 12, participantId: 501 });
-    await events('populate', name);
+    await populatedEvent(name, 501);
     // Meanwhile 503 cancelled the full workshop on the server.
     const programme = loadFixture('default').sessionTables?.find((tables) => tables.eventId === 12);
     await changeOnE('session-tables', { eventId: 12, bookings: programme?.bookings.filter((booking) => !(booking.sessionId === 2 && booking.participantId === 503)) });
@@ -197,10 +200,7 @@ describe('populating again in Chromium against the stand-in', () => {
   it('stores every booking of an event with more than 500 sessions, and a second populate changes none of its rows', async () => {
     await standIns.reset('scale', { participants: 300, sessions: 600, links: 1800, fields: 5, news: 5, tracks: 5 });
     const name = 'many-sessions';
-    const { accessToken } = await standIns.tokens({ personId: 101, eventId: 12, participantId: 10_000 });
-    await events('open', { name, token: accessToken, eventId: 12, participantId: 10_000 });
-    const { outcome, counts } = await events<{ outcome: unknown; counts: Record<string, number> }>('populate', name);
-    expect(outcome).toEqual({ success: true });
+    const counts = await populatedEvent(name, 10_000);
     expect([counts.sessions, counts.sessionParticipants, counts.sessionSpeakers]).toEqual([600, 1800, 600]);
     // A populate that finds nothing changed leaves every row of the large event as it was.
     const first = await storedRows(name);
