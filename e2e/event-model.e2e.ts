@@ -184,6 +184,20 @@ describe('populating again in Chromium against the stand-in', () => {
     await events('remove', name);
   });
 
+  it("keeps the REST script's sessions on their tracks after the tracks are refreshed from their endpoint", async () => {
+    const name = 'tracks';
+    await populatedEvent(name, 501);
+    const tracksOfPanel = async () => {
+      const [panel] = await events<{ tracks: { id: unknown }[] }[]>('call', name, 'sessions', 'getById', [['4']], ['tracks']);
+      return panel.tracks.map((track) => String(track.id));
+    };
+    expect(await tracksOfPanel()).toEqual(['1', '3']);
+    expect(await events('call', name, 'agendaTracks', 'refresh', [true])).toEqual({ success: true });
+    expect((await events<{ id: unknown }[]>('call', name, 'agendaTracks', 'flat')).map((track) => track.id)).toEqual([1, 2, 3]);
+    expect(await tracksOfPanel()).toEqual(['1', '3']);
+    await events('remove', name);
+  });
+
   it('clears a stale "full" when the links of a refused session are fetched again', async () => {
     const name = 'stale-full';
     await populatedEvent(name, 501);

@@ -411,7 +411,7 @@ describe('the calendar', () => {
       resourceIds: ['2'],
       extendedProps: {
         color: 'var(--gray-300)',
-        tracks: [{ id: '2', position: '2', title: 'Side' }],
+        tracks: [{ id: '2', position: 2, title: 'Side' }],
         booked: false,
         category: expect.objectContaining({ id: '6', name: 'Talk' }),
         topics: ['AI', 'Data'],
