@@ -124,8 +124,8 @@ async function changeOnE(path: 'session-tables' | 'event-tables', body: Record<s
 }
 
 /** Opens the event database of a participant of event 12 on the event-db harness and populates it once. */
-async function populatedEvent(name: string, participantId: number): Promise<Record<string, number>> {
-  const { accessToken } = await standIns.tokens({ personId: 101, eventId: 12, participantId });
+async function populatedEvent(name: string, participantId: number, personId = 101): Promise<Record<string, number>> {
+  const { accessToken } = await standIns.tokens({ personId, eventId: 12, participantId });
   await events('open', { name, token: accessToken, eventId: 12, participantId });
   const { outcome, counts } = await events<{ outcome: unknown; counts: Record<string, number> }>('populate', name);
   expect(outcome).toEqual({ success: true });
@@ -195,6 +195,16 @@ describe('populating again in Chromium against the stand-in', () => {
     expect(await events('call', name, 'agendaTracks', 'refresh', [true])).toEqual({ success: true });
     expect((await events<{ id: unknown }[]>('call', name, 'agendaTracks', 'flat')).map((track) => track.id)).toEqual([1, 2, 3]);
     expect(await tracksOfPanel()).toEqual(['1', '3']);
+    await events('remove', name);
+  });
+
+  it.each([
+    ['Ben, who speaks in the panel, sees', 502, 102, true],
+    ['Anna, who speaks nowhere, does not see', 501, 101, false],
+  ])('%s the workshop tile', async (_who, participantId, personId, sees) => {
+    const name = `workshop-${participantId}`;
+    await populatedEvent(name, participantId, personId);
+    expect((await events<string[]>('call', name, 'microsites', 'actives')).includes('workshop')).toBe(sees);
     await events('remove', name);
   });
 
