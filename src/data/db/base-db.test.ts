@@ -432,11 +432,20 @@ describe('what survives a populate', () => {
     expect(rows.filter((row) => ['7', '8', 7, 8].includes(row.id as number))).toHaveLength(2);
   });
 
-  it('keeps a stored row\'s own list merged with the server\'s and its unsent fields', async () => {
+  it('replaces a stored row\'s lists by the delivered ones and keeps the fields only the device has', async () => {
     const db = await eventDB([Item]);
-    await db.dbTable('items')!.add({ id: 7, tags: [1, 2], _dataToSave: { tags: [1] } });
-    await db.syncData(db.dbTable('items')!, [{ id: 7, tags: [2, 3] }]);
-    expect(await storedRows(db, 'items')).toEqual([{ _id: 1, id: 7, tags: [1, 2, 3], _dataToSave: { tags: [1] }, _deleted: 0, _cache: 0, _toSave: null }]);
+    await db.dbTable('items')!.add({ id: 7, tags: [1, 2], records: [{ id: 1 }, { id: 2 }], _dataToSave: { tags: [1] } });
+    await db.syncData(db.dbTable('items')!, [{ id: 7, tags: [2, 3], records: [{ id: 2 }] }]);
+    expect(await storedRows(db, 'items')).toEqual([
+      { _id: 1, id: 7, tags: [2, 3], records: [{ id: 2 }], _dataToSave: { tags: [1] }, _deleted: 0, _cache: 0, _toSave: null },
+    ]);
+  });
+
+  it('unites lists in an update merge, as a further page or additional data gives them', async () => {
+    const db = await eventDB([Item]);
+    await db.dbTable('items')!.add({ id: 7, tags: [1, 2] });
+    await db.syncData(db.dbTable('items')!, [{ id: 7, tags: [2, 3] }], true);
+    expect((await storedRows(db, 'items'))[0].tags).toEqual([1, 2, 3]);
   });
 
   it('lets a live query see the table before or after, never half-merged', async () => {

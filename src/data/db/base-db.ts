@@ -9,11 +9,11 @@ import Dexie, { type PromiseExtended } from 'dexie';
 import { FALLBACK_LANGUAGE, I18N, languageId } from '@/app/i18n';
 import { getKivoraVersion, kivoraApi } from '@/data/api';
 import type { ApiResult, ExpiredTokenDetail, RequestOptions, RestClient } from '@/data/api/types';
-import type { Id } from '@/data/ids';
+import { idForms, type Id } from '@/data/ids';
 import { dataLog } from '@/data/log';
 import { isVersionBelow } from '@/data/versions';
-import type { Base, RowClass } from './base';
-import { deepMerge, joinLists, mergeIntoStored, uniteLists, type MergeRules } from './merge';
+import type { Base, DeliveryScope, RowClass } from './base';
+import { deepMerge, joinLists, mergeDelivered, mergeIntoStored, replaceList, uniteLists, type MergeRules } from './merge';
 import { planPopulate } from './populate-plan';
 import { hasServerId, isRecord, rowsOf, type PlainRecord } from './record';
 import { OfflineWrites, type RemoveResult } from './offline-writes';
@@ -66,6 +66,8 @@ const REFUSING_CODES = new Set<number | undefined>([401, 503]);
 export interface SyncOptions {
   marks?: PlainRecord;
   keepMissing?: boolean;
+  /** The rows hold every row of this scope: its stored rows they lack are gone. */
+  scope?: DeliveryScope;
 }
 
 /** A populate task's result: the rows it stored, or why it got none. */
@@ -469,7 +471,8 @@ export class BaseDB extends Dexie {
       dataLog.warn(`additional data of ${table.name} failed`, answer.error);
       return { success: false, error: answer.error };
     }
-    const data = answer.networkConnection ? await this.syncData(table, rowsOf(answer.data), true, true, { marks: { _completed: true } }) : [];
+    const scope = table.model.deliveryScope(options?.query);
+    const data = answer.networkConnection ? await this.syncData(table, rowsOf(answer.data), true, true, { marks: { _completed: true }, scope }) : [];
     return {
       success: answer.success,
       networkConnection: answer.networkConnection,
@@ -486,13 +489,14 @@ export class BaseDB extends Dexie {
    * either before or after, never half-merged. Failures are logged; the
    * prepared rows are the result either way.
    */
-  async syncData(table: DBTable, rows: unknown, update = false, keepCache = true, { marks = {}, keepMissing = false }: SyncOptions = {}): Promise<StoredRow[]> {
+  async syncData(table: DBTable, rows: unknown, update = false, keepCache = true, { marks = {}, keepMissing = false, scope }: SyncOptions = {}): Promise<StoredRow[]> {
     let prepared: StoredRow[] = [];
     try {
       prepared = (await table.model.serializer(rows, update)).map((row) => ({ ...row, ...marks }));
       await this.transaction('rw!', this.writeScope(table), async () => {
         if (update) await this.updateTable(table, prepared);
         else await this.populateTable(table, prepared, keepCache, keepMissing);
+        if (scope) await this.deleteUndelivered(table, scope, prepared);
       });
     } catch (error) {
       dataLog.warn('::syncData', { table: table.name, update, rows, keepCache });
@@ -517,6 +521,14 @@ export class BaseDB extends Dexie {
     table.model.lastPopulate = Date.now();
   }
 
+  /** Deletes the scope's stored rows without unsent changes that its complete delivery no longer holds. */
+  private async deleteUndelivered(table: DBTable, { column, value }: DeliveryScope, delivered: readonly StoredRow[]): Promise<void> {
+    const ids = new Set(delivered.filter((row) => hasServerId(row.id)).map((row) => String(row.id)));
+    const stored = (await table.where(column).anyOf(idForms(value)).toArray()) as StoredRow[];
+    const stale = stored.filter((row) => row._cache !== 1 && !(hasServerId(row.id) && ids.has(String(row.id))));
+    if (stale.length > 0) await table.bulkDelete(stale.map((row) => row._id as number));
+  }
+
   /** Merges the rows into the stored ones and writes them in one bulk write. */
   async updateTable(table: DBTable, rows: StoredRow[], isPopulate = false, stored?: StoredRow[]): Promise<StoredRow[]> {
     const merged = await this.mergeDataTable(table, rows, isPopulate, stored);
@@ -527,6 +539,12 @@ export class BaseDB extends Dexie {
   /** The rows merged into the stored ones; a caller that has just read the stored rows hands them in. */
   async mergeDataTable(table: DBTable, rows: StoredRow[], isPopulate: boolean, stored?: StoredRow[]): Promise<StoredRow[]> {
     stored ??= await table.toArray();
+    if (isPopulate) {
+      // A full delivery replaces: its lists and the members it no longer sets are the server's.
+      const rules = await this.mergeRules(table, true, replaceList);
+      const { model } = table;
+      return mergeIntoStored(stored, rows, (row, incoming) => mergeDelivered(row, incoming, rules, model.deliveredMembers(row as StoredRow))) as StoredRow[];
+    }
     const rules = await this.mergeRules(table, isPopulate, (a, b) => this.onArrayMerge(a, b));
     return mergeIntoStored(stored, rows, (row, incoming) => deepMerge(row, incoming, rules)) as StoredRow[];
   }
