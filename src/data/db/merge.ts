@@ -3,7 +3,7 @@
  * incoming rows to stored ones by map lookups.
  */
 import { UNSAFE_KEYS } from '@/data/json';
-import { isRecord, hasServerId, type PlainRecord } from './record';
+import { hasServerId, isPlainRecord, type PlainRecord } from './record';
 
 /** A table class's own rule for one field: given both values, yields the merged one. */
 export type FieldMerge = (stored: unknown, incoming: unknown) => unknown;
@@ -40,13 +40,6 @@ function mergeField(fieldName: string, stored: unknown, incoming: unknown, rules
   return incoming;
 }
 
-/** Records built from JSON (not dates or class instances, which have no fields to merge). */
-function isPlainRecord(value: unknown): value is PlainRecord {
-  if (!isRecord(value)) return false;
-  const prototype = Object.getPrototypeOf(value) as unknown;
-  return prototype === Object.prototype || prototype === null;
-}
-
 /** The stored list followed by the incoming one; a repeated number, text or boolean stays only at its first place. */
 export function uniteLists(stored: readonly unknown[], incoming: readonly unknown[]): unknown[] {
   const seen = new Set<unknown>();
@@ -61,9 +54,14 @@ export function uniteLists(stored: readonly unknown[], incoming: readonly unknow
   return united;
 }
 
-/** The earlier list followed by the later one, as saves join them. */
+/** The earlier list followed by the later one, as local updates join them. */
 export function joinLists(earlier: readonly unknown[], later: readonly unknown[]): unknown[] {
   return [...earlier, ...later];
+}
+
+/** The later list alone: a change made on the device names a list's whole new content. */
+export function laterList(_earlier: readonly unknown[], later: readonly unknown[]): unknown[] {
+  return [...later];
 }
 
 interface Keyed {

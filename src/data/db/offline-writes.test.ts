@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RequestOptions } from '@/data/api/types';
+import type { ApiResult, RequestOptions } from '@/data/api/types';
 import { ToDelete } from '@/models/to-delete';
 import { Base } from './base';
 import type { BaseDB } from './base-db';
@@ -68,7 +68,7 @@ describe('save', () => {
   it('keeps a new row saved without network marked, and the next reconnection sends it and gives it the server id', async () => {
     client.answer('items', offline);
     const saved = await items.save({ name: 'new' });
-    expect(saved).toEqual({ success: true, _id: expect.any(Number) });
+    expect(saved).toEqual({ success: true, _id: expect.any(Number), kept: true });
     expect(await items.get(saved._id as number)).toMatchObject({ name: 'new', _cache: 1, _dataToSave: { name: 'new' } });
     expect((await items.get(saved._id as number))?.id).toBeUndefined();
 
@@ -134,20 +134,31 @@ describe('save', () => {
     expect(client.calls).toHaveLength(0);
   });
 
-  it('waits for a running replay before its local write', async () => {
+  it('writes at once while a replay request stalls, and sends only after the replay, without losing the change', async () => {
     let release!: () => void;
     client.answer('items', () => new Promise((resolve) => (release = () => resolve(ok({ id: 7 })))));
     await items.localUpdate({ id: 7, _cache: 1 });
     const replay = db.syncCacheData();
     await vi.waitFor(() => expect(posts()).toHaveLength(1));
     const save = items.save({ _id: await localIdOf(7), name: 'after' });
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect((await flatRow(7))?.name).toBe('seven');
+    await vi.waitFor(async () => expect(await flatRow(7)).toMatchObject({ name: 'after', _cache: 1 }));
+    expect(posts()).toHaveLength(1);
     serveItems();
     release();
     await replay;
-    await save;
-    expect((await flatRow(7))?.name).toBe('after');
+    expect(await save).toMatchObject({ success: true, data: { name: 'after', _cache: 0 } });
+    expect(posts()).toHaveLength(2);
+    expect(bodyOf(posts()[1])._dataToSave).toEqual({ name: 'after' });
+    expect(server.get(7)).toMatchObject({ name: 'after' });
+  });
+
+  it('replaces a list with the saved one, in the row and in the change it sends', async () => {
+    const localId = await localIdOf(7);
+    await items.localUpdate({ _id: localId, tags: ['a', 'b'], nested: { ids: [1, 2] } });
+    client.answer('items', offline);
+    await items.save({ _id: localId, tags: ['a', 'c'] });
+    await items.save({ _id: localId, tags: ['a'], nested: { ids: [3] } });
+    expect(await items.get(localId)).toMatchObject({ tags: ['a'], nested: { ids: [3] }, _dataToSave: { tags: ['a'], nested: { ids: [3] } } });
   });
 
   it('keeps a second change of a row made while the first is being sent, when the network goes before it is sent', async () => {
@@ -173,6 +184,57 @@ describe('save', () => {
     await db.syncCacheData();
     expect(server.get(7)).toMatchObject({ name: 'first', colour: 'blue' });
     expect(await flatRow(7)).toMatchObject({ colour: 'blue', _cache: 0 });
+  });
+});
+
+const answered = (code: number, error: unknown): ApiResult => ({ code, status: String(code), success: false, networkConnection: true, error });
+
+describe('save outcomes by answer', () => {
+  const outcomes: [string, 'kept' | 'undone', ApiResult | undefined][] = [
+    ['no answer', 'kept', offline],
+    ['a client that throws', 'kept', undefined],
+    ['401 after a failed renewal', 'kept', refused(401, 'Token expired')],
+    ['408', 'kept', refused(408)],
+    ['429', 'kept', refused(429)],
+    ['500', 'kept', refused(500)],
+    ['503', 'kept', refused(503)],
+    ['200 it cannot read', 'kept', answered(200, { code: 200, status: 'OK', message: 'The answer holds no responseData' })],
+    ['400', 'undone', refused(400)],
+    ['403', 'undone', refused(403)],
+    ['404', 'undone', refused(404)],
+    ['409', 'undone', refused(409)],
+    ['413', 'undone', refused(413)],
+    ['422', 'undone', refused(422)],
+    ['200 with errors', 'undone', answered(200, { token: 'titleTooLong', message: 'too long' })],
+    ['200 with validationErrors', 'undone', answered(200, { title: 'A title is required' })],
+  ];
+
+  it.each(outcomes)('%s: a new row and a changed row are %s; the kept ones reach the server once at the next replay', async (_case, verdict, answer) => {
+    const localId = await localIdOf(7);
+    client.answer('items', (options) => {
+      if (options.method !== 'POST') return ok([server.get(7)]);
+      if (answer === undefined) throw new Error('client failure');
+      return answer;
+    });
+    const created = await items.save({ name: 'new' });
+    const changed = await items.save({ _id: localId, name: 'renamed' });
+    expect(posts()).toHaveLength(2);
+
+    if (verdict === 'kept') {
+      for (const outcome of [created, changed]) expect(outcome).toMatchObject({ success: true, kept: true });
+      expect(await items.get(created._id as number)).toMatchObject({ name: 'new', _cache: 1, _dataToSave: { name: 'new' } });
+      expect(await items.get(localId)).toMatchObject({ name: 'renamed', _cache: 1, _dataToSave: { name: 'renamed' } });
+    } else {
+      for (const outcome of [created, changed]) expect(outcome).toMatchObject({ success: false });
+      expect(created._id).toBeUndefined();
+      expect(await stored()).toEqual([expect.objectContaining({ id: 7, name: 'seven', _cache: 0, _dataToSave: null })]);
+    }
+
+    serveItems();
+    await db.syncCacheData();
+    expect(posts()).toHaveLength(verdict === 'kept' ? 4 : 2);
+    expect(await items.where('_cache').equals(1).count()).toBe(0);
+    if (verdict === 'kept') expect([...server.values()].map((row) => row.name).sort()).toEqual(['new', 'renamed']);
   });
 });
 

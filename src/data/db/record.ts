@@ -19,3 +19,48 @@ export function rowsOf(data: unknown): PlainRecord[] {
   if (Array.isArray(data)) return data as PlainRecord[];
   return isRecord(data) ? [data] : [];
 }
+
+/**
+ * Whether two stored values hold the same content: lists and plain records
+ * compared member by member (a member holding nothing equals an absent one),
+ * dates by time. Any other object only equals itself, so a changed file or
+ * blob is never taken for unchanged.
+ */
+export function sameContent(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((value, position) => sameContent(value, b[position]));
+  }
+  return isPlainRecord(a) && isPlainRecord(b) && sameMembers(a, b);
+}
+
+/** Whether a row would be written unchanged: every member but the serializer's time stamp holds the same content. */
+export function sameStoredRow(next: object, stored: object | undefined): boolean {
+  return stored !== undefined && sameMembers(next as PlainRecord, stored as PlainRecord, '_timestamp');
+}
+
+function sameMembers(a: PlainRecord, b: PlainRecord, ignored?: string): boolean {
+  const names = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const name of names) if (name !== ignored && !sameContent(a[name], b[name])) return false;
+  return true;
+}
+
+/** Records built from JSON, not dates, blobs or other class instances. */
+export function isPlainRecord(value: unknown): value is PlainRecord {
+  if (!isRecord(value)) return false;
+  const prototype = Object.getPrototypeOf(value) as unknown;
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** A row holding a change made on the device that no send has taken to the server yet. */
+export function hasUnsentChange(row: { _cache?: number; _dataToSave?: unknown } | undefined): boolean {
+  return row?._cache === 1 && isRecord(row._dataToSave) && Object.keys(row._dataToSave).length > 0;
+}
+
+/** The fields of the current unsent change that a send did not carry as they are now: changed while the send was under way. */
+export function changedSince(current: unknown, sent: unknown): PlainRecord {
+  if (!isRecord(current)) return {};
+  const before = isRecord(sent) ? sent : {};
+  return Object.fromEntries(Object.entries(current).filter(([name, value]) => !Object.hasOwn(before, name) || !sameContent(value, before[name])));
+}
