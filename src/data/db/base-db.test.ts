@@ -302,21 +302,28 @@ describe('populate', () => {
     expect(replay).toHaveBeenCalledOnce();
   });
 
-  it('fetches a table only after its dependency tables are populated', async () => {
+  it('fetches a table once the rows of its dependency tables are in memory, and stores it after they are populated', async () => {
     const db = await eventDB();
     let releaseScript!: () => void;
-    client.answer('microsites/12/rest_head_script', () => new Promise((resolve) => (releaseScript = () => resolve(script({ tracks: [] })))));
+    client.answer('microsites/12/rest_head_script', () => new Promise((resolve) => (releaseScript = () => resolve(script({ tracks: [{ id: 1 }] })))));
     const order: string[] = [];
     db.eventListener.addEventListener('populated.tracks', () => order.push('tracks populated'));
+    const syncData = db.syncData.bind(db);
+    vi.spyOn(db, 'syncData').mockImplementation((table, ...rest) => {
+      order.push(`${table.name} stored`);
+      return syncData(table, ...rest);
+    });
     client.answer('talks', () => {
       order.push('talks fetched');
       return ok([]);
     });
     const populating = db.populate();
     await vi.waitFor(() => expect(releaseScript).toBeDefined());
+    expect(order).toEqual([]);
     releaseScript();
     await populating;
-    expect(order).toEqual(['tracks populated', 'talks fetched']);
+    expect(order.indexOf('talks fetched')).toBeLessThan(order.indexOf('tracks populated'));
+    expect(order.indexOf('tracks populated')).toBeLessThan(order.indexOf('talks stored'));
   });
 
   it('does not wait for a dependency the database lacks', async () => {
@@ -417,6 +424,7 @@ describe('what survives a populate', () => {
     ['unchanged, not sent, keepCache false', { id: 9, name: 'old', _cache: 0 }, false, undefined],
     ['changed, sent: local values win', { id: 7, name: 'local', extra: 'mine', _cache: 1 }, true, { id: 7, name: 'local', extra: 'mine', _cache: 1 }],
     ['changed, sent, keepCache false: the server wins', { id: 8, name: 'local', extra: 'mine', _cache: 1 }, false, { id: 8, name: 'server 8', extra: 'mine', _cache: 0 }],
+    ['with an unsent change, sent, keepCache false: the change stays marked for the replay', { id: 8, name: 'local', colour: 'old', _cache: 1, _dataToSave: { name: 'local' } }, false, { id: 8, name: 'local', _cache: 1, _dataToSave: { name: 'local' } }],
     ['changed, not sent: never deleted', { id: 9, name: 'local', _cache: 1 }, true, { id: 9, name: 'local', _cache: 1 }],
     ['changed, not sent, keepCache false: kept', { id: 9, name: 'local', _cache: 1 }, false, { id: 9, name: 'local', _cache: 1 }],
     ['changed, new', { name: 'offline', _cache: 1 }, true, { name: 'offline', _cache: 1 }],

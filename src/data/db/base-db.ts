@@ -9,14 +9,14 @@ import Dexie, { type PromiseExtended } from 'dexie';
 import { FALLBACK_LANGUAGE, I18N, languageId } from '@/app/i18n';
 import { getKivoraVersion, kivoraApi } from '@/data/api';
 import type { ApiResult, ExpiredTokenDetail, RequestOptions, RestClient } from '@/data/api/types';
-import type { Id } from '@/data/ids';
+import { idForms, type Id } from '@/data/ids';
 import { dataLog } from '@/data/log';
 import { isVersionBelow } from '@/data/versions';
 import type { Base, RowClass } from './base';
-import { deepMerge, joinLists, mergeIntoStored, uniteLists, type MergeRules } from './merge';
 import { planPopulate } from './populate-plan';
-import { hasServerId, isRecord, rowsOf, type PlainRecord } from './record';
-import { OfflineWrites, type RemoveResult } from './offline-writes';
+import { deepMerge, joinLists, laterList, mergeIntoStored, uniteLists, type MergeRules } from './merge';
+import { hasServerId, hasUnsentChange, isRecord, rowsOf, sameStoredRow, type PlainRecord } from './record';
+import { OfflineWrites, TO_DELETE_TABLE, type RemoveResult } from './offline-writes';
 import { restScriptTables } from './rest-script';
 import { deletedTables, hasSchemaChanged, type SchemaMap } from './schema';
 import { attachTableMembers } from './table-members';
@@ -74,6 +74,29 @@ interface TaskResult {
   error?: unknown;
 }
 
+interface PopulateTaskOptions {
+  keepCache: boolean;
+  refresh: boolean;
+  script: RestScriptState | undefined;
+  /** Per table of the populate: settled once its rows are in memory (or it has none to come). */
+  inMemory: Map<string, SettledLater>;
+}
+
+/** A promise settled from outside, once. */
+interface SettledLater {
+  promise: Promise<void>;
+  settle: () => void;
+}
+
+function settledLater(): SettledLater {
+  let settle!: () => void;
+  const promise = new Promise<void>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
+
+/** Up to this many incoming rows, a merge reads the stored rows it needs through the indexes instead of the whole table. */
+const ROWS_LOOKED_UP_BY_INDEX = 500;
+
 export class BaseDB extends Dexie {
   /** Bearer token of the database's requests. */
   token: string | undefined;
@@ -85,6 +108,8 @@ export class BaseDB extends Dexie {
   /** The answer of the last REST-script request. */
   RESTScript: RestScriptState | undefined;
   private readonly dbTables = new Map<string, DBTable>();
+  /** The last decoded REST script, by address and response date. */
+  private lastDecodedScript: { key: string; tables: Record<string, unknown> } | undefined;
   private readonly writes = new OfflineWrites(this);
   private onConnectListener: (() => void) | undefined;
 
@@ -307,6 +332,7 @@ export class BaseDB extends Dexie {
     if (refresh && options.cache) options.cache = 'reload';
     const answer = await this.fetch(url, options);
     if (!answer?.success) return { success: false, error: answer ? answer.error : new Error('no answer') };
+    if (!Array.isArray(answer.data)) return notAList(table, answer.data);
     if (answer.page !== undefined) model.page = answer.page;
     if (answer.page === 1 || options.returnAllPages) {
       if (answer.pageCount !== undefined) model.pageCount = answer.pageCount;
@@ -329,17 +355,28 @@ export class BaseDB extends Dexie {
   async fetchRESTScript({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     const { eventId, participantId, languageId } = this.fetchContext;
     const url = `microsites/${encodeURIComponent(String(eventId))}/${this.restscriptToken}`;
-    const answer = await this.fetch(url, {
-      method: 'GET',
-      query: { participantId, languageId },
-      ...(refresh ? { cache: 'reload' as const } : this.restScriptCacheOptions),
-    });
+    const query = { participantId, languageId };
+    const answer = await this.fetch(url, { method: 'GET', query, ...(refresh ? { cache: 'reload' as const } : this.restScriptCacheOptions) });
     this.RESTScript = answer?.success
-      ? { success: true, data: this.processRESTScriptResponse(answer.data) }
+      ? { success: true, data: this.decodedRESTScript(answer, `${url}?${JSON.stringify(query)}`) }
       : { success: false, error: answer ? answer.error : new Error('no answer') };
   }
 
-  processRESTScriptResponse(data: unknown): Record<string, unknown[]> {
+  /**
+   * The tables of a script answer, decoded once per answer: an answer that
+   * the response cache serves again carries the date it was stored with, and
+   * its decoded tables are kept under that date.
+   */
+  private decodedRESTScript(answer: ApiResult, address: string): Record<string, unknown> {
+    const date = answer.responseDate === undefined ? undefined : new Date(answer.responseDate).getTime();
+    const key = date === undefined || Number.isNaN(date) ? undefined : `${address}@${date}`;
+    if (key !== undefined && this.lastDecodedScript?.key === key) return this.lastDecodedScript.tables;
+    const tables = this.processRESTScriptResponse(answer.data);
+    this.lastDecodedScript = key === undefined ? undefined : { key, tables };
+    return tables;
+  }
+
+  processRESTScriptResponse(data: unknown): Record<string, unknown> {
     return restScriptTables(data);
   }
 
@@ -367,7 +404,8 @@ export class BaseDB extends Dexie {
         await this.fetchRESTScript({ refresh });
         script = this.RESTScript;
       }
-      const results = await Promise.all(list.map((table) => this.populateTask(table, { keepCache, refresh, script }, finished)));
+      const inMemory = new Map(list.map((table) => [table.name, settledLater()]));
+      const results = await Promise.all(list.map((table) => this.populateTask(table, { keepCache, refresh, script, inMemory }, finished)));
       await this.syncCacheData();
 
       const refused = results.find((result) => REFUSING_CODES.has(errorCode(result.error)));
@@ -385,24 +423,33 @@ export class BaseDB extends Dexie {
     }
   }
 
-  private async populateTask(
-    table: DBTable,
-    { keepCache, refresh, script }: { keepCache: boolean; refresh: boolean; script: RestScriptState | undefined },
-    finished: Set<DBTable>,
-  ): Promise<TaskResult> {
+  /**
+   * One table of a populate. Its request starts once the rows of its
+   * dependency tables are in memory; its write, whose merge and serializer
+   * read those tables, waits until they are populated.
+   */
+  private async populateTask(table: DBTable, options: PopulateTaskOptions, finished: Set<DBTable>): Promise<TaskResult> {
+    const { keepCache, refresh, script, inMemory } = options;
     const { model } = table;
+    const ownRows = inMemory.get(table.name);
     try {
-      for (const dependency of model.dependencyTables) await this.waitForPopulateTable(dependency);
+      for (const dependency of model.dependencyTables) await (inMemory.get(dependency)?.promise ?? this.waitForPopulateTable(dependency));
       if (refresh && !model.useRESTScript) resetPaging(model);
       let rows: unknown;
       let error: unknown;
       if (model.useRESTScript) {
-        if (script?.success) rows = Object.hasOwn(script.data, table.name) ? script.data[table.name] : [];
+        if (script?.success) {
+          const entry = Object.hasOwn(script.data, table.name) ? script.data[table.name] : [];
+          if (Array.isArray(entry)) rows = entry;
+          else ({ error } = notAList(table, entry));
+        }
       } else {
         const answer = await this.fetchTableData(table, refresh);
         if (answer.success) rows = answer.data;
         else error = answer.error;
       }
+      ownRows?.settle();
+      for (const dependency of model.dependencyTables) await this.waitForPopulateTable(dependency);
       if (rows !== undefined) {
         await this.syncData(table, rows, false, keepCache);
         await this.populateMirrorTables(table.name, rows, false);
@@ -412,6 +459,7 @@ export class BaseDB extends Dexie {
       dataLog.warn(`populating ${table.name} failed`, error);
       return { error };
     } finally {
+      ownRows?.settle();
       this.markPopulated(table, finished);
     }
   }
@@ -490,9 +538,10 @@ export class BaseDB extends Dexie {
     let prepared: StoredRow[] = [];
     try {
       prepared = (await table.model.serializer(rows, update)).map((row) => ({ ...row, ...marks }));
-      await this.transaction('rw!', this.writeScope(table), async () => {
-        if (update) await this.updateTable(table, prepared);
-        else await this.populateTable(table, prepared, keepCache, keepMissing);
+      await this.transaction('rw!', this.writeScope(table, true), async () => {
+        const kept = await this.withoutQueuedDeletions(table, prepared);
+        if (update) await this.updateTable(table, kept);
+        else await this.populateTable(table, kept, keepCache, keepMissing);
       });
     } catch (error) {
       dataLog.warn('::syncData', { table: table.name, update, rows, keepCache });
@@ -517,16 +566,55 @@ export class BaseDB extends Dexie {
     table.model.lastPopulate = Date.now();
   }
 
-  /** Merges the rows into the stored ones and writes them in one bulk write. */
+  /**
+   * Merges the rows into the stored ones and writes, in one bulk write, only
+   * the rows that changed (the serializer's time stamp aside), so a server
+   * answer that brings nothing new wakes no live query. A stored row's change
+   * that no send has taken to the server yet stays laid over the server's
+   * values, marked for the replay.
+   */
   async updateTable(table: DBTable, rows: StoredRow[], isPopulate = false, stored?: StoredRow[]): Promise<StoredRow[]> {
+    stored ??= await this.storedRowsFor(table, rows);
     const merged = await this.mergeDataTable(table, rows, isPopulate, stored);
-    if (merged.length > 0) await table.bulkPut(merged);
-    return merged;
+    const before = new Map(stored.map((row) => [row._id, row]));
+    const rules = await this.mergeRules(table, false, laterList, true);
+    const written = merged.map((row) => {
+      const previous = before.get(row._id);
+      // A server row clears the mark; the engine's own updates of a marked row keep it and decide themselves.
+      return previous && hasUnsentChange(previous) && row._cache !== 1 ? keepUnsentChange(row, previous, rules) : row;
+    });
+    const changed = written.filter((row) => !sameStoredRow(row, before.get(row._id)));
+    if (changed.length > 0) await table.bulkPut(changed);
+    return written;
+  }
+
+  /**
+   * The stored rows a merge of these rows can meet: few rows are looked up by
+   * their ids and local keys through the indexes, many by reading the table.
+   * In key order, as a read of the whole table yields them.
+   */
+  private async storedRowsFor(table: DBTable, rows: readonly StoredRow[]): Promise<StoredRow[]> {
+    if (rows.length > ROWS_LOOKED_UP_BY_INDEX) return table.toArray();
+    const ids = [...new Set(rows.flatMap((row) => (isIndexableId(row.id) ? idForms(row.id) : [])))];
+    const keys = rows.flatMap((row) => (typeof row._id === 'number' ? [row._id] : []));
+    const [byId, byKey] = await Promise.all([ids.length > 0 ? table.where('id').anyOf(ids).toArray() : [], keys.length > 0 ? table.bulkGet(keys) : []]);
+    const found = new Map<number, StoredRow>();
+    for (const row of [...byId, ...byKey]) if (row?._id !== undefined) found.set(row._id, row);
+    return [...found.values()].sort((a, b) => (a._id as number) - (b._id as number));
+  }
+
+  /** Server rows of a row whose deletion is queued stay out: the row stays removed until the server has deleted it. */
+  private async withoutQueuedDeletions(table: DBTable, rows: StoredRow[]): Promise<StoredRow[]> {
+    const queue = this.dbTable(TO_DELETE_TABLE);
+    if (!queue || queue === table || rows.length === 0) return rows;
+    const entries = await queue.where('table').equals(table.name).toArray();
+    const queued = new Set(entries.flatMap((entry) => (hasServerId(entry.id) ? [String(entry.id)] : [])));
+    return queued.size === 0 ? rows : rows.filter((row) => !hasServerId(row.id) || !queued.has(String(row.id)));
   }
 
   /** The rows merged into the stored ones; a caller that has just read the stored rows hands them in. */
   async mergeDataTable(table: DBTable, rows: StoredRow[], isPopulate: boolean, stored?: StoredRow[]): Promise<StoredRow[]> {
-    stored ??= await table.toArray();
+    stored ??= await this.storedRowsFor(table, rows);
     const rules = await this.mergeRules(table, isPopulate, (a, b) => this.onArrayMerge(a, b));
     return mergeIntoStored(stored, rows, (row, incoming) => deepMerge(row, incoming, rules)) as StoredRow[];
   }
@@ -626,10 +714,11 @@ export class BaseDB extends Dexie {
     return { fieldRule: (fieldName) => model.onMergeField({ fieldName, dependencyData, isPopulate, isLocalChange }), listRule };
   }
 
-  /** The table and its dependency tables that exist: the tables its writes lock together. */
-  writeScope(table: DBTable): DBTable[] {
-    const dependencies = table.model.dependencyTables.map((name) => this.dbTable(name)).filter((dependency) => dependency !== undefined);
-    return [table, ...dependencies.filter((dependency) => dependency !== table)];
+  /** The table and its dependency tables that exist: the tables its writes lock together; with the deletion queue where asked. */
+  writeScope(table: DBTable, withQueue = false): DBTable[] {
+    const queue = withQueue ? this.dbTable(TO_DELETE_TABLE) : undefined;
+    const joined = [...table.model.dependencyTables.map((name) => this.dbTable(name)), queue].filter((other) => other !== undefined);
+    return [table, ...new Set(joined.filter((other) => other !== table))];
   }
 
   /** Raises an event on `eventListener`. */
@@ -647,6 +736,24 @@ function resetPaging(model: Base): void {
   model.page = 1;
   model.pageCount = 1;
   model.resultCount = 0;
+}
+
+/** Lays a stored row's unsent change over the row merged from the server, still marked. */
+function keepUnsentChange(merged: StoredRow, stored: StoredRow, rules: MergeRules): StoredRow {
+  const change = stored._dataToSave as PlainRecord;
+  return deepMerge(merged, { ...change, _cache: 1, _dataToSave: change }, rules) as StoredRow;
+}
+
+/** A list table's answer whose data are no list counts as failed: the stored rows stay. */
+function notAList(table: DBTable, data: unknown): { success: false; error: Error } {
+  const error = new Error(`the answer for ${table.name} holds no list of rows`);
+  dataLog.warn(error.message, { received: data === null ? 'null' : typeof data });
+  return { success: false, error };
+}
+
+/** Ids the id index can be asked for. */
+function isIndexableId(id: unknown): id is Id {
+  return (typeof id === 'number' && id !== 0 && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }
 
 function errorCode(error: unknown): number | undefined {

@@ -190,7 +190,7 @@ export class OfflineWrites {
   /** The local write of a save, in one transaction over the table, the queue and the dependency tables. */
   private async writeLocally(table: DBTable, row: StoredRow): Promise<SaveOutcome> {
     try {
-      return await this.db.transaction('rw!', this.saveScope(table), async () => {
+      return await this.db.transaction('rw!', this.db.writeScope(table, true), async () => {
         const stored = row._id === undefined ? {} : await table.get(row._id);
         if (!stored) throw new Error(`no stored row of ${table.name} has the key ${row._id}`);
         const { id: _serverId, ...change } = row;
@@ -441,13 +441,6 @@ export class OfflineWrites {
   private async deletedItem(tableName: string, localId: number): Promise<ToDeleteRow | undefined> {
     const found = await this.queue()?.getDeletedItem(tableName, localId);
     return isRecord(found) ? (found as ToDeleteRow) : undefined;
-  }
-
-  /** A save's write joins the table, the queue and the table's dependency tables. */
-  private saveScope(table: DBTable): DBTable[] {
-    const scope = this.db.writeScope(table);
-    const queue = this.db.dbTable(TO_DELETE_TABLE);
-    return queue && !scope.includes(queue) ? [...scope, queue] : scope;
   }
 }
 
