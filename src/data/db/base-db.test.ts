@@ -302,28 +302,21 @@ describe('populate', () => {
     expect(replay).toHaveBeenCalledOnce();
   });
 
-  it('fetches a table once the rows of its dependency tables are in memory, and stores it after they are populated', async () => {
+  it('fetches a table only after its dependency tables are populated', async () => {
     const db = await eventDB();
     let releaseScript!: () => void;
-    client.answer('microsites/12/rest_head_script', () => new Promise((resolve) => (releaseScript = () => resolve(script({ tracks: [{ id: 1 }] })))));
+    client.answer('microsites/12/rest_head_script', () => new Promise((resolve) => (releaseScript = () => resolve(script({ tracks: [] })))));
     const order: string[] = [];
     db.eventListener.addEventListener('populated.tracks', () => order.push('tracks populated'));
-    const syncData = db.syncData.bind(db);
-    vi.spyOn(db, 'syncData').mockImplementation((table, ...rest) => {
-      order.push(`${table.name} stored`);
-      return syncData(table, ...rest);
-    });
     client.answer('talks', () => {
       order.push('talks fetched');
       return ok([]);
     });
     const populating = db.populate();
     await vi.waitFor(() => expect(releaseScript).toBeDefined());
-    expect(order).toEqual([]);
     releaseScript();
     await populating;
-    expect(order.indexOf('talks fetched')).toBeLessThan(order.indexOf('tracks populated'));
-    expect(order.indexOf('tracks populated')).toBeLessThan(order.indexOf('talks stored'));
+    expect(order).toEqual(['tracks populated', 'talks fetched']);
   });
 
   it('does not wait for a dependency the database lacks', async () => {

@@ -78,20 +78,6 @@ interface PopulateTaskOptions {
   keepCache: boolean;
   refresh: boolean;
   script: RestScriptState | undefined;
-  /** Per table of the populate: settled once its rows are in memory (or it has none to come). */
-  inMemory: Map<string, SettledLater>;
-}
-
-/** A promise settled from outside, once. */
-interface SettledLater {
-  promise: Promise<void>;
-  settle: () => void;
-}
-
-function settledLater(): SettledLater {
-  let settle!: () => void;
-  const promise = new Promise<void>((resolve) => (settle = resolve));
-  return { promise, settle };
 }
 
 /** Up to this many incoming rows, a merge reads the stored rows it needs through the indexes instead of the whole table. */
@@ -404,8 +390,7 @@ export class BaseDB extends Dexie {
         await this.fetchRESTScript({ refresh });
         script = this.RESTScript;
       }
-      const inMemory = new Map(list.map((table) => [table.name, settledLater()]));
-      const results = await Promise.all(list.map((table) => this.populateTask(table, { keepCache, refresh, script, inMemory }, finished)));
+      const results = await Promise.all(list.map((table) => this.populateTask(table, { keepCache, refresh, script }, finished)));
       await this.syncCacheData();
 
       const refused = results.find((result) => REFUSING_CODES.has(errorCode(result.error)));
@@ -424,16 +409,15 @@ export class BaseDB extends Dexie {
   }
 
   /**
-   * One table of a populate. Its request starts once the rows of its
-   * dependency tables are in memory; its write, whose merge and serializer
-   * read those tables, waits until they are populated.
+   * One table of a populate, once its dependency tables are populated: the
+   * table classes read them from storage for their queries, serializers and
+   * merges.
    */
   private async populateTask(table: DBTable, options: PopulateTaskOptions, finished: Set<DBTable>): Promise<TaskResult> {
-    const { keepCache, refresh, script, inMemory } = options;
+    const { keepCache, refresh, script } = options;
     const { model } = table;
-    const ownRows = inMemory.get(table.name);
     try {
-      for (const dependency of model.dependencyTables) await (inMemory.get(dependency)?.promise ?? this.waitForPopulateTable(dependency));
+      for (const dependency of model.dependencyTables) await this.waitForPopulateTable(dependency);
       if (refresh && !model.useRESTScript) resetPaging(model);
       let rows: unknown;
       let error: unknown;
@@ -448,8 +432,6 @@ export class BaseDB extends Dexie {
         if (answer.success) rows = answer.data;
         else error = answer.error;
       }
-      ownRows?.settle();
-      for (const dependency of model.dependencyTables) await this.waitForPopulateTable(dependency);
       if (rows !== undefined) {
         await this.syncData(table, rows, false, keepCache);
         await this.populateMirrorTables(table.name, rows, false);
@@ -459,7 +441,6 @@ export class BaseDB extends Dexie {
       dataLog.warn(`populating ${table.name} failed`, error);
       return { error };
     } finally {
-      ownRows?.settle();
       this.markPopulated(table, finished);
     }
   }
@@ -597,7 +578,9 @@ export class BaseDB extends Dexie {
     if (rows.length > ROWS_LOOKED_UP_BY_INDEX) return table.toArray();
     const ids = [...new Set(rows.flatMap((row) => (isIndexableId(row.id) ? idForms(row.id) : [])))];
     const keys = rows.flatMap((row) => (typeof row._id === 'number' ? [row._id] : []));
-    const [byId, byKey] = await Promise.all([ids.length > 0 ? table.where('id').anyOf(ids).toArray() : [], keys.length > 0 ? table.bulkGet(keys) : []]);
+    // One read after the other: inside a transaction only the database's own promises may be awaited.
+    const byId = ids.length > 0 ? await table.where('id').anyOf(ids).toArray() : [];
+    const byKey = keys.length > 0 ? await table.bulkGet(keys) : [];
     const found = new Map<number, StoredRow>();
     for (const row of [...byId, ...byKey]) if (row?._id !== undefined) found.set(row._id, row);
     return [...found.values()].sort((a, b) => (a._id as number) - (b._id as number));
@@ -643,8 +626,10 @@ export class BaseDB extends Dexie {
         return Promise.all(
           list.map(async (row): Promise<LocalUpdateOutcome> => {
             const found = hasServerId(row.id) ? await table.getByIdFlat(row.id) : row._id !== undefined ? await table.get(row._id) : undefined;
-            const stored = isRecord(found) && !Array.isArray(found) ? found : {};
-            const merged = deepMerge(stored, row, rules) as StoredRow;
+            const stored = isRecord(found) && !Array.isArray(found) ? found : undefined;
+            const merged = deepMerge(stored ?? {}, row, rules) as StoredRow;
+            // A row that would be written unchanged is left alone, so it wakes no live query.
+            if (stored?._id !== undefined && sameStoredRow(merged, stored)) return { success: true, _id: stored._id as number };
             return { success: true, _id: await table.put(merged) };
           }),
         );

@@ -21,10 +21,11 @@ export function rowsOf(data: unknown): PlainRecord[] {
 }
 
 /**
- * Whether two stored values hold the same content: lists and plain records
- * compared member by member (a member holding nothing equals an absent one),
- * dates by time. Any other object only equals itself, so a changed file or
- * blob is never taken for unchanged.
+ * Whether two stored values hold the same content, as the database would
+ * store them: lists and records member by member (a member holding nothing
+ * equals an absent one; a record's class does not count, as storing keeps
+ * only its members), dates by time. Binary data, maps and sets only equal
+ * themselves, so a changed file is never taken for unchanged.
  */
 export function sameContent(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -32,7 +33,12 @@ export function sameContent(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) || Array.isArray(b)) {
     return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((value, position) => sameContent(value, b[position]));
   }
-  return isPlainRecord(a) && isPlainRecord(b) && sameMembers(a, b);
+  return isMemberRecord(a) && isMemberRecord(b) && sameMembers(a, b);
+}
+
+/** A record that storing keeps as its members alone. */
+function isMemberRecord(value: unknown): value is PlainRecord {
+  return isRecord(value) && !(value instanceof Blob || value instanceof ArrayBuffer || ArrayBuffer.isView(value) || value instanceof Map || value instanceof Set);
 }
 
 /** Whether a row would be written unchanged: every member but the serializer's time stamp holds the same content. */
