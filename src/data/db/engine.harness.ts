@@ -145,6 +145,15 @@ export default {
     await opened.get(name)?.table(tableName).bulkAdd(rows);
   },
 
+  /** Saves a row through the engine and reports the outcome. */
+  async save(name: string, tableName: string, row: StoredRow) {
+    const outcome = await (database(name).dbTable(tableName) as DBTable).save(row);
+    return JSON.parse(JSON.stringify(outcome)) as unknown;
+  },
+
+  /** Runs (or joins) the replay of offline changes. */
+  replay: (name: string) => database(name).syncCacheData(),
+
   /** Opens (or reopens) the app's own database of an event. */
   async openEvent(options: { name: string; token: string; eventId: number; participantId: number }) {
     opened.get(options.name)?.close();
