@@ -519,8 +519,10 @@ export class BaseDB extends Dexie {
     let prepared: StoredRow[] = [];
     try {
       prepared = (await table.model.serializer(rows, update)).map((row) => ({ ...row, ...marks }));
-      await this.transaction('rw!', this.writeScope(table, true), async () => {
-        const kept = await this.withoutQueuedDeletions(table, prepared);
+      const queued = await this.storedDeletionIds(table);
+      await this.transaction('rw!', this.writeScope(table), async () => {
+        // A row removed on the device stays removed while its deletion is queued.
+        const kept = prepared.filter((row) => !hasServerId(row.id) || !(queued.has(String(row.id)) || this.writes.isQueuedForDeletion(table.name, row.id)));
         if (update) await this.updateTable(table, kept);
         else await this.populateTable(table, kept, keepCache, keepMissing);
       });
@@ -586,13 +588,17 @@ export class BaseDB extends Dexie {
     return [...found.values()].sort((a, b) => (a._id as number) - (b._id as number));
   }
 
-  /** Server rows of a row whose deletion is queued stay out: the row stays removed until the server has deleted it. */
-  private async withoutQueuedDeletions(table: DBTable, rows: StoredRow[]): Promise<StoredRow[]> {
+  /**
+   * The server ids of the table's rows whose deletion the queue holds (also
+   * those queued by another tab or an earlier run), read before a write so
+   * that the queue stays out of every populate's transaction; deletions this
+   * connection queues later are known to it at once.
+   */
+  private async storedDeletionIds(table: DBTable): Promise<Set<string>> {
     const queue = this.dbTable(TO_DELETE_TABLE);
-    if (!queue || queue === table || rows.length === 0) return rows;
+    if (!queue || queue === table) return new Set();
     const entries = await queue.where('table').equals(table.name).toArray();
-    const queued = new Set(entries.flatMap((entry) => (hasServerId(entry.id) ? [String(entry.id)] : [])));
-    return queued.size === 0 ? rows : rows.filter((row) => !hasServerId(row.id) || !queued.has(String(row.id)));
+    return new Set(entries.flatMap((entry) => (hasServerId(entry.id) ? [String(entry.id)] : [])));
   }
 
   /** The rows merged into the stored ones; a caller that has just read the stored rows hands them in. */

@@ -475,6 +475,19 @@ describe('populate against unsent work', () => {
     expect(await queue.count()).toBe(0);
   });
 
+  it('keeps a row removed while a populate request is under way removed', async () => {
+    let answerList!: () => void;
+    client.answer('items', () => new Promise((resolve) => (answerList = () => resolve(ok([...server.values()])))));
+    client.answer('items/delete', offline);
+    const populating = db.populate({ refresh: true });
+    await vi.waitFor(() => expect(answerList).toBeDefined());
+    await items.remove(await localIdOf(7));
+    answerList();
+    await populating;
+    expect(await ids()).toEqual([]);
+    expect(await queue.count()).toBe(1);
+  });
+
   it('does not revive a new row removed during its first send when a populate comes in between', async () => {
     const sends = stallPosts();
     const saving = items.save({ name: 'short-lived' });

@@ -70,6 +70,13 @@ export class OfflineWrites {
   private readonly sending = new Map<string, Promise<unknown>>();
   /** Deletions being sent, by queue key: a second send of one entry joins the first. */
   private readonly deleting = new Map<number, Promise<RemoveResult>>();
+  /**
+   * Rows this connection has queued for deletion, by table and server id:
+   * known from the moment the removal writes its entry, so a populate that
+   * writes after it never stores the row again, without taking the queue
+   * into every populate's transaction.
+   */
+  private readonly queuedDeletions = new Set<string>();
 
   constructor(private readonly db: BaseDB) {}
 
@@ -126,6 +133,7 @@ export class OfflineWrites {
 
   /** Deletes the row at once and queues its deletion, then sends it. */
   async remove(table: DBTable, localId: number): Promise<RemoveResult | SaveOutcome> {
+    let queued: string | undefined;
     try {
       const queue = this.queue();
       if (!queue) throw new Error(`the database ${this.db.name} has no deletion queue`);
@@ -136,14 +144,21 @@ export class OfflineWrites {
         if (hasServerId(row.id)) entry.id = row.id as Id;
         const added = await queue.add(entry);
         await table.delete(localId);
+        if (entry.id !== undefined) this.queuedDeletions.add((queued = deletionKey(table.name, entry.id)));
         return added;
       });
       if (entryKey === undefined) return { success: false, error: new Error(`no stored row of ${table.name} has the key ${localId}`) };
       return await this.removeRemote(table, entryKey);
     } catch (error) {
+      if (queued !== undefined) this.queuedDeletions.delete(queued);
       dataLog.warn(`removing a row of ${table.name} failed`, error);
       return { success: false, error };
     }
+  }
+
+  /** Whether this connection holds a queued deletion of the table's row with that server id. */
+  isQueuedForDeletion(tableName: string, id: unknown): boolean {
+    return hasServerId(id) && this.queuedDeletions.has(deletionKey(tableName, id as Id));
   }
 
   /** Sends one queued deletion; a second call for the same entry while it is sent joins the first. */
@@ -261,6 +276,7 @@ export class OfflineWrites {
       const id = hasServerId(serverId) ? serverId : entry.data.id;
       if (hasServerId(id)) {
         await queue.put({ ...entry, id: id as Id, data: { ...entry.data, id: id as Id } });
+        this.queuedDeletions.add(deletionKey(table.name, id as Id));
         await this.dropCopiesOf(table, id as Id, localId);
         await this.removeRemote(table, entry._id);
       } else {
@@ -325,6 +341,7 @@ export class OfflineWrites {
     const answer = await this.db.fetch(url, options);
     if (answer?.networkConnection === false) return true;
     await queue.delete(entryKey);
+    this.queuedDeletions.delete(deletionKey(entry.table, entry.id as Id));
     if (!answer?.success) {
       dataLog.warn(`the server refused to delete a row of ${table.name}`, errorOf(answer));
       await table.put(entry.data as StoredRow);
@@ -446,6 +463,11 @@ export class OfflineWrites {
 
 function sendKey(tableName: string, localId: number): string {
   return `${tableName}\u0000${localId}`;
+}
+
+/** A queued deletion by table and server id; ids compare by value (7 and "7"). */
+function deletionKey(tableName: string, id: Id): string {
+  return `${tableName}\u0000${String(id)}`;
 }
 
 /** Runs the work under an exclusive Web Lock of that name; where the platform has no locks, one connection is all there is. */
