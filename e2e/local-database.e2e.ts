@@ -81,6 +81,16 @@ describe('the local database on real IndexedDB', () => {
     const unavailable = await engine<{ outcome: { success: boolean; error: { code: number } }; counts: Record<string, number> }>('populate', name, { refresh: true });
     expect(unavailable.outcome).toMatchObject({ success: false, error: { code: 503 } });
     expect(unavailable.counts.participants).toBe(63);
+
+    // A 200 whose data are no list is a failed table too: the participants stay.
+    for (const data of [null, 'none', { id: 1, firstname: 'Anna' }]) {
+      await standIns.clearFaults('E');
+      await standIns.fault('E', { path: '/rest.v2/participants', status: 200, body: { responseData: { participants: data } } });
+      const notAList = await engine<{ outcome: unknown; counts: Record<string, number> }>('populate', name, { refresh: true });
+      expect(notAList.outcome).toEqual({ success: true });
+      expect(notAList.counts.participants).toBe(63);
+    }
+    expect(harness.logs.everything()).toContain('the answer for participants holds no list of rows');
     await engine('remove', name);
   });
 
