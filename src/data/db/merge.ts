@@ -3,7 +3,7 @@
  * incoming rows to stored ones by map lookups.
  */
 import { UNSAFE_KEYS } from '@/data/json';
-import { hasServerId, isPlainRecord, type PlainRecord } from './record';
+import { isRecord, hasServerId, type PlainRecord } from './record';
 
 /** A table class's own rule for one field: given both values, yields the merged one. */
 export type FieldMerge = (stored: unknown, incoming: unknown) => unknown;
@@ -38,6 +38,13 @@ function mergeField(fieldName: string, stored: unknown, incoming: unknown, rules
   if (isPlainRecord(stored) && isPlainRecord(incoming)) return deepMerge(stored, incoming, rules);
   if (Array.isArray(stored) && Array.isArray(incoming)) return rules.listRule(stored, incoming);
   return incoming;
+}
+
+/** Records built from JSON (not dates or class instances, which have no fields to merge). */
+function isPlainRecord(value: unknown): value is PlainRecord {
+  if (!isRecord(value)) return false;
+  const prototype = Object.getPrototypeOf(value) as unknown;
+  return prototype === Object.prototype || prototype === null;
 }
 
 /** The stored list followed by the incoming one; a repeated number, text or boolean stays only at its first place. */

@@ -34,9 +34,9 @@ const CONTENT_REFUSALS: ReadonlySet<number> = new Set([400, 403, 404, 409, 413, 
  * content itself; kept, for every other failure (no answer, 401 also after a
  * failed renewal, 408, 429, 5xx), which the replay sends again.
  */
-export type SendVerdict = 'accepted' | 'refused' | 'kept';
+type SendVerdict = 'accepted' | 'refused' | 'kept';
 
-export function sendVerdict(answer: ApiResult | undefined): SendVerdict {
+function sendVerdict(answer: ApiResult | undefined): SendVerdict {
   if (answer?.success) return 'accepted';
   if (!answer?.networkConnection) return 'kept';
   if (answer.code >= 200 && answer.code <= 299) return isUnreadableAnswer(answer) ? 'kept' : 'refused';
@@ -144,7 +144,7 @@ export class OfflineWrites {
         if (hasServerId(row.id)) entry.id = row.id as Id;
         const added = await queue.add(entry);
         await table.delete(localId);
-        if (entry.id !== undefined) this.queuedDeletions.add((queued = deletionKey(table.name, entry.id)));
+        if (entry.id !== undefined) this.queuedDeletions.add((queued = rowKey(table.name, entry.id)));
         return added;
       });
       if (entryKey === undefined) return { success: false, error: new Error(`no stored row of ${table.name} has the key ${localId}`) };
@@ -158,7 +158,7 @@ export class OfflineWrites {
 
   /** Whether this connection holds a queued deletion of the table's row with that server id. */
   isQueuedForDeletion(tableName: string, id: unknown): boolean {
-    return hasServerId(id) && this.queuedDeletions.has(deletionKey(tableName, id as Id));
+    return hasServerId(id) && this.queuedDeletions.has(rowKey(tableName, id as Id));
   }
 
   /** Sends one queued deletion; a second call for the same entry while it is sent joins the first. */
@@ -276,7 +276,7 @@ export class OfflineWrites {
       const id = hasServerId(serverId) ? serverId : entry.data.id;
       if (hasServerId(id)) {
         await queue.put({ ...entry, id: id as Id, data: { ...entry.data, id: id as Id } });
-        this.queuedDeletions.add(deletionKey(table.name, id as Id));
+        this.queuedDeletions.add(rowKey(table.name, id as Id));
         await this.dropCopiesOf(table, id as Id, localId);
         await this.removeRemote(table, entry._id);
       } else {
@@ -333,7 +333,7 @@ export class OfflineWrites {
     if (!queue || !entry) return undefined;
     if (!hasServerId(entry.id)) {
       // A row that never reached the server has nothing to delete there, unless its first send is under way and brings the id.
-      if (!this.sending.has(sendKey(entry.table, entry.localId))) await queue.delete(entryKey);
+      if (!this.sending.has(rowKey(entry.table, entry.localId))) await queue.delete(entryKey);
       return undefined;
     }
     const body = await table.toRemove();
@@ -341,7 +341,7 @@ export class OfflineWrites {
     const answer = await this.db.fetch(url, options);
     if (answer?.networkConnection === false) return true;
     await queue.delete(entryKey);
-    this.queuedDeletions.delete(deletionKey(entry.table, entry.id as Id));
+    this.queuedDeletions.delete(rowKey(entry.table, entry.id as Id));
     if (!answer?.success) {
       dataLog.warn(`the server refused to delete a row of ${table.name}`, errorOf(answer));
       await table.put(entry.data as StoredRow);
@@ -390,7 +390,7 @@ export class OfflineWrites {
   /** Sends every marked row at once; accepted rows are read again: one row by its id, several by the table's current page. */
   private async replayRows(table: DBTable): Promise<void> {
     const rows = (await table.cache()) as StoredRow[];
-    const waiting = rows.filter((row) => row._id !== undefined && !this.sending.has(sendKey(table.name, row._id)));
+    const waiting = rows.filter((row) => row._id !== undefined && !this.sending.has(rowKey(table.name, row._id)));
     const accepted = (await Promise.all(waiting.map((row) => this.replayRow(table, row)))).filter((outcome) => outcome !== false);
     if (accepted.length === 1) {
       if (hasServerId(accepted[0])) await this.recoverRemote(table, accepted[0] as Id);
@@ -431,7 +431,7 @@ export class OfflineWrites {
    * connections never send one row at the same time.
    */
   private whileSending<T>(table: DBTable, localId: number, send: () => Promise<T>): Promise<T> {
-    const key = sendKey(table.name, localId);
+    const key = rowKey(table.name, localId);
     const before = this.sending.get(key);
     const settling = (async () => {
       await before;
@@ -461,13 +461,9 @@ export class OfflineWrites {
   }
 }
 
-function sendKey(tableName: string, localId: number): string {
-  return `${tableName}\u0000${localId}`;
-}
-
-/** A queued deletion by table and server id; ids compare by value (7 and "7"). */
-function deletionKey(tableName: string, id: Id): string {
-  return `${tableName}\u0000${String(id)}`;
+/** One row of a table, by its local key or its server id (ids compare by value: 7 and "7"). */
+function rowKey(tableName: string, key: Id): string {
+  return `${tableName}\u0000${String(key)}`;
 }
 
 /** Runs the work under an exclusive Web Lock of that name; where the platform has no locks, one connection is all there is. */

@@ -52,13 +52,6 @@ function sameMembers(a: PlainRecord, b: PlainRecord, ignored?: string): boolean 
   return true;
 }
 
-/** Records built from JSON, not dates, blobs or other class instances. */
-export function isPlainRecord(value: unknown): value is PlainRecord {
-  if (!isRecord(value)) return false;
-  const prototype = Object.getPrototypeOf(value) as unknown;
-  return prototype === Object.prototype || prototype === null;
-}
-
 /** A row holding a change made on the device that no send has taken to the server yet. */
 export function hasUnsentChange(row: { _cache?: number; _dataToSave?: unknown } | undefined): boolean {
   return row?._cache === 1 && isRecord(row._dataToSave) && Object.keys(row._dataToSave).length > 0;
