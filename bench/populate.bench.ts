@@ -7,8 +7,10 @@
  * into a fresh database whose tables have the same keys and indexes. The
  * headline, last, is the median of the per-round ratios over the rounds after
  * a discarded warm-up. Also: a second populate of the unchanged data, from the
- * response cache and fetched anew, with the rows each wrote, and the merge of
- * one row into the largest table.
+ * response cache and fetched anew, with the rows each wrote (the engine's
+ * populate alone, then with the event database's fetch of its microsite
+ * contents, whose list rows a populate marks incomplete), and the merge of one
+ * row into the largest table.
  *
  * Sizes and rounds are parameters: `npm run bench -- populate --links=20000 --rounds=9`.
  * Builds the demo flavour and starts the stand-ins on the configured ports.
@@ -97,10 +99,12 @@ export default async function populateBench(): Promise<void> {
       counts = filled.counts;
     }
 
-    const fromCache = await call<CountedPopulate>('populateCountingWrites', name);
+    const fromCache = await call<CountedPopulate>('populateCountingWrites', name, {}, true);
     succeeded('the populate from the response cache', fromCache.outcome);
-    const refetched = await call<CountedPopulate>('populateCountingWrites', name, { refresh: true });
+    const refetched = await call<CountedPopulate>('populateCountingWrites', name, { refresh: true }, true);
     succeeded('the refreshing populate', refetched.outcome);
+    const withContents = await call<CountedPopulate>('populateCountingWrites', name);
+    succeeded('the populate of the event database', withContents.outcome);
     const [largest] = Object.entries(counts).sort(([, a], [, b]) => b - a);
     const merge = await call<{ ms: number; rows: number; written: Record<string, number> }>('timeOneRowMerge', name, largest[0], MERGE_ROUNDS);
     await call('remove', name);
@@ -119,6 +123,7 @@ export default async function populateBench(): Promise<void> {
     console.log(`raw IndexedDB write of the same rows (median)   ${ms(median(raw))}`);
     console.log(`second populate, unchanged, from the cache      ${ms(fromCache.ms)}   ${writes(fromCache.written)}`);
     console.log(`second populate, unchanged, fetched anew        ${ms(refetched.ms)}   ${writes(refetched.written)}`);
+    console.log(`the same with the event database's fetch of its microsite contents after it   ${ms(withContents.ms)}   ${writes(withContents.written)}`);
     console.log(`merge of one row into ${merge.rows} rows of ${largest[0]}   ${merge.ms.toFixed(1).padStart(6)} ms   ${writes(merge.written)}`);
     console.log(`cold populate / raw write of the same rows: median per-round ratio ${median(ratios).toFixed(2)}x (target at most 1.2x)`);
   } finally {

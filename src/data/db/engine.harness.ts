@@ -169,12 +169,17 @@ export default {
     snapshots.set(name, await Promise.all(db.tables.map(async (table) => ({ table, rows: (await table.toArray()) as StoredRow[] }))));
   },
 
-  /** Populates again and reports the rows it wrote. */
-  async populateCountingWrites(name: string, options: { keepCache?: boolean; refresh?: boolean } = {}) {
+  /**
+   * Populates again and reports the rows it wrote; `engineOnly` runs the
+   * engine's populate without what a database's own form adds after it (the
+   * event database fetches its microsite contents again).
+   */
+  async populateCountingWrites(name: string, options: { keepCache?: boolean; refresh?: boolean } = {}, engineOnly = false) {
     const db = database(name);
     const start = performance.now();
     let outcome: unknown;
-    const written = await countingWrites(db, async () => (outcome = await db.populate(options)));
+    const populate = () => (engineOnly ? BaseDB.prototype.populate.call(db, options) : db.populate(options));
+    const written = await countingWrites(db, async () => (outcome = await populate()));
     return { outcome: JSON.parse(JSON.stringify(outcome)) as unknown, ms: performance.now() - start, written };
   },
 
