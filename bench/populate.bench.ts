@@ -6,7 +6,8 @@
  * loopback), keeps the rows the populate stored, and writes exactly those rows
  * into a fresh database whose tables have the same keys and indexes. The
  * headline, last, is the median of the per-round ratios over the rounds after
- * a discarded warm-up. Also: a second populate of the unchanged data, from the
+ * a discarded warm-up. Also: the populate of an empty database whose answers
+ * the response cache holds (the work without the network); a second populate of the unchanged data, from the
  * response cache and fetched anew, with the rows each wrote (the engine's
  * populate alone, then with the event database's fetch of its microsite
  * contents, whose list rows a populate marks incomplete), and the merge of one
@@ -82,6 +83,7 @@ export default async function populateBench(): Promise<void> {
 
     const cold: number[] = [];
     const raw: number[] = [];
+    const cachedAnswers: number[] = [];
     let counts: Record<string, number> = {};
     const name = 'populate-bench';
     // Round 0 warms the page, the stand-ins and the caches of the engine's code; its figures are dropped.
@@ -93,9 +95,15 @@ export default async function populateBench(): Promise<void> {
       succeeded('the cold populate', filled.outcome);
       await call('snapshot', name);
       const rawMs = await call<number>('rawBulkWrite', name);
+      // The same into an empty database with the answers in the response cache: the engine's and the table classes' work without the network.
+      await call('remove', name);
+      await call('openEvent', { name, token: accessToken, eventId: EVENT_ID, participantId: PARTICIPANT_ID });
+      const fromCache = await call<Populated>('populate', name);
+      succeeded('the populate from the response cache', fromCache.outcome);
       if (round === 0) continue;
       cold.push(filled.ms);
       raw.push(rawMs);
+      cachedAnswers.push(fromCache.ms);
       counts = filled.counts;
     }
 
@@ -121,6 +129,7 @@ export default async function populateBench(): Promise<void> {
     for (const [round, ratio] of ratios.entries()) console.log(`round ${round + 1}: populate ${ms(cold[round])}   raw write ${ms(raw[round])}   ${ratio.toFixed(2)}x`);
     console.log(`cold populate (median)                          ${ms(median(cold))}   ${Math.round(rows / (median(cold) / 1000))} rows/s`);
     console.log(`raw IndexedDB write of the same rows (median)   ${ms(median(raw))}`);
+    console.log(`populate into an empty database, answers from the response cache (median)   ${ms(median(cachedAnswers))}   ${(median(cachedAnswers) / median(raw)).toFixed(2)}x the raw write`);
     console.log(`second populate, unchanged, from the cache      ${ms(fromCache.ms)}   ${writes(fromCache.written)}`);
     console.log(`second populate, unchanged, fetched anew        ${ms(refetched.ms)}   ${writes(refetched.written)}`);
     console.log(`the same with the event database's fetch of its microsite contents after it   ${ms(withContents.ms)}   ${writes(withContents.written)}`);
