@@ -174,6 +174,7 @@ export class OriginServer {
     this.journal.record(request, request.body);
     const fault = this.faults.take(request.method, request.path);
     if (fault && (await this.applyFault(fault, response))) return;
+    if (fault?.dropAfterRoute) loseAnswer(response);
 
     if (request.method === 'OPTIONS') {
       if (!cors['Access-Control-Allow-Origin']) return sendEmpty(response, 403);
@@ -223,6 +224,17 @@ export class OriginServer {
     else sendJson(response, fault.status, fault.body, headers);
     return true;
   }
+}
+
+/** The route's answer never leaves: the first write of it closes the connection instead. */
+function loseAnswer(response: ServerResponse): void {
+  const drop = () => {
+    response.socket?.destroy();
+    return response;
+  };
+  response.writeHead = drop as ServerResponse['writeHead'];
+  response.write = (() => (drop(), false)) as ServerResponse['write'];
+  response.end = drop as ServerResponse['end'];
 }
 
 /** The refusal body of a non-2xx answer. */

@@ -61,9 +61,14 @@ export function uniteLists(stored: readonly unknown[], incoming: readonly unknow
   return united;
 }
 
-/** The earlier list followed by the later one, as saves join them. */
+/** The earlier list followed by the later one, as local updates join them. */
 export function joinLists(earlier: readonly unknown[], later: readonly unknown[]): unknown[] {
   return [...earlier, ...later];
+}
+
+/** The later list alone: a change made on the device names a list's whole new content. */
+export function laterList(_earlier: readonly unknown[], later: readonly unknown[]): unknown[] {
+  return [...later];
 }
 
 interface Keyed {
