@@ -6,37 +6,12 @@ import { ToastContainer } from 'react-toastify';
 import { I18N } from '@/app/i18n';
 import { BackButtonContextProvider } from '@/kit/back-button-context';
 import { bridgeClient } from '@/launcher/bridge-client';
-import type { Listenable } from '@/platform';
+import { countAppListeners } from './app-listeners';
 import { scenes } from './scenes';
 import 'react-toastify/dist/ReactToastify.css';
 import '@/kit/styles/index.scss';
 
 const THEMES = ['default', 'light', 'dark'];
-
-/** Counts the subscriptions made through the App plugin, so tests see that a plain browser gets none. */
-function countAppListeners(app: Listenable | undefined): () => number {
-  let count = 0;
-  if (app) {
-    const addListener = app.addListener.bind(app);
-    app.addListener = async (eventName, listener) => {
-      const handle = await addListener(eventName, listener);
-      count += 1;
-      return {
-        remove: async () => {
-          count -= 1;
-          await handle.remove();
-        },
-      };
-    };
-  }
-  return () => count;
-}
-
-declare global {
-  interface Window {
-    kivoraGallery?: { appListenerCount: () => number };
-  }
-}
 
 /**
  * Renders one scene of the kit gallery into "app-root", in a theme, inside the

@@ -82,13 +82,13 @@ export default {
     const [second, setSecond] = useState(true);
     return (
       <>
-        <Modal open={first} onClose={() => setFirst(false)} aria-label="First dialog">
+        <Modal open={first} onClose={() => setFirst(false)} keepMounted aria-label="First dialog">
           <div className="bg-light p-3 m-3">
             <p>First dialog</p>
             <Button_Button onClick={() => setFirst(false)}>Close the first</Button_Button>
           </div>
         </Modal>
-        <Modal open={second} onClose={() => setSecond(false)} keepMounted aria-label="Second dialog">
+        <Modal open={second} onClose={() => setSecond(false)} aria-label="Second dialog">
           <div className="bg-light p-3 m-3 mt-5">
             <p>Second dialog</p>
             <Button_Button onClick={() => setSecond(false)}>Close the second</Button_Button>
