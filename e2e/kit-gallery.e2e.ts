@@ -67,6 +67,28 @@ describe('the theme and the glyph tables', () => {
   });
 });
 
+describe('toasts', () => {
+  it('stack 50 px from the top in a container of at most 500 px, each 320 px wide and at least 64 px high, readable', async () => {
+    const { page } = await newPage({ width: 800, height: 600 });
+    await openScene(page, 'toasts');
+    await page.locator('.Toastify__toast').first().waitFor();
+    const looks = await page.evaluate(() => {
+      const container = document.querySelector('.Toastify__toast-container') as HTMLElement;
+      const toast = document.querySelector('.Toastify__toast') as HTMLElement;
+      const style = getComputedStyle(toast);
+      return {
+        top: container.getBoundingClientRect().top,
+        maxWidth: getComputedStyle(container).maxWidth,
+        width: toast.getBoundingClientRect().width,
+        tall: toast.getBoundingClientRect().height >= 64,
+        text: style.color,
+        background: style.backgroundColor,
+      };
+    });
+    expect(looks).toEqual({ top: 50, maxWidth: '500px', width: 320, tall: true, text: 'rgb(0, 0, 0)', background: 'rgb(245, 246, 249)' });
+  });
+});
+
 describe('buttons', () => {
   it('a disabled coloured button shows at 0.65, keeps its colour and takes no pointer input', async () => {
     const { page } = await newPage();
@@ -251,7 +273,7 @@ describe('the float menu', () => {
 });
 
 /** Elements whose colours a Part fixes: their contrast findings are listed, not failed. */
-const PART_COLOURED = ['.btn', '.badge', '.icon', '.microsite-button-content', '[class*="text-bg-"]', '.text-muted', 'a', '.Toastify__toast', '.float-menu', '.appbar', '.spinner'].join(', ');
+const PART_COLOURED = ['.btn', '.badge', '.icon', '.microsite-button-content', '[class*="text-bg-"]', '.text-muted', 'a', '.float-menu', '.appbar', '.spinner'].join(', ');
 
 describe('accessibility and keyboard use of every scene', () => {
   it('axe finds nothing serious or critical, contrast on colours the Parts fix aside', async () => {
@@ -265,6 +287,7 @@ describe('accessibility and keyboard use of every scene', () => {
       for (const name of names) {
         await openScene(page, name, { theme });
         await page.waitForTimeout(350);
+        if (theme === 'default') await saveScreen(page, `kit-${name}-default`);
         const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
         for (const violation of result.violations.filter((found) => found.impact === 'serious' || found.impact === 'critical')) {
           for (const node of violation.nodes) {
