@@ -13,13 +13,13 @@ export function hasAccessibleName(element: Element): boolean {
 }
 
 /**
- * In development builds, warns when an icon-only control renders without a
- * name; its callers take the name from the "a11y" translations.
+ * In development builds, warns once per element when an icon-only control
+ * renders without a name; its callers take the name from the "a11y" translations.
  */
 export function useNameWarning(element: Element | null, component: string): void {
   useEffect(() => {
     if (isDemoBuild && element && !hasAccessibleName(element)) {
       console.warn(`${component} has no accessible name: give it an aria-label from the "a11y" translations`, element.outerHTML.slice(0, 120));
     }
-  });
+  }, [element, component]);
 }

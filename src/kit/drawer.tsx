@@ -11,6 +11,9 @@ export interface DrawerContextValue {
 
 export const DrawerContext = createContext<DrawerContextValue>({ tiggerClose: async () => undefined });
 
+/** What every drawer gives its content. */
+export const DrawerContextProvider = DrawerContext.Provider;
+
 export interface DrawerProps {
   open?: boolean;
   anchor?: 'top' | 'right' | 'bottom' | 'left';
@@ -106,7 +109,7 @@ export function Drawer({
         onExited={handleExited}
       >
         <div ref={panelRef} tabIndex={-1} className={clsx('drawer', `drawer-${anchor}`, fixedTopFlexLayout && 'fixed-top-flex-layout', fullWidth && 'full-width', fullHeight && 'full-height')}>
-          <DrawerContext.Provider value={context}>{children}</DrawerContext.Provider>
+          <DrawerContextProvider value={context}>{children}</DrawerContextProvider>
         </div>
       </CSSTransition>
     </div>
