@@ -1,25 +1,24 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { HashRouter, useLocation, useNavigate } from 'react-router';
+import { HashRouter, Link, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { I18N } from '@/app/i18n';
 import { BackButton } from './back-navigation';
 
-let navigateTo: (path: string) => void = () => undefined;
-
 function Harness({ children }: { children: ReactNode }) {
   const location = useLocation();
-  navigateTo = useNavigate();
   return (
     <>
       <output>{location.pathname + location.search}</output>
+      <Link to="/list">list</Link>
+      <Link to="/detail">detail</Link>
       {children}
     </>
   );
 }
 
-function renderOnHashHistory(button: ReactNode, steps = ['/list', '/detail']) {
+function renderOnHashHistory(button: ReactNode, steps = ['list', 'detail']) {
   render(
     <I18nextProvider i18n={I18N}>
       <HashRouter>
@@ -27,7 +26,7 @@ function renderOnHashHistory(button: ReactNode, steps = ['/list', '/detail']) {
       </HashRouter>
     </I18nextProvider>,
   );
-  for (const step of steps) act(() => navigateTo(step));
+  for (const step of steps) fireEvent.click(screen.getByRole('link', { name: step }));
 }
 
 const location = () => screen.getByRole('status').textContent;
