@@ -1,0 +1,125 @@
+/**
+ * The chat's data core on the harness page: untrusted texts drawn the way
+ * the chat draws them (message bodies, toasts, list hints) into the live page,
+ * for the browser test of the sanitiser, and a store of many rooms and
+ * contacts for the benchmark of one arriving message.
+ */
+import { createElement, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import type { Id } from '@/data/ids';
+import { ChatActions } from './actions/chat-actions';
+import { setChatConnectionSource } from './actions/connection';
+import { ChannelHelper } from './helpers/channel-helper';
+import { renderInertHtml } from './helpers/inert-html';
+import { MessageHelper } from './helpers/message-helper';
+import { pt } from './i18n';
+import type { ContactRecord } from './models/participant';
+import { createChatStore } from './store/create-store';
+import type { ChannelData, MessageRecord } from './store/records';
+import { getAllSortByLastMessage, getUnreadMesssagesCount } from './store/selectors';
+
+/** One drawn element: its name and attributes, for the test to inspect. */
+interface DrawnElement {
+  tag: string;
+  attributes: Record<string, string>;
+}
+
+/** Draws the parts into a fresh element of the page and describes every element drawn. */
+function draw(parts: ReactNode): { text: string; elements: DrawnElement[] } {
+  const host = document.createElement('div');
+  host.className = 'chat-harness-drawing';
+  document.body.append(host);
+  const root = createRoot(host);
+  flushSync(() => root.render(createElement('div', null, parts)));
+  const elements = [...host.querySelectorAll('*')].map((element) => ({
+    tag: element.localName,
+    attributes: Object.fromEntries([...element.attributes].map((attribute) => [attribute.name, attribute.value])),
+  }));
+  return { text: host.textContent ?? '', elements };
+}
+
+/** Every way the chat shows a text of the service or of another person. */
+function drawUntrusted(text: string) {
+  return {
+    message: draw(MessageHelper.processMessageText(text)),
+    toast: draw(renderInertHtml(text)),
+    toastWithName: draw(renderInertHtml(pt('success.addedToRoom', { name: text }))),
+    hint: draw(MessageHelper.processFlatMessageText(text)),
+  };
+}
+
+const USER_ID = 1;
+const VISIBLE_ROWS = 15;
+
+function contacts(count: number): ContactRecord[] {
+  return Array.from({ length: count }, (_, index) => {
+    const participantId = index + 1;
+    const [firstname, surname] = [`First${participantId}`, `Last${participantId}`];
+    return { participantId, salutation: '', firstname, surname, fullname: `${firstname} ${surname}`, sortname: `${surname} ${firstname}`, initials: `${firstname} ${surname}`, language: 'en', languageId: 2, avatarUrl: '', avatarHash: `hash${participantId}`, avatarSource: undefined, status: 4, _participant: { id: participantId }, _fields: {} };
+  });
+}
+
+const serverTime = (minutes: number) => {
+  const date = new Date(Date.UTC(2027, 0, 1, 8, 0) + minutes * 60_000);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${two(date.getUTCDate())}.${two(date.getUTCMonth() + 1)}.${date.getUTCFullYear()} ${two(date.getUTCHours())}:${two(date.getUTCMinutes())}:00`;
+};
+
+function rooms(count: number, messagesPerRoom: number, contactCount: number): ChannelData[] {
+  return Array.from({ length: count }, (_, index) => {
+    const id = index + 1;
+    const partner = 2 + ((index * 7) % (contactCount - 1));
+    const messageList: MessageRecord[] = Array.from({ length: messagesPerRoom }, (__, position) => ({
+      id: id * 1000 + position,
+      createDate: serverTime(index + position * count),
+      status: 'sent',
+      isMessage: true,
+      isAction: false,
+      text: `message ${position} of room ${id}`,
+      participantId: position % 2 === 0 ? partner : USER_ID,
+      participantStatus: [{ participantId: USER_ID, received: true, read: true }],
+      roomId: id,
+    }));
+    return { id, token: `participant_${USER_ID}__participant_${partner}`, name: '', isPrivate: true, isGroup: false, isModerated: false, participants: [{ participantId: USER_ID, participantType: 'default' }, { participantId: partner, participantType: 'default', participantName: `Partner ${partner}` }], unreadMessageCount: 0, messageList };
+  });
+}
+
+/**
+ * Times one arriving message in a store of the given size: it is added
+ * (duplicate check, unread count, received notice), the unread total is
+ * recounted, the rooms are ordered, and the rows of the list's first page
+ * are made. Gives the median and the fastest of the rounds in milliseconds.
+ */
+function timeArrivingMessage({ roomCount, messagesPerRoom, contactCount, rounds }: { roomCount: number; messagesPerRoom: number; contactCount: number; rounds: number }) {
+  setChatConnectionSource({ getInstance: () => ({ user: { id: USER_ID } as never, receivedMessage: () => {}, readMessage: () => {} }) });
+  const store = createChatStore();
+  store.dispatch(ChatActions.setChannels(rooms(roomCount, messagesPerRoom, contactCount)));
+  store.dispatch(ChatActions.setContacts(contacts(contactCount)));
+  const user = { id: USER_ID };
+  const arrive = (round: number) => {
+    const roomId: Id = 1 + ((round * 37) % roomCount);
+    const sender = 2 + ((((roomId as number) - 1) * 7) % (contactCount - 1));
+    store.dispatch(ChatActions.addMessages({ message: { id: 10_000_000 + round, createDate: serverTime(roomCount * messagesPerRoom + round), status: 'sent', isMessage: true, isAction: false, text: `new <b>message</b> ${round}`, participantId: sender, participantStatus: [], roomId }, roomId, isInstanceChatEnabled: true }));
+    const state = store.getState();
+    const total = getUnreadMesssagesCount(state, USER_ID);
+    const { contacts: stored, avatarList, userList } = state.chat;
+    const rows = getAllSortByLastMessage(state)
+      .slice(0, VISIBLE_ROWS)
+      .map((channel) => ChannelHelper.getListFormat({ channel: ChannelHelper.normalize({ channel, user, viewType: 'list', contacts: stored }), contacts: stored, avatarList, userList, user }));
+    return { total, first: rows[0] };
+  };
+  for (let round = 0; round < 20; round += 1) arrive(round);
+  const times: number[] = [];
+  let last: ReturnType<typeof arrive> | undefined;
+  for (let round = 20; round < 20 + rounds; round += 1) {
+    const start = performance.now();
+    last = arrive(round);
+    times.push(performance.now() - start);
+  }
+  setChatConnectionSource({ getInstance: () => undefined });
+  times.sort((a, b) => a - b);
+  return { medianMs: times[Math.floor(times.length / 2)], fastestMs: times[0], unreadTotal: last?.total, firstRow: last?.first?.name };
+}
+
+export default { drawUntrusted, timeArrivingMessage };

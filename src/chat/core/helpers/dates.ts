@@ -1,0 +1,41 @@
+/**
+ * The chat's date texts. The chat service writes "DD.MM.YYYY HH:mm:ss" in the
+ * server's zone; it is read through the app's date module and shown with the
+ * device's calendar, never through a global date-library language.
+ */
+import { SERVER_ZONE, isSameDay, parceDateTimeWithTimezone, toLocaleString } from '@/data/dates';
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** Whole calendar months from the earlier day to the later one, in the device's zone. */
+function wholeMonthsBetween(earlier: Date, later: Date): number {
+  const months = (later.getFullYear() - earlier.getFullYear()) * 12 + later.getMonth() - earlier.getMonth();
+  return later.getDate() < earlier.getDate() ? months - 1 : months;
+}
+
+/** "HH:mm" for today, "DD.MM" up to 12 whole months back (and ahead), "DD.MM.YYYY" further back; "" for an unreadable text. */
+export function chatDateText(serverTime: unknown, now: Date = new Date()): string {
+  if (typeof serverTime !== 'string') return '';
+  const date = parceDateTimeWithTimezone(serverTime);
+  if (Number.isNaN(date.getTime())) return '';
+  if (isSameDay(date, now)) return `${two(date.getHours())}:${two(date.getMinutes())}`;
+  const dayMonth = `${two(date.getDate())}.${two(date.getMonth() + 1)}`;
+  return wholeMonthsBetween(date, now) > 12 ? `${dayMonth}.${date.getFullYear()}` : dayMonth;
+}
+
+const SERVER_TEXT: Intl.DateTimeFormatOptions = {
+  timeZone: SERVER_ZONE,
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+};
+
+/** The instant as the chat service writes times: "DD.MM.YYYY HH:mm:ss" in the server's zone. */
+export function serverTimeText(instant: Date): string {
+  // German dates have exactly this order and these separators, with ", " before the time.
+  return toLocaleString(instant, 'de-DE', SERVER_TEXT).replace(', ', ' ');
+}

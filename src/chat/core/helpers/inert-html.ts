@@ -1,0 +1,21 @@
+/**
+ * Chat texts shown as markup (message bodies, list rows, profile titles,
+ * toasts) come from the chat service and from other people: they become
+ * elements only after the app's sanitiser reduced them to inert markup.
+ */
+import parse from 'html-react-parser';
+import type { ReactNode } from 'react';
+import { sanitizeHtml } from '@/kit/html/sanitize';
+
+export function renderInertHtml(html: unknown): ReactNode {
+  const clean = sanitizeHtml(html, 'chat');
+  return clean === '' ? null : parse(clean);
+}
+
+/** The plain text of markup: tags dropped and character references decoded, read by a parser that runs and loads nothing. */
+export function plainTextOf(html: unknown): string {
+  if (typeof html !== 'string') return '';
+  // Without markup, references or characters the parser rewrites, the text is its own plain text.
+  if (!/[<&\r\0]/.test(html) && !/^[\t\n\f ]/.test(html)) return html;
+  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+}

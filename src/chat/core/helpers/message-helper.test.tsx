@@ -1,0 +1,75 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { message } from '../store/test-records';
+import { MessageHelper, setJoinButtonRenderer } from './message-helper';
+import { room, moderator, member } from '../store/test-records';
+
+const markup = (text: string) => renderToStaticMarkup(<>{MessageHelper.processMessageText(text)}</>);
+
+afterEach(() => setJoinButtonRenderer(() => <span className="btn-bbb-placeholder" />));
+
+describe('message texts', () => {
+  it.each([
+    ['plain text', 'hello', 'hello'],
+    ['two lines', 'first\nsecond', 'first<br/>second'],
+    ['bold and a link', '<b>hi</b> <a href="https://example.com">x</a>', '<b>hi</b> <a href="https://example.com" target="_blank" rel="noopener noreferrer">x</a>'],
+    ['a picture with a handler', '<img src=x onerror=alert(1)>after', 'after'],
+    ['the join tag', '<span class="btn-bbb-join-text">Join</span> <btn-bbb />', '<span class="btn-bbb-join-text">Join</span> <span class="btn-bbb-placeholder"></span>'],
+    ['the join tag in capitals, twice', 'a<BTN-BBB />b<Btn-Bbb />', 'a<span class="btn-bbb-placeholder"></span>b<span class="btn-bbb-placeholder"></span>'],
+    ['no text', '', ''],
+  ])('shows %s', (_case, text, html) => {
+    expect(markup(text)).toBe(html);
+  });
+
+  it('draws the join button the conversation plugs in', () => {
+    setJoinButtonRenderer(({ action }) => <button type="button">{action}</button>);
+    expect(markup('x <btn-bbb />')).toBe('x <button type="button">join</button>');
+  });
+
+  it('keys display parts by position, the same on every call', () => {
+    const keys = (text: string) => MessageHelper.processMessageText(text).map((part) => (part as { key: string }).key);
+    expect(keys('a <btn-bbb /> b')).toEqual(['part-0', 'part-1', 'part-2']);
+    expect(keys('a <btn-bbb /> b')).toEqual(keys('a <btn-bbb /> b'));
+  });
+
+  it.each([
+    ['tags dropped', '<b>bold</b> <i>x</i>', 'bold x'],
+    ['references decoded', 'Tom &amp; Jerry &lt;3', 'Tom & Jerry <3'],
+    ['plain text as it is', 'hello there', 'hello there'],
+    ['a script as nothing', '<script>window.hit = 1</script>ok', 'ok'],
+    ['no text', undefined, ''],
+  ])('reads plain text with %s', (_case, text, plain) => {
+    expect(MessageHelper.processFlatMessageText(text)).toBe(plain);
+  });
+});
+
+describe('local messages and actions', () => {
+  it('builds a pending local message with a version-4 id', () => {
+    const local = MessageHelper.createMessage({ roomId: 5, text: 'x' });
+    expect(local).toMatchObject({ roomId: 5, text: 'x', status: 'pending', isMessage: true, isAction: false, participantStatus: [] });
+    const id = String(local.id);
+    expect([id.length, id[14]]).toEqual([36, '4']);
+    expect(local.createDate).toMatch(/^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}:\d{2}$/);
+    expect(MessageHelper.createMessage({ status: 'sent' }).status).toBe('sent');
+  });
+
+  it.each([
+    ['meeting_propose', 'Ben', true, 'You have proposed a Meeting to Ben'],
+    ['meeting_decline', 'Ben', false, 'Ben has declined a Meeting'],
+  ])('describes %s of %s (own: %j)', (type, name, isOwner, text) => {
+    expect(MessageHelper.generateMessageAction(type, name, isOwner)).toBe(text);
+  });
+
+  it.each([
+    ['read', true],
+    ['done', false],
+  ] as const)('tells whether some receipt is %s', (flag, marked) => {
+    expect(MessageHelper.someMarkAs(message(1, { participantStatus: [{ participantId: 2, received: true, read: true }] }), flag)).toBe(marked);
+    expect(MessageHelper.someMarkAs({}, flag)).toBe(false);
+  });
+
+  it('tells whether a moderator wrote a message', () => {
+    const channel = room(1, { participants: [moderator(4), member(3)] });
+    expect([MessageHelper.ownerIsModerator({ channel, message: message(1, { participantId: '4' }) }), MessageHelper.ownerIsModerator({ channel, message: message(1, { participantId: 3 }) })]).toEqual([true, false]);
+  });
+});

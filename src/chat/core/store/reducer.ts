@@ -1,0 +1,287 @@
+/**
+ * The only writer of a chat store's state. Every handler derives the next
+ * state with immer, so the previous state is never changed and the parts an
+ * action does not touch are shared with it.
+ */
+import { produce, type Draft } from 'immer';
+import { sameId, type Id } from '@/data/ids';
+import { chatLogger } from '../logger';
+import type { ContactRecord } from '../models/participant';
+import type { AttendanceArea, AttendanceVisitor, ChannelData, ChannelRecord, ChatState, ContactPage, MessageAttachment, MessageRecord, RoomParticipantEntry } from './records';
+
+/** An action record: its type and the payload fields of that type. */
+export interface ChatAction {
+  type: string;
+  channelIndex?: number;
+  messageIndex?: number;
+  attIndex?: number;
+  attendanceIndex?: number;
+  attendances?: AttendanceArea[];
+  participants?: AttendanceVisitor[] | RoomParticipantEntry[];
+  channels?: ChannelRecord[];
+  channel?: Partial<ChannelRecord> & ChannelData;
+  tab?: string;
+  current?: Id | null | '';
+  last?: Id | null | '';
+  category?: 'chats' | 'moderated';
+  value?: unknown;
+  data?: unknown;
+  messages?: MessageRecord[];
+  lastMessage?: MessageRecord | '';
+  message?: MessageRecord;
+  amount?: number;
+  participantId?: Id;
+  contacts?: ContactRecord[];
+  contact?: ContactRecord;
+  loading?: boolean;
+  hash?: string;
+  source?: string;
+  userList?: Record<string, Id>;
+  id?: Id;
+  userState?: Id;
+}
+
+export type ChatHandler = (state: ChatState, action: ChatAction) => ChatState;
+
+type Recipe = (draft: Draft<ChatState>, action: ChatAction) => void;
+
+function channelAt(draft: Draft<ChatState>, index: number | undefined): Draft<ChannelRecord> {
+  const channel = index === undefined ? undefined : draft.channels[index];
+  if (!channel) throw new RangeError(`no room at index ${index}`);
+  return channel;
+}
+
+function messageAt(draft: Draft<ChatState>, action: ChatAction): Draft<MessageRecord> {
+  const message = action.messageIndex === undefined ? undefined : channelAt(draft, action.channelIndex).messageList[action.messageIndex];
+  if (!message) throw new RangeError(`no message at index ${action.messageIndex} of room ${action.channelIndex}`);
+  return message;
+}
+
+/** Counts never drop below 0: a notice about a message that was never counted cannot lower the total. */
+const addToCount = (count: number | undefined, amount: number | undefined) => Math.max(0, (count ?? 0) + (amount ?? 0));
+
+/** The receipt flags of a participant: set on an existing entry, or a new entry with the flags a later stage implies. */
+function markReceipt(message: Draft<MessageRecord>, participantId: Id | undefined, flag: 'received' | 'read' | 'done'): void {
+  if (participantId === undefined) throw new TypeError('a receipt needs a participant');
+  const receipts = (message.participantStatus ??= []);
+  const receipt = receipts.find((entry) => sameId(entry.participantId, participantId));
+  if (receipt) {
+    receipt[flag] = true;
+    return;
+  }
+  const entry = { participantId, received: true, read: flag !== 'received' };
+  receipts.push(flag === 'done' ? { ...entry, done: true } : entry);
+}
+
+/** Rows with the participant id of a row already in the list replace it in place; the others are appended. */
+export function mergeByParticipantId(list: Draft<ContactRecord>[], rows: ContactRecord[]): void {
+  const positions = new Map(list.map((row, index) => [String(row.participantId), index]));
+  for (const row of rows) {
+    const key = String(row.participantId);
+    const index = positions.get(key);
+    if (index === undefined) {
+      positions.set(key, list.length);
+      list.push(row as Draft<ContactRecord>);
+    } else {
+      list[index] = row as Draft<ContactRecord>;
+    }
+  }
+}
+
+const recipes: Record<string, Recipe> = {
+  SET_ATTENDANCES: (draft, { attendances }) => {
+    draft.attendances = (attendances ?? []) as Draft<AttendanceArea>[];
+  },
+  SET_ATTENDANCE_PARTICIPANTS: (draft, { attendanceIndex, participants }) => {
+    const area = attendanceIndex === undefined ? undefined : draft.attendances[attendanceIndex];
+    if (!area) throw new RangeError(`no exhibition area at index ${attendanceIndex}`);
+    area.children = (participants ?? []) as AttendanceVisitor[];
+  },
+  SET_CHANNELS: (draft, { channels }) => {
+    draft.channels = (channels ?? []) as Draft<ChannelRecord>[];
+  },
+  SET_TAB: (draft, { tab }) => {
+    draft.ui.activeTab = tab ?? '';
+  },
+  SET_CURRENT_CHANNEL: (draft, { current }) => {
+    draft.currentChannel = current ?? null;
+  },
+  SET_LAST_CHANNEL: (draft, { last }) => {
+    draft.lastChannel = last ?? null;
+  },
+  SET_LAST_CHANNEL_BY_CATEGORY: (draft, { category, last }) => {
+    if (category) draft.lastChannelByCategory[category] = last;
+  },
+  RESET_LAST_CHANNEL_BY_CATEGORY: (draft) => {
+    draft.lastChannelByCategory = {};
+  },
+  ADD_CHANNEL: (draft, { channel }) => {
+    if (!channel) throw new TypeError('no room to add');
+    draft.channels.push({
+      ...channel,
+      messageList: channel.messageList ?? [],
+      unreadMessageCount: channel.unreadMessageCount || 0,
+      moderatorUnreadMessageCount: channel.moderatorUnreadMessageCount || 0,
+    } as Draft<ChannelRecord>);
+  },
+  UPDATE_CHANNEL: (draft, { channelIndex, channel }) => {
+    Object.assign(channelAt(draft, channelIndex), channel);
+  },
+  UPDATE_CHANNEL_PARTICIPANTS: (draft, { channelIndex, participants }) => {
+    channelAt(draft, channelIndex).participants = (participants ?? []) as RoomParticipantEntry[];
+  },
+  SET_LOAD_MORE: (draft, { channelIndex, value }) => {
+    channelAt(draft, channelIndex).loadMore = Boolean(value);
+  },
+  SET_MESSAGE_INPUT: (draft, { channelIndex, value }) => {
+    channelAt(draft, channelIndex).input.message = typeof value === 'string' ? value : '';
+  },
+  SET_FILE_INPUT: (draft, { channelIndex, value }) => {
+    const added = (Array.isArray(value) ? value : [value]) as MessageAttachment[];
+    channelAt(draft, channelIndex).input.files.push(...(added as Draft<MessageAttachment>[]));
+  },
+  REMOVE_FILE_INPUT: (draft, { channelIndex, value }) => {
+    const input = channelAt(draft, channelIndex).input;
+    input.files = input.files.filter((file) => file.fileName !== value);
+  },
+  RESET_INPUT: (draft, { channelIndex }) => {
+    channelAt(draft, channelIndex).input = { message: '', files: [] };
+  },
+  CHANNEL_DIDMOUNT: (draft, { channelIndex }) => {
+    channelAt(draft, channelIndex).didMount = true;
+  },
+  ADD_MESSAGES: (draft, { channelIndex, data }) => {
+    channelAt(draft, channelIndex).messageList.push(...((data ?? []) as Draft<MessageRecord>[]));
+  },
+  ADD_MESSAGES_PAGINATE: (draft, { channelIndex, messages }) => {
+    const channel = channelAt(draft, channelIndex);
+    channel.messageList = [...((messages ?? []) as Draft<MessageRecord>[]), ...channel.messageList];
+  },
+  UPDATE_LAST_MESSAGE: (draft, { channelIndex, lastMessage }) => {
+    channelAt(draft, channelIndex).lastMessage = (lastMessage || '') as Draft<MessageRecord> | '';
+  },
+  UPDATE_MESSAGE: (draft, action) => {
+    const channel = channelAt(draft, action.channelIndex);
+    messageAt(draft, action);
+    channel.messageList[action.messageIndex as number] = action.message as Draft<MessageRecord>;
+  },
+  UPDATE_UNREAD_MESSAGES: (draft, { channelIndex, amount }) => {
+    const channel = channelAt(draft, channelIndex);
+    channel.unreadMessageCount = addToCount(channel.unreadMessageCount, amount);
+  },
+  UPDATE_MODERATOR_UNREAD_MESSAGES: (draft, { channelIndex, amount }) => {
+    const channel = channelAt(draft, channelIndex);
+    channel.moderatorUnreadMessageCount = addToCount(channel.moderatorUnreadMessageCount, amount);
+  },
+  UPDATE_MESSAGE_ATTACHMENT: (draft, action) => {
+    const attachment = action.attIndex === undefined ? undefined : messageAt(draft, action).attachments?.[action.attIndex];
+    if (!attachment) throw new RangeError(`no attachment at index ${action.attIndex}`);
+    const { fileName, extension, source } = (action.data ?? {}) as MessageAttachment;
+    Object.assign(attachment, { fileName, extension, source });
+  },
+  MESSAGE_DIDMOUNT: (draft, action) => {
+    messageAt(draft, action).didMount = true;
+  },
+  SEND_MESSAGE_ERROR: (draft, action) => {
+    messageAt(draft, action).status = 'error';
+  },
+  RECEIVED_MESSAGE: (draft, action) => markReceipt(messageAt(draft, action), action.participantId, 'received'),
+  READ_MESSAGE: (draft, action) => markReceipt(messageAt(draft, action), action.participantId, 'read'),
+  DONE_MESSAGE: (draft, action) => markReceipt(messageAt(draft, action), action.participantId, 'done'),
+  DELETE_MESSAGE: (draft, action) => {
+    Object.assign(messageAt(draft, action), { text: '', attachments: [], status: 'deleted' });
+  },
+  SET_CONTACT: (draft, { contacts }) => {
+    draft.contacts = (contacts ?? []) as Draft<ContactRecord>[];
+  },
+  SET_PAGINATED_CONTACTS: (draft, { data }) => {
+    const page = data as ContactPage;
+    const stored = draft.paginatedContacts as Draft<ContactPage>;
+    if (Object.keys(stored).length === 0) draft.paginatedContacts = page as Draft<ContactPage>;
+    else mergeByParticipantId((stored.data ??= []), page.data ?? []);
+  },
+  RESET_PAGINATED_CONTACTS: (draft) => {
+    draft.paginatedContacts = {};
+  },
+  SET_CONTACT_READY: (draft) => {
+    draft.contactsIsReady = true;
+  },
+  SET_LOADING_CONTACTS: (draft, { loading }) => {
+    draft.loadingContacts = Boolean(loading);
+  },
+  UPDATE_CONTACT_BLACK_LIST: (draft, { participantId }) => {
+    if (participantId === undefined) return;
+    if (!draft.contactBlackList.some((id) => sameId(id, participantId))) draft.contactBlackList.push(participantId);
+  },
+  ADD_CONTACT: (draft, { contact }) => {
+    if (contact) draft.contacts.push(contact as Draft<ContactRecord>);
+  },
+  ADD_CONTACTS: (draft, { data }) => {
+    mergeByParticipantId(draft.contacts, (data ?? []) as ContactRecord[]);
+  },
+  SET_AVATAR: (draft, { hash, source }) => {
+    draft.avatarList.push({ hash: hash ?? '', source: source ?? '' });
+  },
+  REMOVE_MESSAGE: (draft, action) => {
+    messageAt(draft, action);
+    channelAt(draft, action.channelIndex).messageList.splice(action.messageIndex as number, 1);
+  },
+  SET_USER_LIST: (draft, { userList }) => {
+    draft.userList = { ...userList };
+  },
+  ADD_PARTICIPANTS: (draft, { channelIndex, participants }) => {
+    const channel = channelAt(draft, channelIndex);
+    channel.participants = [...(channel.participants ?? []), ...((participants ?? []) as RoomParticipantEntry[])];
+  },
+  ADD_USER: (draft, { id, userState }) => {
+    if (id !== undefined && userState !== undefined) draft.userList[String(id)] = userState;
+  },
+  UPDATE_USER: (draft, { id, userState }) => {
+    if (id !== undefined && userState !== undefined) draft.userList[String(id)] = userState;
+  },
+  REMOVE_USER: (draft, { id }) => {
+    if (id !== undefined) delete draft.userList[String(id)];
+  },
+};
+
+const handlers: Record<string, ChatHandler> = Object.fromEntries(
+  Object.entries(recipes).map(([type, recipe]) => [type, (state: ChatState, action: ChatAction) => produce(state, (draft) => recipe(draft, action))]),
+);
+
+export class ChatReducer {
+  static get initialState(): ChatState {
+    return {
+      channels: [],
+      contacts: [],
+      paginatedContacts: {},
+      avatarList: [],
+      lastChannel: null,
+      currentChannel: null,
+      lastChannelByCategory: {},
+      contactsIsReady: false,
+      contactBlackList: [],
+      loadingContacts: false,
+      attendances: [],
+      userList: {},
+      ui: { activeTab: '' },
+    };
+  }
+
+  static get actions(): Record<string, ChatHandler> {
+    return handlers;
+  }
+
+  /** The reducer: unknown types keep the state; a failing handler keeps it too and logs why. */
+  static get switch(): (state: ChatState | undefined, action: ChatAction) => ChatState {
+    return (state = ChatReducer.initialState, action) => {
+      const handler = Object.hasOwn(handlers, action.type) ? handlers[action.type] : undefined;
+      if (!handler) return state;
+      try {
+        return handler(state, action);
+      } catch (error) {
+        chatLogger.error(`reducer: ${action.type} failed`, error);
+        return state;
+      }
+    };
+  }
+}

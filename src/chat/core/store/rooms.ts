@@ -1,0 +1,85 @@
+/**
+ * Look-ups and predicates of rooms that the selectors, the action creators
+ * and the view-models share. Rooms are found through an index per rooms list
+ * (kept while the list is unchanged), not by scanning it for every question.
+ */
+import { sameId, type Id } from '@/data/ids';
+import { changedPositions } from './list-changes';
+import type { ChannelData, MessageRecord, RoomParticipantEntry } from './records';
+
+interface RoomIndex {
+  byId: Map<string, number>;
+  byToken: Map<string, number>;
+}
+
+const indexes = new WeakMap<readonly ChannelData[], RoomIndex>();
+let lastIndexed: { channels: readonly ChannelData[]; index: RoomIndex } | undefined;
+
+function buildIndex(channels: readonly ChannelData[]): RoomIndex {
+  const index: RoomIndex = { byId: new Map(), byToken: new Map() };
+  channels.forEach((channel, position) => {
+    const id = String(channel.id);
+    if (!index.byId.has(id)) index.byId.set(id, position);
+    if (typeof channel.token === 'string' && !index.byToken.has(channel.token)) index.byToken.set(channel.token, position);
+  });
+  return index;
+}
+
+const sameKeys = (a: ChannelData, b: ChannelData) => String(a.id) === String(b.id) && a.token === b.token;
+
+function indexOf(channels: readonly ChannelData[]): RoomIndex {
+  let index = indexes.get(channels);
+  if (!index) {
+    // A message changes one room; the ids and tokens, and so the index, stay.
+    const previous = lastIndexed;
+    const changed = previous && changedPositions(previous.channels, channels);
+    index = previous && changed?.every((position) => sameKeys(previous.channels[position], channels[position])) ? previous.index : buildIndex(channels);
+    indexes.set(channels, index);
+  }
+  lastIndexed = { channels, index };
+  return index;
+}
+
+/** The position of the first room with that id (by value); -1 when none. */
+export function channelIndexOf(channels: readonly ChannelData[], id: unknown): number {
+  if (id === undefined || id === null) return -1;
+  return indexOf(channels).byId.get(String(id)) ?? -1;
+}
+
+/** The first room whose id equals id or whose token equals token. */
+export function findByIdOrToken<T extends ChannelData>(channels: readonly T[], id: unknown, token: unknown): T | undefined {
+  const index = indexOf(channels);
+  const byId = id === undefined || id === null ? undefined : index.byId.get(String(id));
+  const byToken = typeof token === 'string' ? index.byToken.get(token) : undefined;
+  const positions = [byId, byToken].filter((position): position is number => position !== undefined);
+  return positions.length === 0 ? undefined : channels[Math.min(...positions)];
+}
+
+export function isModeratorEntry(entry: RoomParticipantEntry): boolean {
+  return entry.participantType === 'moderator';
+}
+
+/** Whether the participant is one of the room's moderators. */
+export function isModeratorOf(channel: ChannelData, participantId: unknown): boolean {
+  return (channel.participants ?? []).some((entry) => isModeratorEntry(entry) && sameId(entry.participantId, participantId));
+}
+
+/** A moderated room in which the participant moderates. */
+export function moderatesRoom(channel: ChannelData, participantId: unknown): boolean {
+  return Boolean(channel.isModerated) && isModeratorOf(channel, participantId);
+}
+
+/** The newest known message: the last of the list, else the looked-up one ("" for none, null before the look-up). */
+export function newestMessageOf(channel: { messageList?: MessageRecord[]; lastMessage?: MessageRecord | '' | null }): MessageRecord | '' | null {
+  const list = channel.messageList ?? [];
+  return list.length > 0 ? list[list.length - 1] : (channel.lastMessage ?? null);
+}
+
+/** The position of the message with that id (by value) in the list; -1 when none. */
+export function messageIndexOf(messages: readonly MessageRecord[], id: Id): number {
+  // Newest messages sit at the end and are the ones asked about most.
+  for (let index = messages.length - 1; index >= 0; index -= 1) {
+    if (sameId(messages[index].id, id)) return index;
+  }
+  return -1;
+}
