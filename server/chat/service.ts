@@ -73,11 +73,12 @@ export class ChatService {
     return { ok: true, caller: { token: token as string, eventId, participantId } };
   }
 
-  takeHandshakeRefusal(): HandshakeRefusal | undefined {
-    const refusal = this.handshakeRefusals.find((entry) => entry.left > 0);
-    if (!refusal) return undefined;
+  /** True when a refusal of this kind is due, which it then uses up: "down" refuses the transport, "auth" the namespace's handshake. */
+  takeHandshakeRefusal(mode: HandshakeRefusal): boolean {
+    const refusal = this.handshakeRefusals.find((entry) => entry.left > 0 && entry.mode === mode);
+    if (!refusal) return false;
     refusal.left -= 1;
-    return refusal.mode;
+    return true;
   }
 
   takeSocketFault(event: string): SocketFault | undefined {

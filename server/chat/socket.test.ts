@@ -58,12 +58,13 @@ describe('the handshake', () => {
     await expect(connected(socketOf(501, options))).rejects.toMatchObject({ data: { authorized: false } });
   });
 
-  it('refuses the next handshakes as the control says: auth, then service down', async () => {
-    await control('POST', 'handshakes', { mode: 'auth', times: 1 });
+  it('refuses the next handshakes as the control says: the transport of a service that is down, then the token', async () => {
     await control('POST', 'handshakes', { mode: 'down', times: 1 });
-    await expect(connected(socketOf(501))).rejects.toMatchObject({ data: { authorized: false } });
     const down = await connected(socketOf(501)).catch((error: { data?: unknown }) => error);
-    expect(down).toMatchObject({ data: { reason: 'service unavailable' } });
+    expect(down).toBeInstanceOf(Error);
+    expect((down as { data?: unknown }).data).toBeUndefined();
+    await control('POST', 'handshakes', { mode: 'auth', times: 1 });
+    await expect(connected(socketOf(501))).rejects.toMatchObject({ data: { authorized: false } });
     await connected(socketOf(501));
   });
 });

@@ -44,17 +44,25 @@ export class ChatSocket {
   }
 
   attach(server: HttpServer): void {
-    const io = new Server({ path: SOCKET_PATH, cors: { origin: this.allowedOrigin }, serveClient: false });
+    const io = new Server({
+      path: SOCKET_PATH,
+      cors: { origin: this.allowedOrigin },
+      serveClient: false,
+      // A service that is down refuses the transport itself, so the client's reconnection runs as against a real outage.
+      allowRequest: (request, answer) => {
+        const opensSession = !new URL(request.url ?? '/', 'http://stand-in').searchParams.has('sid');
+        answer(null, !(opensSession && this.service.takeHandshakeRefusal('down')));
+      },
+    });
     io.attach(server);
     this.io = io;
     const nsp = io.of(SOCKET_NAMESPACE);
     nsp.use((socket, next) => {
-      const refusal = this.service.takeHandshakeRefusal();
-      if (refusal === 'down') return next(Object.assign(new Error('service unavailable'), { data: { reason: 'service unavailable' } }));
+      const refused = this.service.takeHandshakeRefusal('auth');
       const found = this.service.callerOf(asRecord(socket.handshake.auth).token as string | undefined);
       const { eventId, participantId } = socket.handshake.query;
       const named = found.ok && readId(eventId) === found.caller.eventId && readId(participantId) === found.caller.participantId;
-      if (refusal === 'auth' || !found.ok || !named) return next(Object.assign(new Error('not authorized'), { data: { authorized: false } }));
+      if (refused || !found.ok || !named) return next(Object.assign(new Error('not authorized'), { data: { authorized: false } }));
       socket.data.caller = found.caller;
       next();
     });
