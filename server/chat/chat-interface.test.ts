@@ -233,6 +233,24 @@ describe('losing and regaining the connection', () => {
   });
 });
 
+describe('the clean-up timer', () => {
+  it('closes the socket once the roots\' elements have left the page, within one period', async () => {
+    const onPage = new Set<unknown>();
+    vi.stubGlobal('document', Object.assign(new EventTarget(), { visibilityState: 'visible', body: { contains: (element: unknown) => onPage.has(element) } }));
+    const client = chatOf();
+    const root = {} as Element;
+    onPage.add(root);
+    client.addInstance(root);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await client.connectUser({ eventId: 12, participantId: 501, accessToken: tokenOf(501) });
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(client.connected).toBe(true);
+    onPage.delete(root);
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect([client.connected, client.initialized, client.chatInstanceList]).toEqual([false, false, []]);
+  });
+});
+
 describe('identity', () => {
   it('changes nothing with a spoofed participant id: the service takes the sender from the token', async () => {
     const client = chatOf();

@@ -78,6 +78,9 @@ describe('rooms and messages', () => {
     expect(body.data[0]).toMatchObject({ isGroup: false, isModerated: false, unreadMessageCount: 2, lastMessageDate: '14.04.2027 09:03:00' });
     expect(body.data[0].participants[0]).toMatchObject({ participantId: 501, participantType: 'default', participantName: 'Anna Berger', isBanned: false, isActive: true });
     expect(body.data[2]).toMatchObject({ isModerated: true, moderationName: 'Nordlicht AG' });
+    const david = world.tokens.issuePair({ personId: 104, eventId: 12, participantId: 504 }).accessToken;
+    expect((await call('GET', '/chat/rooms', { token: david, query: 'id=3' })).body.data[0]).toMatchObject({ unreadMessageCount: 1, moderatorUnreadMessageCount: 1 });
+    expect((await call('GET', '/chat/rooms', { query: 'id=3' })).body.data[0]).toMatchObject({ unreadMessageCount: 1, moderatorUnreadMessageCount: 0 });
     const clarasRooms = await call('GET', '/chat/rooms', { token: clara, query: 'token=participant_501__participant_502' });
     expect(clarasRooms.body.data).toEqual([]);
   });
@@ -109,6 +112,17 @@ describe('rooms and messages', () => {
     const action = await call('POST', '/chat/actions', { body: { roomId: 1, type: 'meeting_propose', text: 'Kaffee um 10?' } });
     expect(action.body.data).toMatchObject({ isMessage: false, isAction: true, type: 'meeting_propose', participantId: 501 });
     expect((await call('POST', '/chat/actions', { body: { roomId: 1, type: 'hack' } })).status).toBe(400);
+  });
+});
+
+describe('the scale fixture', () => {
+  it('holds the rooms and messages per room that the control asks for', async () => {
+    world.load('scale', { participants: 40, sessions: 1, links: 1, news: 1 });
+    await fetch(`${server.origin}/__test/chat/fixture`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ params: { rooms: 3, messages: 4 } }) });
+    const own = world.tokens.issuePair({ personId: 101, eventId: 12, participantId: 10_000 }).accessToken;
+    const rooms = await call('GET', '/chat/rooms', { token: own, query: 'paginate=false' });
+    expect(rooms.body.data).toHaveLength(3);
+    expect((await call('GET', '/chat/messages/feed', { token: own, query: `roomId=${rooms.body.data[0].id}&count=10` })).body.data).toHaveLength(4);
   });
 });
 

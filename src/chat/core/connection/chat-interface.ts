@@ -183,10 +183,10 @@ export class ChatInterface extends ChatContacts {
       ...RELAYED_EVENTS.map((event): [string, Listener] => [event, (value: unknown) => void this.eventEmitter.emit(event, value)]),
     ];
     const onManager: [string, Listener][] = [
-      ['error', (error: unknown) => this.onError(error)],
+      ['error', (error: Error) => this.onError(error)],
       ['reconnect', () => this.onReconnect()],
       ['reconnect_attempt', () => this.onReconnectAttempt(socket)],
-      ['reconnect_error', (error: unknown) => chatLogger.warn('>> reconnect error : ', error)],
+      ['reconnect_error', (error: Error) => chatLogger.warn('>> reconnect error : ', error.message)],
       ['reconnect_failed', () => this.onReconnectFailed()],
     ];
     for (const [event, handler] of onSocket) socket.on(event, handler);
@@ -241,8 +241,9 @@ export class ChatInterface extends ChatContacts {
     this.eventEmitter.emit('disconnect');
   }
 
-  private onError(error: unknown): void {
-    chatLogger.warn('>> error : ', error);
+  /** Only the message is logged: a transport's error can carry the connection's options. */
+  private onError(error: Error): void {
+    chatLogger.warn('>> error : ', error.message);
     this.initializing = false;
     this.eventEmitter.emit('server_error', false);
   }
