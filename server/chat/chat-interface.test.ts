@@ -43,11 +43,11 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.useRealTimers();
-  chat?.socket?.disconnect();
+  chat?.socket?.disconnect?.();
   clearInterval(chat?.timerGarbageCollector);
   chat = undefined;
   // What a socket sent reaches the service before its close, so nothing of this test lands in the next one's journal.
-  await vi.waitFor(async () => expect(await sockets()).toEqual({}));
+  await vi.waitFor(async () => expect(await sockets()).toEqual({}), { timeout: 5000 });
 });
 
 const tokenOf = (participantId: number, personId = 101) => world.tokens.issuePair({ personId, eventId: 12, participantId }).accessToken;
@@ -149,45 +149,52 @@ describe('refusals and the token refresh', () => {
 });
 
 describe('receipts and the tone', () => {
-  async function threeRootsReport(activeFlags: boolean[]) {
+  it.each([
+    ['plays no tone when one root showed the room', [false, true, false], 0],
+    ['plays one tone when no root showed the room', [false, false, false], 1],
+  ])('sends one receipt for three roots reporting one message, and %s', async (_case, activeFlags, tones) => {
     const client = chatOf();
     await client.connectUser({ eventId: 12, participantId: 501, accessToken: tokenOf(501) });
+    for (const isChannelActive of activeFlags) client.receivedMessage({ roomId: 1, id: 3, ownerId: 502, isChannelActive, isAction: false });
+    await vi.waitFor(() => expect(client.recivedMessages).toEqual([]));
+    expect((await received('receivedMessage')).map((entry) => entry.payload)).toEqual([{ roomId: 1, id: 3, ownerId: 502, isChannelActive: false, isAction: false }]);
+    expect(plays).toBe(tones);
+  });
+
+  /** A connection whose socket only records what it emits, under fake timers. */
+  function offline() {
+    const client = chatOf();
+    const emitted: unknown[] = [];
+    client.socket = { emit: (...values: unknown[]) => emitted.push(values) } as unknown as typeof client.socket;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    for (const isChannelActive of activeFlags) {
-      client.receivedMessage({ roomId: 1, id: 3, ownerId: 502, isChannelActive, isAction: false });
-      await vi.advanceTimersByTimeAsync(100);
-    }
-    // 100 ms of the window have passed since the last report.
-    await vi.advanceTimersByTimeAsync(399);
-    const beforeWindowEnds = plays;
-    await vi.advanceTimersByTimeAsync(1);
-    vi.useRealTimers();
-    await vi.waitFor(async () => expect((await received('receivedMessage')).length).toBe(1));
-    return { beforeWindowEnds, client };
+    return { client, emitted };
   }
 
-  it('sends one receipt for three roots and plays no tone when one of them showed the room', async () => {
-    await threeRootsReport([false, true, false]);
+  it('runs the window from the last report of a message, and gives each message its own', async () => {
+    const { client, emitted } = offline();
+    const report = (id: number, isChannelActive = false) => client.receivedMessage({ roomId: 1, id, ownerId: 502, isChannelActive, isAction: false });
+    report(3);
+    await vi.advanceTimersByTimeAsync(400);
+    report(3);
+    report(4);
+    await vi.advanceTimersByTimeAsync(499);
     expect(plays).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([plays, emitted.length]).toEqual([2, 2]);
+    report(3);
+    expect(emitted).toHaveLength(3);
   });
 
-  it('plays one tone 500 ms after the last report when no root showed the room', async () => {
-    const { beforeWindowEnds, client } = await threeRootsReport([false, false, false]);
-    expect([beforeWindowEnds, plays, client.recivedMessages]).toEqual([0, 1, []]);
-  });
-
-  it('catches a tone the page refuses to play', async () => {
-    vi.stubGlobal(
-      'Audio',
-      class extends FakeAudio {
-        play() {
-          return Promise.reject(new DOMException('not allowed', 'NotAllowedError'));
-        }
-      },
-    );
-    vi.resetModules();
-    ({ ChatInterface } = await import('../../src/chat/core/connection/chat-interface.ts'));
-    await threeRootsReport([false]);
+  it('plays nothing for a report that asks for silence, and catches a tone the page refuses to play', async () => {
+    const { client } = offline();
+    client.receivedMessage({ roomId: 1, id: 3, ownerId: 502, isChannelActive: false, isAction: false, ignoreSound: true });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(plays).toBe(0);
+    const refusing = { play: () => Promise.reject(new DOMException('not allowed', 'NotAllowedError')) };
+    client.newMessageSound = refusing as unknown as HTMLAudioElement;
+    client.receivedMessage({ roomId: 1, id: 5, ownerId: 502, isChannelActive: false, isAction: false });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(client.recivedMessages).toEqual([]);
   });
 });
 

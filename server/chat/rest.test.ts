@@ -81,6 +81,7 @@ describe('rooms and messages', () => {
     const david = world.tokens.issuePair({ personId: 104, eventId: 12, participantId: 504 }).accessToken;
     expect((await call('GET', '/chat/rooms', { token: david, query: 'id=3' })).body.data[0]).toMatchObject({ unreadMessageCount: 1, moderatorUnreadMessageCount: 1 });
     expect((await call('GET', '/chat/rooms', { query: 'id=3' })).body.data[0]).toMatchObject({ unreadMessageCount: 1, moderatorUnreadMessageCount: 0 });
+    expect((await call('GET', '/chat/rooms', { query: 'paginate=true&count=2' })).body).toMatchObject({ page: 1, pageCount: 2, resultCount: 3, data: [{ id: 1 }, { id: 2 }] });
     const clarasRooms = await call('GET', '/chat/rooms', { token: clara, query: 'token=participant_501__participant_502' });
     expect(clarasRooms.body.data).toEqual([]);
   });

@@ -96,7 +96,8 @@ export function registerChatRest(server: OriginServer, service: ChatService, soc
     if (token !== null) rooms = rooms.filter((room) => room.token === token);
     if (!flag(query, 'showEmptyRooms')) rooms = rooms.filter((room) => room.messages.length > 0);
     const views = rooms.map((room) => chat().roomView(room, caller.participantId, { participants: flag(query, 'showChatParticipants') }));
-    if (query.get('paginate') === 'false') return sendChatResult(response, views);
+    // The room list and the group lookup ask without paging and need every room.
+    if (!flag(query, 'paginate')) return sendChatResult(response, views);
     const { rows, paging } = pageOf(views, query, 15);
     sendChatResult(response, rows, { ...paging });
   });

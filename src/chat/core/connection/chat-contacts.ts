@@ -100,9 +100,10 @@ export class ChatContacts extends ChatRest {
     const answer = await this.fetchParticipants(options);
     if (!answer.success) return { success: false, status: answer.status, error: answer.error };
     const structure = this.fieldStructure;
+    if (options.id !== undefined && !isRecord(answer.data)) return { success: false, status: answer.status, error: 'no participant in the answer' };
     const data =
       options.id !== undefined
-        ? this.contactOf(answer.data as ParticipantRecord, structure)
+        ? this.contactOf(answer.data as unknown as ParticipantRecord, structure)
         : (Array.isArray(answer.data) ? (answer.data as ParticipantRecord[]) : []).map((record) => this.contactOf(record, structure));
     return { success: true, status: answer.status, page: answer.page, pageCount: answer.pageCount, resultCount: answer.resultCount, data };
   }
