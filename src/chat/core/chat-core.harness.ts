@@ -7,10 +7,10 @@
 import { createElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import type { Id } from '@/data/ids';
 import { ChatActions } from './actions/chat-actions';
 import { setChatConnectionSource } from './actions/connection';
 import { ChannelHelper } from './helpers/channel-helper';
+import { serverTimeText } from './helpers/dates';
 import { renderInertHtml } from './helpers/inert-html';
 import { MessageHelper } from './helpers/message-helper';
 import { pt } from './i18n';
@@ -60,11 +60,7 @@ function contacts(count: number): ContactRecord[] {
   });
 }
 
-const serverTime = (minutes: number) => {
-  const date = new Date(Date.UTC(2027, 0, 1, 8, 0) + minutes * 60_000);
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${two(date.getUTCDate())}.${two(date.getUTCMonth() + 1)}.${date.getUTCFullYear()} ${two(date.getUTCHours())}:${two(date.getUTCMinutes())}:00`;
-};
+const serverTime = (minutes: number) => serverTimeText(new Date(Date.UTC(2027, 0, 1, 8, 0) + minutes * 60_000));
 
 function rooms(count: number, messagesPerRoom: number, contactCount: number): ChannelData[] {
   return Array.from({ length: count }, (_, index) => {
@@ -85,41 +81,65 @@ function rooms(count: number, messagesPerRoom: number, contactCount: number): Ch
   });
 }
 
+const STEPS = ['add', 'recount', 'order', 'rows'] as const;
+
 /**
- * Times one arriving message in a store of the given size: it is added
+ * Times arriving messages in a store of the given size: each is added
  * (duplicate check, unread count, received notice), the unread total is
  * recounted, the rooms are ordered, and the rows of the list's first page
- * are made. Gives the median and the fastest of the rounds in milliseconds.
+ * are made. The page's clock is coarse, so rounds of many messages are timed:
+ * gives the median of the rounds' time per message and the mean of each step,
+ * in milliseconds.
  */
-function timeArrivingMessage({ roomCount, messagesPerRoom, contactCount, rounds }: { roomCount: number; messagesPerRoom: number; contactCount: number; rounds: number }) {
-  setChatConnectionSource({ getInstance: () => ({ user: { id: USER_ID } as never, receivedMessage: () => {}, readMessage: () => {} }) });
+function timeArrivingMessage({ roomCount, messagesPerRoom, contactCount, rounds, perRound }: { roomCount: number; messagesPerRoom: number; contactCount: number; rounds: number; perRound: number }) {
+  setChatConnectionSource({ getInstance: () => ({ user: { id: USER_ID }, receivedMessage: () => {}, readMessage: () => {} }) });
   const store = createChatStore();
   store.dispatch(ChatActions.setChannels(rooms(roomCount, messagesPerRoom, contactCount)));
   store.dispatch(ChatActions.setContacts(contacts(contactCount)));
   const user = { id: USER_ID };
+  const steps: Record<(typeof STEPS)[number], number> = { add: 0, recount: 0, order: 0, rows: 0 };
+  let count = 0;
+  let total = 0;
+  const arrivals = Array.from({ length: perRound * (rounds + 1) }, (_, round) => {
+    const roomId = 1 + ((round * 37) % roomCount);
+    const sender = 2 + (((roomId - 1) * 7) % (contactCount - 1));
+    const message: MessageRecord = { id: 10_000_000 + round, createDate: serverTime(roomCount * messagesPerRoom + round), status: 'sent', isMessage: true, isAction: false, text: `new <b>message</b> ${round}`, participantId: sender, participantStatus: [], roomId };
+    return { roomId, message };
+  });
   const arrive = (round: number) => {
-    const roomId: Id = 1 + ((round * 37) % roomCount);
-    const sender = 2 + ((((roomId as number) - 1) * 7) % (contactCount - 1));
-    store.dispatch(ChatActions.addMessages({ message: { id: 10_000_000 + round, createDate: serverTime(roomCount * messagesPerRoom + round), status: 'sent', isMessage: true, isAction: false, text: `new <b>message</b> ${round}`, participantId: sender, participantStatus: [], roomId }, roomId, isInstanceChatEnabled: true }));
+    const { roomId, message } = arrivals[round];
+    let at = performance.now();
+    const lap = (step: (typeof STEPS)[number]) => {
+      const now = performance.now();
+      steps[step] += now - at;
+      at = now;
+    };
+    store.dispatch(ChatActions.addMessages({ message, roomId, isInstanceChatEnabled: true }));
+    lap('add');
     const state = store.getState();
-    const total = getUnreadMesssagesCount(state, USER_ID);
+    total = getUnreadMesssagesCount(state, USER_ID);
+    lap('recount');
+    const sorted = getAllSortByLastMessage(state);
+    lap('order');
     const { contacts: stored, avatarList, userList } = state.chat;
-    const rows = getAllSortByLastMessage(state)
-      .slice(0, VISIBLE_ROWS)
-      .map((channel) => ChannelHelper.getListFormat({ channel: ChannelHelper.normalize({ channel, user, viewType: 'list', contacts: stored }), contacts: stored, avatarList, userList, user }));
-    return { total, first: rows[0] };
+    sorted.slice(0, VISIBLE_ROWS).forEach((channel) => ChannelHelper.getListFormat({ channel: ChannelHelper.normalize({ channel, user, viewType: 'list', contacts: stored }), contacts: stored, avatarList, userList, user }));
+    lap('rows');
+    count += 1;
   };
-  for (let round = 0; round < 20; round += 1) arrive(round);
-  const times: number[] = [];
-  let last: ReturnType<typeof arrive> | undefined;
-  for (let round = 20; round < 20 + rounds; round += 1) {
+  let round = 0;
+  for (; round < perRound; round += 1) arrive(round);
+  count = 0;
+  STEPS.forEach((step) => (steps[step] = 0));
+  const perMessage: number[] = [];
+  for (let run = 0; run < rounds; run += 1) {
     const start = performance.now();
-    last = arrive(round);
-    times.push(performance.now() - start);
+    for (let index = 0; index < perRound; index += 1, round += 1) arrive(round);
+    perMessage.push((performance.now() - start) / perRound);
   }
   setChatConnectionSource({ getInstance: () => undefined });
-  times.sort((a, b) => a - b);
-  return { medianMs: times[Math.floor(times.length / 2)], fastestMs: times[0], unreadTotal: last?.total, firstRow: last?.first?.name };
+  perMessage.sort((a, b) => a - b);
+  const stepMeans = Object.fromEntries(STEPS.map((step) => [step, steps[step] / count]));
+  return { medianMs: perMessage[Math.floor(perMessage.length / 2)], steps: stepMeans, unreadTotal: total };
 }
 
 export default { drawUntrusted, timeArrivingMessage };

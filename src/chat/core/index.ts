@@ -12,6 +12,6 @@ export { ChatActions, type UpdateMessageArgs } from './actions/chat-actions';
 export { setChatConnectionSource, type ChatConnection, type ChatConnectionSource, type ReadNotice, type ReceivedNotice } from './actions/connection';
 export { ChannelHelper, type Badge, type ChannelListItem, type ChannelView, type ChatUser } from './helpers/channel-helper';
 export { ContactHelper, type ContactListItem, type ContactLike } from './helpers/contact-helper';
-export { MessageHelper, setJoinButtonRenderer, type JoinButtonRenderer, type TextRule } from './helpers/message-helper';
+export { MessageHelper, joinButtonRule, joinMessageText, joinText, setJoinButtonRenderer, type JoinButtonRenderer, type JoinTextUser, type TextRule } from './helpers/message-helper';
 export { renderInertHtml } from './helpers/inert-html';
 export { uuid } from './helpers/uuid';

@@ -13,7 +13,7 @@ let connection: { user: { id: Id }; receivedMessage: (notice: ReceivedNotice) =>
 
 beforeEach(() => {
   connection = { user: { id: USER }, receivedMessage: vi.fn(), readMessage: vi.fn() };
-  setChatConnectionSource({ getInstance: () => connection as never });
+  setChatConnectionSource({ getInstance: () => connection });
 });
 afterEach(() => setChatConnectionSource({ getInstance: () => undefined }));
 

@@ -4,7 +4,6 @@
  * hand in a fake.
  */
 import type { Id } from '@/data/ids';
-import type { User } from '../models/participant';
 
 export interface ReceivedNotice {
   roomId: Id;
@@ -22,7 +21,8 @@ export interface ReadNotice {
 }
 
 export interface ChatConnection {
-  readonly user?: User | null;
+  /** The own participant (the connection's `User`); the creators read its id. */
+  readonly user?: { readonly id: Id } | null;
   receivedMessage(notice: ReceivedNotice): void;
   readMessage(notice: ReadNotice): void;
 }

@@ -12,7 +12,7 @@ import type { ChannelData, ChannelRecord, MessageRecord, RoomParticipantEntry } 
 import { findByIdOrToken, isModeratorEntry, isModeratorOf, newestMessageOf } from '../store/rooms';
 import { withSourcePath } from '../wrappers';
 import { ContactHelper, onlineState, type ContactLike, type UserList } from './contact-helper';
-import { chatDateText } from './dates';
+import { chatDateText, chatDateTextOf, messageTime } from './dates';
 import { avatarSourceOf, matchesSearch, type AvatarEntry } from './lookups';
 import { MessageHelper } from './message-helper';
 
@@ -210,7 +210,7 @@ export class ChannelHelper {
       ...(avatar ? { avatarHash: avatar.hash } : {}),
       ...(avatar?.source !== undefined ? { avatarSource: avatar.source } : {}),
       hint: channel.hint ?? '',
-      date: last ? ChannelHelper.getDate(last.createDate) : '',
+      date: last ? chatDateTextOf(messageTime(last)) : '',
       badges: ChannelHelper.getUnreadMessages({ channel, user }),
       state: ChannelHelper.getState({ channel, userList, user }),
       participants,

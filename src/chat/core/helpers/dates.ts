@@ -13,11 +13,31 @@ function wholeMonthsBetween(earlier: Date, later: Date): number {
   return later.getDate() < earlier.getDate() ? months - 1 : months;
 }
 
+/** The instant of a server time text in milliseconds; NaN for an unreadable one. */
+export function serverTimeMillis(serverTime: unknown): number {
+  return typeof serverTime === 'string' ? parceDateTimeWithTimezone(serverTime).getTime() : Number.NaN;
+}
+
+const messageTimes = new WeakMap<{ createDate: string }, number>();
+
+/** A message's server time in milliseconds, read once per message record; NaN for an unreadable one. */
+export function messageTime(message: { createDate: string }): number {
+  let time = messageTimes.get(message);
+  if (time === undefined) {
+    time = serverTimeMillis(message.createDate);
+    messageTimes.set(message, time);
+  }
+  return time;
+}
+
 /** "HH:mm" for today, "DD.MM" up to 12 whole months back (and ahead), "DD.MM.YYYY" further back; "" for an unreadable text. */
 export function chatDateText(serverTime: unknown, now: Date = new Date()): string {
-  if (typeof serverTime !== 'string') return '';
-  const date = parceDateTimeWithTimezone(serverTime);
-  if (Number.isNaN(date.getTime())) return '';
+  return chatDateTextOf(serverTimeMillis(serverTime), now);
+}
+
+export function chatDateTextOf(millis: number, now: Date = new Date()): string {
+  if (Number.isNaN(millis)) return '';
+  const date = new Date(millis);
   if (isSameDay(date, now)) return `${two(date.getHours())}:${two(date.getMinutes())}`;
   const dayMonth = `${two(date.getDate())}.${two(date.getMonth() + 1)}`;
   return wholeMonthsBetween(date, now) > 12 ? `${dayMonth}.${date.getFullYear()}` : dayMonth;

@@ -12,10 +12,23 @@ export function renderInertHtml(html: unknown): ReactNode {
   return clean === '' ? null : parse(clean);
 }
 
+/*
+ * A room list draws the hints of its visible rooms again on every change of
+ * the store; parsing costs far more than the look-up of a recent text.
+ */
+const plainTexts = new Map<string, string>();
+const PLAIN_TEXTS_KEPT = 1000;
+
 /** The plain text of markup: tags dropped and character references decoded, read by a parser that runs and loads nothing. */
 export function plainTextOf(html: unknown): string {
   if (typeof html !== 'string') return '';
   // Without markup, references or characters the parser rewrites, the text is its own plain text.
   if (!/[<&\r\0]/.test(html) && !/^[\t\n\f ]/.test(html)) return html;
-  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+  let text = plainTexts.get(html);
+  if (text === undefined) {
+    text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+    if (plainTexts.size >= PLAIN_TEXTS_KEPT) plainTexts.clear();
+    plainTexts.set(html, text);
+  }
+  return text;
 }

@@ -1,7 +1,8 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { message } from '../store/test-records';
-import { MessageHelper, setJoinButtonRenderer } from './message-helper';
+import { Participant } from '../models/participant';
+import { MessageHelper, joinMessageText, joinText, setJoinButtonRenderer } from './message-helper';
 import { room, moderator, member } from '../store/test-records';
 
 const markup = (text: string) => renderToStaticMarkup(<>{MessageHelper.processMessageText(text)}</>);
@@ -71,5 +72,23 @@ describe('local messages and actions', () => {
   it('tells whether a moderator wrote a message', () => {
     const channel = room(1, { participants: [moderator(4), member(3)] });
     expect([MessageHelper.ownerIsModerator({ channel, message: message(1, { participantId: '4' }) }), MessageHelper.ownerIsModerator({ channel, message: message(1, { participantId: 3 }) })]).toEqual([true, false]);
+  });
+});
+
+describe('the join message of a video conference', () => {
+  const user = (fields: { token: string; value: unknown }[]) => new Participant({ id: 1, languageId: 2, fields });
+
+  it.each([
+    ['with salutation and names', [{ token: 'pa_salutation', value: 'Ms' }, { token: 'pa_firstname', value: 'Anna' }, { token: 'pa_surname', value: 'Berger' }], undefined, 'Ms Berger Anna has opened a video conference for you. click here to join'],
+    ['without salutation', [{ token: 'pa_firstname', value: 'Anna' }, { token: 'pa_surname', value: 'Berger' }], undefined, ' Berger Anna has opened a video conference for you. click here to join'],
+    ['with the host text', [], 'Join us', 'Join us'],
+  ])('has a join text %s', (_case, fields, hostText, text) => {
+    expect(joinText(user(fields), hostText)).toBe(text);
+  });
+
+  it('carries the join text in its span and the tag after a blank, shown with the join button', () => {
+    const text = joinMessageText('Join us');
+    expect(text).toBe('<span class="btn-bbb-join-text">Join us</span> <btn-bbb />');
+    expect(markup(text)).toBe('<span class="btn-bbb-join-text">Join us</span> <span class="btn-bbb-placeholder"></span>');
   });
 });

@@ -42,6 +42,25 @@ export function joinButtonRule(props: JoinButtonProps = { action: 'join' }): Tex
   return { regex: JOIN_TAG, fn: () => renderJoinButton(props) };
 }
 
+/** What a user's join text is made of. */
+export interface JoinTextUser {
+  firstname?: string;
+  surname?: string;
+  getFieldValue(alias: string): unknown;
+}
+
+/** The host's join text when it gives one, else the translated invitation with the user's salutation, surname and first name. */
+export function joinText(user: JoinTextUser, joinMessage?: string): string {
+  if (joinMessage) return joinMessage;
+  const salutation = user.getFieldValue('salutation');
+  return pt('BBB.join_message', { salutation: salutation === undefined || salutation === null ? '' : String(salutation), surname: user.surname ?? '', firstname: user.firstname ?? '' });
+}
+
+/** A join message's text: the join text in its span, a blank, and the tag whose place the join button takes. */
+export function joinMessageText(text: string): string {
+  return `<span class="btn-bbb-join-text">${text}</span> <btn-bbb />`;
+}
+
 type Part = string | ReactNode;
 
 /** Cuts every text part at each match of each rule, in rule order. */

@@ -44,15 +44,10 @@ export interface ChatAction {
 export type ChatHandler = (state: ChatState, action: ChatAction) => ChatState;
 
 type Recipe = (draft: Draft<ChatState>, action: ChatAction) => void;
+type RoomRecipe = (room: Draft<ChannelRecord>, action: ChatAction) => void;
 
-function channelAt(draft: Draft<ChatState>, index: number | undefined): Draft<ChannelRecord> {
-  const channel = index === undefined ? undefined : draft.channels[index];
-  if (!channel) throw new RangeError(`no room at index ${index}`);
-  return channel;
-}
-
-function messageAt(draft: Draft<ChatState>, action: ChatAction): Draft<MessageRecord> {
-  const message = action.messageIndex === undefined ? undefined : channelAt(draft, action.channelIndex).messageList[action.messageIndex];
+function messageAt(room: Draft<ChannelRecord>, action: ChatAction): Draft<MessageRecord> {
+  const message = action.messageIndex === undefined ? undefined : room.messageList[action.messageIndex];
   if (!message) throw new RangeError(`no message at index ${action.messageIndex} of room ${action.channelIndex}`);
   return message;
 }
@@ -74,7 +69,7 @@ function markReceipt(message: Draft<MessageRecord>, participantId: Id | undefine
 }
 
 /** Rows with the participant id of a row already in the list replace it in place; the others are appended. */
-export function mergeByParticipantId(list: Draft<ContactRecord>[], rows: ContactRecord[]): void {
+function mergeByParticipantId(list: Draft<ContactRecord>[], rows: ContactRecord[]): void {
   const positions = new Map(list.map((row, index) => [String(row.participantId), index]));
   for (const row of rows) {
     const key = String(row.participantId);
@@ -88,7 +83,81 @@ export function mergeByParticipantId(list: Draft<ContactRecord>[], rows: Contact
   }
 }
 
-const recipes: Record<string, Recipe> = {
+/** Handlers of one room, found at `channelIndex`. */
+const roomRecipes: Record<string, RoomRecipe> = {
+  UPDATE_CHANNEL: (room, { channel }) => {
+    Object.assign(room, channel);
+  },
+  UPDATE_CHANNEL_PARTICIPANTS: (room, { participants }) => {
+    room.participants = (participants ?? []) as RoomParticipantEntry[];
+  },
+  SET_LOAD_MORE: (room, { value }) => {
+    room.loadMore = Boolean(value);
+  },
+  SET_MESSAGE_INPUT: (room, { value }) => {
+    room.input.message = typeof value === 'string' ? value : '';
+  },
+  SET_FILE_INPUT: (room, { value }) => {
+    const added = (Array.isArray(value) ? value : [value]) as MessageAttachment[];
+    room.input.files.push(...(added as Draft<MessageAttachment>[]));
+  },
+  REMOVE_FILE_INPUT: (room, { value }) => {
+    room.input.files = room.input.files.filter((file) => file.fileName !== value);
+  },
+  RESET_INPUT: (room) => {
+    room.input = { message: '', files: [] };
+  },
+  CHANNEL_DIDMOUNT: (room) => {
+    room.didMount = true;
+  },
+  ADD_MESSAGES: (room, { data }) => {
+    room.messageList.push(...((data ?? []) as Draft<MessageRecord>[]));
+  },
+  ADD_MESSAGES_PAGINATE: (room, { messages }) => {
+    room.messageList = [...((messages ?? []) as Draft<MessageRecord>[]), ...room.messageList];
+  },
+  UPDATE_LAST_MESSAGE: (room, { lastMessage }) => {
+    room.lastMessage = (lastMessage || '') as Draft<MessageRecord> | '';
+  },
+  UPDATE_MESSAGE: (room, action) => {
+    messageAt(room, action);
+    room.messageList[action.messageIndex as number] = action.message as Draft<MessageRecord>;
+  },
+  UPDATE_UNREAD_MESSAGES: (room, { amount }) => {
+    room.unreadMessageCount = addToCount(room.unreadMessageCount, amount);
+  },
+  UPDATE_MODERATOR_UNREAD_MESSAGES: (room, { amount }) => {
+    room.moderatorUnreadMessageCount = addToCount(room.moderatorUnreadMessageCount, amount);
+  },
+  UPDATE_MESSAGE_ATTACHMENT: (room, action) => {
+    const attachment = action.attIndex === undefined ? undefined : messageAt(room, action).attachments?.[action.attIndex];
+    if (!attachment) throw new RangeError(`no attachment at index ${action.attIndex}`);
+    const { fileName, extension, source } = (action.data ?? {}) as MessageAttachment;
+    Object.assign(attachment, { fileName, extension, source });
+  },
+  MESSAGE_DIDMOUNT: (room, action) => {
+    messageAt(room, action).didMount = true;
+  },
+  SEND_MESSAGE_ERROR: (room, action) => {
+    messageAt(room, action).status = 'error';
+  },
+  RECEIVED_MESSAGE: (room, action) => markReceipt(messageAt(room, action), action.participantId, 'received'),
+  READ_MESSAGE: (room, action) => markReceipt(messageAt(room, action), action.participantId, 'read'),
+  DONE_MESSAGE: (room, action) => markReceipt(messageAt(room, action), action.participantId, 'done'),
+  DELETE_MESSAGE: (room, action) => {
+    Object.assign(messageAt(room, action), { text: '', attachments: [], status: 'deleted' });
+  },
+  REMOVE_MESSAGE: (room, action) => {
+    messageAt(room, action);
+    room.messageList.splice(action.messageIndex as number, 1);
+  },
+  ADD_PARTICIPANTS: (room, { participants }) => {
+    room.participants = [...(room.participants ?? []), ...((participants ?? []) as RoomParticipantEntry[])];
+  },
+};
+
+/** Handlers of the other parts of the state. */
+const stateRecipes: Record<string, Recipe> = {
   SET_ATTENDANCES: (draft, { attendances }) => {
     draft.attendances = (attendances ?? []) as Draft<AttendanceArea>[];
   },
@@ -124,73 +193,6 @@ const recipes: Record<string, Recipe> = {
       moderatorUnreadMessageCount: channel.moderatorUnreadMessageCount || 0,
     } as Draft<ChannelRecord>);
   },
-  UPDATE_CHANNEL: (draft, { channelIndex, channel }) => {
-    Object.assign(channelAt(draft, channelIndex), channel);
-  },
-  UPDATE_CHANNEL_PARTICIPANTS: (draft, { channelIndex, participants }) => {
-    channelAt(draft, channelIndex).participants = (participants ?? []) as RoomParticipantEntry[];
-  },
-  SET_LOAD_MORE: (draft, { channelIndex, value }) => {
-    channelAt(draft, channelIndex).loadMore = Boolean(value);
-  },
-  SET_MESSAGE_INPUT: (draft, { channelIndex, value }) => {
-    channelAt(draft, channelIndex).input.message = typeof value === 'string' ? value : '';
-  },
-  SET_FILE_INPUT: (draft, { channelIndex, value }) => {
-    const added = (Array.isArray(value) ? value : [value]) as MessageAttachment[];
-    channelAt(draft, channelIndex).input.files.push(...(added as Draft<MessageAttachment>[]));
-  },
-  REMOVE_FILE_INPUT: (draft, { channelIndex, value }) => {
-    const input = channelAt(draft, channelIndex).input;
-    input.files = input.files.filter((file) => file.fileName !== value);
-  },
-  RESET_INPUT: (draft, { channelIndex }) => {
-    channelAt(draft, channelIndex).input = { message: '', files: [] };
-  },
-  CHANNEL_DIDMOUNT: (draft, { channelIndex }) => {
-    channelAt(draft, channelIndex).didMount = true;
-  },
-  ADD_MESSAGES: (draft, { channelIndex, data }) => {
-    channelAt(draft, channelIndex).messageList.push(...((data ?? []) as Draft<MessageRecord>[]));
-  },
-  ADD_MESSAGES_PAGINATE: (draft, { channelIndex, messages }) => {
-    const channel = channelAt(draft, channelIndex);
-    channel.messageList = [...((messages ?? []) as Draft<MessageRecord>[]), ...channel.messageList];
-  },
-  UPDATE_LAST_MESSAGE: (draft, { channelIndex, lastMessage }) => {
-    channelAt(draft, channelIndex).lastMessage = (lastMessage || '') as Draft<MessageRecord> | '';
-  },
-  UPDATE_MESSAGE: (draft, action) => {
-    const channel = channelAt(draft, action.channelIndex);
-    messageAt(draft, action);
-    channel.messageList[action.messageIndex as number] = action.message as Draft<MessageRecord>;
-  },
-  UPDATE_UNREAD_MESSAGES: (draft, { channelIndex, amount }) => {
-    const channel = channelAt(draft, channelIndex);
-    channel.unreadMessageCount = addToCount(channel.unreadMessageCount, amount);
-  },
-  UPDATE_MODERATOR_UNREAD_MESSAGES: (draft, { channelIndex, amount }) => {
-    const channel = channelAt(draft, channelIndex);
-    channel.moderatorUnreadMessageCount = addToCount(channel.moderatorUnreadMessageCount, amount);
-  },
-  UPDATE_MESSAGE_ATTACHMENT: (draft, action) => {
-    const attachment = action.attIndex === undefined ? undefined : messageAt(draft, action).attachments?.[action.attIndex];
-    if (!attachment) throw new RangeError(`no attachment at index ${action.attIndex}`);
-    const { fileName, extension, source } = (action.data ?? {}) as MessageAttachment;
-    Object.assign(attachment, { fileName, extension, source });
-  },
-  MESSAGE_DIDMOUNT: (draft, action) => {
-    messageAt(draft, action).didMount = true;
-  },
-  SEND_MESSAGE_ERROR: (draft, action) => {
-    messageAt(draft, action).status = 'error';
-  },
-  RECEIVED_MESSAGE: (draft, action) => markReceipt(messageAt(draft, action), action.participantId, 'received'),
-  READ_MESSAGE: (draft, action) => markReceipt(messageAt(draft, action), action.participantId, 'read'),
-  DONE_MESSAGE: (draft, action) => markReceipt(messageAt(draft, action), action.participantId, 'done'),
-  DELETE_MESSAGE: (draft, action) => {
-    Object.assign(messageAt(draft, action), { text: '', attachments: [], status: 'deleted' });
-  },
   SET_CONTACT: (draft, { contacts }) => {
     draft.contacts = (contacts ?? []) as Draft<ContactRecord>[];
   },
@@ -222,16 +224,8 @@ const recipes: Record<string, Recipe> = {
   SET_AVATAR: (draft, { hash, source }) => {
     draft.avatarList.push({ hash: hash ?? '', source: source ?? '' });
   },
-  REMOVE_MESSAGE: (draft, action) => {
-    messageAt(draft, action);
-    channelAt(draft, action.channelIndex).messageList.splice(action.messageIndex as number, 1);
-  },
   SET_USER_LIST: (draft, { userList }) => {
     draft.userList = { ...userList };
-  },
-  ADD_PARTICIPANTS: (draft, { channelIndex, participants }) => {
-    const channel = channelAt(draft, channelIndex);
-    channel.participants = [...(channel.participants ?? []), ...((participants ?? []) as RoomParticipantEntry[])];
   },
   ADD_USER: (draft, { id, userState }) => {
     if (id !== undefined && userState !== undefined) draft.userList[String(id)] = userState;
@@ -244,9 +238,29 @@ const recipes: Record<string, Recipe> = {
   },
 };
 
-const handlers: Record<string, ChatHandler> = Object.fromEntries(
-  Object.entries(recipes).map(([type, recipe]) => [type, (state: ChatState, action: ChatAction) => produce(state, (draft) => recipe(draft, action))]),
-);
+/*
+ * A room's change is drafted on that room alone, and the rooms list is copied
+ * by hand: drafting the whole state would make immer walk (and freeze) every
+ * room of the list on each arriving message. The rooms themselves stay
+ * immer's frozen records.
+ */
+function roomHandler(recipe: RoomRecipe): ChatHandler {
+  return (state, action) => {
+    const index = action.channelIndex;
+    const room = index === undefined ? undefined : state.channels[index];
+    if (!room || index === undefined) throw new RangeError(`no room at index ${index}`);
+    const changed = produce(room, (draft) => recipe(draft, action));
+    if (changed === room) return state;
+    const channels = state.channels.slice();
+    channels[index] = changed;
+    return { ...state, channels };
+  };
+}
+
+const handlers: Record<string, ChatHandler> = {
+  ...Object.fromEntries(Object.entries(stateRecipes).map(([type, recipe]) => [type, (state: ChatState, action: ChatAction) => produce(state, (draft) => recipe(draft, action))])),
+  ...Object.fromEntries(Object.entries(roomRecipes).map(([type, recipe]) => [type, roomHandler(recipe)])),
+};
 
 export class ChatReducer {
   static get initialState(): ChatState {

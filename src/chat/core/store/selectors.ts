@@ -2,8 +2,8 @@
  * What the screens read of a chat store. Ids compare by value. The orders are
  * kept per list value, so a list that did not change is not sorted again.
  */
-import { parceDateTimeWithTimezone } from '@/data/dates';
 import type { Id } from '@/data/ids';
+import { messageTime } from '../helpers/dates';
 import type { ContactRecord } from '../models/participant';
 import { changedPositions } from './list-changes';
 import { fillSlots, insertSorted, sortKeepingSlots } from './order';
@@ -23,17 +23,10 @@ export function getCurrentChannel(state: ChatStoreState): ChannelRecord | undefi
   return channelById(state, state.chat.currentChannel);
 }
 
-const messageTimes = new WeakMap<MessageRecord, number>();
-
-/** A message's server time in milliseconds; an unreadable one counts as the oldest. */
-export function messageTime(message: MessageRecord): number {
-  let time = messageTimes.get(message);
-  if (time === undefined) {
-    time = parceDateTimeWithTimezone(message.createDate).getTime();
-    if (Number.isNaN(time)) time = Number.NEGATIVE_INFINITY;
-    messageTimes.set(message, time);
-  }
-  return time;
+/** A message's server time; an unreadable one counts as the oldest. */
+function sortTime(message: MessageRecord): number {
+  const time = messageTime(message);
+  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
 }
 
 function listed(channel: ChannelRecord): boolean {
@@ -48,7 +41,7 @@ function compareRooms(a: ChannelRecord, b: ChannelRecord): number {
   if (newestA === '' && newestB === '') return (a.forceDisplaySort ?? 0) - (b.forceDisplaySort ?? 0);
   if (newestA === '') return -1;
   if (newestB === '') return 1;
-  return messageTime(newestB as MessageRecord) - messageTime(newestA as MessageRecord);
+  return sortTime(newestB as MessageRecord) - sortTime(newestA as MessageRecord);
 }
 
 const keepsSlot = (channel: ChannelRecord) => newestMessageOf(channel) === null;
@@ -75,17 +68,21 @@ function fullOrder(channels: readonly ChannelRecord[]): RoomOrder {
 function updatedOrder(previous: RoomOrder, channels: readonly ChannelRecord[]): RoomOrder | undefined {
   const changed = changedPositions(previous.channels, channels);
   if (!changed) return undefined;
-  const replaced = new Map<ChannelRecord, ChannelRecord>();
+  if (changed.length === 0) return { ...previous, channels };
+  const listedRooms = previous.listed.slice();
+  const moving = previous.moving.slice();
+  const moved: ChannelRecord[] = [];
   for (const position of changed) {
     const [before, after] = [previous.channels[position], channels[position]];
     if (listed(before) !== listed(after) || keepsSlot(before) !== keepsSlot(after)) return undefined;
-    replaced.set(before, after);
+    if (!listed(after)) continue;
+    listedRooms[listedRooms.indexOf(before)] = after;
+    if (keepsSlot(after)) continue;
+    moving.splice(moving.indexOf(before), 1);
+    moved.push(after);
   }
-  if (replaced.size === 0) return { ...previous, channels };
-  const listedRooms = previous.listed.map((channel) => replaced.get(channel) ?? channel);
-  const moving = previous.moving.filter((channel) => !replaced.has(channel));
   const inListOrder = (a: ChannelRecord, b: ChannelRecord) => compareRooms(a, b) || channelIndexOf(channels, a.id) - channelIndexOf(channels, b.id);
-  for (const after of replaced.values()) if (listed(after) && !keepsSlot(after)) insertSorted(moving, after, inListOrder);
+  for (const after of moved) insertSorted(moving, after, inListOrder);
   return { channels, listed: listedRooms, moving, sorted: fillSlots(listedRooms, keepsSlot, moving) };
 }
 
