@@ -5,7 +5,7 @@
  */
 import { io, type Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { eventServerForTests } from '../testing.ts';
+import { eventServerForTests, rawRequest } from '../testing.ts';
 import type { SocketJournalEntry } from './socket-journal.ts';
 
 const { world, server } = eventServerForTests();
@@ -56,6 +56,11 @@ describe('the handshake', () => {
     ['another event in the query', { query: { participantId: 501, eventId: 14 } }],
   ])('refuses %s with authorized false', async (_case, options) => {
     await expect(connected(socketOf(501, options))).rejects.toMatchObject({ data: { authorized: false } });
+  });
+
+  it('refuses a Host header that is not E\'s own address', async () => {
+    const refused = await rawRequest(server.origin, { path: '/nodemw/ws/?EIO=4&transport=polling', headers: { Host: 'rebound.example' } });
+    expect(refused).toMatchObject({ status: 403, body: { message: 'misdirected request' } });
   });
 
   it('refuses the next handshakes as the control says: the transport of a service that is down, then the token', async () => {

@@ -50,6 +50,8 @@ export class ChatSocket {
       serveClient: false,
       // A service that is down refuses the transport itself, so the client's reconnection runs as against a real outage.
       allowRequest: (request, answer) => {
+        // As every route of E: only E's own loopback address, so a page that rebinds a name of its own gets nothing.
+        if (request.headers.host !== `127.0.0.1:${request.socket.localPort}`) return answer('misdirected request', false);
         const opensSession = !new URL(request.url ?? '/', 'http://stand-in').searchParams.has('sid');
         answer(null, !(opensSession && this.service.takeHandshakeRefusal('down')));
       },

@@ -218,7 +218,8 @@ export class ChatRest {
     if (mode === 'force-cache') {
       try {
         const stored = await this.getCache(key);
-        candidate = stored ? ((await stored.json()) as ChatApiResult) : undefined;
+        const parsed = stored ? parseServerJson(await stored.text()) : undefined;
+        candidate = isRecord(parsed) ? (parsed as ChatApiResult) : undefined;
       } catch (error) {
         chatLogger.warn('response cache: unreadable entry', key, error);
       }
