@@ -175,6 +175,7 @@ export function registerChatRest(server: OriginServer, service: ChatService, soc
       members: [],
     });
     chat().addMembers(room, entries);
+    socket.joinMembers(room);
     socket.announceMembers(room, room.members.map((member) => member.participantId).filter((id) => id !== caller.participantId), { notifyMembers: false });
     return chat().roomView(room, caller.participantId);
   }

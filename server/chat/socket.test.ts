@@ -172,6 +172,18 @@ describe('rooms', () => {
     expect(heard[0].data.message.text).toBe('Willkommen');
   });
 
+  it('lets the sockets of a new room\'s members hear it, and tells the others they were added', async () => {
+    const [anna, clara] = await Promise.all([connected(socketOf(501)), connected(socketOf(503))]);
+    const body = { roomToken: 'participant_501__participant_503', chatParticipants: [501, 503] };
+    const [added, created] = await Promise.all([
+      next(clara, 'joinRoom'),
+      fetch(`${server.origin}/nodemw/api/v1/chat/rooms`, { method: 'POST', headers: { Authorization: `Bearer ${tokens[501]}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((response) => response.json()),
+    ]);
+    expect(added).toMatchObject({ data: { notify: true, room: { id: created.data.id } } });
+    const [echo] = await Promise.all([next(anna, 'newMessage'), next(clara, 'newMessage'), anna.emit('newMessage', { id: 'first', roomId: created.data.id, text: 'Hallo Clara' })]);
+    expect(echo).toMatchObject({ success: true });
+  });
+
   it('refuses moderators added by a visitor, and answers joinRoom to members only', async () => {
     const anna = await connected(socketOf(501));
     expect((await Promise.all([next(anna, 'addRoomPartner'), anna.emit('addRoomPartner', { roomId: 3, moderatorList: [503] })]))[0]).toMatchObject({ success: false, code: 403 });

@@ -101,6 +101,11 @@ export class ChatSocket {
     this.send(roomChannel(room), 'newMessage', { success: true, payload, data: { message: this.service.chat.world.messageView(room, message), roomId: room.id } });
   }
 
+  /** Lets every member's open sockets hear a room, as a new room's creator must. */
+  joinMembers(room: Room): void {
+    for (const member of room.members) this.nsp?.in(participantChannel(room.eventId, member.participantId)).socketsJoin(roomChannel(room));
+  }
+
   /** Tells added members of their room ("joinRoom", notify) and the others of the new member list. */
   announceMembers(room: Room, added: number[], { notifyMembers = true } = {}): void {
     const chat = this.service.chat.world;
