@@ -75,6 +75,23 @@ describe('one connection per page', () => {
     expect(first.newMessageSound?.volume).toBe(0.5);
   });
 
+  it('hands the listeners a copy of an emitted value, and each a remover of exactly its listener', () => {
+    const client = chatOf();
+    const seen: unknown[] = [];
+    const value = { nested: { flag: true } };
+    const remove = client.on('refreshingToken', (copy: typeof value) => {
+      copy.nested.flag = false;
+      seen.push(copy);
+    });
+    client.on('refreshingToken', (copy) => seen.push(copy));
+    client.emit('refreshingToken', value);
+    remove();
+    client.emit('refreshingToken', value);
+    expect(seen).toHaveLength(3);
+    expect(seen[0]).not.toBe(value);
+    expect(value.nested.flag).toBe(true);
+  });
+
   it('keeps one socket over repeated connects and refreshes', async () => {
     const client = chatOf();
     await client.connectUser({ eventId: 12, participantId: 501, accessToken: tokenOf(501) });
@@ -96,6 +113,17 @@ describe('one connection per page', () => {
 });
 
 describe('refusals and the token refresh', () => {
+  it('marks a service that cannot be reached as a connection error until the socket client gets through', async () => {
+    await control('POST', 'chat/handshakes', { mode: 'down', times: 1 });
+    const client = chatOf();
+    const failed = heard(client, 'connect_error');
+    await client.connectUser({ eventId: 12, participantId: 501, accessToken: tokenOf(501) });
+    await failed;
+    expect([client.connectError, client.initialized, client.authenticated]).toEqual([true, false, undefined]);
+    await heard(client, 'connect');
+    expect([client.connectError, client.initialized, client.authenticated]).toEqual([false, true, true]);
+  });
+
   it('ends at a first refused handshake with "authentication" false and no retry', async () => {
     await control('POST', 'chat/handshakes', { mode: 'auth', times: 1 });
     const onExpiredToken = vi.fn();

@@ -96,7 +96,7 @@ export class ChatRest {
     this.eventEmitter.off(event, listener as (...values: unknown[]) => void);
   }
 
-  /** Delivers a copy of the value, so that no listener changes what another one sees. */
+  /** Delivers a copy of the value, so that no listener changes the sender's own. */
   emit(event: string, value?: unknown): void {
     this.eventEmitter.emit(event, value === undefined ? undefined : structuredClone(value));
   }
