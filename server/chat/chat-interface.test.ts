@@ -166,6 +166,17 @@ describe('refusals and the token refresh', () => {
     expect((await received('joinRoom')).length).toBe(2);
   });
 
+  it('loads the own user with a renewed token before the first socket, and opens only that one', async () => {
+    const onExpiredToken = vi.fn(() => client.setAccessToken(tokenOf(501)));
+    const client = chatOf({ onExpiredToken });
+    const stale = tokenOf(501);
+    await control('POST', 'tokens/expire', { token: stale });
+    await client.connectUser({ eventId: 12, participantId: 501, accessToken: stale });
+    expect([onExpiredToken.mock.calls.length, client.initialized, client.user?.id]).toEqual([1, true, 501]);
+    expect(await sockets()).toEqual({ 501: 1 });
+    expect((await received('connect')).length).toBe(1);
+  });
+
   it('starts over for another participant: no refresh and no receipt of the last one carries on', async () => {
     const client = chatOf({ onExpiredToken: () => undefined });
     await client.connectUser({ eventId: 12, participantId: 501, accessToken: tokenOf(501) });

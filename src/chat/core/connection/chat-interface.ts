@@ -278,12 +278,18 @@ export class ChatInterface extends ChatContacts {
 
   // The token refresh
 
-  /** Takes the host's new token and replaces the socket, then releases every waiting request. */
+  /**
+   * Takes the host's new token and replaces the socket, then releases every
+   * waiting request. Before a socket was ever opened (the own user still
+   * loading) there is none to replace: `connectUser` opens it.
+   */
   setAccessToken(token: string): void {
     this.storeToken(token);
     this.endRefresh();
-    this.disconnectUser();
-    void this.connectToSocket();
+    if (this.socket) {
+      this.disconnectUser();
+      void this.connectToSocket();
+    }
     this.emit('refreshingToken', false);
     this.emit('refreshedToken');
   }
