@@ -94,6 +94,7 @@ describe('rooms and messages', () => {
     expect((await call('POST', '/chat/rooms', { body: params })).status).toBe(409);
     const roomId = created.body.data.id;
     expect((await call('POST', '/chat/rooms', { body: { roomName: 'Neu', roomId } })).body.data.name).toBe('Neu');
+    expect((await call('POST', '/chat/rooms', { body: { roomName: 'Mein Stand', roomId: 3 } })).status).toBe(403);
     const added = await call('POST', `/chat/rooms/${roomId}/participants`, { body: { roomToken: params.roomToken, chatParticipants: [504] } });
     expect(added.body.data).toMatchObject({ isGroup: true });
     expect(added.body.data.participants.map((entry: { participantId: number }) => entry.participantId)).toEqual([501, 503, 504]);

@@ -149,6 +149,25 @@ describe('receipts, deletion and presence', () => {
     expect(deleted).toMatchObject({ success: true, payload: { id: '1', isAction: false }, data: { roomId: 1, id: '1' } });
   });
 
+  it.each([
+    ['typing', { participantId: 503, roomId: 1 }],
+    ['noLongerTyping', { participantId: 503, roomId: 1 }],
+    ['readMessage', { id: 1, roomId: 1, ownerId: 502, isAction: false }],
+    ['receivedMessage', { id: 1, roomId: 1, ownerId: 502, isChannelActive: false, isAction: false }],
+    ['updateMessage', { id: 1, roomId: 1, text: 'edited' }],
+  ])('answers %s in a room of others with a failure to the sender', async (event, payload) => {
+    const clara = await connected(socketOf(503));
+    const [answer] = await Promise.all([next(clara, event), clara.emit(event, payload)]);
+    expect(answer).toMatchObject({ success: false, payload });
+  });
+
+  it('relays noLongerTyping to the others, and answers a receipt for an unknown message with 404', async () => {
+    const [anna, ben] = await Promise.all([connected(socketOf(501)), connected(socketOf(502))]);
+    expect((await Promise.all([next(ben, 'noLongerTyping'), anna.emit('noLongerTyping', { roomId: 1 })]))[0]).toEqual({ participantId: 501, roomId: 1 });
+    expect((await Promise.all([next(anna, 'receivedMessage'), anna.emit('receivedMessage', { id: 99, roomId: 1 })]))[0]).toMatchObject({ success: false, code: 404 });
+    expect((await Promise.all([next(ben, 'receivedMessage'), anna.emit('receivedMessage', { id: 3, roomId: 1 })]))[0]).toMatchObject({ success: true, data: { participantId: 501, messageId: 3 } });
+  });
+
   it('relays typing to the others with the sender from the token, and answers the presence list and its changes', async () => {
     const [anna, ben] = await Promise.all([connected(socketOf(501)), connected(socketOf(502))]);
     const [typing] = await Promise.all([next(ben, 'typing'), anna.emit('typing', { participantId: 504, roomId: 1 })]);
