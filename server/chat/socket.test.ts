@@ -230,6 +230,13 @@ describe('tokens and faults', () => {
     expect((await Promise.all([next(anna, 'joinRoom'), anna.emit('joinRoom', { roomId: 1 })]))[0]).toMatchObject({ success: false });
     expect((await Promise.all([next(anna, 'expiredToken'), anna.emit('joinRoom', { roomId: 1 })]))[0]).toEqual(['joinRoom', { payload: { roomId: 1 } }]);
     expect((await Promise.all([next(anna, 'joinRoom'), anna.emit('joinRoom', { roomId: 1 })]))[0]).toMatchObject({ success: true });
+    await control('POST', 'socket-faults', { event: 'joinRoom', mode: 'delay', delayMs: 300, times: 1 });
+    const order: string[] = [];
+    const both = Promise.all([next(anna, 'joinRoom').then(() => order.push('joinRoom')), next(anna, 'userList').then(() => order.push('userList'))]);
+    anna.emit('joinRoom', { roomId: 1 });
+    anna.emit('userStateList');
+    await both;
+    expect(order).toEqual(['userList', 'joinRoom']);
   });
 
   it('drops a participant\'s sockets by transport close or by the server', async () => {
