@@ -59,6 +59,8 @@ export class OriginServer {
   modes: Record<string, unknown> = {};
   /** What a route module forgets on reset besides the journal, faults and modes. */
   readonly resetHooks: (() => void)[] = [];
+  /** Servers that share this origin's HTTP server (the chat's socket): attached before it listens, closed with it. */
+  readonly attachments: { attach(server: Server): void; close(): void }[] = [];
   private server: Server | undefined;
   private readonly sockets = new Set<Socket>();
 
@@ -116,6 +118,7 @@ export class OriginServer {
       socket.on('close', () => this.sockets.delete(socket));
     });
     this.server = server;
+    for (const attachment of this.attachments) attachment.attach(server);
     return new Promise((resolve, reject) => {
       server.once('error', reject);
       server.listen(port, '127.0.0.1', () => {
@@ -128,6 +131,7 @@ export class OriginServer {
   close(): Promise<void> {
     const server = this.server;
     if (!server) return Promise.resolve();
+    for (const attachment of this.attachments) attachment.close();
     for (const socket of this.sockets) socket.destroy();
     return new Promise((resolve) => server.close(() => resolve()));
   }
