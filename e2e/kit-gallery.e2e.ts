@@ -209,8 +209,9 @@ describe('back navigation', () => {
     const { page } = await newPage();
     await openScene(page, 'back-navigation', { hash: '#/start' });
     await page.getByRole('link', { name: 'Open the list' }).click();
+    await expect.poll(() => location(page)).toBe('/list');
     await page.getByRole('link', { name: 'Open the detail' }).click();
-    expect(await location(page)).toBe('/detail');
+    await expect.poll(() => location(page)).toBe('/detail');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => location(page)).toBe('/list?from=detail');
     expect(new URL(page.url()).hash).toBe('#/list?from=detail');
