@@ -404,8 +404,16 @@ describe('returnAllPages', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('fails the whole read when a later page fails, so no caller takes the first pages for every row', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const first = answer;
+    answer = (url, init) => (new URL(url).searchParams.get('page') === '1' ? first(url, init) : json(500, { statusCode: 500, message: 'down' }));
+    const result = await api.get('participants', { query: { page: 1, count: 25 }, returnAllPages: true });
+    expect(result).toMatchObject({ success: false, error: { code: 500, message: 'down' } });
+    expect(sent).toHaveLength(2);
+  });
+
   it.each([
-    ['a failed page', () => json(500, { statusCode: 500, message: 'down' }), 2],
     ['an empty page', () => ok([], { page: 2, pageCount: 3, resultCount: 60 }), 2],
     ['the last page by pageCount', () => ok(rows(25, 25), { page: 2, pageCount: 2, resultCount: 60 }), 2],
   ])('stops at %s with the rows gathered so far', async (_case, later, requests) => {

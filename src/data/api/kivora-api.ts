@@ -8,6 +8,7 @@ import { Fetch, platformHttp, type HttpClient } from './fetch';
 import { getCache, setCache } from './response-cache';
 import { statusTexts } from './status-texts';
 import type {
+  ApiError,
   ApiResult,
   ExpiredRefreshTokenDetail,
   ExpiredTokenDetail,
@@ -207,19 +208,24 @@ export class KivoraApi extends Fetch implements RestClient {
     return result.success ? this.readEnvelope(call, result, body) : this.readRefusal(call, result, body);
   }
 
-  /** The rows of every page after the first, one page after another, each stored under its own address. */
-  async fetchAllPages(endpoint: string, options: RequestOptions, rows: unknown[], nextPage = 2): Promise<unknown[]> {
+  /**
+   * The rows of every page after the first, one page after another, each
+   * stored under its own address. A page that fails fails the whole read:
+   * a populate would otherwise take the rows before it for the whole table
+   * and delete the stored rows of the pages it never got.
+   */
+  async fetchAllPages(endpoint: string, options: RequestOptions, rows: unknown[], nextPage = 2): Promise<{ rows: unknown[] } | { error: ApiError }> {
     const gathered = [...rows];
     for (let page = nextPage; ; page += 1) {
       const answer = await this.get(endpoint, { ...options, query: { ...options.query, page } });
       if (!answer.success) {
-        dataLog.warn(`REST GET ${endpoint}: page ${page} failed, keeping the ${gathered.length} rows before it`, answer.error);
-        return gathered;
+        dataLog.warn(`REST GET ${endpoint}: page ${page} failed, so the read of every page fails`, answer.error);
+        return { error: answer.error };
       }
-      if (!Array.isArray(answer.data) || answer.data.length === 0) return gathered;
+      if (!Array.isArray(answer.data) || answer.data.length === 0) return { rows: gathered };
       gathered.push(...answer.data);
-      if (answer.resultCount !== undefined && gathered.length >= answer.resultCount) return gathered;
-      if (answer.pageCount !== undefined && page >= answer.pageCount) return gathered;
+      if (answer.resultCount !== undefined && gathered.length >= answer.resultCount) return { rows: gathered };
+      if (answer.pageCount !== undefined && page >= answer.pageCount) return { rows: gathered };
     }
   }
 
@@ -248,7 +254,9 @@ export class KivoraApi extends Fetch implements RestClient {
     let data = returnResponseData ? responseData : this.getEndpointData(dataRecord);
     const requestedPage = Number(call.options.query?.page ?? 1);
     if (returnAllPages && resultCount && Array.isArray(data) && data.length !== resultCount && requestedPage === 1) {
-      data = await this.fetchAllPages(call.endpoint, call.options, data);
+      const pages = await this.fetchAllPages(call.endpoint, call.options, data);
+      if ('error' in pages) return { ...result, success: false, error: pages.error };
+      data = pages.rows;
     }
     return { ...result, data: data as T, page, pageCount, resultCount, personId };
   }
