@@ -12,6 +12,7 @@ import { launchChromium } from '../e2e/support/chromium.ts';
 import { callHarness, openHarness } from '../e2e/support/harness.ts';
 import { standIns } from '../e2e/support/standins.ts';
 import { startStandIns } from '../server/start.ts';
+import { median } from './stats.ts';
 
 const FULL = { sessions: 1000, links: 10_000, tracks: 50 };
 const PARTICIPANTS = 2000;
@@ -31,7 +32,6 @@ interface Timed {
   calendarEntries: number;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export default async function agendaBench(): Promise<void> {
   await import('../scripts/build.ts');

@@ -7,6 +7,7 @@
  * years' offset changes and nothing is remembered from earlier texts.
  */
 import { parceDateTimeWithTimezone, toLocaleDateString, toLocaleTimeString } from '../src/data/dates/index.ts';
+import { median } from './stats.ts';
 
 const COUNT = 10_000;
 const ROUNDS = 7;
@@ -29,7 +30,6 @@ function timed(run: () => void): number {
   return performance.now() - start;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export default async function datesBench(): Promise<void> {
   let sink = 0;

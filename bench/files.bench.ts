@@ -13,6 +13,7 @@ import { callHarness, openHarness } from '../e2e/support/harness.ts';
 import { simulatePhone } from '../e2e/support/phone.ts';
 import { standIns } from '../e2e/support/standins.ts';
 import { startStandIns } from '../server/start.ts';
+import { median } from './stats.ts';
 
 const BYTES = 10 * 1024 * 1024;
 const ROUNDS = 3;
@@ -66,10 +67,10 @@ async function measure(
     times.push(result.ms);
     peakAbove = Math.max(peakAbove, peak - before);
   }
-  const median = [...times].sort((a, b) => a - b)[Math.floor(ROUNDS / 2)];
-  console.log(`${label.padEnd(44)} ${median.toFixed(0).padStart(6)} ms   peak heap +${(peakAbove / MB).toFixed(1)} MB   (median of ${ROUNDS})`);
+  const middle = median(times);
+  console.log(`${label.padEnd(44)} ${middle.toFixed(0).padStart(6)} ms   peak heap +${(peakAbove / MB).toFixed(1)} MB   (median of ${ROUNDS})`);
   await cdp.detach();
-  return median;
+  return middle;
 }
 
 const call = <T>(page: Page, operation: string, ...args: unknown[]) => callHarness<T>(page, 'files', operation, ...args);

@@ -20,6 +20,7 @@ import { launchChromium } from '../e2e/support/chromium.ts';
 import { callHarness, openHarness } from '../e2e/support/harness.ts';
 import { standIns } from '../e2e/support/standins.ts';
 import { startStandIns } from '../server/start.ts';
+import { median } from './stats.ts';
 
 const DEFAULTS = { participants: 5000, sessions: 1000, links: 10_000, fields: 60, news: 500, rounds: 7 };
 const MIN_ROUNDS = 7;
@@ -60,7 +61,6 @@ function writes(written: Record<string, number>): string {
   return total === 0 ? 'rows written: 0' : `rows written: ${total} (${tables.join(', ')})`;
 }
 
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 
 function succeeded(what: string, outcome: { success: boolean }): void {

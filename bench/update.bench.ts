@@ -15,6 +15,7 @@ import { deviceEntries, simulatePhone } from '../e2e/support/phone.ts';
 import { origins, standIns as control } from '../e2e/support/standins.ts';
 import { startStandIns } from '../server/start.ts';
 import { UPDATE_PREFIX } from '../server/update/routes.ts';
+import { median } from './stats.ts';
 
 const FILES = 500;
 const CHANGED = 50;
@@ -52,7 +53,6 @@ interface UpdateFigures {
   reusedBytes: number;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
 
 export default async function updateBench(): Promise<void> {
