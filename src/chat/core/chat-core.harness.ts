@@ -4,13 +4,13 @@
  * for the browser test of the sanitiser, and a store of many rooms and
  * contacts for the benchmark of one arriving message.
  */
+import { serverTimeText } from '@/data/dates';
 import { createElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ChatActions } from './actions/chat-actions';
 import { setChatConnectionSource } from './actions/connection';
 import { ChannelHelper } from './helpers/channel-helper';
-import { serverTimeText } from './helpers/dates';
 import { renderInertHtml } from './helpers/inert-html';
 import { MessageHelper } from './helpers/message-helper';
 import { pt } from './i18n';

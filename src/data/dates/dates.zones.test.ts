@@ -10,6 +10,7 @@ import {
   isSameMonth,
   parceDateTimeWithTimezone,
   relativeTimeFormat,
+  serverTimeText,
   toLocaleDateString,
   toLocaleString,
   toLocaleTimeString,
@@ -110,6 +111,13 @@ describe('parceDateTimeWithTimezone', () => {
 it('getGuestDate drops the milliseconds', () => {
   expect(iso(getGuestDate(utc('2024-07-01T07:15:03.999Z')))).toBe('2024-07-01T07:15:03.000Z');
   expect(Number.isNaN(getGuestDate(new Date(Number.NaN)).getTime())).toBe(true);
+});
+
+describe('serverTimeText', () => {
+  it('writes an instant as the servers do, in Berlin, whatever the device zone', () => {
+    expect(serverTimeText(new Date(Date.UTC(2027, 2, 5, 22, 30, 5)))).toBe('05.03.2027 23:30:05');
+    expect(serverTimeText(new Date(Date.UTC(2027, 6, 1, 0, 0, 0)))).toBe('01.07.2027 02:00:00');
+  });
 });
 
 describe('formatting in the device zone and language', () => {

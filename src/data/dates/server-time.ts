@@ -1,4 +1,5 @@
 import { IANAZone } from 'luxon';
+import { toLocaleString } from './format';
 import { millisOf, type Instant } from './instant';
 
 /** The zone whose wall-clock times the event server writes. */
@@ -118,4 +119,21 @@ export function parceDateTimeWithTimezone(text: string, zone: string = SERVER_ZO
 /** The same instant with its milliseconds dropped: the second whose local fields screens show and group by. */
 export function getGuestDate(instant: Instant): Date {
   return new Date(Math.floor(millisOf(instant) / 1000) * 1000);
+}
+
+const SERVER_TEXT: Intl.DateTimeFormatOptions = {
+  timeZone: SERVER_ZONE,
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+};
+
+/** The instant as the servers write times: "DD.MM.YYYY HH:mm:ss" in the server's zone. */
+export function serverTimeText(instant: Date): string {
+  // German dates have exactly this order and these separators, with ", " before the time.
+  return toLocaleString(instant, 'de-DE', SERVER_TEXT).replace(', ', ' ');
 }

@@ -3,7 +3,7 @@
  * server's zone; it is read through the app's date module and shown with the
  * device's calendar, never through a global date-library language.
  */
-import { SERVER_ZONE, isSameDay, parceDateTimeWithTimezone, toLocaleString } from '@/data/dates';
+import { isSameDay, parceDateTimeWithTimezone } from '@/data/dates';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -41,21 +41,4 @@ export function chatDateTextOf(millis: number, now: Date = new Date()): string {
   if (isSameDay(date, now)) return `${two(date.getHours())}:${two(date.getMinutes())}`;
   const dayMonth = `${two(date.getDate())}.${two(date.getMonth() + 1)}`;
   return wholeMonthsBetween(date, now) > 12 ? `${dayMonth}.${date.getFullYear()}` : dayMonth;
-}
-
-const SERVER_TEXT: Intl.DateTimeFormatOptions = {
-  timeZone: SERVER_ZONE,
-  day: '2-digit',
-  month: '2-digit',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-};
-
-/** The instant as the chat service writes times: "DD.MM.YYYY HH:mm:ss" in the server's zone. */
-export function serverTimeText(instant: Date): string {
-  // German dates have exactly this order and these separators, with ", " before the time.
-  return toLocaleString(instant, 'de-DE', SERVER_TEXT).replace(', ', ' ');
 }

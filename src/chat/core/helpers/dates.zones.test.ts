@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChannelHelper } from './channel-helper';
-import { chatDateText, serverTimeText } from './dates';
+import { serverTimeText } from '@/data/dates';
+import { chatDateText } from './dates';
 
 afterEach(() => vi.useRealTimers());
 
@@ -27,10 +28,5 @@ describe('chat date texts in the device zone', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(Date.UTC(2027, 2, 5, 22, 30)));
     expect(ChannelHelper.getDate('05.03.2027 23:30:00')).toBe(expected[import.meta.env.TZ as string]);
-  });
-
-  it('writes times as the server does, in Berlin', () => {
-    expect(serverTimeText(new Date(Date.UTC(2027, 2, 5, 22, 30, 5)))).toBe('05.03.2027 23:30:05');
-    expect(serverTimeText(new Date(Date.UTC(2027, 6, 1, 0, 0, 0)))).toBe('01.07.2027 02:00:00');
   });
 });

@@ -3,12 +3,12 @@
  * video-conference join button for message bodies, the local message of an
  * optimistic send and the texts of action records.
  */
+import { serverTimeText } from '@/data/dates';
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { pt } from '../i18n';
 import type { ChannelData, MessageRecord } from '../store/records';
 import { isModeratorOf } from '../store/rooms';
 import { withSourcePath } from '../wrappers';
-import { serverTimeText } from './dates';
 import { plainTextOf, renderInertHtml } from './inert-html';
 import { uuid } from './uuid';
 
