@@ -8,11 +8,10 @@
  * the size shows how the views grow with the rows. Builds the demo flavour
  * and starts the stand-ins on the configured ports for the harness page.
  */
-import { launchChromium } from '../e2e/support/chromium.ts';
-import { callHarness, openHarness } from '../e2e/support/harness.ts';
+import { callHarness } from '../e2e/support/harness.ts';
 import { standIns } from '../e2e/support/standins.ts';
-import { startStandIns } from '../server/start.ts';
 import { median } from './stats.ts';
+import { harnessPage, inChromium } from './in-chromium.ts';
 
 const FULL = { sessions: 1000, links: 10_000, tracks: 50 };
 const PARTICIPANTS = 2000;
@@ -34,12 +33,8 @@ interface Timed {
 
 
 export default async function agendaBench(): Promise<void> {
-  await import('../scripts/build.ts');
-  const servers = await startStandIns('test');
-  const browser = await launchChromium();
-  try {
-    const page = await browser.context.newPage();
-    await openHarness(page);
+  await inChromium(async (browser) => {
+    const page = await harnessPage(browser);
     const call = <T>(operation: string, ...args: unknown[]) => callHarness<T>(page, 'event-model', operation, ...args);
     const measure = async (size: Size) => {
       await standIns.reset('scale', { participants: PARTICIPANTS, fields: 10, news: 10, ...size });
@@ -67,8 +62,5 @@ export default async function agendaBench(): Promise<void> {
     console.log(`half the sessions and links: agenda ${half.agenda.toFixed(0)} ms, calendar ${half.calendar.toFixed(0)} ms (warm-up ${half.warmAgenda.toFixed(0)} ms)`);
     console.log(`growth of the warm-up round from half to full size: x${(full.warmAgenda / half.warmAgenda).toFixed(2)} (2 means linear)`);
     console.log(`agenda ${full.agenda.toFixed(0)} ms, calendar ${full.calendar.toFixed(0)} ms for ${counts.sessions} sessions and ${counts.sessionParticipants} links (target under 100 ms each)`);
-  } finally {
-    await browser.close();
-    await servers.close();
-  }
+  });
 }

@@ -8,9 +8,8 @@
  * room. Builds the demo flavour and starts the stand-ins on the configured
  * ports (the harness page is served by W).
  */
-import { launchChromium } from '../e2e/support/chromium.ts';
-import { callHarness, openHarness } from '../e2e/support/harness.ts';
-import { startStandIns } from '../server/start.ts';
+import { callHarness } from '../e2e/support/harness.ts';
+import { harnessPage, inChromium } from './in-chromium.ts';
 
 const MESSAGES_PER_ROOM = 50;
 const CONTACTS = 5000;
@@ -24,12 +23,8 @@ interface Timing {
 }
 
 export default async function chatStoreBench(): Promise<void> {
-  await import('../scripts/build.ts');
-  const servers = await startStandIns('test');
-  const browser = await launchChromium();
-  try {
-    const page = await browser.context.newPage();
-    await openHarness(page);
+  await inChromium(async (browser) => {
+    const page = await harnessPage(browser);
     const time = (roomCount: number) => callHarness<Timing>(page, 'chat-core', 'timeArrivingMessage', { roomCount, messagesPerRoom: MESSAGES_PER_ROOM, contactCount: CONTACTS, rounds: ROUNDS, perRound: PER_ROUND });
     // the smaller store first also warms the page's code up
     await time(100);
@@ -44,8 +39,5 @@ export default async function chatStoreBench(): Promise<void> {
     console.log(line(100, small));
     console.log(line(1000, large));
     console.log(`one arriving message with 1,000 rooms against 100 rooms: ${(large.medianMs / small.medianMs).toFixed(2)}x (target at most 2)`);
-  } finally {
-    await browser.close();
-    await servers.close();
-  }
+  });
 }

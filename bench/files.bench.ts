@@ -8,12 +8,11 @@
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { DEMO_FILE_HASHES } from '../server/fixtures/files.ts';
-import { launchChromium } from '../e2e/support/chromium.ts';
 import { callHarness, openHarness } from '../e2e/support/harness.ts';
 import { simulatePhone } from '../e2e/support/phone.ts';
 import { standIns } from '../e2e/support/standins.ts';
-import { startStandIns } from '../server/start.ts';
 import { median } from './stats.ts';
+import { harnessPage, inChromium } from './in-chromium.ts';
 
 const BYTES = 10 * 1024 * 1024;
 const ROUNDS = 3;
@@ -89,15 +88,11 @@ function measureSaves(page: Page, label: string, prefix: string): Promise<number
 }
 
 export default async function filesBench(): Promise<void> {
-  await import('../scripts/build.ts');
-  const servers = await startStandIns('test');
-  const browser = await launchChromium();
-  try {
+  await inChromium(async (browser) => {
     await standIns.reset();
     const { accessToken: token } = await standIns.tokens({ personId: 101, eventId: 12, participantId: 501 });
 
-    const web = await browser.context.newPage();
-    await openHarness(web);
+    const web = await harnessPage(browser);
     await call(web, 'open', { name: 'files-bench', token, eventId: 12 });
     const browserMs = await measureSaves(web, 'save 10 MB in a browser (response cache)', 'bench-web');
     await measure(web, 'fetch 10 MB by hash and save it in a browser', async () => {
@@ -116,8 +111,5 @@ export default async function filesBench(): Promise<void> {
     await measureSaves(phone, 'save 10 MB on a simulated phone (device file)', 'bench-phone');
     await phone.close();
     console.log(`saving a 10 MB file: ${browserMs.toFixed(0)} ms in a browser`);
-  } finally {
-    await browser.close();
-    await servers.close();
-  }
+  });
 }

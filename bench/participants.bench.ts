@@ -6,10 +6,9 @@
  * which stays flat when both grow linearly. Builds the demo flavour and
  * starts the stand-ins on the configured ports.
  */
-import { launchChromium } from '../e2e/support/chromium.ts';
-import { callHarness, openHarness } from '../e2e/support/harness.ts';
+import { callHarness } from '../e2e/support/harness.ts';
 import { standIns } from '../e2e/support/standins.ts';
-import { startStandIns } from '../server/start.ts';
+import { harnessPage, inChromium } from './in-chromium.ts';
 
 const SIZES = [500, 1000, 2500, 5000];
 const FIELDS = 60;
@@ -24,14 +23,10 @@ interface Timing {
 }
 
 export default async function participantsBench(): Promise<void> {
-  await import('../scripts/build.ts');
-  const servers = await startStandIns('test');
-  const browser = await launchChromium();
-  try {
+  await inChromium(async (browser) => {
     await standIns.reset('scale', { participants: Math.max(...SIZES), fields: FIELDS, sessions: 10, links: 10 });
     const { accessToken } = await standIns.tokens({ personId: 101, eventId: 12, participantId: 10_000 });
-    const page = await browser.context.newPage();
-    await openHarness(page);
+    const page = await harnessPage(browser);
     const call = <T>(operation: string, ...args: unknown[]) => callHarness<T>(page, 'event-db', operation, ...args);
     const name = 'participants-bench';
     await call('remove', name);
@@ -52,8 +47,5 @@ export default async function participantsBench(): Promise<void> {
     const growth = (lastMs: number, firstMs: number) => (lastMs / last.size / (firstMs / first.size)).toFixed(2);
     console.log(`per-row cost at ${last.size} rows against ${first.size}: serializer ${growth(last.serializerMs, first.serializerMs)}x, raw ${growth(last.rawMs, first.rawMs)}x (1 is linear)`);
     console.log(`serializer ${first.serializerMs.toFixed(1)} ms for ${first.size} participants with ${first.definitions} field definitions; raw ${last.rawMs.toFixed(1)} ms over ${last.size} participants`);
-  } finally {
-    await browser.close();
-    await servers.close();
-  }
+  });
 }

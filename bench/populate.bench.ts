@@ -16,11 +16,10 @@
  * Sizes and rounds are parameters: `npm run bench -- populate --links=20000 --rounds=9`.
  * Builds the demo flavour and starts the stand-ins on the configured ports.
  */
-import { launchChromium } from '../e2e/support/chromium.ts';
-import { callHarness, openHarness } from '../e2e/support/harness.ts';
+import { callHarness } from '../e2e/support/harness.ts';
 import { standIns } from '../e2e/support/standins.ts';
-import { startStandIns } from '../server/start.ts';
 import { median } from './stats.ts';
+import { harnessPage, inChromium } from './in-chromium.ts';
 
 const DEFAULTS = { participants: 5000, sessions: 1000, links: 10_000, fields: 60, news: 500, rounds: 7 };
 const MIN_ROUNDS = 7;
@@ -69,15 +68,11 @@ function succeeded(what: string, outcome: { success: boolean }): void {
 
 export default async function populateBench(): Promise<void> {
   const size = settings(process.argv.slice(3));
-  await import('../scripts/build.ts');
-  const servers = await startStandIns('test');
-  const browser = await launchChromium();
-  try {
+  await inChromium(async (browser) => {
     const { rounds, ...fixture } = size;
     await standIns.reset('scale', fixture);
     const { accessToken } = await standIns.tokens({ personId: 101, eventId: EVENT_ID, participantId: PARTICIPANT_ID });
-    const page = await browser.context.newPage();
-    await openHarness(page);
+    const page = await harnessPage(browser);
     const call = <T>(operation: string, ...args: unknown[]) => callHarness<T>(page, 'engine', operation, ...args);
     const clearResponseCaches = () => page.evaluate(async () => Promise.all((await caches.keys()).map((cache) => caches.delete(cache))));
 
@@ -135,8 +130,5 @@ export default async function populateBench(): Promise<void> {
     console.log(`the same with the event database's fetch of its microsite contents after it   ${ms(withContents.ms)}   ${writes(withContents.written)}`);
     console.log(`merge of one row into ${merge.rows} rows of ${largest[0]}   ${merge.ms.toFixed(1).padStart(6)} ms   ${writes(merge.written)}`);
     console.log(`cold populate / raw write of the same rows: median per-round ratio ${median(ratios).toFixed(2)}x (target at most 1.2x)`);
-  } finally {
-    await browser.close();
-    await servers.close();
-  }
+  });
 }

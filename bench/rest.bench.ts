@@ -5,10 +5,8 @@
  * fresh "force-cache" entry, and over a slow link (E delays each answer).
  * Builds the demo flavour and starts the stand-ins on the configured ports.
  */
-import { launchChromium } from '../e2e/support/chromium.ts';
-import { openHarness } from '../e2e/support/harness.ts';
 import { standIns } from '../e2e/support/standins.ts';
-import { startStandIns } from '../server/start.ts';
+import { harnessPage, inChromium } from './in-chromium.ts';
 
 const ROUNDS = 200;
 const SLOW_ROUNDS = 20;
@@ -20,13 +18,9 @@ interface Figures {
 }
 
 export default async function restBench(): Promise<void> {
-  await import('../scripts/build.ts');
-  const servers = await startStandIns('test');
-  const browser = await launchChromium();
-  try {
+  await inChromium(async (browser) => {
     const { accessToken } = await standIns.tokens({ personId: 101 });
-    const page = await browser.context.newPage();
-    await openHarness(page);
+    const page = await harnessPage(browser);
     const measure = (mode: string | undefined, rounds: number) =>
       page.evaluate(
         async ({ mode, rounds, accessToken }) => {
@@ -64,8 +58,5 @@ export default async function restBench(): Promise<void> {
     console.log(
       `cache hit ${hit.median.toFixed(2)} ms against network ${network.median.toFixed(2)} ms (loopback) and ${slow.median.toFixed(1)} ms (slow link), medians`,
     );
-  } finally {
-    await browser.close();
-    await servers.close();
-  }
+  });
 }
