@@ -25,6 +25,8 @@ export interface WallContextValue {
   props: WallProps;
   setProps: (props: WallProps) => void;
   profilePictures: ProfilePicture[];
+  /** Asks once per author for the profile picture, when the first card of that author comes near the view. */
+  requestProfilePicture: (participantId: number) => void;
   posts?: Post[];
   refresh: () => void;
   reports?: Report[];
