@@ -73,6 +73,28 @@ export default {
     if (props) draw({ ...props, accessToken });
   },
   record: () => ({ ...record }),
+  /** Mounts the wall and yields the milliseconds until its first post card is drawn. */
+  async timeFirstDraw(mount: WallMount): Promise<number> {
+    const start = performance.now();
+    this.mount(mount);
+    while (!document.querySelector('.social-wall-post')) await new Promise((resolve) => requestAnimationFrame(resolve));
+    return performance.now() - start;
+  },
+  /** Scrolls the feed to its end, a step per frame, and yields each frame's length in milliseconds. */
+  async scrollFrames(step = 300): Promise<number[]> {
+    const feed = document.getElementById('scrollable');
+    if (!feed) return [];
+    const frames: number[] = [];
+    let last = performance.now();
+    while (feed.scrollTop + feed.clientHeight < feed.scrollHeight - 1) {
+      feed.scrollTop += step;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+    }
+    return frames;
+  },
   unmount(): void {
     root?.unmount();
     host?.remove();

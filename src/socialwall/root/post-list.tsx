@@ -9,11 +9,28 @@ export const PULL_TO_REFRESH_PX = 200;
 /** A release refreshes only while the feed is still at its top. */
 const TOP_PX = 10;
 
-/** The feed's scrolling list: all posts come in one load, so it only shows a loader until the first, then the end message; pulled down, it refreshes. */
-export function PostList({ disableRefresh, children }: { disableRefresh?: boolean; children: ReactNode }) {
+/** How many more cards are drawn each time the feed is scrolled near its end. */
+export const CARDS_PER_STEP = 24;
+
+interface PostListProps {
+  disableRefresh?: boolean;
+  /** The number of cards drawn so far. */
+  shownCount: number;
+  showMore: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The feed's scrolling list. All posts come in one load; their cards are
+ * drawn a step at a time as the feed nears its end, so a wall of a
+ * thousand posts opens as fast as one of a hundred. It shows the loader
+ * until the first posts, the end message once every card is drawn, and
+ * refreshes when pulled down.
+ */
+export function PostList({ disableRefresh, shownCount, showMore, children }: PostListProps) {
   const { t } = useWallTranslation();
   const { props, posts, refresh } = useWall();
-  const more = !posts || posts.length === 0;
+  const more = !posts || posts.length === 0 || shownCount < posts.length;
   const pullable = !props.desktopMode && !disableRefresh;
   const loader = props.simpleLoadingAnimation ? (
     <div className="position-center">
@@ -29,8 +46,8 @@ export function PostList({ disableRefresh, children }: { disableRefresh?: boolea
   };
   return (
     <InfiniteScroll
-      dataLength={posts?.length ?? 0}
-      next={() => undefined}
+      dataLength={Math.min(shownCount, posts?.length ?? 0)}
+      next={showMore}
       hasMore={more}
       loader={loader}
       endMessage={<EndMessage />}
