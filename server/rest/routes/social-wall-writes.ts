@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { RegisterRoutes } from './index.ts';
-import type { WallCommentData, WallPostData, WallReference, WallRow } from '../../fixtures/social-wall.ts';
+import type { SocialWallFixture, WallCommentData, WallPostData, WallReference, WallRow } from '../../fixtures/social-wall.ts';
 import type { OriginServer } from '../../http/origin-server.ts';
 import { idOf } from '../../http/ids.ts';
 import { RequestRefused, type BodyRule, type StandInRequest } from '../../http/request.ts';
@@ -45,7 +45,7 @@ function withinLength(server: OriginServer, response: ServerResponse, text: stri
 }
 
 /** A stored row as the write answers it: `responseData` holds its id and its data. */
-const sendRow = (server: OriginServer, response: ServerResponse, row: WallRow<object>) => sendResponseData(server, response, { id: row.id, data: row.data });
+const sendRow = (server: OriginServer, response: ServerResponse, row: { id: number; data: object }) => sendResponseData(server, response, { id: row.id, data: row.data });
 
 /** A route handler that first establishes the caller; the handler may throw refusals. */
 function withAccess(server: OriginServer, world: Parameters<RegisterRoutes>[1], handle: (request: StandInRequest, response: ServerResponse, access: WallAccess) => void | Promise<void>) {
@@ -66,6 +66,17 @@ export const registerSocialWallWriteRoutes: RegisterRoutes = (server, world) => 
   const post = (access: WallAccess, id: number) => found(access.wall.posts.find((row) => row.id === id && !isSet(row.data.deleted)));
   const comment = (access: WallAccess, id: number) => found(access.wall.comments.find((row) => row.id === id));
   const mayChange = (access: WallAccess, author: number | undefined) => access.isAdministrator || author === access.participantId;
+  /** The route ".../:id/delete" of a wall object's rows: its owner or an administrator removes one. */
+  const removal = <T extends { id: number; data: object }>(rowsOf: (wall: SocialWallFixture) => T[], ownerOf: (row: T) => number | undefined) =>
+    withAccess(server, world, (request, response, access) => {
+      writeData(request, access, ['event_id']);
+      const id = idOf(request.params.id, 'id');
+      const rows = rowsOf(access.wall);
+      const row = found(rows.find((entry) => entry.id === id));
+      if (!mayChange(access, ownerOf(row))) throw denied();
+      rows.splice(rows.indexOf(row), 1);
+      sendRow(server, response, row);
+    });
 
   server.routes
     .post(`${WALL_PREFIX}/social_wall_post/upload`, withAccess(server, world, async (request, response, access) => {
@@ -140,13 +151,7 @@ export const registerSocialWallWriteRoutes: RegisterRoutes = (server, world) => 
       access.wall.comments.push(row);
       sendRow(server, response, row);
     }), WALL_JSON_BODY)
-    .post(`${WALL_PREFIX}/social_wall_comments/:id/delete`, withAccess(server, world, (request, response, access) => {
-      writeData(request, access, ['event_id']);
-      const row = comment(access, idOf(request.params.id, 'id'));
-      if (!mayChange(access, authorOf(row.data))) throw denied();
-      access.wall.comments.splice(access.wall.comments.indexOf(row), 1);
-      sendRow(server, response, row);
-    }), WALL_JSON_BODY)
+    .post(`${WALL_PREFIX}/social_wall_comments/:id/delete`, removal((wall) => wall.comments, (row) => authorOf(row.data)), WALL_JSON_BODY)
     .post(`${WALL_PREFIX}/social_wall_comments/:id`, withAccess(server, world, (request, response, access) => {
       const data = writeData(request, access, ['event_id', 'comment', 'editDate', 'visible']);
       const row = comment(access, idOf(request.params.id, 'id'));
@@ -171,14 +176,7 @@ export const registerSocialWallWriteRoutes: RegisterRoutes = (server, world) => 
       likes.push(row);
       sendRow(server, response, row);
     }), WALL_JSON_BODY)
-    .post(`${WALL_PREFIX}/social_wall_likes/:id/delete`, withAccess(server, world, (request, response, access) => {
-      writeData(request, access, ['event_id']);
-      const id = idOf(request.params.id, 'id');
-      const row = found(access.wall.likes.find((like) => like.id === id));
-      if (!mayChange(access, referencedId(row.data.participantId))) throw denied();
-      access.wall.likes.splice(access.wall.likes.indexOf(row), 1);
-      sendRow(server, response, row);
-    }), WALL_JSON_BODY)
+    .post(`${WALL_PREFIX}/social_wall_likes/:id/delete`, removal((wall) => wall.likes, (like) => referencedId(like.data.participantId)), WALL_JSON_BODY)
     .post(`${WALL_PREFIX}/social_wall_report`, withAccess(server, world, (request, response, access) => {
       const data = writeData(request, access, ['id', 'event_id', 'postId', 'commentId', 'active', 'participant']);
       checkNewId(data);
@@ -193,12 +191,5 @@ export const registerSocialWallWriteRoutes: RegisterRoutes = (server, world) => 
       access.wall.reports.push(row);
       sendRow(server, response, row);
     }), WALL_JSON_BODY)
-    .post(`${WALL_PREFIX}/social_wall_report/:id/delete`, withAccess(server, world, (request, response, access) => {
-      writeData(request, access, ['event_id']);
-      const id = idOf(request.params.id, 'id');
-      const row = found(access.wall.reports.find((report) => report.id === id));
-      if (!mayChange(access, referencedId(row.data.participant))) throw denied();
-      access.wall.reports.splice(access.wall.reports.indexOf(row), 1);
-      sendRow(server, response, row);
-    }), WALL_JSON_BODY);
+    .post(`${WALL_PREFIX}/social_wall_report/:id/delete`, removal((wall) => wall.reports, (report) => referencedId(report.data.participant)), WALL_JSON_BODY);
 };
