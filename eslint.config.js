@@ -17,4 +17,18 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  {
+    // Server HTML and chat text are untrusted: markup reaches the page only through the kit's sanitising renderer.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Draw server HTML through the sanitising renderer.' },
+        { selector: "Property[key.name='dangerouslySetInnerHTML']", message: 'Draw server HTML through the sanitising renderer.' },
+        { selector: "MemberExpression[property.name='innerHTML']", message: 'Draw server HTML through the sanitising renderer.' },
+        { selector: "MemberExpression[property.value='innerHTML']", message: 'Draw server HTML through the sanitising renderer.' },
+      ],
+    },
+  },
 );

@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { buildDefines, buildFlavor, leaveOutSimulatedPhone } from './scripts/build-settings.ts';
+import { styleFunctions } from './scripts/style-functions.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -15,6 +16,16 @@ export default defineConfig({
   resolve: { alias: { '@': src } },
   define: buildDefines(),
   plugins: [react(), leaveOutSimulatedPhone()],
+  css: {
+    preprocessorOptions: {
+      scss: {
+        functions: styleFunctions,
+        // Bootstrap 5.3 and the icon font's sheet are written with @import; their deprecation notes are not ours to act on.
+        quietDeps: true,
+        silenceDeprecations: ['import', 'global-builtin', 'color-functions', 'if-function'],
+      },
+    },
+  },
   build: {
     outDir: fileURLToPath(new URL('./dist/kivora', import.meta.url)),
     emptyOutDir: true,

@@ -1,19 +1,45 @@
 /**
- * Populating an event's database in Chromium against stand-in E with the
- * large fixture (5,000 participants, 1,000 sessions from the REST script,
- * 5,000 session bookings): the time of a first populate into an empty
- * database, rows per second, and the ratio to writing the same rows with the
- * raw IndexedDB API in the same page; then a refreshing populate that merges
- * every incoming row into its stored one. Builds the demo flavour and starts
- * the stand-ins on the configured ports.
+ * Populating the app's own event database (`EventDB`) in Chromium against
+ * stand-in E with the large fixture, against writing the same rows with the
+ * raw IndexedDB API. Each round opens an empty database with empty response
+ * caches and populates it (cold; this side includes the requests to E on the
+ * loopback), keeps the rows the populate stored, and writes exactly those rows
+ * into a fresh database whose tables have the same keys and indexes. The
+ * headline, last, is the median of the per-round ratios over the rounds after
+ * a discarded warm-up. Also: the populate of an empty database whose answers
+ * the response cache holds (the work without the network); a second populate of the unchanged data, from the
+ * response cache and fetched anew, with the rows each wrote (the engine's
+ * populate alone, then with the event database's fetch of its microsite
+ * contents, whose list rows a populate marks incomplete), and the merge of one
+ * row into the largest table.
+ *
+ * Sizes and rounds are parameters: `npm run bench -- populate --links=20000 --rounds=9`.
+ * Builds the demo flavour and starts the stand-ins on the configured ports.
  */
 import { launchChromium } from '../e2e/support/chromium.ts';
 import { callHarness, openHarness } from '../e2e/support/harness.ts';
 import { standIns } from '../e2e/support/standins.ts';
 import { startStandIns } from '../server/start.ts';
 
-const SIZES = { participants: 5000, sessions: 1000, links: 5000 };
-const ROUNDS = 3;
+const DEFAULTS = { participants: 5000, sessions: 1000, links: 10_000, fields: 60, news: 500, rounds: 7 };
+const MIN_ROUNDS = 7;
+const MERGE_ROUNDS = 9;
+const EVENT_ID = 12;
+const PARTICIPANT_ID = 10_000;
+
+type Settings = typeof DEFAULTS;
+
+/** The settings, each replaceable by an argument `--name=value`. */
+function settings(args: readonly string[]): Settings {
+  const chosen = { ...DEFAULTS };
+  for (const arg of args) {
+    const [, name, value] = /^--(\w+)=(\d+)$/.exec(arg) ?? [];
+    if (!name || !Object.hasOwn(chosen, name)) throw new Error(`unknown setting ${arg}; known: ${Object.keys(DEFAULTS).join(', ')}`);
+    chosen[name as keyof Settings] = Number(value);
+  }
+  chosen.rounds = Math.max(chosen.rounds, MIN_ROUNDS);
+  return chosen;
+}
 
 interface Populated {
   outcome: { success: boolean };
@@ -21,45 +47,94 @@ interface Populated {
   counts: Record<string, number>;
 }
 
+interface CountedPopulate {
+  outcome: { success: boolean };
+  ms: number;
+  written: Record<string, number>;
+}
+
+/** Rows written in all, and by table where there were any. */
+function writes(written: Record<string, number>): string {
+  const total = Object.values(written).reduce((sum, count) => sum + count, 0);
+  const tables = Object.entries(written).map(([table, count]) => `${table} ${count}`);
+  return total === 0 ? 'rows written: 0' : `rows written: ${total} (${tables.join(', ')})`;
+}
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+
+function succeeded(what: string, outcome: { success: boolean }): void {
+  if (!outcome.success) throw new Error(`${what} failed: ${JSON.stringify(outcome)}`);
+}
+
 export default async function populateBench(): Promise<void> {
+  const size = settings(process.argv.slice(3));
   await import('../scripts/build.ts');
   const servers = await startStandIns('test');
   const browser = await launchChromium();
   try {
-    await standIns.reset('scale', SIZES);
-    const { accessToken } = await standIns.tokens({ personId: 101, eventId: 12, participantId: 10_000 });
+    const { rounds, ...fixture } = size;
+    await standIns.reset('scale', fixture);
+    const { accessToken } = await standIns.tokens({ personId: 101, eventId: EVENT_ID, participantId: PARTICIPANT_ID });
     const page = await browser.context.newPage();
     await openHarness(page);
     const call = <T>(operation: string, ...args: unknown[]) => callHarness<T>(page, 'engine', operation, ...args);
+    const clearResponseCaches = () => page.evaluate(async () => Promise.all((await caches.keys()).map((cache) => caches.delete(cache))));
 
-    const first: number[] = [];
-    const merge: number[] = [];
+    const cold: number[] = [];
     const raw: number[] = [];
-    let rows = 0;
-    for (let round = 0; round < ROUNDS; round += 1) {
-      const name = `populate-bench-${round}`;
+    const cachedAnswers: number[] = [];
+    let counts: Record<string, number> = {};
+    const name = 'populate-bench';
+    // Round 0 warms the page, the stand-ins and the caches of the engine's code; its figures are dropped.
+    for (let round = 0; round <= rounds; round += 1) {
       await call('remove', name);
-      await page.evaluate(async () => Promise.all((await caches.keys()).map((cache) => caches.delete(cache))));
-      await call('open', { name, token: accessToken, eventId: 12, participantId: 10_000 });
+      await clearResponseCaches();
+      await call('openEvent', { name, token: accessToken, eventId: EVENT_ID, participantId: PARTICIPANT_ID });
       const filled = await call<Populated>('populate', name);
-      if (!filled.outcome.success) throw new Error(`populate failed: ${JSON.stringify(filled.outcome)}`);
-      rows = Object.values(filled.counts).reduce((sum, count) => sum + count, 0);
-      first.push(filled.ms);
-      const merged = await call<Populated>('populate', name, { refresh: true });
-      if (!merged.outcome.success) throw new Error(`refreshing populate failed: ${JSON.stringify(merged.outcome)}`);
-      merge.push(merged.ms);
-      raw.push(await call<number>('rawBulkWrite', name));
+      succeeded('the cold populate', filled.outcome);
+      await call('snapshot', name);
+      const rawMs = await call<number>('rawBulkWrite', name);
+      // The same into an empty database with the answers in the response cache: the engine's and the table classes' work without the network.
       await call('remove', name);
+      await call('openEvent', { name, token: accessToken, eventId: EVENT_ID, participantId: PARTICIPANT_ID });
+      const fromCache = await call<Populated>('populate', name);
+      succeeded('the populate from the response cache', fromCache.outcome);
+      if (round === 0) continue;
+      cold.push(filled.ms);
+      raw.push(rawMs);
+      cachedAnswers.push(fromCache.ms);
+      counts = filled.counts;
     }
 
-    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-    const populateMs = median(first);
-    const rawMs = median(raw);
-    console.log(`populate: ${SIZES.participants} participants, ${SIZES.sessions} sessions (REST script), ${SIZES.links} bookings; ${rows} rows; median of ${ROUNDS}`);
-    console.log(`first populate into an empty database   ${populateMs.toFixed(0).padStart(6)} ms   ${Math.round(rows / (populateMs / 1000))} rows/s`);
-    console.log(`refreshing populate, merging every row  ${median(merge).toFixed(0).padStart(6)} ms   ${Math.round(rows / (median(merge) / 1000))} rows/s`);
-    console.log(`raw IndexedDB bulk write of the rows    ${rawMs.toFixed(0).padStart(6)} ms`);
-    console.log(`populate ${populateMs.toFixed(0)} ms for ${rows} rows (${Math.round(rows / (populateMs / 1000))} rows/s), ${(populateMs / rawMs).toFixed(1)}x a raw IndexedDB bulk write`);
+    const fromCache = await call<CountedPopulate>('populateCountingWrites', name, {}, true);
+    succeeded('the populate from the response cache', fromCache.outcome);
+    const refetched = await call<CountedPopulate>('populateCountingWrites', name, { refresh: true }, true);
+    succeeded('the refreshing populate', refetched.outcome);
+    const withContents = await call<CountedPopulate>('populateCountingWrites', name);
+    succeeded('the populate of the event database', withContents.outcome);
+    const [largest] = Object.entries(counts).sort(([, a], [, b]) => b - a);
+    const merge = await call<{ ms: number; rows: number; written: Record<string, number> }>('timeOneRowMerge', name, largest[0], MERGE_ROUNDS);
+    await call('remove', name);
+
+    const rows = Object.values(counts).reduce((sum, count) => sum + count, 0);
+    const ratios = cold.map((value, round) => value / raw[round]);
+    const stored = Object.entries(counts)
+      .filter(([, count]) => count > 0)
+      .map(([table, count]) => `${table} ${count}`)
+      .join(', ');
+    console.log(`populate of the app's event database: scale fixture with ${fixture.participants} participants, ${fixture.sessions} sessions, ${fixture.links} bookings, ${fixture.fields} fields, ${fixture.news} news`);
+    console.log(`rows stored by the cold populate (${rows}): ${stored}`);
+    console.log(`${rounds} rounds after a discarded warm-up; the populate side includes its requests to stand-in E, the raw side writes the same rows into tables with the same indexes`);
+    for (const [round, ratio] of ratios.entries()) console.log(`round ${round + 1}: populate ${ms(cold[round])}   raw write ${ms(raw[round])}   ${ratio.toFixed(2)}x`);
+    console.log(`cold populate (median)                          ${ms(median(cold))}   ${Math.round(rows / (median(cold) / 1000))} rows/s`);
+    console.log(`raw IndexedDB write of the same rows (median)   ${ms(median(raw))}`);
+    console.log(`populate into an empty database, answers from the response cache (median)   ${ms(median(cachedAnswers))}   ${(median(cachedAnswers) / median(raw)).toFixed(2)}x the raw write`);
+    console.log(`second populate, unchanged, from the cache      ${ms(fromCache.ms)}   ${writes(fromCache.written)}`);
+    console.log(`second populate, unchanged, fetched anew        ${ms(refetched.ms)}   ${writes(refetched.written)}`);
+    console.log(`the same with the event database's fetch of its microsite contents after it   ${ms(withContents.ms)}   ${writes(withContents.written)}`);
+    console.log(`merge of one row into ${merge.rows} rows of ${largest[0]}   ${merge.ms.toFixed(1).padStart(6)} ms   ${writes(merge.written)}`);
+    console.log(`cold populate / raw write of the same rows: median per-round ratio ${median(ratios).toFixed(2)}x (target at most 1.2x)`);
   } finally {
     await browser.close();
     await servers.close();

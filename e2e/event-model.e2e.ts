@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { callHarness } from './support/harness.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
-import { standIns } from './support/standins.ts';
+import { loadFixture } from '../server/fixtures/index.ts';
+import { origins, standIns } from './support/standins.ts';
 
 const harness = harnessPageForTests();
 
@@ -110,5 +111,125 @@ describe('the event tables in Chromium against the stand-in', () => {
     await harness.logs.settle();
     for (const warning of ['event start is not a server date', 'event dynamic fields cannot be read']) expect(harness.logs.texts().some((text) => text.startsWith(warning))).toBe(true);
     await model('remove', name);
+  });
+});
+
+/** The event database's harness: the app's EventDB with generic reads of its tables. */
+const events = <T>(operation: string, ...args: unknown[]) => callHarness<T>(harness.page, 'event-db', operation, ...args);
+
+/** Replaces data of stand-in E between two populates through its test-control API. */
+async function changeOnE(path: 'session-tables' | 'event-tables', body: Record<string, unknown>) {
+  const response = await fetch(`${origins.E}/__test/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  expect(response.status).toBe(200);
+}
+
+/** Opens the event database of a participant of event 12 on the event-db harness and populates it once. */
+async function populatedEvent(name: string, participantId: number, personId = 101): Promise<Record<string, number>> {
+  const { accessToken } = await standIns.tokens({ personId, eventId: 12, participantId });
+  await events('open', { name, token: accessToken, eventId: 12, participantId });
+  const { outcome, counts } = await events<{ outcome: unknown; counts: Record<string, number> }>('populate', name);
+  expect(outcome).toEqual({ success: true });
+  return counts;
+}
+
+/** Every stored row of every table, without the time a delivery was stored at. */
+async function storedRows(name: string): Promise<Record<string, unknown[]>> {
+  const counts = await events<Record<string, number>>('counts', name);
+  const tables: Record<string, unknown[]> = {};
+  for (const table of Object.keys(counts)) {
+    const rows = await events<Record<string, unknown>[]>('call', name, table, 'flat');
+    tables[table] = rows.map(({ _timestamp: _time, ...row }) => row);
+  }
+  return tables;
+}
+
+describe('populating again in Chromium against the stand-in', () => {
+  it('leaves every stored row as it was when nothing changed on the server', async () => {
+    const name = 'repeat';
+    await populatedEvent(name, 501);
+    const first = await storedRows(name);
+    expect((await events<{ outcome: unknown }>('populate', name, { refresh: true })).outcome).toEqual({ success: true });
+    expect(await storedRows(name)).toEqual(first);
+    await events('remove', name);
+  });
+
+  it('drops what the server removed: a custom field, a document of a session, a field element, a microsite file', async () => {
+    const name = 'changed';
+    await populatedEvent(name, 501);
+    const fixture = loadFixture('default');
+    const programme = fixture.sessionTables?.find((tables) => tables.eventId === 12);
+    const summit = fixture.eventTables?.find((tables) => tables.eventId === 12);
+    const sites = fixture.micrositeTables?.find((tables) => tables.eventId === 12);
+    if (!programme || !summit?.content || !summit.directory || !sites) throw new Error('the default fixture lacks the summit');
+    await changeOnE('session-tables', {
+      eventId: 12,
+      sessions: programme.sessions.map((session) => (session.id === 4 ? { ...session, customFields: [{ token: 'app_filter_2', value: 'Veranstalter' }] } : session)),
+    });
+    await changeOnE('event-tables', {
+      eventId: 12,
+      content: { ...summit.content, documents: summit.content.documents.map((document) => (document.id === 3 ? { ...document, data: { ...document.data, sessionIds: [{ id: 2 }] } } : document)) },
+      directory: { ...summit.directory, fields: summit.directory.fields.map((field) => ({ ...field, elements: field.elements.slice(0, 1) })) },
+      microsites: sites.microsites.map((site) => (site.token === 'tile_info' ? { ...site, files: site.files.split(',')[0] } : site)),
+    });
+    expect((await events<{ outcome: unknown }>('populate', name, { refresh: true })).outcome).toEqual({ success: true });
+
+    const [panel] = await events<Record<string, unknown>[]>('call', name, 'sessions', 'getById', [['4']], ['app_filter_1', 'app_filter_2']);
+    expect([panel.app_filter_1, panel.app_filter_2]).toEqual([null, 'Veranstalter']);
+    const [handout] = await events<Record<string, unknown>[]>('call', name, 'documents', 'getById', [[3]], []);
+    expect(handout.sessionIds).toEqual([2]);
+    const fields = await events<{ elements: unknown }[]>('call', name, 'participantFields', 'flat');
+    expect(fields.every((field) => !Array.isArray(field.elements) || field.elements.length <= 1)).toBe(true);
+    const [info] = await events<Record<string, unknown>[]>('call', name, 'microsites', 'getById', [[7]], []);
+    expect(info.files).toEqual([sites.microsites.find((site) => site.token === 'tile_info')?.files.split(',')[0]]);
+    await events('remove', name);
+  });
+
+  it("keeps the REST script's sessions on their tracks after the tracks are refreshed from their endpoint", async () => {
+    const name = 'tracks';
+    await populatedEvent(name, 501);
+    const tracksOfPanel = async () => {
+      const [panel] = await events<{ tracks: { id: unknown }[] }[]>('call', name, 'sessions', 'getById', [['4']], ['tracks']);
+      return panel.tracks.map((track) => String(track.id));
+    };
+    expect(await tracksOfPanel()).toEqual(['1', '3']);
+    expect(await events('call', name, 'agendaTracks', 'refresh', [true])).toEqual({ success: true });
+    expect((await events<{ id: unknown }[]>('call', name, 'agendaTracks', 'flat')).map((track) => track.id)).toEqual([1, 2, 3]);
+    expect(await tracksOfPanel()).toEqual(['1', '3']);
+    await events('remove', name);
+  });
+
+  it.each([
+    ['Ben, who speaks in the panel, sees', 502, 102, true],
+    ['Anna, who speaks nowhere, does not see', 501, 101, false],
+  ])('%s the workshop tile', async (_who, participantId, personId, sees) => {
+    const name = `workshop-${participantId}`;
+    await populatedEvent(name, participantId, personId);
+    expect((await events<string[]>('call', name, 'microsites', 'actives')).includes('workshop')).toBe(sees);
+    await events('remove', name);
+  });
+
+  it('clears a stale "full" when the links of a refused session are fetched again', async () => {
+    const name = 'stale-full';
+    await populatedEvent(name, 501);
+    // Meanwhile 503 cancelled the full workshop on the server.
+    const programme = loadFixture('default').sessionTables?.find((tables) => tables.eventId === 12);
+    await changeOnE('session-tables', { eventId: 12, bookings: programme?.bookings.filter((booking) => !(booking.sessionId === 2 && booking.participantId === 503)) });
+    const session = async () => (await events<Record<string, unknown>[]>('call', name, 'sessions', 'getById', [['2']], ['isFull', 'freePlacesCount']))[0];
+    expect((await session()).isFull).toBe(true);
+    await events('call', name, 'sessionParticipants', 'fetchAdditionalData', [{ query: { sessionId: 2 } }]);
+    expect(await session()).toMatchObject({ isFull: false, freePlacesCount: 1 });
+    await events('remove', name);
+  });
+
+  it('stores every booking of an event with more than 500 sessions, and a second populate changes none of its rows', async () => {
+    await standIns.reset('scale', { participants: 300, sessions: 600, links: 1800, fields: 5, news: 5, tracks: 5 });
+    const name = 'many-sessions';
+    const counts = await populatedEvent(name, 10_000);
+    expect([counts.sessions, counts.sessionParticipants, counts.sessionSpeakers]).toEqual([600, 1800, 600]);
+    // A populate that finds nothing changed leaves every row of the large event as it was.
+    const first = await storedRows(name);
+    expect((await events<{ outcome: unknown }>('populate', name, { refresh: true })).outcome).toEqual({ success: true });
+    expect(await storedRows(name)).toEqual(first);
+    await events('remove', name);
   });
 });

@@ -40,11 +40,11 @@ describe('an event database of the whole catalogue, filled from the stand-in', (
       agendaTracks: 3,
       sessionTracks: 4,
       sessionDocuments: 3,
-      sessionSpeakers: 4,
+      sessionSpeakers: 5,
       participantCompanions: 3,
       participantPages: 25,
       participants: 25,
-      speakers: 2,
+      speakers: 3,
       users: 1,
       documents: 3,
       faqs: 3,
@@ -73,7 +73,7 @@ describe('an event database of the whole catalogue, filled from the stand-in', (
   it('asks for exactly the query strings the tables build', async () => {
     await events('populate', name);
     const pageQuery = 'page=1&count=25&eventId=12&sort=pa_surname%2Cpa_firstname&filterFields=%7B%22pa_type%22%3A%228692%2C8694%2C8693%2C8700%22%7D&statusIds=4%2C7';
-    expect(await queriesOf('/rest.v2/participants')).toEqual(expect.arrayContaining([pageQuery, 'page=1&count=500&eventId=12&ids=503%2C504', 'page=1&count=25&eventId=12&id=501']));
+    expect(await queriesOf('/rest.v2/participants')).toEqual(expect.arrayContaining([pageQuery, 'page=1&count=500&eventId=12&ids=503%2C504%2C502', 'page=1&count=25&eventId=12&id=501']));
     // The app follows Anna's language (German) before it asks for the REST script.
     expect(await queriesOf('/rest.v2/microsites/12/rest_head_script')).toEqual(['participantId=501&languageId=1']);
     expect(await queriesOf('/rest.v2/dynamicObject/document')).toEqual(['page=1&count=500&eventId=12&filterColumns=%7B%22activeApp%22%3A1%7D']);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { callHarness } from './support/harness.ts';
+import { callHarness, openHarness } from './support/harness.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
 import { fingerprint, standIns } from './support/standins.ts';
 
@@ -81,6 +81,55 @@ describe('the local database on real IndexedDB', () => {
     const unavailable = await engine<{ outcome: { success: boolean; error: { code: number } }; counts: Record<string, number> }>('populate', name, { refresh: true });
     expect(unavailable.outcome).toMatchObject({ success: false, error: { code: 503 } });
     expect(unavailable.counts.participants).toBe(63);
+
+    // A 200 whose data are no list is a failed table too: the participants stay.
+    for (const data of [null, 'none', { id: 1, firstname: 'Anna' }]) {
+      await standIns.clearFaults('E');
+      await standIns.fault('E', { path: '/rest.v2/participants', status: 200, body: { responseData: { participants: data } } });
+      const notAList = await engine<{ outcome: unknown; counts: Record<string, number> }>('populate', name, { refresh: true });
+      expect(notAList.outcome).toEqual({ success: true });
+      expect(notAList.counts.participants).toBe(63);
+    }
+    expect(harness.logs.everything()).toContain('the answer for participants holds no list of rows');
     await engine('remove', name);
+  });
+
+  it('sends each row saved offline in two tabs of one database once when the network is back', async () => {
+    const { accessToken } = await standIns.tokens({ personId: 101, eventId: 12, participantId: 501 });
+    const name = 'two-tabs';
+    const options = { name, token: accessToken, eventId: 12, participantId: 501 };
+    const context = harness.page.context();
+    const second = await context.newPage();
+    try {
+      await openHarness(second);
+      const inTab = <T>(page: typeof second, operation: string, ...args: unknown[]) => callHarness<T>(page, 'engine', operation, ...args);
+      await inTab(harness.page, 'open', options);
+      await inTab(harness.page, 'populate', name);
+      await inTab(second, 'open', options);
+      const [first] = await inTab<{ _id: number }[]>(second, 'rows', name, 'notes', 1);
+
+      await context.setOffline(true);
+      const saved = [
+        await inTab<{ kept?: boolean }>(harness.page, 'save', name, 'notes', { title: 'From the first tab' }),
+        await inTab<{ kept?: boolean }>(second, 'save', name, 'notes', { title: 'From the second tab' }),
+        await inTab<{ kept?: boolean }>(second, 'save', name, 'notes', { _id: first._id, title: 'Changed in the second tab' }),
+      ];
+      expect(saved.map((outcome) => outcome.kept)).toEqual([true, true, true]);
+      await context.setOffline(false);
+      await standIns.clearJournal('E');
+
+      await Promise.all([inTab(harness.page, 'replay', name), inTab(second, 'replay', name)]);
+      const posts = (await standIns.journal('E', '/rest.v2/dynamicObject/note')).filter((entry) => entry.method === 'POST');
+      expect(posts.map((entry) => (JSON.parse(entry.body) as { _dataToSave: { title: string } })._dataToSave.title).sort()).toEqual([
+        'Changed in the second tab',
+        'From the first tab',
+        'From the second tab',
+      ]);
+      const stored = await inTab<{ title: string; _cache: number }[]>(harness.page, 'rows', name, 'notes', 10);
+      expect(stored.filter((row) => row._cache === 1)).toEqual([]);
+    } finally {
+      await second.close();
+      await callHarness(harness.page, 'engine', 'remove', name);
+    }
   });
 });

@@ -12,6 +12,8 @@ export interface FaultRule {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Let the route run (a write is applied), then close the connection instead of sending its answer. */
+  dropAfterRoute?: boolean;
   status?: number;
   /** The answer body: a text is sent as it is, anything else as JSON. */
   body?: unknown;

@@ -59,6 +59,8 @@ export class OriginServer {
   modes: Record<string, unknown> = {};
   /** What a route module forgets on reset besides the journal, faults and modes. */
   readonly resetHooks: (() => void)[] = [];
+  /** Servers that share this origin's HTTP server (the chat's socket): attached before it listens, closed with it. */
+  readonly attachments: { attach(server: Server): void; close(): void }[] = [];
   private server: Server | undefined;
   private readonly sockets = new Set<Socket>();
 
@@ -116,6 +118,7 @@ export class OriginServer {
       socket.on('close', () => this.sockets.delete(socket));
     });
     this.server = server;
+    for (const attachment of this.attachments) attachment.attach(server);
     return new Promise((resolve, reject) => {
       server.once('error', reject);
       server.listen(port, '127.0.0.1', () => {
@@ -128,6 +131,7 @@ export class OriginServer {
   close(): Promise<void> {
     const server = this.server;
     if (!server) return Promise.resolve();
+    for (const attachment of this.attachments) attachment.close();
     for (const socket of this.sockets) socket.destroy();
     return new Promise((resolve) => server.close(() => resolve()));
   }
@@ -174,6 +178,7 @@ export class OriginServer {
     this.journal.record(request, request.body);
     const fault = this.faults.take(request.method, request.path);
     if (fault && (await this.applyFault(fault, response))) return;
+    if (fault?.dropAfterRoute) loseAnswer(response);
 
     if (request.method === 'OPTIONS') {
       if (!cors['Access-Control-Allow-Origin']) return sendEmpty(response, 403);
@@ -223,6 +228,17 @@ export class OriginServer {
     else sendJson(response, fault.status, fault.body, headers);
     return true;
   }
+}
+
+/** The route's answer never leaves: the first write of it closes the connection instead. */
+function loseAnswer(response: ServerResponse): void {
+  const drop = () => {
+    response.socket?.destroy();
+    return response;
+  };
+  response.writeHead = drop as ServerResponse['writeHead'];
+  response.write = (() => (drop(), false)) as ServerResponse['write'];
+  response.end = drop as ServerResponse['end'];
 }
 
 /** The refusal body of a non-2xx answer. */

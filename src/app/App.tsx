@@ -3,6 +3,7 @@ import { ToastContainer } from 'react-toastify';
 import { I18N } from '@/app/i18n';
 import { AuthProvider } from '@/data/auth/auth-provider';
 import 'react-toastify/dist/ReactToastify.css';
+import '@/kit/styles/index.scss';
 
 /** The event app's root: the sign-in state around the screens, and the toast container at the top centre. */
 export function App() {

@@ -3,6 +3,7 @@
  * parts of the event app here without its screens. Every `*.harness.ts` file
  * beside the code it serves default-exports what its tests need, reachable as
  * `await window.kivoraHarness.load("<file name without .harness.ts>")`.
+ * With `?scene=<name>&theme=<theme>` the page shows a scene of the kit gallery.
  */
 const parts = import.meta.glob<{ default: unknown }>('../**/*.harness.ts');
 
@@ -27,4 +28,8 @@ const harness: KivoraHarness = {
 };
 
 (window as unknown as { kivoraHarness: KivoraHarness }).kivoraHarness = harness;
+
+const query = new URLSearchParams(window.location.search);
+const scene = query.get('scene');
+if (scene) await (await import('./gallery/show-scene')).showScene(scene, query.get('theme'));
 document.body.dataset.harnessReady = 'true';

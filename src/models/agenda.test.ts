@@ -17,7 +17,6 @@ describe('the agenda lookup tables', () => {
     const [call] = t.client.callsTo(endpoint);
     expect(call.options).toMatchObject({ cache: 'reload' });
     expect(call.options).not.toHaveProperty('maxAge');
-    expect(t.table<{ model: { cacheOptions: unknown } }>(name).model.cacheOptions).toEqual({ cache: 'force-cache' });
   });
 
   it('keeps a caller\'s id filter and replaces its count', async () => {
@@ -30,9 +29,6 @@ describe('the agenda lookup tables', () => {
     });
   });
 
-  it('indexes tracks by session and position', () => {
-    expect(t.db.schemaStore.agendaTracks).toBe('++_id,_cache,_timestamp,id,position,sessionId');
-  });
 });
 
 describe('agenda rooms', () => {

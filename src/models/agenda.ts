@@ -7,6 +7,7 @@ import { Base, type MergeFieldRequest, type Query, type SerializerContext, type 
 import type { FieldMerge } from '@/data/db/merge';
 import type { Id } from '@/data/ids';
 import { UNTIL_REFRESHED } from './cache-policies';
+import { wholeNumberOf } from './numbers';
 import { StoredRecord } from './stored-record';
 
 const LOOKUP_COUNT = 100;
@@ -38,6 +39,11 @@ export class AgendaTrackRow extends StoredRecord {
   declare name: string;
   /** Lower comes first. */
   declare position: number | string;
+
+  /** `position` as a number, from either source; nothing when it holds none. */
+  get numericPosition(): number | undefined {
+    return wholeNumberOf(this.position);
+  }
 }
 
 export class AgendaCategory extends Base {

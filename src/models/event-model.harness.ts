@@ -2,7 +2,7 @@
  * The event data model on the harness page: real event and main databases
  * over the stand-ins, for browser tests of booking with a live agenda, of
  * the hotel, travel and event tables, and for the agenda benchmark (which
- * fills a database with generated rows through the tables' own serializers).
+ * populates the scale event and times the agenda and the calendar).
  */
 import Dexie, { liveQuery, type Subscription } from 'dexie';
 import type { DBTable } from '@/data/db';
@@ -38,9 +38,6 @@ const agendaShape = (tabs: AgendaTab[]) => tabs.map((tab) => `${tab.token}:${tab
 /** A value as the test page hands it back: plain JSON, dates as texts. */
 const plain = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
-/** The order in which generated rows are stored: what a table's serializer reads comes first. */
-const FILL_ORDER = ['agendaCategories', 'agendaRooms', 'agendaTracks', 'sessionTracks', 'sessionParticipants', 'sessionSpeakers', 'speakers', 'sessions'];
-
 export default {
   async openEvent(options: { name: string; token: string; eventId: number; participantId: number }) {
     databases.get(options.name)?.close();
@@ -58,9 +55,9 @@ export default {
   },
 
   /** Populates the database and reports the outcome and the rows per filled table. */
-  async populate(name: string) {
+  async populate(name: string, options: { keepCache?: boolean; refresh?: boolean } = {}) {
     const db = opened(name);
-    const outcome = await db.populate();
+    const outcome = await db.populate(options);
     return { outcome: plain(outcome), counts: await counts(db) };
   },
 
@@ -88,13 +85,6 @@ export default {
   async booking(name: string, request: BookingRequest) {
     const sessions = table(name, 'sessions') as unknown as { booking(request: BookingRequest): Promise<unknown> };
     return plain(await sessions.booking(request));
-  },
-
-  /** Stores generated server rows table by table through the tables' serializers. */
-  async fillTables(name: string, tables: Record<string, unknown[]>) {
-    const db = opened(name);
-    for (const tableName of FILL_ORDER) if (tables[tableName]) await db.syncData(table(name, tableName), tables[tableName]);
-    return counts(db);
   },
 
   /** Milliseconds of each round of building the agenda and the calendar, and what they held. */

@@ -44,8 +44,9 @@ describe('questions and answers', () => {
   });
 
   it('reads in the order of position as numbers', async () => {
-    await t.store('faqs', [entry(1, { position: 10 }), entry(2, { position: '2' }), entry(3, { position: 1 })]);
-    expect((await faqs().raw()).map((row) => row.position)).toEqual([1, '2', 10]);
+    await t.store('faqs', [entry(1, { position: 10 }), entry(4, { position: '' }), entry(2, { position: '2' }), entry(3, { position: 1 })]);
+    // An empty position sorts last, not as 0.
+    expect((await faqs().raw()).map((row) => row.position)).toEqual([1, '2', 10, '']);
   });
 
   it('asks like documents do and keeps a stored answer until a forced refresh', async () => {

@@ -4,11 +4,12 @@
  */
 import type { Base, StoredRow } from '@/data/db';
 import type { RawOptions, RowCollection } from '@/data/db';
+import { numberOf } from './numbers';
 
-/** The rows ascending by the field read as a number; equal positions keep their order, unreadable ones go last. */
+/** The rows ascending by the field read as a number; equal positions keep their order, empty and unreadable ones go last. */
 export function sortByNumber<R extends object>(rows: readonly R[], field: string): R[] {
   const key = (row: R) => {
-    const value = Number((row as Record<string, unknown>)[field]);
+    const value = numberOf((row as Record<string, unknown>)[field]);
     return Number.isNaN(value) ? Number.POSITIVE_INFINITY : value;
   };
   return [...rows].sort((a, b) => key(a) - key(b) || 0);

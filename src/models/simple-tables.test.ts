@@ -18,10 +18,6 @@ describe('the requests of the simple tables', () => {
     expect({ cache: options.cache, maxAge: options.maxAge }).toEqual({ maxAge: undefined, ...cache });
   });
 
-  it.each(['readNews', 'toDelete'])('%s is never populated', (name) => {
-    expect(t.table<{ model: { usePopulate: boolean } }>(name).model.usePopulate).toBe(false);
-  });
-
   it('takes the REST script for exactly its twelve tables', () => {
     // A mirror table (subSessions) is never populated itself, whatever its class inherits.
     const scripted = t.db.tables

@@ -7,6 +7,7 @@
  */
 import type { StoredRow } from '@/data/db';
 import type { Id } from '@/data/ids';
+import { wholeNumberOf } from './numbers';
 
 export class StoredRecord implements StoredRow {
   [field: string]: unknown;
@@ -18,4 +19,9 @@ export class StoredRecord implements StoredRow {
   declare _toSave?: null;
   declare _dataToSave?: Record<string, unknown> | null;
   declare _completed?: boolean;
+
+  /** The server id as a number, whichever form it was stored in (the REST script's "12", an endpoint's 12); nothing for a composed id. */
+  get numericId(): number | undefined {
+    return wholeNumberOf(this.id);
+  }
 }

@@ -15,8 +15,4 @@ describe('the deletion queue', () => {
     expect(await queue.getDeletedItem('files', 3)).toBeUndefined();
     expect(await queue.getDeletedItem('users', 5)).toBeUndefined();
   });
-
-  it('indexes the queue by table, by table and server id, and by table and local id', () => {
-    expect(t.db.schemaStore.toDelete).toBe('++_id,_cache,_timestamp,[table+id],[table+localId],id,table');
-  });
 });

@@ -7,6 +7,8 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { buildSettings } from '@/settings';
+// The app's global style sheet brings the symbol icon font the wall's icons are drawn with.
+import '@/kit/styles/index.scss';
 import { wallTokenGate } from './api/gate';
 import { SocialWall } from './root/social-wall';
 import type { WallProps } from './root/wall-context';

@@ -68,8 +68,8 @@ describe('offline writes against E', () => {
   it('sends two offline saves of one note as one body holding both fields, once the network is back', async () => {
     const { _id } = await storedNote(1);
     await goOffline();
-    expect(await notes.save({ _id, title: 'Wi-Fi 2' })).toEqual({ success: true, _id });
-    expect(await notes.save({ _id, body: 'Ask at the desk' })).toEqual({ success: true, _id });
+    expect(await notes.save({ _id, title: 'Wi-Fi 2' })).toEqual({ success: true, _id, kept: true });
+    expect(await notes.save({ _id, body: 'Ask at the desk' })).toEqual({ success: true, _id, kept: true });
     expect(journal('POST', 'dynamicObject/note')).toHaveLength(0);
 
     await goOnline();
@@ -132,5 +132,63 @@ describe('offline writes against E', () => {
     await goOnline();
     expect(journal('POST', 'dynamicObject/note')).toHaveLength(1);
     expect(await notes.get(_id as number)).toMatchObject({ id: 4, title: 'Written offline', _cache: 0 });
+  });
+});
+
+const refusal = (statusCode: number, message: string) => ({ status: statusCode, body: { statusCode, statusText: String(statusCode), message } });
+
+describe('save outcomes against E', () => {
+  // What E does with the first two saves (a change of note 1 and a new note), and whether they are kept for the replay or undone.
+  const outcomes: [string, 'kept' | 'undone', Record<string, unknown>][] = [
+    ['no answer', 'kept', { drop: true }],
+    ['401 after a failed renewal', 'kept', refusal(401, 'Token expired')],
+    ['408', 'kept', refusal(408, 'Request Timeout')],
+    ['429', 'kept', refusal(429, 'Too Many Requests')],
+    ['500', 'kept', refusal(500, 'down')],
+    ['503', 'kept', refusal(503, 'busy')],
+    ['400', 'undone', refusal(400, 'Bad Request')],
+    ['422', 'undone', refusal(422, 'Unprocessable Entity')],
+    ['200 with errors', 'undone', { status: 200, body: { errors: [{ code: 'titleTooLong', message: 'too long' }] } }],
+    ['200 with validationErrors', 'undone', { status: 200, body: { validationErrors: { title: 'A title is required' } } }],
+  ];
+
+  it.each(outcomes)('%s: the saves are %s; kept ones reach E once at the next replay', async (_case, verdict, fault) => {
+    // A renewal that fails at once, as the sign-in state answers an expired token it cannot renew.
+    api.on('expiredToken', ({ eventId }) => void setTimeout(() => api.emit('expiredRefreshToken', { eventId })));
+    server.faults.add({ method: 'POST', path: '/rest.v2/dynamicObject/note', times: 2, ...fault });
+    const { _id } = await storedNote(1);
+    const changed = await notes.save({ _id, title: 'Wi-Fi 2' });
+    const created = await notes.save({ title: 'New note' });
+    expect(journal('POST', 'dynamicObject/note')).toHaveLength(2);
+
+    if (verdict === 'kept') {
+      expect([changed, created]).toEqual([expect.objectContaining({ success: true, kept: true }), expect.objectContaining({ success: true, kept: true })]);
+      expect(await storedNote(1)).toMatchObject({ title: 'Wi-Fi 2', _cache: 1 });
+      expect(await notes.get(created._id as number)).toMatchObject({ title: 'New note', _cache: 1 });
+    } else {
+      expect([changed.success, created.success]).toEqual([false, false]);
+      expect(await storedNote(1)).toMatchObject({ title: 'Wi-Fi', _cache: 0, _dataToSave: null });
+      expect((await notes.toArray()).map((row) => row.title)).not.toContain('New note');
+    }
+
+    await goOnline();
+    expect(journal('POST', 'dynamicObject/note')).toHaveLength(verdict === 'kept' ? 4 : 2);
+    const titles = notesOnServer().map((note) => note.data.title);
+    if (verdict === 'kept') expect(titles.filter((title) => title === 'New note')).toHaveLength(1);
+    expect(titles).toContain(verdict === 'kept' ? 'Wi-Fi 2' : 'Wi-Fi');
+  });
+
+  it('keeps a save whose answer is lost after E applied it marked and sends it again, which duplicates a new note', async () => {
+    server.faults.add({ method: 'POST', path: '/rest.v2/dynamicObject/note', times: 1, dropAfterRoute: true });
+    const created = await notes.save({ title: 'Answer lost' });
+    expect(created).toMatchObject({ success: true, kept: true });
+    expect(await notes.get(created._id as number)).toMatchObject({ title: 'Answer lost', _cache: 1 });
+    expect(notesOnServer().filter((note) => note.data.title === 'Answer lost')).toHaveLength(1);
+
+    await goOnline();
+    expect(journal('POST', 'dynamicObject/note')).toHaveLength(2);
+    expect(await notes.get(created._id as number)).toMatchObject({ title: 'Answer lost', _cache: 0 });
+    // The event server knows no idempotency key: the note sent again is a second note.
+    expect(notesOnServer().filter((note) => note.data.title === 'Answer lost')).toHaveLength(2);
   });
 });

@@ -65,6 +65,25 @@ describe("the event's tables on E", () => {
     expect((await get('participants')).body.responseData?.participants).toMatchObject([{ id: 9, fields: expect.arrayContaining([{ token: 'pa_firstname', value: 'New' }]) }]);
     expect((await get('dynamicObject/note')).body.responseData?.resultCount).toBe(3);
   });
+
+  it("replaces an event's directory, content and microsites between calls, leaving its other tables", async () => {
+    const fixture = loadFixture('default');
+    const [summit] = fixture.eventTables ?? [];
+    const content = { ...summit.content, documents: summit.content?.documents.slice(0, 1) };
+    const directory = { ...summit.directory, fields: summit.directory?.fields.slice(0, 2) };
+    const microsites = fixture.micrositeTables?.[0].microsites.slice(0, 3);
+    const control = await fetch(`${server.origin}/__test/event-tables`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ eventId: 12, content, directory, microsites }),
+    });
+    expect(control.status).toBe(200);
+    expect((await get('dynamicObject/document')).body.responseData?.resultCount).toBe(1);
+    expect((await get('networking/field?page=1&count=500&eventId=12')).body.responseData?.resultCount).toBe(2);
+    expect((await get('microsites?page=1&count=25&eventId=12')).body.responseData?.resultCount).toBe(3);
+    expect((await get('dynamicObject/faq')).body.responseData?.resultCount).toBe(summit.content?.faqs.length);
+    expect((await get('participants')).body.responseData?.resultCount).toBe(summit.participants.length);
+  });
 });
 
 describe('the REST script on E', () => {
@@ -83,7 +102,8 @@ describe('the REST script on E', () => {
       maxParticipants: '',
       bookable: '0',
       customFields: '[]',
-      description: '<p>Welcome to the <b>Kivora Summit</b>.</p>',
+      // The session's own HTML as character references inside the script's markup: the app's reading gives the HTML back.
+      description: '<div class="html">&lt;p&gt;Welcome to the &lt;b&gt;Kivora Summit&lt;/b&gt;.&lt;/p&gt;</div>',
       speakerIds: '[503]',
     });
   });

@@ -3,14 +3,18 @@ import type { RegisterRoutes } from './index.ts';
 import type { TokenRecord } from '../../auth/tokens.ts';
 import type { EventTablesFixture } from '../../fixtures/types.ts';
 import type { OriginServer } from '../../http/origin-server.ts';
-import { jsonBody, sendJson, type StandInRequest } from '../../http/request.ts';
+import { isRecord, jsonBody, sendJson, type StandInRequest } from '../../http/request.ts';
 import type { World } from '../../world.ts';
 import { allowEvent, authenticate } from '../access.ts';
+import type { MicrositeFixture } from '../../fixtures/microsites.ts';
 import { sendDynamicObjects } from '../dynamic-objects.ts';
 import { REST_PREFIX, sendRefusal } from '../envelope.ts';
 import { queryIdOf } from '../../http/ids.ts';
+import { micrositeTables } from './microsites.ts';
 
 const TABLE_NAMES = ['participants', 'notes'] as const;
+/** The field definitions with their groups, and the agenda lookups, documents and questions with their tracks. */
+const RECORD_NAMES = ['directory', 'content'] as const;
 
 /** The tables of an event; an event the fixture does not describe has empty ones. */
 export function eventTables(world: World, eventId: number): EventTablesFixture {
@@ -54,13 +58,18 @@ export const registerEventTableRoutes: RegisterRoutes = (server, world) => {
     sendDynamicObjects(server, request, response, 'note', own, { personId: access.token.scope.personId });
   });
 
-  // Replaces tables of an event between calls: {eventId, participants?, notes?}.
+  // Replaces tables of an event between calls: {eventId, participants?, notes?, directory?, content?, microsites?}.
   server.control.post('/__test/event-tables', (request, response) => {
-    const body = (jsonBody(request) ?? {}) as Partial<EventTablesFixture>;
+    const body = (jsonBody(request) ?? {}) as Partial<EventTablesFixture> & { microsites?: unknown };
     if (!Number.isInteger(body.eventId)) return sendJson(response, 400, { error: 'eventId is required' });
     const tables = eventTables(world, body.eventId as number);
     for (const name of TABLE_NAMES) if (Array.isArray(body[name])) Object.assign(tables, { [name]: body[name] });
+    for (const name of RECORD_NAMES) if (isRecord(body[name])) Object.assign(tables, { [name]: body[name] });
     world.fixture.eventTables = [...(world.fixture.eventTables ?? []).filter((entry) => entry.eventId !== tables.eventId), tables];
+    if (Array.isArray(body.microsites)) {
+      const sites = { ...micrositeTables(world, tables.eventId), microsites: body.microsites as MicrositeFixture[] };
+      world.fixture.micrositeTables = [...(world.fixture.micrositeTables ?? []).filter((entry) => entry.eventId !== tables.eventId), sites];
+    }
     sendJson(response, 200, { ok: true });
   });
 };

@@ -26,19 +26,37 @@ const scriptTableSources: ScriptTableSource[] = [
   (world, eventId) => ({ eventParams: micrositeTables(world, eventId).eventParams }),
 ];
 
+/**
+ * The members of a table's rows that hold HTML of their own (session
+ * descriptions, the dashboard's welcome title and text): the script writes
+ * that HTML as character references inside its markup, so that the app's
+ * reading of the script (markup dropped, references decoded) gives the HTML
+ * back as the field's endpoint sends it.
+ */
+const HTML_MEMBERS: Record<string, (row: Record<string, unknown>) => string[]> = {
+  sessions: () => ['description'],
+  eventParams: (row) => (/^APP_Dashboard_Welcome_(Title|Text)$/.test(String(row.name)) ? ['value'] : []),
+};
+
 function scriptTables(world: World, eventId: number, languageId: number): Record<string, Record<string, string>[]> {
   const tables: Record<string, Record<string, string>[]> = {};
   for (const source of scriptTableSources) {
-    for (const [name, rows] of Object.entries(source(world, eventId, languageId))) tables[name] = rows.map(asScriptRow);
+    for (const [name, rows] of Object.entries(source(world, eventId, languageId))) {
+      tables[name] = rows.map((row) => asScriptRow(row as Record<string, unknown>, HTML_MEMBERS[name]?.(row as Record<string, unknown>) ?? []));
+    }
   }
   return tables;
 }
 
-/** A row as the REST script writes it: every value as text, lists and records as their JSON text. */
-function asScriptRow(row: object): Record<string, string> {
+/** Text as character references: the markup of HTML shown as text inside other HTML. */
+const asCharacterReferences = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** A row as the REST script writes it: every value as text, lists and records as their JSON text, HTML members inside the script's markup. */
+function asScriptRow(row: Record<string, unknown>, htmlMembers: readonly string[]): Record<string, string> {
   const written: Record<string, string> = {};
   for (const [name, value] of Object.entries(row)) {
-    written[name] = typeof value === 'string' ? value : value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+    const text = typeof value === 'string' ? value : value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+    written[name] = htmlMembers.includes(name) && text !== '' ? `<div class="html">${asCharacterReferences(text)}</div>` : text;
   }
   return written;
 }

@@ -16,4 +16,11 @@ export const de: typeof en = {
       },
     },
   },
+  a11y: {
+    back: 'Zurück',
+    close: 'Schließen',
+    openMenu: 'Menü öffnen',
+    closeMenu: 'Menü schließen',
+    loading: 'Wird geladen',
+  },
 };

@@ -14,4 +14,11 @@ export const en = {
       },
     },
   },
+  a11y: {
+    back: 'Back',
+    close: 'Close',
+    openMenu: 'Open menu',
+    closeMenu: 'Close menu',
+    loading: 'Loading',
+  },
 };

@@ -12,15 +12,20 @@ export function cacheName({ name = CACHE_PREFIX, eventId }: { name?: string; eve
   return `${name}-${eventId ?? 'main'}`;
 }
 
-/** The stored answer under `url` when there is one with a 2xx status, else false. */
-export async function getCache({ url, eventId }: { url: string; eventId?: number | string }): Promise<Response | false> {
-  const cache = await caches.open(cacheName({ eventId }));
+/** The stored answer under `url` when there is one with a 2xx status, else false; `name` replaces the "kivora2app" prefix. */
+export async function getCache({ url, eventId, name }: { url: string; eventId?: number | string; name?: string }): Promise<Response | false> {
+  const cache = await caches.open(cacheName({ name, eventId }));
   const response = await cache.match(url);
   return response && response.status >= 200 && response.status <= 299 ? response : false;
 }
 
 /** Stores `response` under `url`, replacing an earlier entry. */
-export async function setCache({ url, response, eventId }: { url: string; response: Response; eventId?: number | string }): Promise<void> {
-  const cache = await caches.open(cacheName({ eventId }));
+export async function setCache({ url, response, eventId, name }: { url: string; response: Response; eventId?: number | string; name?: string }): Promise<void> {
+  const cache = await caches.open(cacheName({ name, eventId }));
   await cache.put(url, response);
+}
+
+/** Deletes a whole named cache (a full name, as `cacheName` makes it). */
+export async function deleteCache(fullName: string): Promise<boolean> {
+  return caches.delete(fullName);
 }

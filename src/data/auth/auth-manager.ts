@@ -182,6 +182,19 @@ export function useAuthManager(): AuthContextValue {
   };
 
   /**
+   * The person's pair as every tab sees it now: the main database's person
+   * row, which the renewing tab writes before it releases the pair's lock.
+   * Local storage is no such meeting point, as Chromium hands a write in one
+   * tab to another tab's renderer only some time later.
+   */
+  const sharedPersonPair = async (): Promise<ReturnType<typeof storedPersonPair>> => {
+    const fromStorage = storedPersonPair();
+    const person = await (await dbRegistry.getMainDB())?.person.getCurrent();
+    if (!isRecord(person) || !sameId(person.id as Id, fromStorage.userId) || typeof person.token !== 'string' || typeof person.refreshToken !== 'string') return fromStorage;
+    return { userId: fromStorage.userId, token: person.token, refreshToken: person.refreshToken };
+  };
+
+  /**
    * The person's pair, renewed under the pair's lock. Another tab may have
    * renewed it while this one waited: then local storage holds a newer pair
    * than the refused token (or than this provider's), which is taken over
@@ -189,7 +202,8 @@ export function useAuthManager(): AuthContextValue {
    */
   const renewPerson = async (refusedToken: string | undefined, session: number, heldToken: string | undefined): Promise<string | undefined> => {
     if (!sessionLasts(session)) return undefined;
-    const stored = storedPersonPair();
+    const stored = await sharedPersonPair();
+    if (!sessionLasts(session)) return undefined;
     const { userId } = user.current;
     if (!sameId(stored.userId, userId)) return undefined;
     const newer = refusedToken === undefined ? stored.refreshToken !== user.current.refreshToken : stored.token !== refusedToken;

@@ -368,11 +368,11 @@ describe('renewals racing sign-out and sign-in', () => {
 });
 
 describe('renewals of a pair that another tab has renewed', () => {
-  it('takes over the person pair that local storage holds instead of renewing with a retired refresh token', async () => {
+  it('takes over the person pair that the other tab stored instead of renewing with a retired refresh token', async () => {
     await signedInDevice();
     const { result } = renderAuth();
-    localStorage.setItem('token', '"person-5"');
-    localStorage.setItem('refreshToken', '"person-refresh-5"');
+    // The other tab's renewal: its main database row is what this tab sees; its local storage may reach this tab later.
+    await (await mainDB()).person.localUpdate({ id: 101, token: 'person-5', refreshToken: 'person-refresh-5' });
     const announced = vi.fn();
     kivoraApi.once('refreshedToken', announced);
     expect(await act(() => result.current.refreshSignin(undefined, 'person-1'))).toBe('person-5');

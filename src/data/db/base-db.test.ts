@@ -417,6 +417,7 @@ describe('what survives a populate', () => {
     ['unchanged, not sent, keepCache false', { id: 9, name: 'old', _cache: 0 }, false, undefined],
     ['changed, sent: local values win', { id: 7, name: 'local', extra: 'mine', _cache: 1 }, true, { id: 7, name: 'local', extra: 'mine', _cache: 1 }],
     ['changed, sent, keepCache false: the server wins', { id: 8, name: 'local', extra: 'mine', _cache: 1 }, false, { id: 8, name: 'server 8', extra: 'mine', _cache: 0 }],
+    ['with an unsent change, sent, keepCache false: the change stays marked for the replay', { id: 8, name: 'local', colour: 'old', _cache: 1, _dataToSave: { name: 'local' } }, false, { id: 8, name: 'local', _cache: 1, _dataToSave: { name: 'local' } }],
     ['changed, not sent: never deleted', { id: 9, name: 'local', _cache: 1 }, true, { id: 9, name: 'local', _cache: 1 }],
     ['changed, not sent, keepCache false: kept', { id: 9, name: 'local', _cache: 1 }, false, { id: 9, name: 'local', _cache: 1 }],
     ['changed, new', { name: 'offline', _cache: 1 }, true, { name: 'offline', _cache: 1 }],
@@ -432,11 +433,20 @@ describe('what survives a populate', () => {
     expect(rows.filter((row) => ['7', '8', 7, 8].includes(row.id as number))).toHaveLength(2);
   });
 
-  it('keeps a stored row\'s own list merged with the server\'s and its unsent fields', async () => {
+  it('replaces a stored row\'s lists by the delivered ones and keeps the fields only the device has', async () => {
     const db = await eventDB([Item]);
-    await db.dbTable('items')!.add({ id: 7, tags: [1, 2], _dataToSave: { tags: [1] } });
-    await db.syncData(db.dbTable('items')!, [{ id: 7, tags: [2, 3] }]);
-    expect(await storedRows(db, 'items')).toEqual([{ _id: 1, id: 7, tags: [1, 2, 3], _dataToSave: { tags: [1] }, _deleted: 0, _cache: 0, _toSave: null }]);
+    await db.dbTable('items')!.add({ id: 7, tags: [1, 2], records: [{ id: 1 }, { id: 2 }], _dataToSave: { tags: [1] } });
+    await db.syncData(db.dbTable('items')!, [{ id: 7, tags: [2, 3], records: [{ id: 2 }] }]);
+    expect(await storedRows(db, 'items')).toEqual([
+      { _id: 1, id: 7, tags: [2, 3], records: [{ id: 2 }], _dataToSave: { tags: [1] }, _deleted: 0, _cache: 0, _toSave: null },
+    ]);
+  });
+
+  it('unites lists in an update merge, as a further page or additional data gives them', async () => {
+    const db = await eventDB([Item]);
+    await db.dbTable('items')!.add({ id: 7, tags: [1, 2] });
+    await db.syncData(db.dbTable('items')!, [{ id: 7, tags: [2, 3] }], true);
+    expect((await storedRows(db, 'items'))[0].tags).toEqual([1, 2, 3]);
   });
 
   it('lets a live query see the table before or after, never half-merged', async () => {
@@ -459,6 +469,75 @@ describe('what survives a populate', () => {
     const rows = await db.syncData(db.dbTable('items')!, [{ id: 1 }]);
     expect(rows).toMatchObject([{ id: 1, _cache: 0 }]);
     expect(warn.mock.calls.map(([message]) => message)).toEqual(['::syncData', '::syncData']);
+  });
+});
+
+describe('answers that are no list', () => {
+  it.each([
+    ['null', null],
+    ['a text', 'rows'],
+    ['a record', { id: 1, name: 'one' }],
+  ])('%s keeps the stored rows of a list table and of a REST-script table, with a warning', async (_case, data) => {
+    const db = await eventDB();
+    await db.populate();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    client.answer('items', ok(data));
+    client.answer('microsites/12/rest_head_script', script({ tracks: data as never }));
+    expect(await db.populate({ refresh: true })).toEqual({ success: true });
+    expect(await storedRows(db, 'items')).toMatchObject([{ id: 1, name: 'one' }]);
+    expect(await storedRows(db, 'tracks')).toMatchObject([{ id: '1', name: 'Main & Side' }]);
+    expect(await db.refreshTable(db.dbTable('items')!, true)).toMatchObject({ success: false });
+    expect(await storedRows(db, 'items')).toHaveLength(1);
+    expect(warn.mock.calls.map(([message]) => String(message))).toEqual(expect.arrayContaining(['the answer for items holds no list of rows', 'the answer for tracks holds no list of rows']));
+  });
+});
+
+describe('work saved on merges', () => {
+  it('writes nothing when a populate brings nothing new, and wakes no live query', async () => {
+    const db = await eventDB();
+    await db.populate();
+    const writes: string[] = [];
+    for (const table of db.tables) table.hook('updating', () => void writes.push(table.name));
+    const table = db.dbTable('items')!;
+    let wakes = 0;
+    const subscription = liveQuery(() => table.toArray()).subscribe(() => (wakes += 1));
+    await vi.waitFor(() => expect(wakes).toBe(1));
+    await db.populate({ refresh: true });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    subscription.unsubscribe();
+    expect(writes).toEqual([]);
+    expect(wakes).toBe(1);
+
+    client.answer('items', ok([{ id: 1, name: 'renamed' }]));
+    await db.populate({ refresh: true });
+    expect(writes).toEqual(['items', 'itemCopies']);
+  });
+
+  it('merges one row through the indexes, without reading the whole table', async () => {
+    const db = await eventDB([Item]);
+    const table = db.dbTable('items')!;
+    await table.bulkAdd(Array.from({ length: 50 }, (_, i) => ({ id: i + 1, name: `row ${i + 1}` })));
+    const wholeReads = vi.spyOn(table, 'toArray');
+    await db.syncData(table, [{ id: '20', name: 'twenty' }], true);
+    const localKey = (await table.where('id').equals(30).first())?._id as number;
+    await db.updateTable(table, [{ _id: localKey, colour: 'blue' }]);
+    expect(wholeReads).not.toHaveBeenCalled();
+    expect(await table.where('id').anyOf([20, '20']).toArray()).toMatchObject([{ name: 'twenty' }]);
+    expect(await table.get(localKey)).toMatchObject({ id: 30, colour: 'blue' });
+    expect(await table.count()).toBe(50);
+  });
+
+  it('decodes a REST script served again from the response cache once', async () => {
+    const db = await eventDB();
+    const decode = vi.spyOn(db, 'processRESTScriptResponse');
+    const cached = { ...script({ tracks: [{ id: '1' }] }), responseDate: '2027-05-03T08:00:00.000Z' };
+    client.answer('microsites/12/rest_head_script', cached);
+    await db.fetchRESTScript();
+    await db.fetchRESTScript();
+    expect(decode).toHaveBeenCalledTimes(1);
+    client.answer('microsites/12/rest_head_script', { ...cached, responseDate: '2027-05-03T08:10:00.000Z' });
+    await db.fetchRESTScript();
+    expect(decode).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -9,14 +9,14 @@ import Dexie, { type PromiseExtended } from 'dexie';
 import { FALLBACK_LANGUAGE, I18N, languageId } from '@/app/i18n';
 import { getKivoraVersion, kivoraApi } from '@/data/api';
 import type { ApiResult, ExpiredTokenDetail, RequestOptions, RestClient } from '@/data/api/types';
-import type { Id } from '@/data/ids';
+import { idForms, type Id } from '@/data/ids';
 import { dataLog } from '@/data/log';
 import { isVersionBelow } from '@/data/versions';
-import type { Base, RowClass } from './base';
-import { deepMerge, joinLists, mergeIntoStored, uniteLists, type MergeRules } from './merge';
+import type { Base, DeliveryScope, RowClass } from './base';
+import { deepMerge, joinLists, laterList, mergeDelivered, mergeIntoStored, replaceList, uniteLists, type MergeRules } from './merge';
 import { planPopulate } from './populate-plan';
-import { hasServerId, isRecord, rowsOf, type PlainRecord } from './record';
-import { OfflineWrites, type RemoveResult } from './offline-writes';
+import { hasServerId, hasUnsentChange, isRecord, rowsOf, sameStoredRow, type PlainRecord } from './record';
+import { OfflineWrites, TO_DELETE_TABLE, type RemoveResult } from './offline-writes';
 import { restScriptTables } from './rest-script';
 import { deletedTables, hasSchemaChanged, type SchemaMap } from './schema';
 import { attachTableMembers } from './table-members';
@@ -66,6 +66,8 @@ const REFUSING_CODES = new Set<number | undefined>([401, 503]);
 export interface SyncOptions {
   marks?: PlainRecord;
   keepMissing?: boolean;
+  /** The rows hold every row of this scope: its stored rows they lack are gone. */
+  scope?: DeliveryScope;
 }
 
 /** A populate task's result: the rows it stored, or why it got none. */
@@ -73,6 +75,15 @@ interface TaskResult {
   data?: unknown;
   error?: unknown;
 }
+
+interface PopulateTaskOptions {
+  keepCache: boolean;
+  refresh: boolean;
+  script: RestScriptState | undefined;
+}
+
+/** Up to this many incoming rows, a merge reads the stored rows it needs through the indexes instead of the whole table. */
+const ROWS_LOOKED_UP_BY_INDEX = 500;
 
 export class BaseDB extends Dexie {
   /** Bearer token of the database's requests. */
@@ -85,6 +96,8 @@ export class BaseDB extends Dexie {
   /** The answer of the last REST-script request. */
   RESTScript: RestScriptState | undefined;
   private readonly dbTables = new Map<string, DBTable>();
+  /** The last decoded REST script, by address and response date. */
+  private lastDecodedScript: { key: string; tables: Record<string, unknown> } | undefined;
   private readonly writes = new OfflineWrites(this);
   private onConnectListener: (() => void) | undefined;
 
@@ -307,6 +320,7 @@ export class BaseDB extends Dexie {
     if (refresh && options.cache) options.cache = 'reload';
     const answer = await this.fetch(url, options);
     if (!answer?.success) return { success: false, error: answer ? answer.error : new Error('no answer') };
+    if (!Array.isArray(answer.data)) return notAList(table, answer.data);
     if (answer.page !== undefined) model.page = answer.page;
     if (answer.page === 1 || options.returnAllPages) {
       if (answer.pageCount !== undefined) model.pageCount = answer.pageCount;
@@ -329,17 +343,28 @@ export class BaseDB extends Dexie {
   async fetchRESTScript({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     const { eventId, participantId, languageId } = this.fetchContext;
     const url = `microsites/${encodeURIComponent(String(eventId))}/${this.restscriptToken}`;
-    const answer = await this.fetch(url, {
-      method: 'GET',
-      query: { participantId, languageId },
-      ...(refresh ? { cache: 'reload' as const } : this.restScriptCacheOptions),
-    });
+    const query = { participantId, languageId };
+    const answer = await this.fetch(url, { method: 'GET', query, ...(refresh ? { cache: 'reload' as const } : this.restScriptCacheOptions) });
     this.RESTScript = answer?.success
-      ? { success: true, data: this.processRESTScriptResponse(answer.data) }
+      ? { success: true, data: this.decodedRESTScript(answer, `${url}?${JSON.stringify(query)}`) }
       : { success: false, error: answer ? answer.error : new Error('no answer') };
   }
 
-  processRESTScriptResponse(data: unknown): Record<string, unknown[]> {
+  /**
+   * The tables of a script answer, decoded once per answer: an answer that
+   * the response cache serves again carries the date it was stored with, and
+   * its decoded tables are kept under that date.
+   */
+  private decodedRESTScript(answer: ApiResult, address: string): Record<string, unknown> {
+    const date = answer.responseDate === undefined ? undefined : new Date(answer.responseDate).getTime();
+    const key = date === undefined || Number.isNaN(date) ? undefined : `${address}@${date}`;
+    if (key !== undefined && this.lastDecodedScript?.key === key) return this.lastDecodedScript.tables;
+    const tables = this.processRESTScriptResponse(answer.data);
+    this.lastDecodedScript = key === undefined ? undefined : { key, tables };
+    return tables;
+  }
+
+  processRESTScriptResponse(data: unknown): Record<string, unknown> {
     return restScriptTables(data);
   }
 
@@ -385,11 +410,13 @@ export class BaseDB extends Dexie {
     }
   }
 
-  private async populateTask(
-    table: DBTable,
-    { keepCache, refresh, script }: { keepCache: boolean; refresh: boolean; script: RestScriptState | undefined },
-    finished: Set<DBTable>,
-  ): Promise<TaskResult> {
+  /**
+   * One table of a populate, once its dependency tables are populated: the
+   * table classes read them from storage for their queries, serializers and
+   * merges.
+   */
+  private async populateTask(table: DBTable, options: PopulateTaskOptions, finished: Set<DBTable>): Promise<TaskResult> {
+    const { keepCache, refresh, script } = options;
     const { model } = table;
     try {
       for (const dependency of model.dependencyTables) await this.waitForPopulateTable(dependency);
@@ -397,7 +424,11 @@ export class BaseDB extends Dexie {
       let rows: unknown;
       let error: unknown;
       if (model.useRESTScript) {
-        if (script?.success) rows = Object.hasOwn(script.data, table.name) ? script.data[table.name] : [];
+        if (script?.success) {
+          const entry = Object.hasOwn(script.data, table.name) ? script.data[table.name] : [];
+          if (Array.isArray(entry)) rows = entry;
+          else ({ error } = notAList(table, entry));
+        }
       } else {
         const answer = await this.fetchTableData(table, refresh);
         if (answer.success) rows = answer.data;
@@ -469,7 +500,8 @@ export class BaseDB extends Dexie {
       dataLog.warn(`additional data of ${table.name} failed`, answer.error);
       return { success: false, error: answer.error };
     }
-    const data = answer.networkConnection ? await this.syncData(table, rowsOf(answer.data), true, true, { marks: { _completed: true } }) : [];
+    const scope = table.model.deliveryScope(options?.query);
+    const data = answer.networkConnection ? await this.syncData(table, rowsOf(answer.data), true, true, { marks: { _completed: true }, scope }) : [];
     return {
       success: answer.success,
       networkConnection: answer.networkConnection,
@@ -486,13 +518,17 @@ export class BaseDB extends Dexie {
    * either before or after, never half-merged. Failures are logged; the
    * prepared rows are the result either way.
    */
-  async syncData(table: DBTable, rows: unknown, update = false, keepCache = true, { marks = {}, keepMissing = false }: SyncOptions = {}): Promise<StoredRow[]> {
+  async syncData(table: DBTable, rows: unknown, update = false, keepCache = true, { marks = {}, keepMissing = false, scope }: SyncOptions = {}): Promise<StoredRow[]> {
     let prepared: StoredRow[] = [];
     try {
       prepared = (await table.model.serializer(rows, update)).map((row) => ({ ...row, ...marks }));
+      const queued = await this.storedDeletionIds(table);
       await this.transaction('rw!', this.writeScope(table), async () => {
-        if (update) await this.updateTable(table, prepared);
-        else await this.populateTable(table, prepared, keepCache, keepMissing);
+        // A row removed on the device stays removed while its deletion is queued.
+        const kept = prepared.filter((row) => !hasServerId(row.id) || !(queued.has(String(row.id)) || this.writes.isQueuedForDeletion(table.name, row.id)));
+        if (update) await this.updateTable(table, kept);
+        else await this.populateTable(table, kept, keepCache, keepMissing);
+        if (scope) await this.deleteUndelivered(table, scope, kept);
       });
     } catch (error) {
       dataLog.warn('::syncData', { table: table.name, update, rows, keepCache });
@@ -517,16 +553,75 @@ export class BaseDB extends Dexie {
     table.model.lastPopulate = Date.now();
   }
 
-  /** Merges the rows into the stored ones and writes them in one bulk write. */
+  /** Deletes the scope's stored rows without unsent changes that its complete delivery no longer holds. */
+  private async deleteUndelivered(table: DBTable, { column, value }: DeliveryScope, delivered: readonly StoredRow[]): Promise<void> {
+    const ids = new Set(delivered.filter((row) => hasServerId(row.id)).map((row) => String(row.id)));
+    const stored = (await table.where(column).anyOf(idForms(value)).toArray()) as StoredRow[];
+    const stale = stored.filter((row) => row._cache !== 1 && !(hasServerId(row.id) && ids.has(String(row.id))));
+    if (stale.length > 0) await table.bulkDelete(stale.map((row) => row._id as number));
+  }
+
+  /**
+   * Merges the rows into the stored ones and writes, in one bulk write, only
+   * the rows that changed (the serializer's time stamp aside), so a server
+   * answer that brings nothing new wakes no live query. A stored row's change
+   * that no send has taken to the server yet stays laid over the server's
+   * values, marked for the replay.
+   */
   async updateTable(table: DBTable, rows: StoredRow[], isPopulate = false, stored?: StoredRow[]): Promise<StoredRow[]> {
+    stored ??= await this.storedRowsFor(table, rows);
     const merged = await this.mergeDataTable(table, rows, isPopulate, stored);
-    if (merged.length > 0) await table.bulkPut(merged);
-    return merged;
+    const before = new Map(stored.map((row) => [row._id, row]));
+    const rules = await this.mergeRules(table, false, laterList, true);
+    const written = merged.map((row) => {
+      const previous = before.get(row._id);
+      // A server row clears the mark; the engine's own updates of a marked row keep it and decide themselves.
+      return previous && hasUnsentChange(previous) && row._cache !== 1 ? keepUnsentChange(row, previous, rules) : row;
+    });
+    const changed = written.filter((row) => !sameStoredRow(row, before.get(row._id)));
+    if (changed.length > 0) await table.bulkPut(changed);
+    return written;
+  }
+
+  /**
+   * The stored rows a merge of these rows can meet: few rows are looked up by
+   * their ids and local keys through the indexes, many by reading the table.
+   * In key order, as a read of the whole table yields them.
+   */
+  private async storedRowsFor(table: DBTable, rows: readonly StoredRow[]): Promise<StoredRow[]> {
+    if (rows.length > ROWS_LOOKED_UP_BY_INDEX) return table.toArray();
+    const ids = [...new Set(rows.flatMap((row) => (isIndexableId(row.id) ? idForms(row.id) : [])))];
+    const keys = rows.flatMap((row) => (typeof row._id === 'number' ? [row._id] : []));
+    // One read after the other: inside a transaction only the database's own promises may be awaited.
+    const byId = ids.length > 0 ? await table.where('id').anyOf(ids).toArray() : [];
+    const byKey = keys.length > 0 ? await table.bulkGet(keys) : [];
+    const found = new Map<number, StoredRow>();
+    for (const row of [...byId, ...byKey]) if (row?._id !== undefined) found.set(row._id, row);
+    return [...found.values()].sort((a, b) => (a._id as number) - (b._id as number));
+  }
+
+  /**
+   * The server ids of the table's rows whose deletion the queue holds (also
+   * those queued by another tab or an earlier run), read before a write so
+   * that the queue stays out of every populate's transaction; deletions this
+   * connection queues later are known to it at once.
+   */
+  private async storedDeletionIds(table: DBTable): Promise<Set<string>> {
+    const queue = this.dbTable(TO_DELETE_TABLE);
+    if (!queue || queue === table) return new Set();
+    const entries = await queue.where('table').equals(table.name).toArray();
+    return new Set(entries.flatMap((entry) => (hasServerId(entry.id) ? [String(entry.id)] : [])));
   }
 
   /** The rows merged into the stored ones; a caller that has just read the stored rows hands them in. */
   async mergeDataTable(table: DBTable, rows: StoredRow[], isPopulate: boolean, stored?: StoredRow[]): Promise<StoredRow[]> {
-    stored ??= await table.toArray();
+    stored ??= await this.storedRowsFor(table, rows);
+    if (isPopulate) {
+      // A full delivery replaces: its lists and the members it no longer sets are the server's.
+      const rules = await this.mergeRules(table, true, replaceList);
+      const { model } = table;
+      return mergeIntoStored(stored, rows, (row, incoming) => mergeDelivered(row, incoming, rules, model.deliveredMembers(row as StoredRow))) as StoredRow[];
+    }
     const rules = await this.mergeRules(table, isPopulate, (a, b) => this.onArrayMerge(a, b));
     return mergeIntoStored(stored, rows, (row, incoming) => deepMerge(row, incoming, rules)) as StoredRow[];
   }
@@ -555,8 +650,10 @@ export class BaseDB extends Dexie {
         return Promise.all(
           list.map(async (row): Promise<LocalUpdateOutcome> => {
             const found = hasServerId(row.id) ? await table.getByIdFlat(row.id) : row._id !== undefined ? await table.get(row._id) : undefined;
-            const stored = isRecord(found) && !Array.isArray(found) ? found : {};
-            const merged = deepMerge(stored, row, rules) as StoredRow;
+            const stored = isRecord(found) && !Array.isArray(found) ? found : undefined;
+            const merged = deepMerge(stored ?? {}, row, rules) as StoredRow;
+            // A row that would be written unchanged is left alone, so it wakes no live query.
+            if (stored?._id !== undefined && sameStoredRow(merged, stored)) return { success: true, _id: stored._id as number };
             return { success: true, _id: await table.put(merged) };
           }),
         );
@@ -626,10 +723,11 @@ export class BaseDB extends Dexie {
     return { fieldRule: (fieldName) => model.onMergeField({ fieldName, dependencyData, isPopulate, isLocalChange }), listRule };
   }
 
-  /** The table and its dependency tables that exist: the tables its writes lock together. */
-  writeScope(table: DBTable): DBTable[] {
-    const dependencies = table.model.dependencyTables.map((name) => this.dbTable(name)).filter((dependency) => dependency !== undefined);
-    return [table, ...dependencies.filter((dependency) => dependency !== table)];
+  /** The table and its dependency tables that exist: the tables its writes lock together; with the deletion queue where asked. */
+  writeScope(table: DBTable, withQueue = false): DBTable[] {
+    const queue = withQueue ? this.dbTable(TO_DELETE_TABLE) : undefined;
+    const joined = [...table.model.dependencyTables.map((name) => this.dbTable(name)), queue].filter((other) => other !== undefined);
+    return [table, ...new Set(joined.filter((other) => other !== table))];
   }
 
   /** Raises an event on `eventListener`. */
@@ -647,6 +745,24 @@ function resetPaging(model: Base): void {
   model.page = 1;
   model.pageCount = 1;
   model.resultCount = 0;
+}
+
+/** Lays a stored row's unsent change over the row merged from the server, still marked. */
+function keepUnsentChange(merged: StoredRow, stored: StoredRow, rules: MergeRules): StoredRow {
+  const change = stored._dataToSave as PlainRecord;
+  return deepMerge(merged, { ...change, _cache: 1, _dataToSave: change }, rules) as StoredRow;
+}
+
+/** A list table's answer whose data are no list counts as failed: the stored rows stay. */
+function notAList(table: DBTable, data: unknown): { success: false; error: Error } {
+  const error = new Error(`the answer for ${table.name} holds no list of rows`);
+  dataLog.warn(error.message, { received: data === null ? 'null' : typeof data });
+  return { success: false, error };
+}
+
+/** Ids the id index can be asked for. */
+function isIndexableId(id: unknown): id is Id {
+  return (typeof id === 'number' && id !== 0 && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }
 
 function errorCode(error: unknown): number | undefined {

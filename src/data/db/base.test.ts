@@ -148,14 +148,14 @@ describe('serializer', () => {
 
 describe('object lists', () => {
   it('keep stored entries whose key the incoming list lacks, then every incoming entry', () => {
-    const merge = table('plains').model.onMergeField({ fieldName: 'translations', dependencyData: {}, isPopulate: true });
+    const merge = table('plains').model.onMergeField({ fieldName: 'translations', dependencyData: {}, isPopulate: false });
     expect(merge?.([{ id: 1, t: 'a' }, { id: 2, t: 'b' }], [{ id: '2', t: 'B' }, { id: 3, t: 'c' }])).toEqual([
       { id: 1, t: 'a' },
       { id: '2', t: 'B' },
       { id: 3, t: 'c' },
     ]);
     expect(merge?.(undefined, [{ id: 3 }])).toEqual([{ id: 3 }]);
-    expect(table('plains').model.onMergeField({ fieldName: 'other', dependencyData: {}, isPopulate: true })).toBeUndefined();
+    expect(table('plains').model.onMergeField({ fieldName: 'other', dependencyData: {}, isPopulate: false })).toBeUndefined();
   });
 });
 

@@ -30,6 +30,12 @@ import type {
   StoredRow,
 } from './types';
 
+/** The rows whose column holds the value: an answer that holds every one of them. */
+export interface DeliveryScope {
+  column: string;
+  value: Id;
+}
+
 /** A row class: the objects that rows read from a table become. */
 export type RowClass = abstract new (...args: never[]) => object;
 
@@ -183,10 +189,28 @@ export class Base {
     return this.getFetchOptions(method);
   }
 
-  onMergeField({ fieldName }: MergeFieldRequest): FieldMerge | undefined {
-    if (!Object.hasOwn(this.fieldObjectList, fieldName)) return undefined;
+  /** Object lists merge entry by entry; in a full delivery (populate, refresh) the engine's list rule replaces them whole. */
+  onMergeField({ fieldName, isPopulate }: MergeFieldRequest): FieldMerge | undefined {
+    if (isPopulate || !Object.hasOwn(this.fieldObjectList, fieldName)) return undefined;
     const key = this.fieldObjectList[fieldName];
     return (stored, incoming) => this.onMergeObjectList(key, stored, incoming);
+  }
+
+  /**
+   * Members of the stored row that only its delivery sets (tokens of custom
+   * fields): a populate or refresh whose row no longer sets one drops it.
+   */
+  deliveredMembers(_stored: Row): string[] {
+    return [];
+  }
+
+  /**
+   * The scope of which an additional-data answer to the query holds every row
+   * (the links of one session), so that stored rows it lacks are deleted;
+   * nothing when the answer may be partial.
+   */
+  deliveryScope(_query: Query | undefined): DeliveryScope | undefined {
+    return undefined;
   }
 
   /** Stored entries whose key the incoming list does not hold, in stored order, then every incoming entry. */
@@ -423,9 +447,13 @@ async function readFormat(table: DBTable, name: string, warn: boolean): Promise<
   return Array.isArray(rows) ? (rows as PlainRecord[]) : [];
 }
 
-/** A pivot relation's value: the pivot rows that its link records name. */
+/**
+ * A pivot relation's value: the pivot rows that its link records name, ids
+ * compared by value (links refreshed from an endpoint hold numbers where the
+ * REST script wrote texts).
+ */
 function pivotRows(data: RelationData, links: unknown): unknown {
   if (!data.pivot) return undefined;
-  if (Array.isArray(links)) return data.pivot.withExactIds((links as LinkRecord[]).map((link) => link.foreignKey));
+  if (Array.isArray(links)) return data.pivot.withIds((links as LinkRecord[]).map((link) => link.foreignKey));
   return isRecord(links) ? data.pivot.withId((links as LinkRecord).foreignKey) : undefined;
 }

@@ -1,13 +1,15 @@
 /**
  * The database engine on the harness page: databases of a few generic table
  * classes over the stand-in event server, for browser tests of the schema
- * rule on real IndexedDB and for the populate benchmark.
+ * rule on real IndexedDB, and the app's event database for the populate
+ * benchmark.
  */
-import Dexie from 'dexie';
+import Dexie, { type Table } from 'dexie';
 import type { RequestOptions } from '@/data/api/types';
 import { Base } from './base';
 import { BaseDB, type TableClass } from './base-db';
-import type { FetchContext, Query } from './types';
+import { EventDB } from './event-db';
+import type { DBTable, FetchContext, Query, StoredRow } from './types';
 
 class Participant extends Base {
   static override modelName = 'Participant';
@@ -79,14 +81,47 @@ class HarnessDB extends BaseDB {
   }
 }
 
-const opened = new Map<string, HarnessDB>();
+const opened = new Map<string, BaseDB>();
+/** Rows of every table of a database as a populate left them, kept in the page for the raw write. */
+const snapshots = new Map<string, { table: Table; rows: StoredRow[] }[]>();
 
-async function openDB(options: HarnessDBOptions): Promise<HarnessDB> {
+async function openDB(options: HarnessDBOptions): Promise<BaseDB> {
   opened.get(options.name)?.close();
   const db = new HarnessDB(options);
   await db.init();
   opened.set(options.name, db);
   return db;
+}
+
+function database(name: string): BaseDB {
+  const db = opened.get(name);
+  if (!db) throw new Error(`no open database ${name}`);
+  return db;
+}
+
+/** Counts the rows written (created, replaced or deleted) per table while the work runs; tables without writes are left out. */
+async function countingWrites(db: BaseDB, work: () => Promise<unknown>): Promise<Record<string, number>> {
+  const written: Record<string, number> = {};
+  const hooks = db.tables.flatMap((table) => {
+    const count = () => void (written[table.name] = (written[table.name] ?? 0) + 1);
+    return (['creating', 'updating', 'deleting'] as const).map((event) => ({ hook: table.hook(event), count }));
+  });
+  for (const { hook, count } of hooks) hook.subscribe(count);
+  try {
+    await work();
+  } finally {
+    for (const { hook, count } of hooks) hook.unsubscribe(count);
+  }
+  return written;
+}
+
+/** Creates the object stores of the tables with the same primary keys and indexes as the engine's. */
+function createStores(raw: IDBDatabase, tables: readonly Table[]): void {
+  for (const table of tables) {
+    const { primKey, indexes } = table.schema;
+    const store = raw.createObjectStore(table.name, { keyPath: primKey.keyPath ?? null, autoIncrement: primKey.auto });
+    for (const index of indexes) store.createIndex(index.name, index.keyPath as string | string[], { unique: index.unique, multiEntry: index.multi });
+  }
 }
 
 async function counts(db: BaseDB): Promise<Record<string, number>> {
@@ -110,13 +145,72 @@ export default {
     await opened.get(name)?.table(tableName).bulkAdd(rows);
   },
 
+  /** Saves a row through the engine and reports the outcome. */
+  async save(name: string, tableName: string, row: StoredRow) {
+    const outcome = await (database(name).dbTable(tableName) as DBTable).save(row);
+    return JSON.parse(JSON.stringify(outcome)) as unknown;
+  },
+
+  /** Runs (or joins) the replay of offline changes. */
+  replay: (name: string) => database(name).syncCacheData(),
+
+  /** Opens (or reopens) the app's own database of an event. */
+  async openEvent(options: { name: string; token: string; eventId: number; participantId: number }) {
+    opened.get(options.name)?.close();
+    const db = new EventDB(options);
+    await db.init();
+    opened.set(options.name, db);
+    return { version: db.verno, counts: await counts(db) };
+  },
+
+  /** Keeps the rows of every table as they are now, for `rawBulkWrite`. */
+  async snapshot(name: string) {
+    const db = database(name);
+    snapshots.set(name, await Promise.all(db.tables.map(async (table) => ({ table, rows: (await table.toArray()) as StoredRow[] }))));
+  },
+
+  /**
+   * Populates again and reports the rows it wrote; `engineOnly` runs the
+   * engine's populate without what a database's own form adds after it (the
+   * event database fetches its microsite contents again).
+   */
+  async populateCountingWrites(name: string, options: { keepCache?: boolean; refresh?: boolean } = {}, engineOnly = false) {
+    const db = database(name);
+    const start = performance.now();
+    let outcome: unknown;
+    const populate = () => (engineOnly ? BaseDB.prototype.populate.call(db, options) : db.populate(options));
+    const written = await countingWrites(db, async () => (outcome = await populate()));
+    return { outcome: JSON.parse(JSON.stringify(outcome)) as unknown, ms: performance.now() - start, written };
+  },
+
+  /**
+   * The milliseconds of merging one changed row of the table (the median of
+   * `rounds`), the table's rows and the rows each merge wrote.
+   */
+  async timeOneRowMerge(name: string, tableName: string, rounds: number) {
+    const db = database(name);
+    const table = db.dbTable(tableName) as DBTable;
+    const row = (await table.offset(Math.floor((await table.count()) / 2)).first()) as StoredRow | undefined;
+    if (!row) throw new Error(`${tableName} holds no rows`);
+    // Found by its server id where it has one, as a server answer names it, else by its local key.
+    const { _id: localKey, _timestamp: _time, ...fields } = row;
+    const incoming = row.id === undefined ? { _id: localKey } : { id: fields.id };
+    const times: number[] = [];
+    let written: Record<string, number> = {};
+    for (let round = 0; round < rounds; round += 1) {
+      const start = performance.now();
+      written = await countingWrites(db, () => db.updateTable(table, [{ ...incoming, benchRound: round }]));
+      times.push(performance.now() - start);
+    }
+    return { ms: [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)], rows: await table.count(), written };
+  },
+
   /** The stored version and schema texts, as the engine reads them before it opens a database. */
   storedInfo: (name: string) => BaseDB.getCurrentDBInfo(name),
 
   /** Populates the database and reports the outcome, the time it took and the rows per table. */
   async populate(name: string, options: { keepCache?: boolean; refresh?: boolean } = {}) {
-    const db = opened.get(name);
-    if (!db) throw new Error(`no open database ${name}`);
+    const db = database(name);
     const start = performance.now();
     const outcome = await db.populate(options);
     const ms = performance.now() - start;
@@ -128,22 +222,21 @@ export default {
   },
 
   /**
-   * Writes the database's rows into a fresh database with the raw IndexedDB
-   * API, one transaction for all tables, and yields the milliseconds: what
-   * storing the same rows costs without the engine.
+   * Writes the database's rows (as `snapshot` kept them, else as they are
+   * now) into a fresh database whose tables have the same keys and indexes,
+   * with the raw IndexedDB API in one transaction for all tables, and yields
+   * the milliseconds: what storing the same rows costs without the engine.
    */
   async rawBulkWrite(name: string): Promise<number> {
-    const db = opened.get(name);
-    if (!db) throw new Error(`no open database ${name}`);
-    const tables = await Promise.all(db.tables.map(async (table) => [table.name, (await table.toArray()).map(({ _id: _key, ...row }) => row)] as const));
+    const db = database(name);
+    const kept = snapshots.get(name) ?? (await Promise.all(db.tables.map(async (table) => ({ table, rows: (await table.toArray()) as StoredRow[] }))));
+    const tables = kept.map(({ table, rows }) => [table.name, rows.map(({ _id: _key, ...row }) => row)] as const);
     const rawName = `${name}-raw`;
     await Dexie.delete(rawName);
     const start = performance.now();
     const raw = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open(rawName, 1);
-      request.onupgradeneeded = () => {
-        for (const [tableName] of tables) request.result.createObjectStore(tableName, { keyPath: '_id', autoIncrement: true });
-      };
+      request.onupgradeneeded = () => createStores(request.result, kept.map(({ table }) => table));
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
@@ -168,6 +261,7 @@ export default {
   async remove(name: string) {
     opened.get(name)?.close();
     opened.delete(name);
+    snapshots.delete(name);
     await Dexie.delete(name);
   },
 };

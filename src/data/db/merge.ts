@@ -61,9 +61,14 @@ export function uniteLists(stored: readonly unknown[], incoming: readonly unknow
   return united;
 }
 
-/** The earlier list followed by the later one, as saves join them. */
+/** The earlier list followed by the later one, as local updates join them. */
 export function joinLists(earlier: readonly unknown[], later: readonly unknown[]): unknown[] {
   return [...earlier, ...later];
+}
+
+/** The later list alone: a change made on the device names a list's whole new content. */
+export function laterList(_earlier: readonly unknown[], later: readonly unknown[]): unknown[] {
+  return [...later];
 }
 
 interface Keyed {
@@ -129,4 +134,20 @@ function withoutEmptyKey(row: PlainRecord): PlainRecord {
     return rest;
   }
   return row;
+}
+
+/** A full delivery's list rule (populate and refresh): the incoming list replaces the stored one. */
+export function replaceList(_stored: readonly unknown[], incoming: readonly unknown[]): unknown[] {
+  return [...incoming];
+}
+
+/**
+ * A stored row merged with its full delivery: lists replace, and of the
+ * members that only a delivery sets (named by the table class) those the new
+ * one no longer sets are dropped, so what the server removed does not linger.
+ */
+export function mergeDelivered(stored: object, incoming: object, rules: MergeRules, deliveredMembers: readonly string[]): PlainRecord {
+  const merged = deepMerge(stored, incoming, rules);
+  for (const member of deliveredMembers) if (!Object.hasOwn(incoming, member)) delete merged[member];
+  return merged;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RequestOptions } from '@/data/api/types';
+import type { ApiResult, RequestOptions } from '@/data/api/types';
 import { ToDelete } from '@/models/to-delete';
 import { Base } from './base';
 import type { BaseDB } from './base-db';
@@ -27,8 +27,9 @@ let server: Map<number, Record<string, unknown>>;
 let nextId: number;
 
 /** Answers saves, deletions and reads of "items" like a server that stores them. */
-function serveItems(target = client, endpoint = 'items') {
-  target.answer(endpoint, (options: RequestOptions) => {
+function serveItems(target = client, endpoint = 'items', delayMs = 0) {
+  target.answer(endpoint, async (options: RequestOptions) => {
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
     if (options.method === 'POST') {
       const { _dataToSave, id, ...fields } = options.body as Record<string, unknown>;
       const key = Number(id) || nextId++;
@@ -68,7 +69,7 @@ describe('save', () => {
   it('keeps a new row saved without network marked, and the next reconnection sends it and gives it the server id', async () => {
     client.answer('items', offline);
     const saved = await items.save({ name: 'new' });
-    expect(saved).toEqual({ success: true, _id: expect.any(Number) });
+    expect(saved).toEqual({ success: true, _id: expect.any(Number), kept: true });
     expect(await items.get(saved._id as number)).toMatchObject({ name: 'new', _cache: 1, _dataToSave: { name: 'new' } });
     expect((await items.get(saved._id as number))?.id).toBeUndefined();
 
@@ -134,20 +135,31 @@ describe('save', () => {
     expect(client.calls).toHaveLength(0);
   });
 
-  it('waits for a running replay before its local write', async () => {
+  it('writes at once while a replay request stalls, and sends only after the replay, without losing the change', async () => {
     let release!: () => void;
     client.answer('items', () => new Promise((resolve) => (release = () => resolve(ok({ id: 7 })))));
     await items.localUpdate({ id: 7, _cache: 1 });
     const replay = db.syncCacheData();
     await vi.waitFor(() => expect(posts()).toHaveLength(1));
     const save = items.save({ _id: await localIdOf(7), name: 'after' });
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect((await flatRow(7))?.name).toBe('seven');
+    await vi.waitFor(async () => expect(await flatRow(7)).toMatchObject({ name: 'after', _cache: 1 }));
+    expect(posts()).toHaveLength(1);
     serveItems();
     release();
     await replay;
-    await save;
-    expect((await flatRow(7))?.name).toBe('after');
+    expect(await save).toMatchObject({ success: true, data: { name: 'after', _cache: 0 } });
+    expect(posts()).toHaveLength(2);
+    expect(bodyOf(posts()[1])._dataToSave).toEqual({ name: 'after' });
+    expect(server.get(7)).toMatchObject({ name: 'after' });
+  });
+
+  it('replaces a list with the saved one, in the row and in the change it sends', async () => {
+    const localId = await localIdOf(7);
+    await items.localUpdate({ _id: localId, tags: ['a', 'b'], nested: { ids: [1, 2] } });
+    client.answer('items', offline);
+    await items.save({ _id: localId, tags: ['a', 'c'] });
+    await items.save({ _id: localId, tags: ['a'], nested: { ids: [3] } });
+    expect(await items.get(localId)).toMatchObject({ tags: ['a'], nested: { ids: [3] }, _dataToSave: { tags: ['a'], nested: { ids: [3] } } });
   });
 
   it('keeps a second change of a row made while the first is being sent, when the network goes before it is sent', async () => {
@@ -173,6 +185,57 @@ describe('save', () => {
     await db.syncCacheData();
     expect(server.get(7)).toMatchObject({ name: 'first', colour: 'blue' });
     expect(await flatRow(7)).toMatchObject({ colour: 'blue', _cache: 0 });
+  });
+});
+
+const answered = (code: number, error: unknown): ApiResult => ({ code, status: String(code), success: false, networkConnection: true, error });
+
+describe('save outcomes by answer', () => {
+  const outcomes: [string, 'kept' | 'undone', ApiResult | undefined][] = [
+    ['no answer', 'kept', offline],
+    ['a client that throws', 'kept', undefined],
+    ['401 after a failed renewal', 'kept', refused(401, 'Token expired')],
+    ['408', 'kept', refused(408)],
+    ['429', 'kept', refused(429)],
+    ['500', 'kept', refused(500)],
+    ['503', 'kept', refused(503)],
+    ['200 it cannot read', 'kept', answered(200, { code: 200, status: 'OK', message: 'The answer holds no responseData' })],
+    ['400', 'undone', refused(400)],
+    ['403', 'undone', refused(403)],
+    ['404', 'undone', refused(404)],
+    ['409', 'undone', refused(409)],
+    ['413', 'undone', refused(413)],
+    ['422', 'undone', refused(422)],
+    ['200 with errors', 'undone', answered(200, { token: 'titleTooLong', message: 'too long' })],
+    ['200 with validationErrors', 'undone', answered(200, { title: 'A title is required' })],
+  ];
+
+  it.each(outcomes)('%s: a new row and a changed row are %s; the kept ones reach the server once at the next replay', async (_case, verdict, answer) => {
+    const localId = await localIdOf(7);
+    client.answer('items', (options) => {
+      if (options.method !== 'POST') return ok([server.get(7)]);
+      if (answer === undefined) throw new Error('client failure');
+      return answer;
+    });
+    const created = await items.save({ name: 'new' });
+    const changed = await items.save({ _id: localId, name: 'renamed' });
+    expect(posts()).toHaveLength(2);
+
+    if (verdict === 'kept') {
+      for (const outcome of [created, changed]) expect(outcome).toMatchObject({ success: true, kept: true });
+      expect(await items.get(created._id as number)).toMatchObject({ name: 'new', _cache: 1, _dataToSave: { name: 'new' } });
+      expect(await items.get(localId)).toMatchObject({ name: 'renamed', _cache: 1, _dataToSave: { name: 'renamed' } });
+    } else {
+      for (const outcome of [created, changed]) expect(outcome).toMatchObject({ success: false });
+      expect(created._id).toBeUndefined();
+      expect(await stored()).toEqual([expect.objectContaining({ id: 7, name: 'seven', _cache: 0, _dataToSave: null })]);
+    }
+
+    serveItems();
+    await db.syncCacheData();
+    expect(posts()).toHaveLength(verdict === 'kept' ? 4 : 2);
+    expect(await items.where('_cache').equals(1).count()).toBe(0);
+    if (verdict === 'kept') expect([...server.values()].map((row) => row.name).sort()).toEqual(['new', 'renamed']);
   });
 });
 
@@ -347,6 +410,134 @@ describe('the replay', () => {
     answer();
     await Promise.all([saving, replay]);
     expect(posts()).toHaveLength(1);
+  });
+});
+
+describe('populate against unsent work', () => {
+  /** A POST of "items" that the server applies at once and answers when released. */
+  function stallPosts(): { release: () => void } {
+    const held: (() => void)[] = [];
+    client.answer('items', (options) => {
+      if (options.method !== 'POST') return ok([...server.values()]);
+      const { _dataToSave, id, ...fields } = options.body as Record<string, unknown>;
+      const key = Number(id) || nextId++;
+      server.set(key, { ...(server.get(key) ?? fields), ...(_dataToSave as object), id: key });
+      return new Promise((resolve) => held.push(() => resolve(ok(server.get(key)))));
+    });
+    return { release: () => held.splice(0).forEach((answer) => answer()) };
+  }
+  const ids = async () => (await items.toArray()).map((row) => row.id);
+
+  it('keeps an offline change through a populate without keepCache, and the replay sends it', async () => {
+    const localId = await localIdOf(7);
+    client.answer('items', (options) => (options.method === 'POST' ? offline : ok([{ id: 7, name: 'seven', colour: 'green' }])));
+    await items.save({ _id: localId, name: 'mine' });
+    await db.populate({ keepCache: false });
+    expect(await items.get(localId)).toMatchObject({ name: 'mine', colour: 'green', _cache: 1, _dataToSave: { name: 'mine' } });
+
+    serveItems();
+    await db.syncCacheData();
+    expect(server.get(7)).toMatchObject({ name: 'mine' });
+    expect(await items.get(localId)).toMatchObject({ name: 'mine', _cache: 0 });
+  });
+
+  it('keeps a change saved while a populate request is under way', async () => {
+    let answerList!: () => void;
+    client.answer('items', (options) => (options.method === 'POST' ? offline : new Promise((resolve) => (answerList = () => resolve(ok([{ id: 7, name: 'seven' }]))))));
+    const populating = db.populate({ keepCache: false });
+    await vi.waitFor(() => expect(answerList).toBeDefined());
+    await items.save({ _id: await localIdOf(7), name: 'typed meanwhile' });
+    answerList();
+    await populating;
+    expect(await flatRow(7)).toMatchObject({ name: 'typed meanwhile', _cache: 1 });
+  });
+
+  it.each([true, false])('leaves one row per server id when a populate (keepCache %s) meets a new row whose first send is under way', async (keepCache) => {
+    const sends = stallPosts();
+    const saving = items.save({ name: 'new' });
+    await vi.waitFor(() => expect(posts()).toHaveLength(1));
+    await db.populate({ keepCache });
+    sends.release();
+    const saved = await saving;
+    expect(saved).toMatchObject({ success: true, data: { id: 100, name: 'new', _cache: 0 } });
+    expect((await ids()).sort()).toEqual([100, 7]);
+  });
+
+  it('keeps a removed row removed while its deletion is queued, and sends the deletion at the next replay', async () => {
+    client.answer('items/delete', offline);
+    await items.remove(await localIdOf(7));
+    await db.populate({ keepCache: false, refresh: true });
+    expect(await ids()).toEqual([]);
+    client.answer('items/delete', ok({ deleted: true }));
+    await db.syncCacheData();
+    // Sent on removal and by the populate's replay without network, then by this replay.
+    expect(client.callsTo('items/delete')).toHaveLength(3);
+    expect(await queue.count()).toBe(0);
+  });
+
+  it('keeps a row removed while a populate request is under way removed', async () => {
+    let answerList!: () => void;
+    client.answer('items', () => new Promise((resolve) => (answerList = () => resolve(ok([...server.values()])))));
+    client.answer('items/delete', offline);
+    const populating = db.populate({ refresh: true });
+    await vi.waitFor(() => expect(answerList).toBeDefined());
+    await items.remove(await localIdOf(7));
+    answerList();
+    await populating;
+    expect(await ids()).toEqual([]);
+    expect(await queue.count()).toBe(1);
+  });
+
+  it('does not revive a new row removed during its first send when a populate comes in between', async () => {
+    const sends = stallPosts();
+    const saving = items.save({ name: 'short-lived' });
+    await vi.waitFor(() => expect(posts()).toHaveLength(1));
+    await items.remove((await stored()).find((row) => row.name === 'short-lived')?._id as number);
+    await db.populate();
+    sends.release();
+    expect(await saving).toMatchObject({ success: false, error: new Error(ROW_DELETED_MESSAGE) });
+    expect(await ids()).toEqual([7]);
+    expect(client.callsTo('items/delete')).toHaveLength(1);
+  });
+});
+
+/** Web Locks as one browser grants them to all its tabs: one holder per name at a time, the others in turn. */
+function installWebLocks(): () => void {
+  const held = new Map<string, Promise<unknown>>();
+  const locks = {
+    request(name: string, work: () => Promise<unknown>) {
+      const turn = (held.get(name) ?? Promise.resolve()).then(work);
+      held.set(name, turn.catch(() => undefined));
+      return turn;
+    },
+  };
+  Object.defineProperty(navigator, 'locks', { value: locks, configurable: true });
+  return () => Reflect.deleteProperty(navigator, 'locks');
+}
+
+describe('two tabs of one database', () => {
+  it('send each row saved offline once when both come back online', async () => {
+    const removeLocks = installWebLocks();
+    const second = await openTestDB([Item, Tag, ToDelete], { name: db.name, eventId: 12, token: 'event-token' });
+    try {
+      client.answer('items', offline);
+      const fromFirst = await items.save({ name: 'from the first tab' });
+      const fromSecond = await (second.dbTable('items') as DBTable).save({ _id: await localIdOf(7), name: 'from the second tab' });
+      expect([fromFirst.kept, fromSecond.kept]).toEqual([true, true]);
+      client.calls.length = 0;
+
+      // The answers take a moment, so both replays run at the same time.
+      serveItems(client, 'items', 5);
+      client.emit('onConnect');
+      await Promise.all([db.waitForSynchronizeDB(), second.waitForSynchronizeDB()]);
+      await Promise.all([db.syncCacheData(), second.syncCacheData()]);
+      expect(posts().map((call) => bodyOf(call)._dataToSave)).toEqual(expect.arrayContaining([{ name: 'from the first tab' }, { name: 'from the second tab' }]));
+      expect(posts()).toHaveLength(2);
+      expect([...server.values()].map((row) => row.name).sort()).toEqual(['from the first tab', 'from the second tab']);
+    } finally {
+      second.close();
+      removeLocks();
+    }
   });
 });
 

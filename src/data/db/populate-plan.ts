@@ -22,7 +22,8 @@ export interface PopulatePlan<S> {
  * still sends its id, else deleted. A row with unsent changes is never
  * deleted, whatever `keepCache` says (its replay settles it); with
  * `keepCache` its local values win over the server's again after the merge,
- * without it the server's values win where the server sends the row.
+ * without it the server's values win where the server sends the row, except
+ * for the unsent change itself, which the merge keeps marked for the replay.
  */
 export function planPopulate<S extends PlannedRow>(stored: readonly S[], incoming: readonly { id?: unknown }[], keepCache: boolean): PopulatePlan<S> {
   const incomingIds = new Set<string>();

@@ -14,29 +14,29 @@ export interface LinkRecord {
 
 class RowLookup {
   private exact?: Map<unknown, number[]>;
-  private loose?: Map<string, Row>;
+  private loose?: Map<unknown, number[]>;
   private readonly byColumn = new Map<string, Map<string, Row[]>>();
 
   constructor(readonly rows: readonly Row[]) {}
 
   /** Every row whose `id` is in the list, compared exactly (4 is not "4"), in the rows' order. */
   withExactIds(ids: readonly unknown[]): Row[] {
-    this.exact ??= indexPositions(this.rows);
-    const positions = new Set<number>();
-    for (const id of ids) for (const position of this.exact.get(id) ?? []) positions.add(position);
-    return [...positions].sort((a, b) => a - b).map((position) => this.rows[position]);
+    this.exact ??= indexPositions(this.rows, (id) => id);
+    return this.rowsAt(this.exact, ids);
+  }
+
+  /** Every row whose `id` equals one of the ids by value (4 is "4"), in the rows' order. */
+  withIds(ids: readonly unknown[]): Row[] {
+    this.loose ??= indexPositions(this.rows, byValue);
+    return this.rowsAt(this.loose, ids.map(byValue));
   }
 
   /** The first row whose `id` equals the value by value (4 is "4"). */
   withId(id: unknown): Row | undefined {
     if (id === undefined || id === null) return undefined;
-    if (!this.loose) {
-      this.loose = new Map();
-      for (const row of this.rows) {
-        if (row.id !== undefined && row.id !== null && !this.loose.has(String(row.id))) this.loose.set(String(row.id), row);
-      }
-    }
-    return this.loose.get(String(id));
+    this.loose ??= indexPositions(this.rows, byValue);
+    const [position] = this.loose.get(byValue(id)) ?? [];
+    return position === undefined ? undefined : this.rows[position];
   }
 
   /** Every row whose column equals the value by value, in the rows' order. */
@@ -55,14 +55,25 @@ class RowLookup {
     }
     return index.get(String(value)) ?? [];
   }
+
+  private rowsAt(index: Map<unknown, number[]>, keys: readonly unknown[]): Row[] {
+    const positions = new Set<number>();
+    for (const key of keys) for (const position of index.get(key) ?? []) positions.add(position);
+    return [...positions].sort((a, b) => a - b).map((position) => this.rows[position]);
+  }
 }
 
-function indexPositions(rows: readonly Row[]): Map<unknown, number[]> {
+/** An id's key when ids compare by value; absent ids match nothing. */
+const byValue = (id: unknown): unknown => (id === undefined || id === null ? undefined : String(id));
+
+function indexPositions(rows: readonly Row[], key: (id: unknown) => unknown): Map<unknown, number[]> {
   const index = new Map<unknown, number[]>();
   rows.forEach((row, position) => {
-    const list = index.get(row.id);
+    const id = key(row.id);
+    if (id === undefined) return;
+    const list = index.get(id);
     if (list) list.push(position);
-    else index.set(row.id, [position]);
+    else index.set(id, [position]);
   });
   return index;
 }

@@ -6,8 +6,8 @@
 import { parseServerJson } from '@/data/json';
 import { isRecord, type PlainRecord } from './record';
 
-/** Table name to the rows the script holds for it. */
-export type RestScriptTables = Record<string, unknown[]>;
+/** Table name to the rows the script holds for it; an entry that is no list stays as it came, for populate to refuse. */
+export type RestScriptTables = Record<string, unknown>;
 
 /**
  * The tables of a REST-script answer: the "html" member of its first element,
@@ -23,7 +23,7 @@ export function restScriptTables(data: unknown): RestScriptTables {
   if (!isRecord(parsed)) throw new Error('REST script answer is not a record of tables');
   const tables: RestScriptTables = {};
   for (const [tableName, rows] of Object.entries(parsed)) {
-    tables[tableName] = Array.isArray(rows) ? rows.map((row) => (isRecord(row) ? restScriptRow(row) : row)) : [];
+    tables[tableName] = Array.isArray(rows) ? rows.map((row) => (isRecord(row) ? restScriptRow(row) : row)) : rows;
   }
   return tables;
 }
@@ -43,12 +43,14 @@ export function restScriptValue(text: string): unknown {
   const content = htmlText(text);
   const parsed = jsonOf(content);
   if (parsed === NOT_JSON) return content;
-  if (typeof parsed === 'number' || typeof parsed === 'boolean' || parsed === null) return String(parsed);
+  if (typeof parsed === 'number') return keptDigits(content.trim()) ?? String(parsed);
+  if (typeof parsed === 'boolean' || parsed === null) return String(parsed);
   if (typeof parsed === 'string') return parsed;
   if (Array.isArray(parsed)) {
     if (parsed.length === 0) return '';
     if (parsed.length === 1) {
-      const form = textForm(parsed[0]);
+      const single = typeof parsed[0] === 'number' ? SINGLE_NUMBER.exec(content)?.[1] : undefined;
+      const form = (single && keptDigits(single)) ?? textForm(parsed[0]);
       if (form !== undefined && (form.trim() === '' || NUMERIC_TEXT.test(form.trim()))) return form;
     }
   }
@@ -56,6 +58,22 @@ export function restScriptValue(text: string): unknown {
 }
 
 const NUMERIC_TEXT = /^-?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
+
+/** The digits a double holds for certain. */
+const SAFE_SIGNIFICANT_DIGITS = 15;
+
+/** A JSON list of one number, and the number's text. */
+const SINGLE_NUMBER = /^\s*\[\s*(-?[\d.]+(?:[eE][-+]?\d+)?)\s*\]\s*$/;
+
+/**
+ * A number's text whose significant digits a double cannot hold (long ids,
+ * phone numbers) stays as the server wrote it; undefined for any other.
+ */
+function keptDigits(numberText: string): string | undefined {
+  const mantissa = numberText.replace(/^-/, '').replace(/[eE].*$/, '').replace('.', '');
+  const significant = mantissa.replace(/^0+/, '').replace(/0+$/, '');
+  return significant.length > SAFE_SIGNIFICANT_DIGITS ? numberText : undefined;
+}
 
 /** How a list element reads as text (as a list of one element is written out); undefined for lists and records. */
 function textForm(value: unknown): string | undefined {

@@ -123,6 +123,8 @@ export interface PopulateOptions {
 export interface SaveOutcome {
   _id?: number;
   success: boolean;
+  /** The change is stored and marked, not yet on the server: the replay sends it ("kept for later"); `error` tells why when the server answered. */
+  kept?: true;
   error?: unknown;
   data?: StoredRow;
 }
@@ -132,7 +134,7 @@ export type LocalUpdateOutcome = { success: true; _id: number } | { success: fal
 export type LocalRemoveOutcome = { success: true } | { success: false; error: unknown; _id: number | number[] };
 
 /** The REST script's last answer: its tables, or why it failed. */
-export type RestScriptState = { success: true; data: Record<string, unknown[]> } | { success: false; error?: ApiError };
+export type RestScriptState = { success: true; data: Record<string, unknown> } | { success: false; error?: ApiError };
 
 /** A collection of rows to read: a query over a table, or the table itself. */
 export type RowCollection<R> = Collection<R, number> | Table<R, number>;

@@ -88,10 +88,12 @@ describe('participant field definitions', () => {
     expect(field.label).toBeUndefined();
   });
 
-  it('merges element lists entry by entry', async () => {
+  it('merges the element lists of additional data entry by entry; a populate replaces them by its own', async () => {
     await t.db.syncData(t.table('participantFields'), [{ ...definition('7', 'pa_interests', 'Checkbox', '7'), elements: [{ id: '5', translations: [] }, { id: '6' }] }], true);
-    const interests = await fields().getByToken('pa_interests');
-    expect((interests?.elements as { id: string }[]).map((element) => element.id)).toEqual(['3', '5', '6']);
+    const elementIds = async () => ((await fields().getByToken('pa_interests'))?.elements as { id: string }[]).map((element) => element.id);
+    expect(await elementIds()).toEqual(['3', '5', '6']);
+    await t.store('participantFields', [definition('7', 'pa_interests', 'Checkbox', '7', { elements: [{ id: '6' }] })]);
+    expect(await elementIds()).toEqual(['6']);
   });
 
   it('asks "networking/field" for 500 definitions of the event', async () => {

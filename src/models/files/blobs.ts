@@ -14,6 +14,14 @@ export function mediaType(type: unknown): string {
   return MEDIA_TYPE.test(text) ? text : UNKNOWN_TYPE;
 }
 
+/** Base64 text: groups of four of its letters, the last one padded with "="; nothing else may enter a data address. */
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** Whether the text is base64 as a data address may carry it. */
+export function isBase64(text: string): boolean {
+  return BASE64.test(text);
+}
+
 /** The bytes of base64 text as a blob of the media type, decoded by the host page's HTTP client. */
 export async function base64ToBlob(base64: string, type: string): Promise<Blob> {
   const response = await hostWindow().fetch(`data:${mediaType(type)};base64,${base64}`);

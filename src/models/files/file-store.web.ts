@@ -3,7 +3,7 @@
  * is one entry of the event's response cache.
  */
 import { getCache, setCache } from '@/data/api/response-cache';
-import { base64ToBlob, mediaType } from './blobs';
+import { base64ToBlob, isBase64, mediaType } from './blobs';
 import { fileHash, baseName } from './file-names';
 import type { FileStoreBackend, StoredFileRecord, StoredFileRow } from './file-store-backend';
 import { openWindow } from './windows';
@@ -19,6 +19,8 @@ async function readRecord(row: StoredFileRow): Promise<{ content: string; mimeTy
   if (!entry) throw new Error(`file ${String(row.id)} is not stored`);
   const record = (await entry.json()) as { content?: unknown; mimeType?: unknown } | null;
   if (typeof record?.content !== 'string') throw new Error(`the stored file ${String(row.id)} holds no content`);
+  // Anything but base64 would change what the data address built from it means.
+  if (!isBase64(record.content)) throw new Error(`the stored file ${String(row.id)} holds no base64 content`);
   return { content: record.content, mimeType: mediaType(record.mimeType) };
 }
 

@@ -84,6 +84,18 @@ describe('files of an event database in a browser', () => {
     expect(await files.getById('ab12')).toMatchObject({ url: './files/ab12', success: 1, eventId: 7 });
   });
 
+  it.each([
+    ['markup', 'JVBERi0x"><script>alert(1)</script>'],
+    ['a second data address', 'AA==,data:text/html;base64,PHNjcmlwdD4='],
+    ['blanks', 'JVBE Ri0x'],
+  ])('builds no data address from stored content that is not base64 (%s)', async (_case, content) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answer = [{ ...PLAN, content }];
+    await files.fetchAdditionalData({ query: { hash: 'ab12' } });
+    expect(await getBase64((await files.getById('ab12')) as FileRow)).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('getBase64: the file cannot be read', expect.any(Error));
+  });
+
   it('has no content for a row whose cache entry is missing, nor when the cache is refused', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const row = { id: 'zz99', url: './files/zz99', eventId: 7 };

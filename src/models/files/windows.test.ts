@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KivoraApi } from '@/data/api/kivora-api';
 import { bridgeClient } from '@/launcher/bridge-client';
 import { PluginEvents } from '@/platform/listeners';
 import type { BridgeCore, BrowserPlugin } from '@/platform';
@@ -30,6 +31,12 @@ describe('the addresses that open', () => {
     ['', false],
   ])('%s: %s', (url, opens) => {
     expect(openableAddress(url) !== undefined).toBe(opens);
+  });
+
+  it('resolves a relative address of server content against the event server, not the app page', () => {
+    const server = new URL(`${KivoraApi.host.replace(/\/+$/, '')}/`, location.href);
+    expect(openableAddress('files/plan.pdf')?.href).toBe(new URL('files/plan.pdf', server).href);
+    expect(openableAddress('/agb.html')?.origin).toBe(server.origin);
   });
 });
 
@@ -124,11 +131,34 @@ describe('the in-app browser on the phone', () => {
     expect(hostListener).toHaveBeenCalledTimes(2);
   });
 
+  it.each(['mailto:info@example.com', 'tel:+4930123'])('hands %s to the system, never to the in-app browser', async (url) => {
+    vi.useFakeTimers();
+    const open = vi.fn(() => null);
+    vi.stubGlobal('open', open);
+    try {
+      const done = openWindow({ url });
+      await vi.advanceTimersByTimeAsync(CLOSED_TEST_MS);
+      await done;
+      expect(open).toHaveBeenCalledWith(url, '_system', DEFAULTS);
+      expect(browser.open).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('opens a relative address in the in-app browser as an address of the event server', async () => {
+    const done = openWindow({ url: '/agb.html' });
+    await vi.waitFor(() => expect(browser.open).toHaveBeenCalledWith({ url: openableAddress('/agb.html')?.href }));
+    events.notify('browserFinished', {});
+    await done;
+  });
+
   it('settles with a warning when the browser cannot open, leaving no listener behind', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     browser.open.mockRejectedValue(new Error('no browser'));
     await openWindow({ url: 'https://example.com' });
-    expect(warn).toHaveBeenCalledWith('openWindow: the in-app browser could not open', 'https://example.com', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('openWindow: the in-app browser could not open', 'https://example.com/', expect.any(Error));
     expect(events.listenerCount()).toBe(0);
   });
 });

@@ -4,6 +4,7 @@
  * content, so only web, mail and phone addresses (and the app's own blob
  * addresses) open, and no opened page can reach the app through its opener.
  */
+import { KivoraApi } from '@/data/api/kivora-api';
 import { bridgeClient } from '@/launcher/bridge-client';
 import type { PluginListenerHandle } from '@/platform';
 
@@ -25,12 +26,20 @@ export const CLOSED_TEST_MS = 500;
 const WEB_PROTOCOLS = new Set(['http:', 'https:']);
 const HANDLER_PROTOCOLS = new Set(['mailto:', 'tel:']);
 
-/** The address when it may open outside the app; undefined otherwise. */
+/**
+ * What a relative address of server content is relative to: the event
+ * server, not the app's own page (on the phone a local origin of the web view).
+ */
+function eventServerBase(): URL {
+  return new URL(`${KivoraApi.host.replace(/\/+$/, '')}/`, location.href);
+}
+
+/** The address when it may open outside the app, relative ones resolved against the event server; undefined otherwise. */
 export function openableAddress(url: unknown): URL | undefined {
   if (typeof url !== 'string' || url.trim() === '') return undefined;
   let address: URL;
   try {
-    address = new URL(url, location.href);
+    address = new URL(url, eventServerBase());
   } catch {
     return undefined;
   }
@@ -81,14 +90,22 @@ export interface OpenWindowOptions {
   onload?: () => void;
 }
 
-/** Settles when the in-app browser or the window has been closed; a refused address or a browser that cannot open settles at once. */
+/**
+ * Settles when the in-app browser or the window has been closed; a refused
+ * address or a browser that cannot open settles at once. On the phone the
+ * in-app browser takes web addresses only: mail and phone addresses go to the
+ * system, which hands them to the mail or phone app.
+ */
 export function openWindow({ url = '', deep = false, specs = {}, onload }: OpenWindowOptions = {}): Promise<void> {
-  if (!openableAddress(url)) {
+  const address = openableAddress(url);
+  if (!address) {
     console.warn('openWindow: refused to open', url);
     return Promise.resolve();
   }
-  if (bridgeClient.bridgeCore?.isNativeApp()) return openInAppBrowser(url, onload);
-  return new Promise((resolve) => openWebTab(url, deep, specs, resolve));
+  const onPhone = bridgeClient.bridgeCore?.isNativeApp() === true;
+  if (!onPhone) return new Promise((resolve) => openWebTab(address.href, deep, specs, resolve));
+  if (HANDLER_PROTOCOLS.has(address.protocol)) return new Promise((resolve) => openWebTab(address.href, true, specs, resolve));
+  return openInAppBrowser(address.href, onload);
 }
 
 /**

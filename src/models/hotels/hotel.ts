@@ -5,6 +5,7 @@
  */
 import { Base, type Query, type RowCollection, type StoredRow } from '@/data/db';
 import type { Id } from '@/data/ids';
+import { numberOf } from '../numbers';
 import { addressText } from './address';
 import { UNTIL_REFRESHED } from '../cache-policies';
 import { StoredRecord } from '../stored-record';
@@ -37,9 +38,10 @@ export class HotelRow extends StoredRecord {
     return this.gmapAddress;
   }
 
-  /** Categories up to 4 are hotels; the others are places. */
+  /** Categories up to 4 are hotels; the others are places, and so is a row without a category (empty or null). */
   get isHotel(): boolean {
-    return Number(this.category) <= 4;
+    const category = numberOf(this.category);
+    return !Number.isNaN(category) && category <= 4;
   }
 }
 

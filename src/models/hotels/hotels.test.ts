@@ -40,6 +40,9 @@ describe('hotel rows', () => {
     [1, true],
     [5, false],
     ['hotel', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
   ])('count category %o as a hotel: %s', (category, isHotel) => {
     expect(row({ category }).isHotel).toBe(isHotel);
   });

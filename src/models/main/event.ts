@@ -11,7 +11,7 @@ import { parseServerJson } from '@/data/json';
 import { dataLog } from '@/data/log';
 import { isRecord, type PlainRecord } from '@/data/db/record';
 import { readServerDate } from '../server-dates';
-import { setTokenMember } from '../token-members';
+import { setTokenMember, tokenMembersOf } from '../token-members';
 import { StoredRecord } from '../stored-record';
 
 /** One dynamic field of an event. */
@@ -128,6 +128,11 @@ export class Event extends Base {
     };
     for (const field of dynamicFields) setTokenMember(event, field.token, fieldProperty(field));
     return event as StoredRow;
+  }
+
+  /** The dynamic fields' members: a delivery without one of the fields drops its member (a removed `showChat` is gone). */
+  override deliveredMembers(stored: StoredRow): string[] {
+    return tokenMembersOf(Array.isArray(stored.dynamicFields) ? stored.dynamicFields : undefined);
   }
 
   /** The events whose id, name, location, start, end or one of the given fields holds the text, ignoring case; without a text every event. */

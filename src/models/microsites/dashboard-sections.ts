@@ -4,8 +4,9 @@
  */
 import { getGuestDate } from '@/data/dates';
 import { sameId } from '@/data/ids';
-import { numberOf } from '../numbers';
-import { readServerDate } from '../server-dates';
+import { idPieces } from '../id-lists';
+import { numberOf, wholeNumberOf } from '../numbers';
+import { readServerDate, serverCalendarDay } from '../server-dates';
 
 /** A parameter of the event; the REST script delivers every value as text. */
 export interface EventParamRow {
@@ -23,11 +24,17 @@ export interface DashboardSection {
   sectionId: string | number | undefined;
   active?: boolean;
   sort?: number;
+  /** The agenda's day: the server's calendar date, at midnight in the device's zone. */
   day?: Date;
+  /** The news section's highlighted news ids. */
+  highlight?: number[];
+  /** The moment the agenda section's day names, for the dashboard's comparisons with the current time. */
+  dayMoment?: Date;
   [property: string]: unknown;
 }
 
 const AGENDA_SECTION = 'agenda';
+const DAY_PROPERTY = 'day';
 
 /** The last "_"-separated piece of a text, lower-cased. */
 function lastPiece(text: string): string {
@@ -44,20 +51,32 @@ function isActiveValue(value: unknown): boolean {
   return Number.isFinite(number) && number !== 0;
 }
 
-/** A server date text as the instant the screens show; undefined, with a warning, when it is not one. */
-function dayOf(value: unknown, param: EventParamRow): Date | undefined {
-  const day = readServerDate(value, `dashboard parameter ${String(param.name)}`, param.id);
-  return day && getGuestDate(day);
+/**
+ * A day parameter: the calendar date it names, so that the agenda and the
+ * calendar open that day in every zone, and the moment itself; both empty,
+ * with a warning, when the text is not a server date.
+ */
+function setDay(section: DashboardSection, value: unknown, param: EventParamRow): void {
+  const moment = readServerDate(value, `dashboard parameter ${String(param.name)}`, param.id);
+  section.day = moment && serverCalendarDay(moment);
+  section.dayMoment = moment && getGuestDate(moment);
 }
 
-function convert(property: string, value: unknown, param: EventParamRow): unknown {
+/** The news ids of "30,28" as numbers, the form the news' `highlights` and `ignoreIds` compare with. */
+function highlightedIds(value: unknown): number[] {
+  return idPieces(value)
+    .map((piece) => wholeNumberOf(piece.trim()))
+    .filter((id) => id !== undefined);
+}
+
+function convert(property: string, value: unknown): unknown {
   switch (property) {
     case 'active':
       return isActiveValue(value);
     case 'sort':
       return numberOf(value);
-    case 'day':
-      return dayOf(value, param);
+    case 'highlight':
+      return highlightedIds(value);
     default:
       return value;
   }
@@ -84,7 +103,8 @@ export function dashboardSections(params: readonly EventParamRow[], activeMicros
       sections.push(section);
     }
     const property = lastPiece(String(param.name ?? ''));
-    section[property] = convert(property, param.value, param);
+    if (property === DAY_PROPERTY) setDay(section, param.value, param);
+    else section[property] = convert(property, param.value);
     if (sectionId === AGENDA_SECTION) section.active = section.active === true && agendaActive;
   }
   return sections.filter((section) => section.active === true).sort(bySort);

@@ -46,8 +46,15 @@ describe('the dashboard sections', () => {
   it('shows the agenda section only while the agenda microsite is active, and reads its day as a server date', () => {
     const params = [param('G_Agenda', 'A_Active', '1'), param('G_Agenda', 'A_Day', '15.04.2027 00:00:00')];
     expect(dashboardSections(params, ['news'])).toEqual([]);
-    expect(dashboardSections(params, ['agenda'])).toEqual([{ sectionId: 'agenda', active: true, day: parceDateTimeWithTimezone('15.04.2027 00:00:00') }]);
+    expect(dashboardSections(params, ['agenda'])).toEqual([
+      { sectionId: 'agenda', active: true, day: new Date(2027, 3, 15), dayMoment: parceDateTimeWithTimezone('15.04.2027 00:00:00') },
+    ]);
     expect(dashboardSections([param('G_Agenda', 'A_Day', '15.04.2027'), param('G_Agenda', 'A_Active', '0')], ['agenda'])).toEqual([]);
+  });
+
+  it('reads the highlighted news ids into numbers', () => {
+    const params = [param('G_News', 'N_Active', '1'), param('G_News', 'N_Highlight', '30, 28,,x')];
+    expect(dashboardSections(params, [])).toEqual([{ sectionId: 'news', active: true, highlight: [30, 28] }]);
   });
 
   it('leaves an unreadable day empty with a warning, and keeps the other sections', () => {
@@ -55,7 +62,7 @@ describe('the dashboard sections', () => {
     const params = [param('G_Agenda', 'A_Active', '1'), param('G_Agenda', 'A_Day', 'soon'), param('G_Chat', 'C_Active', '1')];
     const sections = dashboardSections(params, ['agenda']);
     expect(sections.map((section) => section.sectionId)).toEqual(['agenda', 'chat']);
-    expect(sections[0].day).toBeUndefined();
+    expect([sections[0].day, sections[0].dayMoment]).toEqual([undefined, undefined]);
     expect(warn).toHaveBeenCalledWith('dashboard parameter A_Day is not a server date', { id: expect.any(String), text: 'soon' });
   });
 

@@ -3,9 +3,10 @@
  * additional-data requests (by parent participant or by companion ids).
  * Raw reads name each companion's parent, when "participants" holds it.
  */
-import type { RawContext, RawOptions, StoredRow } from '@/data/db';
+import type { DeliveryScope, Query, RawContext, RawOptions, StoredRow } from '@/data/db';
 import { defineRelation } from '@/data/db/relations';
 import { idForms, type Id } from '@/data/ids';
+import { scopeOfQuery } from '../delivery-scopes';
 import { EventParticipant, Participant, type ParticipantRawContext } from './participant';
 import { CompanionRow, type ParticipantRow } from './participant-row';
 
@@ -27,6 +28,11 @@ export class Companion extends EventParticipant {
 
   override get endpoint(): string {
     return 'participants';
+  }
+
+  /** The companions of one parent arrive whole: those the server removed leave with the next answer. */
+  override deliveryScope(query: Query | undefined): DeliveryScope | undefined {
+    return scopeOfQuery(query, 'filterParentParticipantId', 'parentParticipantId');
   }
 
   /** The first of the rows whose id equals the id by value. */

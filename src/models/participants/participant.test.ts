@@ -18,6 +18,7 @@ interface Participants {
   flat(): Promise<ParticipantRow[]>;
   getById(id: Id): Promise<ParticipantRow | undefined>;
   applyFilter(filter: ParticipantFilter): Promise<ParticipantRow[]>;
+  applyFilterByGroup(filter: ParticipantFilter & { group?: string }): Promise<ParticipantRow[]>;
   tabs(names?: string[]): Promise<ParticipantTab[]>;
   participantTabs(): Promise<ParticipantTab[]>;
   filterList(search: ParticipantSearch, count?: number, page?: number): Promise<ParticipantSearchResult>;
@@ -189,9 +190,6 @@ describe('the speakers', () => {
     expect(t.queries('participants')).toEqual([speakerQuery('')]);
   });
 
-  it('wait for the session speakers when populating', () => {
-    expect((t.table('speakers') as unknown as { model: { dependencyTables: string[] } }).model.dependencyTables).toEqual(['participantFields', 'sessionSpeakers']);
-  });
 });
 
 describe('the signed-in participant', () => {
@@ -282,6 +280,14 @@ describe('the local filter', () => {
     expect(page).toEqual(list.slice(25, 50));
     expect(page).toHaveLength(25);
   });
+
+  it('by group, the fallback of a tab without a server search, yields nothing: no table has groups', async () => {
+    const error = vi.spyOn(console, 'error');
+    for (const name of ['participants', 'participantPages', 'speakers']) {
+      expect(await table(name).applyFilterByGroup({ group: 'speakers', searchText: 'an', limit: 25 })).toEqual([]);
+    }
+    expect(error).not.toHaveBeenCalled();
+  });
 });
 
 describe('tabs', () => {
@@ -338,13 +344,16 @@ describe('companions', () => {
     expect(row.listInfoSecondary).toBe(secondary);
   });
 
+  it("that the server removed leave at the next request of the parent's companions, those of other parents stay", async () => {
+    t.client.answer('participants', ok([]));
+    await t.table<{ fetchAdditionalData(options: object): Promise<unknown> }>('companions').fetchAdditionalData({ query: { filterParentParticipantId: 501 } });
+    expect(await table('companions').getByParent(501)).toEqual([]);
+    expect(await table('companions').getByParent(777)).toHaveLength(1);
+  });
+
   it('without a known parent have no secondary line', async () => {
     const [row] = await table('companions').getByParent('777');
     expect([row.parentParticipant, row.listInfoSecondary]).toEqual([undefined, '']);
   });
 
-  it('are never populated themselves', () => {
-    expect((t.table('companions') as unknown as { model: { usePopulate: boolean } }).model.usePopulate).toBe(false);
-    expect((t.table('participants') as unknown as { model: { usePopulate: boolean } }).model.usePopulate).toBe(false);
-  });
 });

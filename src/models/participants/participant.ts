@@ -263,6 +263,15 @@ export class Participant extends Base {
     };
   }
 
+  /**
+   * The participants of one group of the table, filtered: the fallback of a
+   * tab without a server search. No participant table has groups, so there
+   * is nothing to filter.
+   */
+  async applyFilterByGroup(_filter: ParticipantFilter & { group?: string } = {}): Promise<ParticipantRow[]> {
+    return [];
+  }
+
   async allParticipants(): Promise<ParticipantRow[]> {
     return (await this.table.raw()) as ParticipantRow[];
   }
@@ -332,6 +341,7 @@ export class Participant extends Base {
     return {
       ...super.formats,
       applyFilter: this.applyFilter,
+      applyFilterByGroup: this.applyFilterByGroup,
       allParticipants: this.allParticipants,
       tabs: this.tabs,
     };

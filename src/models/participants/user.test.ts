@@ -115,11 +115,15 @@ describe('the signed-in participant\'s row', () => {
     expect(await users().withSessions()).toBeUndefined();
   });
 
-  it('decides which microsites are active with the rules and its own switches', async () => {
+  it.each([
+    ['speaks in no session', [{ sessionId: 5, eventId: 12, speakerIds: '503' }], ['chat', 'faq']],
+    ['speaks in a session', [{ sessionId: 5, eventId: 12, speakerIds: '503,501' }], ['chat', 'workshop', 'faq']],
+  ])('decides which microsites are active with the rules and its own switches: the workshop only for a participant who %s', async (_case, speakers, actives) => {
     await t.store('microsites', ['tile_chat', 'tile_hotel', 'tile_workshop', 'tile_faq'].map((token, index) => ({ id: index + 1, token, type: 'HTML', position: index, offlinePage: 1 })));
     await t.db.dbTable('tileDependencies')?.bulkAdd([{ micrositeToken: 'hotel', fieldToken: 'status', fieldValue: '4' }]);
+    await t.store('sessionSpeakers', speakers);
     await storedUser({ pa_use_chat: 'Ja' });
-    expect(await t.table<DBTable<Microsite>>('microsites').actives()).toEqual(['chat', 'faq']);
+    expect(await t.table<DBTable<Microsite>>('microsites').actives()).toEqual(actives);
   });
 });
 

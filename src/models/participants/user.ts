@@ -6,9 +6,9 @@
 import type { RequestOptions } from '@/data/api/types';
 import { Base, type BaseDB, type DBTable, type MergeFieldRequest, type Query, type RawContext, type RawOptions, type SerializerContext, type StoredRow } from '@/data/db';
 import type { FieldMerge } from '@/data/db/merge';
-import { isRecord, type PlainRecord } from '@/data/db/record';
+import { hasServerId, isRecord, type PlainRecord } from '@/data/db/record';
 import { defineRelation } from '@/data/db/relations';
-import { sameId, type Id } from '@/data/ids';
+import { idForms, sameId, type Id } from '@/data/ids';
 import { dataLog } from '@/data/log';
 import { NEVER_CACHED } from '../cache-policies';
 import type { EventParam } from '../microsites/event-param';
@@ -34,6 +34,8 @@ export class UserRow extends ParticipantRow {
   declare readonly sessions?: StoredRow[];
   /** On raw reads: whether the event uses the newer hotel module. */
   declare readonly useHotelModule?: boolean;
+  /** On reads through `getCurrent`: whether the participant speaks in a session of the event. */
+  declare readonly speaksInSessions?: boolean;
 
   /** True while the social-wall consent field exists and holds nothing: the consent is still to be asked. */
   get showSWModal(): boolean {
@@ -65,9 +67,9 @@ export class UserRow extends ParticipantRow {
     return false;
   }
 
-  /** Microsite token to "hidden": the chat without chat consent, the workshop for everyone who is no speaker. */
+  /** Microsite token to "hidden": the chat without chat consent, the workshop for whoever speaks in no session and organises nothing. */
   get tileDependencies(): Record<string, boolean> {
-    return { chat: !this.useChat, workshop: !(this.isSpeaker ?? this.isOrga) };
+    return { chat: !this.useChat, workshop: !(this.speaksInSessions === true || this.isOrga) };
   }
 }
 
@@ -184,10 +186,17 @@ export class User extends EventParticipant {
     return mapped;
   }
 
-  /** The signed-in participant's row (read flat when asked); nothing while the table is empty. */
+  /**
+   * The signed-in participant's row (read flat when asked), with whether it
+   * speaks in a session; nothing while the table is empty.
+   */
   async getCurrent({ flat = false }: { flat?: boolean } = {}): Promise<UserRow | undefined> {
-    const rows = (flat ? await this.users.flat(this.users.limit(1)) : await this.users.raw(this.users.limit(1))) as UserRow[];
-    return rows[0];
+    const [row] = (flat ? await this.users.flat(this.users.limit(1)) : await this.users.raw(this.users.limit(1))) as UserRow[];
+    if (!row) return undefined;
+    const speakers = this.db.dbTable('sessionSpeakers');
+    const talks = hasServerId(row.id) && speakers ? await speakers.where('speakerId').anyOf(idForms(row.id as Id)).count() : 0;
+    defineRelation(row, 'speaksInSessions', talks > 0);
+    return row;
   }
 
   /** The body of the save of the row with this local key. */

@@ -3,8 +3,18 @@
  * page) and the rows of one pair each, with ids composed of the session id
  * and the other id.
  */
+import type { RequestOptions } from '@/data/api/types';
 import type { Base, Query, StoredRow } from '@/data/db';
 import { idPieces, pairId } from '../id-lists';
+
+/**
+ * The options of a link table's requests: a list answer gathers every page,
+ * since a populate of the first 500 rows alone would drop the bookings and
+ * speakers of every later session.
+ */
+export function everyPage(options: RequestOptions, method: string): RequestOptions {
+  return method === 'GET' ? { ...options, returnAllPages: true } : options;
+}
 
 export async function linkQuery(model: Base, base: Query): Promise<Query> {
   return { ...base, eventId: model.db.fetchContext.eventId, count: 500 };

@@ -61,15 +61,15 @@ describe('the link formats', () => {
 describe('the link requests', () => {
   it.each([
     ['sessionDocuments', 'customLoop/app_session_document', { cache: 'reload', maxAge: 600 }],
-    ['sessionParticipants', 'customLoop/app_session_participants', {}],
-    ['sessionSpeakers', 'customLoop/app_session_speakers', { cache: 'reload' }],
+    ['sessionParticipants', 'customLoop/app_session_participants', { returnAllPages: true }],
+    ['sessionSpeakers', 'customLoop/app_session_speakers', { cache: 'reload', returnAllPages: true }],
     ['sessionTracks', 'customLoop/app_session_tracks', { cache: 'reload' }],
-  ])('%s asks %s for 500 rows of the event', async (name, endpoint, cache) => {
+  ])('%s asks %s for 500 rows of the event (the bookings and speakers on every page)', async (name, endpoint, expected) => {
     t.client.answer(endpoint, ok([]));
     await t.table<{ refresh(force: boolean): Promise<unknown> }>(name).refresh(true);
     expect(t.queries(endpoint)).toEqual(['page=1&count=500&eventId=12']);
-    const { options } = t.client.callsTo(endpoint)[0];
-    expect({ cache: options.cache, maxAge: options.maxAge }).toEqual({ cache: undefined, maxAge: undefined, ...cache });
+    const { cache, maxAge, returnAllPages } = t.client.callsTo(endpoint)[0].options;
+    expect({ cache, maxAge, returnAllPages }).toEqual({ cache: undefined, maxAge: undefined, returnAllPages: undefined, ...expected });
   });
 
   it('keeps 500 rows whatever count the caller names', async () => {
@@ -78,9 +78,13 @@ describe('the link requests', () => {
     expect(t.queries('customLoop/app_session_participants')).toEqual(['page=1&count=500&sessionId=5&eventId=12']);
   });
 
-  it('declares the unique pairs', () => {
-    expect(t.db.schemaStore.sessionParticipants).toBe('++_id,_cache,_timestamp,&[participantId+sessionId],id,participantId,sessionId');
-    expect(t.db.schemaStore.sessionSpeakers).toBe('++_id,_cache,_timestamp,&[speakerId+sessionId],id,sessionId,speakerId');
-    expect(t.db.schemaStore.sessionTracks).toBe('++_id,_cache,_timestamp,&[sessionId+trackId],id,sessionId,trackId');
+  it.each([
+    ['sessionParticipants', { id: 'other', sessionId: 5, participantId: 12 }],
+    ['sessionSpeakers', { id: 'other', sessionId: 5, speakerId: 12 }],
+    ['sessionTracks', { id: 'other', sessionId: 5, trackId: 12 }],
+  ])('%s hold each pair once', async (name, pair) => {
+    await t.table(name).add({ ...pair, id: 'first' });
+    await expect(t.table(name).add(pair)).rejects.toThrow();
+    expect(await t.table(name).count()).toBe(1);
   });
 });

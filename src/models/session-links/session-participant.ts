@@ -3,11 +3,13 @@
  * from the server, never cached, since bookings change while the app runs;
  * a booking adds its row locally until the next refill.
  */
-import { Base, type Query, type SerializerContext, type StoredRow } from '@/data/db';
+import type { RequestOptions } from '@/data/api/types';
+import { Base, type DeliveryScope, type Query, type SerializerContext, type StoredRow } from '@/data/db';
 import type { Id } from '@/data/ids';
 import { NEVER_CACHED } from '../cache-policies';
+import { scopeOfQuery } from '../delivery-scopes';
 import { StoredRecord } from '../stored-record';
-import { explodeLinks, linkQuery } from './link-rows';
+import { everyPage, explodeLinks, linkQuery } from './link-rows';
 
 export class SessionParticipantRow extends StoredRecord {
   /** Session id, "-", participant id. */
@@ -31,9 +33,18 @@ export class SessionParticipant extends Base {
     return linkQuery(this, await super.getQueries(query));
   }
 
+  override async getFetchOptions(method: string): Promise<RequestOptions> {
+    return everyPage(await super.getFetchOptions(method), method);
+  }
+
   override rowSerializer(this: SerializerContext, row: unknown): StoredRow | StoredRow[] {
     const stored = Base.prototype.rowSerializer.call(this, row);
     return Array.isArray(stored) ? stored : explodeLinks(stored, 'participantIds', 'participantId');
+  }
+
+  /** A refetch of one session's links (after a refused booking) holds all of them: links it lacks are gone. */
+  override deliveryScope(query: Query | undefined): DeliveryScope | undefined {
+    return scopeOfQuery(query, 'sessionId', 'sessionId');
   }
 
   /** The participants of each session, for the sessions' `participantList` relation. */

@@ -2,11 +2,12 @@
  * Which speaker speaks in which session: one row per pair. The speakers
  * table asks the server for exactly the speakers named here.
  */
+import type { RequestOptions } from '@/data/api/types';
 import { Base, type Query, type SerializerContext, type StoredRow } from '@/data/db';
 import type { Id } from '@/data/ids';
 import { UNTIL_REFRESHED } from '../cache-policies';
 import { StoredRecord } from '../stored-record';
-import { explodeLinks, linkQuery } from './link-rows';
+import { everyPage, explodeLinks, linkQuery } from './link-rows';
 
 export class SessionSpeakerRow extends StoredRecord {
   /** Session id, "-", speaker id. */
@@ -28,6 +29,10 @@ export class SessionSpeaker extends Base {
 
   override async getQueries(query?: Query): Promise<Query> {
     return linkQuery(this, await super.getQueries(query));
+  }
+
+  override async getFetchOptions(method: string): Promise<RequestOptions> {
+    return everyPage(await super.getFetchOptions(method), method);
   }
 
   override rowSerializer(this: SerializerContext, row: unknown): StoredRow | StoredRow[] {

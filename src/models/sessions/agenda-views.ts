@@ -3,10 +3,11 @@
  * tabs "general" and "myAgenda". Sessions without a readable start belong to
  * no day.
  */
-import { sameId } from '@/data/ids';
 import type { SessionRow } from './session-row';
 
 export interface AgendaDay {
+  /** The day's key: its midnight in the device's zone, in milliseconds (a dashboard day's `getTime()` finds it). */
+  id: number;
   /** Midnight of the day in the device's zone. */
   date: Date;
   /** The day as text: the key and label screens use. */
@@ -21,9 +22,6 @@ export interface AgendaTab {
   days: AgendaDay[];
 }
 
-/** Appointments of the participant: not in the general programme, only in their own. */
-const APPOINTMENT_CATEGORY = 7;
-
 /** The days of the rows, in the order of their first session; each day's sessions in input order. */
 export function sessionDays(rows: readonly SessionRow[]): AgendaDay[] {
   const days = new Map<number, AgendaDay>();
@@ -32,7 +30,7 @@ export function sessionDays(rows: readonly SessionRow[]): AgendaDay[] {
     if (!start) continue;
     let day = days.get(start.localDayId);
     if (!day) {
-      day = { date: start.localDay, dateString: start.toLocaleDate, sessions: [] };
+      day = { id: start.localDayId, date: start.localDay, dateString: start.toLocaleDate, sessions: [] };
       days.set(start.localDayId, day);
     }
     day.sessions.push(row);
@@ -51,7 +49,7 @@ export function agendaTabs(days: readonly AgendaDay[], everySession: boolean): A
     days: days.map((day) => ({ ...day, sessions: day.sessions.filter(belongs) })).filter((day) => day.sessions.length > 0),
   });
   return [
-    tab('general', (row) => everySession || !sameId(row.categoryId, APPOINTMENT_CATEGORY)),
+    tab('general', (row) => everySession || !row.isAppointment),
     tab('myAgenda', (row) => everySession || row.booked === true),
   ];
 }

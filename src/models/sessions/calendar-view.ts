@@ -3,6 +3,7 @@
  * categories shown there, shaped for a calendar with one column per track.
  */
 import type { Id } from '@/data/ids';
+import { wholeNumberOf } from '../numbers';
 import type { SessionRow } from './session-row';
 
 interface CalendarCategory {
@@ -32,7 +33,7 @@ export interface CalendarEvent {
   resourceIds: string[];
   extendedProps: {
     color: string;
-    tracks: { id?: Id; position?: unknown; title?: string }[];
+    tracks: { id?: Id; position?: number; title?: string }[];
     booked: boolean;
     category: CalendarCategory;
     topics: string[];
@@ -72,7 +73,8 @@ export function calendarEvents(rows: readonly SessionRow[]): CalendarEvent[] {
       resourceIds: tracks.map((track) => String(track.id)),
       extendedProps: {
         color: typeof category.color === 'string' && category.color !== '' ? category.color : NEUTRAL_COLOR,
-        tracks: tracks.map((track) => ({ id: track.id, position: track.position, title: track.name })),
+        // One form from the REST script ("2") and from the endpoint (2).
+        tracks: tracks.map((track) => ({ id: track.id, position: wholeNumberOf(track.position), title: track.name })),
         booked: row.booked === true,
         category,
         topics: filterValues(row.app_filter_1),

@@ -3,10 +3,10 @@
  * relations resolved at read time, and the members computed from them.
  */
 import type { Id } from '@/data/ids';
-import { sameId } from '@/data/ids';
 import { parseServerJson } from '@/data/json';
 import { isRecord } from '@/data/db/record';
-import { numberOf } from '../numbers';
+import { isFlagSet } from '@/data/flags';
+import { numberOf, wholeNumberOf } from '../numbers';
 import type { SessionDateInfo } from './session-date';
 import { StoredRecord } from '../stored-record';
 
@@ -25,6 +25,8 @@ export interface SessionParticipantEntry {
 
 /** The category id of a pause: pauses have no detail view. */
 const PAUSE_CATEGORY = 3;
+/** The category id of the participant's own appointments: in their agenda only, never in the general programme. */
+const APPOINTMENT_CATEGORY = 7;
 /** The custom field that holds a session's external address (a video stream): such sessions have no detail view either. */
 const BOOKING_LINK_TOKEN = 'video_source';
 
@@ -94,6 +96,26 @@ export class SessionRow extends StoredRecord {
     return places === undefined ? undefined : places - this.participantCount;
   }
 
+  /** Whether the session can be booked: the REST script's "1" or "0" read as the endpoint's flag. */
+  get isBookable(): boolean {
+    return isFlagSet(this.bookable);
+  }
+
+  /** `categoryId` as a number, from either source. */
+  get numericCategoryId(): number | undefined {
+    return wholeNumberOf(this.categoryId);
+  }
+
+  /** `roomId` as a number, from either source. */
+  get numericRoomId(): number | undefined {
+    return wholeNumberOf(this.roomId);
+  }
+
+  /** A personal appointment of the participant. */
+  get isAppointment(): boolean {
+    return this.numericCategoryId === APPOINTMENT_CATEGORY;
+  }
+
   get bookingLink(): unknown {
     return customFieldList(this.customFields)?.find((field) => field.token === BOOKING_LINK_TOKEN)?.value;
   }
@@ -104,7 +126,7 @@ export class SessionRow extends StoredRecord {
 
   get hasDetails(): boolean {
     const link = this.bookingLink;
-    return !(sameId(this.categoryId, PAUSE_CATEGORY) || (link !== undefined && link !== null && link !== ''));
+    return !(this.numericCategoryId === PAUSE_CATEGORY || (link !== undefined && link !== null && link !== ''));
   }
 
   /** The detail view's swiping from session to session skips rows without details. */

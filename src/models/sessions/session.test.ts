@@ -2,7 +2,7 @@ import { liveQuery } from 'dexie';
 import { describe, expect, it, vi } from 'vitest';
 import { ok, offline } from '@/data/db/fake-rest-client';
 import type { ApiResult } from '@/data/api/types';
-import { modelDBsForTests, tableOf } from '../test-support';
+import { modelDBsForTests, restScriptAnswer, tableOf } from '../test-support';
 import type { AgendaTab } from './agenda-views';
 import type { CalendarEvent } from './calendar-view';
 import type { Session } from './session';
@@ -64,9 +64,12 @@ describe('storing sessions', () => {
 
   it('asks its endpoint for 500 sessions of the event, from a cache that does not age', async () => {
     const { sessions } = await programme({});
-    expect(await sessions.model.getQueries()).toEqual({ page: 1, count: 500, eventId: 12 });
-    expect(sessions.model.cacheOptions).toEqual({ cache: 'force-cache' });
-    expect(sessions.model.dependencyTables).toEqual(['agendaTracks', 'sessionTracks']);
+    dbs.client.answer('customLoop/app_sessions', ok([]));
+    await sessions.fetchAdditionalData({ query: { id: 4 } });
+    await sessions.refresh(true);
+    const [lookup, refresh] = dbs.client.callsTo('customLoop/app_sessions').map((call) => call.options);
+    expect([lookup.query, lookup.cache, lookup.maxAge]).toEqual([{ page: 1, count: 500, id: 4, eventId: 12 }, 'force-cache', undefined]);
+    expect([refresh.query, refresh.cache]).toEqual([{ page: 1, count: 500, eventId: 12 }, 'reload']);
   });
 
   it.each([
@@ -76,6 +79,19 @@ describe('storing sessions', () => {
     const { sessions } = await programme({ sessions: [scriptSession(1, NINE, TEN, { customFields })] });
     const [row] = (await sessions.flat()) as SessionRow[];
     expect([row.app_filter_1, row.room_note]).toEqual(['AI, Data', 'Ground floor']);
+  });
+
+  it("stores a description in one form, from the REST script (the HTML as character references in the script's markup) or from the endpoint", async () => {
+    const html = '<p>Sch&ouml;n, <b>Summit</b></p>';
+    const asScript = `<div class="html">${html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')}</div>`;
+    dbs.client.answer('microsites/12/rest_head_script', restScriptAnswer({ sessions: [scriptSession(1, NINE, TEN, { description: asScript })] }));
+    dbs.client.answer('customLoop/app_sessions', ok([{ ...scriptSession(1, NINE, TEN), id: 1, description: html }]));
+    const db = await dbs.open(programmeModels);
+    await db.populate();
+    const description = async () => ((await tableOf(db, 'sessions').flat()) as SessionRow[]).map((row) => row.description);
+    expect(await description()).toEqual([html]);
+    await tableOf(db, 'sessions').refresh(true);
+    expect(await description()).toEqual([html]);
   });
 
   it('stores a session with malformed custom fields without their members, with a warning', async () => {
@@ -100,6 +116,22 @@ describe('storing sessions', () => {
     expect(ids(rows)).toEqual(['1', '2']);
     expect([rows[0].sortTimestamp, rows[0]._cache]).toEqual([5, 0]);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('keeps its date records and relations whatever custom-field tokens name them', async () => {
+    const reserved = ['startDate', 'endDate', 'startTimestamp', 'endTimestamp', 'participantList', 'category', 'tracks', 'speakers', 'documents', 'booked'];
+    const customFields = reserved.map((token) => ({ token, value: 'from a token' }));
+    const { sessions } = await programme({
+      agendaCategories: [{ id: '6', name: 'Talk', color: '' }],
+      sessionParticipants: [{ sessionId: 1, eventId: 12, participantIds: '501,502' }],
+      sessions: [scriptSession(1, NINE, TEN, { customFields })],
+    });
+    const [row] = (await sessions.raw()) as SessionRow[];
+    const [nine, ten] = [Date.parse('2027-04-14T07:00:00Z'), Date.parse('2027-04-14T08:00:00Z')];
+    expect([row.startDate?.toTimestamp, row.endDate?.toTimestamp, row.startTimestamp, row.endTimestamp]).toEqual([nine, ten, nine, ten]);
+    expect([row.participantIds, (row.category as { name?: string } | undefined)?.name, row.tracks, row.speakers, row.documents, row.booked]).toEqual([[501, 502], 'Talk', [], [], [], true]);
+    const [flat] = (await sessions.flat()) as SessionRow[];
+    expect(reserved.filter((token) => (flat as unknown as Record<string, unknown>)[token] === 'from a token')).toEqual([]);
   });
 
   it('stores a session without a readable start or end without date records, after the programme, in no day or calendar', async () => {
@@ -165,6 +197,16 @@ describe('session rows', () => {
     const row = Object.assign(Object.create(SessionRow.prototype) as SessionRow, { categoryId: '6', ...fields });
     expect([row.hasDetails, row.avoidSwiper]).toEqual([hasDetails, !hasDetails]);
   });
+
+  it.each([
+    ['the REST script', { id: '4', categoryId: '7', roomId: '2', bookable: '1' }, [4, 7, 2, true, true]],
+    ['the endpoint', { id: 4, categoryId: 7, roomId: 2, bookable: 1 }, [4, 7, 2, true, true]],
+    ['the REST script, not bookable', { id: '5', categoryId: '6', roomId: '', bookable: '0' }, [5, 6, undefined, false, false]],
+    ['the endpoint, not bookable', { id: 5, categoryId: 6, roomId: null, bookable: false }, [5, 6, undefined, false, false]],
+  ])('reads its ids and flags from %s in one form', (_source, fields, expected) => {
+    const row = Object.assign(Object.create(SessionRow.prototype) as SessionRow, fields);
+    expect([row.numericId, row.numericCategoryId, row.numericRoomId, row.isBookable, row.isAppointment]).toEqual(expected);
+  });
 });
 
 describe('reading sessions with their related rows', () => {
@@ -209,6 +251,17 @@ describe('reading sessions with their related rows', () => {
     expect(names(five.liveVotings)).toEqual(['a', 'b']);
     expect([five.booked, five.participantIds]).toEqual([true, [501, 502]]);
     expect([six.category, six.room, six.tracks, six.participantList, six.speakers, six.documents, six.liveVotings, six.booked]).toEqual([undefined, undefined, [], [], [], [], [], false]);
+  });
+
+  it("keeps the REST script's sessions on their tracks after the tracks are refreshed from their endpoint, with numeric ids", async () => {
+    const { db, sessions } = await programme(related);
+    dbs.client.answer('customLoop/app_agenda_tracks', ok([
+      { id: 2, name: 'Side', position: 2 },
+      { id: 1, name: 'Main', position: 1 },
+    ]));
+    expect(await tableOf(db, 'agendaTracks').refresh(true)).toEqual({ success: true });
+    const [five] = (await sessions.raw()) as SessionRow[];
+    expect((five.tracks as { id: number }[]).map((track) => track.id)).toEqual([2, 1]);
   });
 
   it('keeps the relations out of the stored fields', async () => {
@@ -306,6 +359,28 @@ describe('the agenda', () => {
   });
 });
 
+describe('the programme read of the agenda and the calendar', () => {
+  it('is shared until a table it reads changes: a category renamed, a booking, a delivery of sessions', async () => {
+    const { db, sessions } = await programme({
+      agendaCategories: [{ id: '6', name: 'Talk', color: '' }],
+      sessions: [scriptSession(1, NINE, TEN), scriptSession(2, TEN, '14.04.2027 11:00:00')],
+    });
+    const reads = vi.spyOn(sessions.model, 'mapRawFormat');
+    const category = async () => ((await sessions.calendar()) as CalendarEvent[])[0].extendedProps.category.name;
+    await sessions.agenda();
+    expect(await category()).toBe('Talk');
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    await db.syncData(tableOf(db, 'agendaCategories'), [{ id: '6', name: 'Keynote', color: '' }]);
+    expect(await category()).toBe('Keynote');
+    await tableOf(db, 'sessionParticipants').localUpdate({ id: '2-501', eventId: 12, sessionId: 2, participantId: 501 });
+    expect(((await sessions.calendar()) as CalendarEvent[]).map((entry) => entry.extendedProps.booked)).toEqual([false, true]);
+    await db.syncData(tableOf(db, 'sessions'), [scriptSession(1, NINE, TEN)]);
+    expect(ids((await sessions.agenda())[0].days[0].sessions)).toEqual(['1']);
+    expect(reads).toHaveBeenCalledTimes(4);
+  });
+});
+
 describe('the calendar', () => {
   it('lists the sessions of categories 6, 12 and 14 with one column per track', async () => {
     const { sessions } = await programme({
@@ -336,7 +411,7 @@ describe('the calendar', () => {
       resourceIds: ['2'],
       extendedProps: {
         color: 'var(--gray-300)',
-        tracks: [{ id: '2', position: '2', title: 'Side' }],
+        tracks: [{ id: '2', position: 2, title: 'Side' }],
         booked: false,
         category: expect.objectContaining({ id: '6', name: 'Talk' }),
         topics: ['AI', 'Data'],
@@ -458,6 +533,20 @@ describe('booking', () => {
     expect(await sessions.booking({ sessionId: '5' })).toEqual(answer);
     expect(await tableOf(db, 'sessionParticipants').count()).toBe(1);
     expect((await read(sessions)).booked).toBe(false);
+  });
+
+  it("clears a stale full after a refused booking: the refetch of the session's links replaces that session's links only", async () => {
+    const { db, sessions } = await bookable(full);
+    await fillProgramme(db, { sessionParticipants: [{ sessionId: 5, eventId: 12, participantIds: '502,503' }, { sessionId: 6, eventId: 12, participantIds: '503' }] });
+    expect((await read(sessions)).isFull).toBe(true);
+    await sessions.booking({ sessionId: '5' });
+    // Meanwhile 503 cancelled on the server.
+    dbs.client.answer('customLoop/app_session_participants', ok([{ sessionId: 5, eventId: 12, participantIds: '502' }]));
+    const links = tableOf(db, 'sessionParticipants');
+    await links.fetchAdditionalData({ query: { sessionId: 5 } });
+    const row = await read(sessions);
+    expect([row.isFull, row.freePlacesCount, row.participantIds]).toEqual([false, 1, [502]]);
+    expect((await links.toArray()).map((link) => link.id)).toEqual(['5-502', '6-503']);
   });
 
   it('cancels with a DELETE that carries the participant, and removes the link stored by the booking', async () => {

@@ -6,7 +6,7 @@
  * changes the local session-participant links, which redraws every live
  * query over them.
  */
-import { Base, type Query, type RawContext, type RawOptions, type Relationships, type SerializerContext, type StoredRow } from '@/data/db';
+import { Base, type DBTable, type Query, type RawContext, type RawOptions, type Relationships, type SerializerContext, type StoredRow } from '@/data/db';
 import type { ApiResult } from '@/data/api/types';
 import { isBetween } from '@/data/dates';
 import { defineRelation } from '@/data/db/relations';
@@ -15,10 +15,11 @@ import { idForms, normalizeId, sameId, type Id } from '@/data/ids';
 import { dataLog } from '@/data/log';
 import { numberOf } from '../numbers';
 import { serverDate } from '../server-dates';
-import { setTokenMember } from '../token-members';
+import { setTokenMember, tokenMembersOf } from '../token-members';
 import { agendaTabs, sessionDays, type AgendaDay, type AgendaTab } from './agenda-views';
 import { calendarEvents, type CalendarEvent } from './calendar-view';
 import { sessionDateInfo } from './session-date';
+import { SharedRead } from './shared-read';
 import { customFieldList, SessionRow } from './session-row';
 import { UNTIL_REFRESHED } from '../cache-policies';
 
@@ -39,6 +40,8 @@ interface SessionSerializerContext extends SerializerContext {
 interface SessionRawContext extends RawContext {
   /** The other sessions of each series, by series id. */
   seriesMembers: Map<string, SessionRow[]>;
+  /** The sessions the participant booked, by id as text. */
+  bookedSessions: Set<string>;
 }
 
 /** The signed-in participant as the users table gives it. */
@@ -73,6 +76,20 @@ export const sessionRelationships: Relationships = {
   subSessions: ['mainSessionId', 'subSessions', { isForeignColumn: true }],
 };
 
+/**
+ * Members a custom-field token never sets: the date records and the relations
+ * are the session's own. The sort key stays replaceable.
+ */
+const RESERVED_MEMBERS: ReadonlySet<string> = new Set([
+  'startDate',
+  'endDate',
+  'startTimestamp',
+  'endTimestamp',
+  ...Object.keys(sessionRelationships),
+  'booked',
+  'recurringSessions',
+]);
+
 export type BookingResult = ApiResult | { success: false; error: unknown };
 
 const asSessions = (rows: unknown) => (Array.isArray(rows) ? rows : []) as SessionRow[];
@@ -105,6 +122,9 @@ export class Session extends Base {
   hierarchySettings: Record<string, Id[]> = {};
 
   override relationships: Relationships = sessionRelationships;
+
+  /** The programme with its related rows, read once for the agenda and the calendar until a table of the read changes. */
+  private readonly programme = new SharedRead<SessionRow[]>(() => this.programmeTables());
 
   override async getQueries(query?: Query): Promise<Query> {
     return { ...(await super.getQueries(query)), count: 500, eventId: this.db.fetchContext.eventId };
@@ -151,8 +171,13 @@ export class Session extends Base {
     const mainSessionId = context.mainSessionId(isRecord(row) ? row : {});
     if (mainSessionId !== undefined) session.mainSessionId = mainSessionId;
     // Last, so that a token may replace a member computed above (even the sort key).
-    for (const field of customFields ?? []) setTokenMember(session, field.token, field.value);
+    for (const field of customFields ?? []) setTokenMember(session, field.token, field.value, RESERVED_MEMBERS);
     return session as StoredRow;
+  }
+
+  /** The custom fields' members: a delivery without one of the fields drops its member. */
+  override deliveredMembers(stored: StoredRow): string[] {
+    return tokenMembersOf(customFieldList(stored.customFields), RESERVED_MEMBERS);
   }
 
   // Reading.
@@ -176,15 +201,23 @@ export class Session extends Base {
       if (members) members.push(session);
       else seriesMembers.set(String(series), [session]);
     }
-    return { ...context, participantId: this.db.fetchContext.participantId, seriesMembers };
+    const { participantId } = this.db.fetchContext;
+    return { ...context, participantId, seriesMembers, bookedSessions: await this.bookedSessions(participantId) };
+  }
+
+  /** The sessions the participant booked, from the participant's own links only (through their index). */
+  private async bookedSessions(participantId: Id | undefined): Promise<Set<string>> {
+    const links = this.db.dbTable('sessionParticipants');
+    if (!links || participantId === undefined || !hasServerId(participantId)) return new Set();
+    const own = (await links.where('participantId').anyOf(idForms(participantId)).toArray()) as PlainRecord[];
+    return new Set(own.map((link) => String(link.sessionId)));
   }
 
   override mapRawRow(this: RawContext, row: StoredRow): StoredRow | StoredRow[] {
     const context = this as SessionRawContext;
     context.setRelationships(row);
     const session = row as SessionRow;
-    const entries = session.participantList;
-    defineRelation(row, 'booked', Array.isArray(entries) && entries.some((entry) => sameId(entry.id, context.participantId)));
+    defineRelation(row, 'booked', hasServerId(session.id) && context.bookedSessions.has(String(session.id)));
     const series = String(session.masterSessionId ?? session.id);
     defineRelation(row, 'recurringSessions', (context.seriesMembers.get(series) ?? []).filter((other) => other._id !== row._id));
     return row;
@@ -194,7 +227,7 @@ export class Session extends Base {
 
   /** The sessions in which the participant speaks (every session with participants for an organiser). */
   async bySpeaker(participantId: Id | undefined = this.db.fetchContext.participantId): Promise<SessionRow[]> {
-    const rows = asSessions(await this.table.raw());
+    const rows = await this.programmeRows();
     const user = await this.users()?.getCurrent();
     const isOrga = isRecord(user) && user.isOrga === true;
     return rows.filter((row) => {
@@ -205,7 +238,7 @@ export class Session extends Base {
 
   /** The days of the given sessions, or of the whole programme. */
   async byDays({ customSessions }: { customSessions?: readonly SessionRow[] } = {}): Promise<AgendaDay[]> {
-    return sessionDays(customSessions ?? asSessions(await this.table.raw()));
+    return sessionDays(customSessions ?? (await this.programmeRows()));
   }
 
   /** The tabs "general" and "myAgenda" of the sessions the named format yields. */
@@ -213,12 +246,27 @@ export class Session extends Base {
     // The event database holds no appointments, so `showAppointments` adds nothing.
     if (!AGENDA_SOURCES.has(format)) throw new Error(`the agenda cannot group the format "${format}"`);
     const read = (this.table as unknown as Record<string, () => Promise<unknown>>)[format];
-    const days = await this.byDays({ customSessions: asSessions(await read()) });
-    return agendaTabs(days, format === 'bySpeaker');
+    const rows = format === 'raw' ? await this.programmeRows() : asSessions(await read());
+    return agendaTabs(await this.byDays({ customSessions: rows }), format === 'bySpeaker');
   }
 
   async calendar(): Promise<CalendarEvent[]> {
-    return calendarEvents(asSessions(await this.table.raw()));
+    return calendarEvents(await this.programmeRows());
+  }
+
+  /** `raw` of the whole table, shared by the views until a table it reads changes. */
+  private programmeRows(): Promise<SessionRow[]> {
+    return this.programme.read(async () => asSessions(await this.table.raw()));
+  }
+
+  /** The tables a `raw` read of sessions reads: its own and those of its relations. */
+  private programmeTables(): DBTable[] {
+    const names = new Set([this.table.name, 'sessionParticipants']);
+    for (const [, related, options] of Object.values(this.relationships)) {
+      names.add(related);
+      if (options?.pivot) names.add(options.pivot);
+    }
+    return [...names].map((name) => this.db.dbTable(name)).filter((table) => table !== undefined);
   }
 
   /** The first other session booked by the participant whose time overlaps the session's; nothing without one. */
@@ -233,7 +281,7 @@ export class Session extends Base {
 
   /** The sessions that have documents. */
   async documents(): Promise<SessionRow[]> {
-    return asSessions(await this.table.raw()).filter((row) => Array.isArray(row.documents) && row.documents.length > 0);
+    return (await this.programmeRows()).filter((row) => Array.isArray(row.documents) && row.documents.length > 0);
   }
 
   /** The sessions with live votings the participant may see; a voting for booked participants only is hidden from the others. */

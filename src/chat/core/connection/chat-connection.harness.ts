@@ -1,0 +1,4 @@
+import { ChatContacts, ChatInterface } from '.';
+
+/** The chat connection's classes, for the browser tests of its cache and socket in the web view. */
+export default { ChatContacts, ChatInterface };
