@@ -73,6 +73,8 @@ describe('the social wall on the harness page against the stand-in', () => {
     expect(await post('Great keynote').locator('a').getAttribute('href')).toBe('https://www.example.org/slides,');
     expect(await post('Great keynote').locator('a').getAttribute('rel')).toBe('noopener noreferrer');
     expect(await post('javascript:alert').locator('a').count()).toBe(0);
+    const [opened] = await Promise.all([page().context().waitForEvent('page'), post('Great keynote').locator('a').click()]);
+    await opened.close();
     expect(await post('names nobody').getByText('Anonym').count()).toBe(1);
     await post('Willkommen').scrollIntoViewIfNeeded();
     await expect.poll(() => post('Willkommen').locator('img.swall-responsive-img').count()).toBe(1);

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { isRecord } from '@/data/json';
+import { openWindow } from '@/models/files/windows';
 import { downloadPostImage } from '../api/posts';
 import { useWallTranslation } from '../i18n';
 import type { Post } from '../records/records';
@@ -64,7 +65,17 @@ export function PostBody({ post }: { post: Post }) {
           <p className="caption">
             {caption.pieces.map((piece, index) =>
               piece.kind === 'link' ? (
-                <a key={index} href={piece.href} target="_blank" rel="noopener noreferrer">
+                <a
+                  key={index}
+                  href={piece.href}
+                  target="_blank"
+                  rel="noopener noreferrer"
+                  onClick={(event) => {
+                    // Through the app's one window opener: the in-app browser on the phone.
+                    event.preventDefault();
+                    void openWindow({ url: piece.href });
+                  }}
+                >
                   {piece.text}
                 </a>
               ) : (
