@@ -107,4 +107,15 @@ describe('the wall root', () => {
     expect(screen.getByText('Ende.')).toBeTruthy();
     expect(wallI18n.t('emptyPage.title')).toBe('Keine Beiträge vorhanden.');
   });
+
+  it('reports its version, and in testing mode its posts, likes and reports, with a banner', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<SocialWall swallProps={{ ...props(), testing: true }} />);
+    await settle();
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    expect(lines).toContain('Social Wall Version 1.0.0 loaded.');
+    expect(lines).toContain('%c Event ID 12');
+    expect(lines).toContain('#1 [accepted: true | disabled: false | deleted: false | participant id: 1]');
+    expect(screen.getByText('TESTING MODE ACTIVE (EventId: 12) - POSTS: 1')).toBeTruthy();
+  });
 });

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { wallLog } from '../logger';
 import { EmptyPage, ErrorLoadingPage } from '../widgets/pages';
 import { FeedPage } from './feed-page';
 import { OfflinePage } from './offline-page';
 import { useWall } from './wall-context';
 
 export const WALL_VERSION = '1.0.0';
+const TESTING_STYLE = 'background: #222; color: #bada55';
 
 interface WallContentProps {
   isProcessing: boolean;
@@ -15,12 +15,25 @@ interface WallContentProps {
 
 /** Chooses the page: a failed load, an empty or offline wall, or the feed. */
 export function WallContent({ isProcessing, failedFetchingPosts, isEmpty }: WallContentProps) {
-  const { props, posts, isOffline, refresh } = useWall();
+  const { props, posts, likes, reports, isOffline, refresh } = useWall();
 
   useEffect(() => {
-    console.info(`Social Wall Version ${WALL_VERSION} loaded.`);
-    if (props.testing) wallLog.warn(`SOCIAL WALL TESTING MODE ACTIVE, event ${props.eventId}: set the prop "testing" to false or remove it to end it`);
+    console.log(`Social Wall Version ${WALL_VERSION} loaded.`);
+    if (!props.testing) return;
+    console.log('%c ### SOCIAL WALL TESTING MODE ACTIVE ### >> for deactivating set prop "testing" to false or remove', TESTING_STYLE);
+    console.log(`%c Event ID ${props.eventId}`, TESTING_STYLE);
   }, [props.eventId, props.testing]);
+
+  useEffect(() => {
+    if (!props.testing) return;
+    if (reports) console.log('%c REPORTS:', TESTING_STYLE, reports);
+    else console.log('%c REPORTS NOT LOADED (YET)', TESTING_STYLE);
+    if (likes) console.log('%c LIKES:', TESTING_STYLE, likes);
+    else console.log('%c LIKES NOT LOADED (YET)', TESTING_STYLE);
+    if (!posts) return console.log('%c POSTS NOT LOADED (YET)', TESTING_STYLE);
+    console.log('%c POSTS', TESTING_STYLE);
+    for (const post of posts) console.log(`#${post.id} [accepted: ${post.isAccepted} | disabled: ${post.isDisabled} | deleted: ${post.isDeleted} | participant id: ${post.user.participantId}]`);
+  }, [props.testing, reports, likes, posts]);
 
   let page;
   if (failedFetchingPosts) page = <ErrorLoadingPage refresh={refresh} isProcessing={isProcessing} />;
