@@ -208,6 +208,22 @@ describe('the social wall on the harness page against the stand-in', () => {
     await expect.poll(async () => (await postRequests()).length).toBe(before + 1);
   });
 
+  it('works by keyboard: the menu, its confirmation, Escape and focus back on the menu button', async () => {
+    await mount('anna');
+    await feedLoaded();
+    const button = post('Great keynote').getByRole('button', { name: 'Beitragsoptionen' });
+    await button.focus();
+    await page().keyboard.press('Enter');
+    await expect.poll(() => page().evaluate(() => document.activeElement?.getAttribute('role'))).toBe('menuitem');
+    await page().keyboard.press('Enter');
+    const dialog = page().getByRole('dialog');
+    await dialog.getByText('Beitrag wirklich melden?').waitFor();
+    expect(await page().evaluate(() => document.activeElement?.textContent)).toBe('Melden');
+    await page().keyboard.press('Escape');
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await button.evaluate((element) => element === document.activeElement)).toBe(true);
+  });
+
   it('shows the starter dialog that can only be accepted, and not again after it', async () => {
     await mount('anna', { modalMessage: 'Bitte beachte die Regeln der Wall.' });
     const dialog = page().getByRole('dialog');

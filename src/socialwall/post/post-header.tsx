@@ -72,7 +72,17 @@ export function PostHeader({ post, preview, ...actions }: CardActions & { post: 
         <button ref={button} type="button" className="swall-btn icon-btn hover" aria-label={t('a11y.postMenu')} aria-haspopup="menu" aria-expanded={open} disabled={!enabled} onClick={() => setOpen(!open)}>
           <RoundedIcon icon="more_vert" />
         </button>
-        {open && <PostMenu post={post} closeDropDown={() => setOpen(false)} {...actions} />}
+        {open && (
+          <PostMenu
+            post={post}
+            closeDropDown={() => {
+              // Focus goes back to the button, and a dialog the entry opens returns it there.
+              setOpen(false);
+              button.current?.focus();
+            }}
+            {...actions}
+          />
+        )}
       </div>
     </div>
   );
