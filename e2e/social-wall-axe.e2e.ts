@@ -53,6 +53,9 @@ describe('the wall\'s accessibility', () => {
     await harness.page.getByText('Keine weiteren Beiträge.').waitFor();
     const article = harness.page.locator('article', { hasText: 'Great keynote' });
     const button = article.getByRole('button', { name: 'Beitragsoptionen' });
+    // A scroll of the feed closes the menu: the post comes to the top before it opens.
+    await article.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    await harness.page.waitForTimeout(250);
     await expect.poll(async () => {
       if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
       return button.getAttribute('aria-expanded');

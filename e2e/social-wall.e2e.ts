@@ -27,8 +27,19 @@ async function screenshot(name: string) {
   await page().screenshot({ path: `test-results/screens/${name}.png` });
 }
 
+/**
+ * Brings a post's header to the top of the feed and lets the scroll pass:
+ * any scroll of the feed closes an open menu, as does the one a click makes
+ * to reach a menu entry out of view.
+ */
+async function bringToTop(caption: string) {
+  await post(caption).evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  await page().waitForTimeout(250);
+}
+
 /** Opens a post's menu, clicking its button again while the feed is still settling. */
 async function openMenu(caption: string) {
+  await bringToTop(caption);
   const button = post(caption).getByRole('button', { name: /Beitragsoptionen|Post options/ });
   await expect.poll(async () => {
     if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
@@ -212,7 +223,8 @@ describe('the social wall on the harness page against the stand-in', () => {
     await mount('anna');
     await feedLoaded();
     const button = post('Great keynote').getByRole('button', { name: 'Beitragsoptionen' });
-    await button.focus();
+    await bringToTop('Great keynote');
+    await button.evaluate((element) => element.focus({ preventScroll: true }));
     await page().keyboard.press('Enter');
     await expect.poll(() => page().evaluate(() => document.activeElement?.getAttribute('role'))).toBe('menuitem');
     await page().keyboard.press('Enter');

@@ -78,7 +78,7 @@ export function PostHeader({ post, preview, ...actions }: CardActions & { post: 
             closeDropDown={() => {
               // Focus goes back to the button, and a dialog the entry opens returns it there.
               setOpen(false);
-              button.current?.focus();
+              button.current?.focus({ preventScroll: true });
             }}
             {...actions}
           />

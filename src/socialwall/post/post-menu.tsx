@@ -41,7 +41,8 @@ export function PostMenu({ post, closeDropDown, openModalCallBack, closeModal, i
   const item = t('post.name.singular');
 
   useEffect(() => {
-    menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+    // Without scrolling: a scroll of the feed closes the menu.
+    menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
   }, []);
 
   /** Runs an entry's request with the card processing, and shows its outcome. */
