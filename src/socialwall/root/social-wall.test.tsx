@@ -118,4 +118,18 @@ describe('the wall root', () => {
     expect(lines).toContain('#1 [accepted: true | disabled: false | deleted: false | participant id: 1]');
     expect(screen.getByText('TESTING MODE ACTIVE (EventId: 12) - POSTS: 1')).toBeTruthy();
   });
+
+  it('sends nothing while offline at open, shows the offline page, and loads when the network comes back', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const onTokenExpired = vi.fn();
+    render(<SocialWall swallProps={props({ onTokenExpired })} />);
+    await settle();
+    expect(screen.getByText('Offline. Page not able to load.')).toBeTruthy();
+    expect(sent.filter((url) => url.includes('social_wall_post?'))).toEqual([]);
+    online.mockReturnValue(true);
+    await act(async () => window.dispatchEvent(new Event('online')));
+    await settle();
+    expect(screen.getAllByRole('article')).toHaveLength(1);
+    expect(onTokenExpired).not.toHaveBeenCalled();
+  });
 });

@@ -76,6 +76,8 @@ export function SocialWall({ swallProps }: { swallProps: WallProps }) {
   }, []);
 
   const refresh = useCallback(() => {
+    // Offline no load can succeed: the offline page stands until the "online" event loads, and no renewal is asked for.
+    if (!navigator.onLine) return;
     const number = (loadNumber.current += 1);
     if (latest.current.testing) console.info('refreshed');
     setIsProcessing(true);
