@@ -163,7 +163,7 @@ export class OriginServer {
     try {
       if (isControl) this.checkControlCaller(head);
       const rule = route?.body ?? UNROUTED_BODY;
-      if (rule.kind === 'json') checkJsonType(head);
+      if (rule.kind === 'json') checkJsonType(head, rule.types);
       body = await readBody(raw, rule.limit);
       const json = rule.kind === 'json' ? jsonOf(body) : undefined;
       request = { ...head, body, json, params: route?.params ?? {} };

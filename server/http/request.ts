@@ -10,6 +10,8 @@ export const JSON_BODY_LIMIT = 1024 * 1024;
 export interface BodyRule {
   limit: number;
   kind: 'json' | 'bytes';
+  /** The media types a JSON route reads its body from; "application/json" when absent. */
+  types?: readonly string[];
 }
 
 export const JSON_BODY: BodyRule = { limit: JSON_BODY_LIMIT, kind: 'json' };
@@ -112,10 +114,10 @@ export const isJsonType = (header: string | undefined) => mediaType(header) === 
  * body is read. A request without a body is not judged: the clients send
  * their calls without one with any type.
  */
-export function checkJsonType(head: RequestHead): void {
+export function checkJsonType(head: RequestHead, types: readonly string[] = ['application/json']): void {
   const announcesBody = Number(head.headers['content-length'] ?? 0) > 0 || head.headers['transfer-encoding'] !== undefined;
   const type = head.headers['content-type'];
-  if (announcesBody && !isJsonType(type)) throw new RequestRefused(415, `A body must be sent as application/json, not as ${mediaType(type) || 'a body without a type'}`);
+  if (announcesBody && !types.includes(mediaType(type))) throw new RequestRefused(415, `A body must be sent as ${types.join(' or ')}, not as ${mediaType(type) || 'a body without a type'}`);
 }
 
 /** The JSON value of a JSON route's body, undefined when it is empty; a body that does not parse is refused (400). */

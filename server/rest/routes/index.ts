@@ -15,6 +15,8 @@ import { registerPersonEventRoutes } from './person-events.ts';
 import { registerPersonRoutes } from './person.ts';
 import { registerRestScriptRoutes } from './rest-script.ts';
 import { registerSessionRoutes } from './sessions.ts';
+import { registerSocialWallReadRoutes } from './social-wall-reads.ts';
+import { registerSocialWallWriteRoutes } from './social-wall-writes.ts';
 import { registerTestRowRoutes } from './test-rows.ts';
 import { registerTokenVersionRoutes } from './token-version.ts';
 
@@ -39,4 +41,6 @@ export const restRoutes: RegisterRoutes[] = [
   registerSessionRoutes,
   registerHotelRoutes,
   registerPersonEventRoutes,
+  registerSocialWallReadRoutes,
+  registerSocialWallWriteRoutes,
 ];

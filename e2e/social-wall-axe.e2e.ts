@@ -1,0 +1,89 @@
+import AxeBuilder from '@axe-core/playwright';
+import { afterEach, describe, expect, it } from 'vitest';
+import { callHarness } from './support/harness.ts';
+import { harnessPageForTests } from './support/harness-page.ts';
+import { standIns } from './support/standins.ts';
+
+const harness = harnessPageForTests();
+const wall = (operation: string, ...args: unknown[]) => callHarness(harness.page, 'social-wall', operation, ...args);
+
+/**
+ * The colours the wall's look fixes: the light greys, the button grey of the
+ * icons, the attention green and the success green, and the white initials
+ * on the avatar table's light colours. Their contrast findings are printed,
+ * not failed.
+ */
+const FIXED_COLOURS = ['#898989', '#8a8a8a', '#a3a3a3', '#a5a5a5', '#73c346', '#009900'];
+const isFixedColour = (data: { fgColor?: string }, target: string) => FIXED_COLOURS.includes(data.fgColor ?? '') || target.includes('.avatar-initials');
+
+async function mount(options: Record<string, unknown> = {}, scope = { personId: 101, eventId: 12, participantId: 501 }) {
+  const { accessToken } = await standIns.tokens(scope);
+  await wall('mount', { accessToken, participantId: scope.participantId, eventId: scope.eventId, ...options });
+}
+
+/** The serious and critical findings on the page, but the contrast of the fixed colours, which are printed. */
+async function findings(screen: string) {
+  const { violations } = await new AxeBuilder({ page: harness.page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  const failing: string[] = [];
+  for (const violation of violations.filter((entry) => entry.impact === 'serious' || entry.impact === 'critical')) {
+    for (const node of violation.nodes) {
+      const data = (node.any[0]?.data ?? {}) as { fgColor?: string; contrastRatio?: number };
+      if (violation.id === 'color-contrast' && isFixedColour(data, node.target.join(' '))) console.info(`${screen}: contrast ${data.contrastRatio} of ${data.fgColor} at ${node.target.join(' ')}`);
+      else failing.push(`${screen}: ${violation.id} at ${node.target.join(' ')} (${node.failureSummary ?? ''})`);
+    }
+  }
+  return failing;
+}
+
+afterEach(() => harness.page.context().setOffline(false));
+
+describe('the wall\'s accessibility', () => {
+  it('has no serious finding on the feed in the phone and the desktop layout', async () => {
+    await mount();
+    await harness.page.getByText('Keine weiteren Beiträge.').waitFor();
+    expect(await findings('feed phone')).toEqual([]);
+    await harness.page.setViewportSize({ width: 1280, height: 800 });
+    await mount({ desktopMode: true });
+    await harness.page.getByText('Keine weiteren Beiträge.').waitFor();
+    expect(await findings('feed desktop')).toEqual([]);
+  });
+
+  it('has none in the post menu and its confirmation dialog', async () => {
+    await mount();
+    await harness.page.getByText('Keine weiteren Beiträge.').waitFor();
+    const article = harness.page.locator('article', { hasText: 'Great keynote' });
+    const button = article.getByRole('button', { name: 'Beitragsoptionen' });
+    // A scroll of the feed closes the menu: the post comes to the top before it opens.
+    await article.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    await harness.page.waitForTimeout(250);
+    await expect.poll(async () => {
+      if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
+      return button.getAttribute('aria-expanded');
+    }).toBe('true');
+    expect(await findings('post menu')).toEqual([]);
+    await harness.page.getByRole('menuitem', { name: 'Diesen Beitrag melden' }).click();
+    await harness.page.getByRole('dialog').waitFor();
+    expect(await findings('confirmation dialog')).toEqual([]);
+  });
+
+  it('has none on the empty, error and offline pages and the starter dialog', async () => {
+    await mount({}, { personId: 102, eventId: 14, participantId: 502 });
+    await harness.page.getByText('Keine Beiträge vorhanden.').waitFor();
+    expect(await findings('empty page')).toEqual([]);
+
+    await standIns.fault('E', { method: 'GET', path: '/rest.v2//dynamicObject/social_wall_post', status: 500, times: 1 });
+    await mount();
+    await harness.page.getByText('Ein Fehler ist aufgetreten!').waitFor();
+    expect(await findings('error page')).toEqual([]);
+
+    await harness.page.context().setOffline(true);
+    await mount();
+    await harness.page.getByText('Es konnte keine Verbindung hergestellt werden.').waitFor();
+    expect(await findings('offline page')).toEqual([]);
+    await harness.page.context().setOffline(false);
+
+    await mount({ modalMessage: 'Bitte beachte die Regeln der Wall.' });
+    await harness.page.getByRole('dialog').waitFor();
+    expect(await findings('starter dialog')).toEqual([]);
+  });
+});

@@ -1,0 +1,250 @@
+import { mkdirSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { callHarness } from './support/harness.ts';
+import { harnessPageForTests } from './support/harness-page.ts';
+import { standIns } from './support/standins.ts';
+
+const harness = harnessPageForTests();
+const wall = <T>(operation: string, ...args: unknown[]) => callHarness<T>(harness.page, 'social-wall', operation, ...args);
+
+/** Anna Berger (501) writes posts 1, 5 and 12; Ben Carter (502) takes part; Clara Döring (503) moderates. */
+const PEOPLE = { anna: { personId: 101, participantId: 501 }, ben: { personId: 102, participantId: 502 }, clara: { personId: 103, participantId: 503 } };
+type Who = keyof typeof PEOPLE;
+
+async function mount(who: Who, options: Record<string, unknown> = {}) {
+  const { accessToken } = await standIns.tokens({ ...PEOPLE[who], eventId: 12 });
+  await wall('mount', { accessToken, participantId: PEOPLE[who].participantId, isAdmin: who === 'clara', ...options });
+}
+
+const page = (): Page => harness.page;
+const post = (caption: string) => page().locator('article', { hasText: caption });
+const feedLoaded = () => page().getByText('Keine weiteren Beiträge.').waitFor();
+const postRequests = async () => (await standIns.journal('E', '/rest.v2//dynamicObject/social_wall_post')).filter((entry) => entry.method === 'GET' && entry.path === '/rest.v2//dynamicObject/social_wall_post');
+
+async function screenshot(name: string) {
+  mkdirSync('test-results/screens', { recursive: true });
+  await page().screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/**
+ * Brings a post's header to the top of the feed and lets the scroll pass:
+ * any scroll of the feed closes an open menu, as does the one a click makes
+ * to reach a menu entry out of view.
+ */
+async function bringToTop(caption: string) {
+  await post(caption).evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  await page().waitForTimeout(250);
+}
+
+/** Opens a post's menu, clicking its button again while the feed is still settling. */
+async function openMenu(caption: string) {
+  await bringToTop(caption);
+  const button = post(caption).getByRole('button', { name: /Beitragsoptionen|Post options/ });
+  await expect.poll(async () => {
+    if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
+    return button.getAttribute('aria-expanded');
+  }).toBe('true');
+}
+
+/** Opens a post's menu and chooses an entry; a confirmed entry is accepted with the dialog's button. */
+async function choose(caption: string, entry: string, confirmWith?: string) {
+  await openMenu(caption);
+  await page().getByRole('menuitem', { name: entry }).click();
+  if (confirmWith) await page().getByRole('dialog').getByRole('button', { name: confirmWith, exact: true }).click();
+}
+
+beforeEach(async () => {
+  await page().setViewportSize({ width: 390, height: 844 });
+});
+afterEach(() => page().context().setOffline(false));
+
+describe('the social wall on the harness page against the stand-in', () => {
+  it.each([
+    [600, 1],
+    [601, 2],
+    [901, 3],
+    [1301, 4],
+  ])('deals the feed into the columns of a %i px window: %i', async (width, columns) => {
+    await page().setViewportSize({ width, height: 800 });
+    await mount('anna');
+    await feedLoaded();
+    await expect.poll(() => page().locator('.masonry-grid-column').count()).toBe(columns);
+  });
+
+  it('shows the feed in German and in English, newest first, without deleted, hidden or empty posts', async () => {
+    await mount('anna');
+    await feedLoaded();
+    const captions = await page().locator('article .caption').allTextContents();
+    expect(captions[0]).toContain('Danke an alle Speaker');
+    expect(captions.join('|')).not.toMatch(/Deleted post|ausgeblendet/);
+    expect(await page().locator('article').count()).toBe(9);
+    // The ".mp4" link is the post's video; the other links open in a new window.
+    expect(await post('Recap video').locator('video source').getAttribute('src')).toBe('https://example.com/media/recap.mp4');
+    expect(await post('Great keynote').locator('a').getAttribute('href')).toBe('https://www.example.org/slides,');
+    expect(await post('Great keynote').locator('a').getAttribute('rel')).toBe('noopener noreferrer');
+    expect(await post('javascript:alert').locator('a').count()).toBe(0);
+    const [opened] = await Promise.all([page().context().waitForEvent('page'), post('Great keynote').locator('a').click()]);
+    await opened.close();
+    expect(await post('names nobody').getByText('Anonym').count()).toBe(1);
+    await post('Willkommen').scrollIntoViewIfNeeded();
+    await expect.poll(() => post('Willkommen').locator('img.swall-responsive-img').count()).toBe(1);
+    await screenshot('social-wall-de');
+
+    await mount('anna', { lng: 'en' });
+    await page().getByText('No more posts.').waitFor();
+    expect(await post('names nobody').getByText('Anonymous').count()).toBe(1);
+    await screenshot('social-wall-en');
+  });
+
+  it('shows the offline page when it opens offline, and the feed once the network is back', async () => {
+    // The harness part loads while the page is still online.
+    await wall('record');
+    await page().context().setOffline(true);
+    await mount('anna');
+    await page().getByText('Es konnte keine Verbindung hergestellt werden.').waitFor();
+    await page().context().setOffline(false);
+    await feedLoaded();
+  });
+
+  it('keeps the feed readable under the banner when the network goes after loading', async () => {
+    await mount('anna');
+    await feedLoaded();
+    await page().context().setOffline(true);
+    await page().getByText('Offline. Es können keine neuen Beiträge geladen werden.').waitFor();
+    expect(await post('Danke an alle Speaker').isVisible()).toBe(true);
+    expect(await post('Danke an alle Speaker').getByRole('button', { name: 'Beitragsoptionen' }).isDisabled()).toBe(true);
+    await page().context().setOffline(false);
+  });
+
+  it('shows the error page for a 500, asks once for a renewal, and recovers with its refresh', async () => {
+    await standIns.fault('E', { method: 'GET', path: '/rest.v2//dynamicObject/social_wall_post', status: 500, times: 1 });
+    await mount('anna');
+    await page().getByText('Ein Fehler ist aufgetreten!').waitFor();
+    await expect.poll(async () => (await wall<{ renewals: number }>('record')).renewals).toBe(1);
+    const refresh = page().getByRole('button', { name: 'Beiträge neu laden' });
+    await expect.poll(() => refresh.isEnabled()).toBe(true);
+    await refresh.click();
+    await feedLoaded();
+  });
+
+  it('renews a refused token once and repeats the waiting requests with the new one', async () => {
+    const { accessToken } = await standIns.tokens({ ...PEOPLE.anna, eventId: 12 });
+    await standIns.expireTokens({ token: accessToken });
+    await wall('mount', { accessToken, participantId: 501 });
+    await expect.poll(async () => (await wall<{ renewals: number }>('record')).renewals).toBe(1);
+    // The host renews the token and hands the wall new props with it.
+    await wall('setToken', (await standIns.tokens({ ...PEOPLE.anna, eventId: 12 })).accessToken);
+    await feedLoaded();
+    expect((await wall<{ renewals: number }>('record')).renewals).toBe(1);
+    // The refused load, its repeat with the new token, and the load that the new token itself starts.
+    const tokens = (await postRequests()).map((entry) => entry.headers.authorization);
+    expect(tokens).toHaveLength(3);
+    expect(new Set(tokens.slice(1)).size).toBe(1);
+    expect(tokens[1]).not.toBe(tokens[0]);
+  });
+
+  describe('under strict moderation', () => {
+    it.each([
+      ['anna', 'Beitrag wird noch freigeschaltet.', ['Löschen']],
+      ['clara', 'Bitte zum Freischalten prüfen.', ['Freischalten', 'Löschen']],
+    ] as const)('shows %s the pending post with its label and menu', async (who, label, entries) => {
+      await mount(who, { isModerationStrict: true });
+      await feedLoaded();
+      await post('Wartet noch auf die Freigabe.').getByText(label).waitFor();
+      await openMenu('Wartet noch auf die Freigabe.');
+      expect(await page().getByRole('menuitem').allTextContents()).toEqual(entries.map((entry) => expect.stringContaining(entry)));
+    });
+
+    it('does not show another participant the pending post', async () => {
+      await mount('ben', { isModerationStrict: true });
+      await feedLoaded();
+      expect(await post('Wartet noch auf die Freigabe.').count()).toBe(0);
+    });
+
+    it('lets the administrator accept it', async () => {
+      await mount('clara', { isModerationStrict: true });
+      await feedLoaded();
+      await choose('Wartet noch auf die Freigabe.', 'Freischalten', 'Freischalten');
+      await expect.poll(() => post('Wartet noch auf die Freigabe.').getByText('Bitte zum Freischalten prüfen.').count()).toBe(0);
+    });
+  });
+
+  it('lets the administrator hide, unhide and delete a post', async () => {
+    await mount('clara');
+    await feedLoaded();
+    await choose('Networking lounge', 'Ausblenden');
+    await post('Networking lounge').getByText('Beitrag wird nicht angezeigt.').waitFor();
+    await choose('Networking lounge', 'Einblenden');
+    await expect.poll(() => post('Networking lounge').getByText('Beitrag wird nicht angezeigt.').count()).toBe(0);
+    await choose('Networking lounge', 'Löschen', 'Löschen');
+    await expect.poll(() => post('Networking lounge').count()).toBe(0);
+  });
+
+  it('lets a participant report a post and remove the report', async () => {
+    await mount('anna');
+    await feedLoaded();
+    await choose('Great keynote', 'Diesen Beitrag melden', 'Melden');
+    await post('Great keynote').getByText('Aktion erfolgreich.').waitFor();
+    await choose('Great keynote', 'Meldung entfernen', 'Entfernen');
+    await post('Great keynote').getByText('Aktion erfolgreich.').waitFor();
+    await openMenu('Great keynote');
+    await page().getByRole('menuitem', { name: 'Diesen Beitrag melden' }).waitFor();
+  });
+
+  it('shows "Ein Fehler ist aufgetreten." for a delete the server refuses', async () => {
+    await standIns.fault('E', { method: 'POST', path: '/rest.v2//dynamicObject/social_wall_post/12', status: 403, body: { statusCode: 403, statusText: 'Forbidden', message: 'Access denied' }, times: 1 });
+    await mount('anna');
+    await feedLoaded();
+    await choose('Danke an alle Speaker', 'Löschen', 'Löschen');
+    await post('Danke an alle Speaker').getByText('Ein Fehler ist aufgetreten.').waitFor();
+    expect(await post('Danke an alle Speaker').getByText('Aktion erfolgreich.').count()).toBe(0);
+  });
+
+  it('refreshes when pulled down by 200 px with a finger, not by 150', async () => {
+    await mount('anna');
+    await feedLoaded();
+    const cdp = await page().context().newCDPSession(page());
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const pull = async (distance: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 300 }] });
+      for (let step = 1; step <= 10; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 300 + (distance * step) / 10 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const before = (await postRequests()).length;
+    await pull(150);
+    await page().waitForTimeout(300);
+    expect((await postRequests()).length).toBe(before);
+    await pull(220);
+    await expect.poll(async () => (await postRequests()).length).toBe(before + 1);
+  });
+
+  it('works by keyboard: the menu, its confirmation, Escape and focus back on the menu button', async () => {
+    await mount('anna');
+    await feedLoaded();
+    const button = post('Great keynote').getByRole('button', { name: 'Beitragsoptionen' });
+    await bringToTop('Great keynote');
+    await button.evaluate((element) => element.focus({ preventScroll: true }));
+    await page().keyboard.press('Enter');
+    await expect.poll(() => page().evaluate(() => document.activeElement?.getAttribute('role'))).toBe('menuitem');
+    await page().keyboard.press('Enter');
+    const dialog = page().getByRole('dialog');
+    await dialog.getByText('Beitrag wirklich melden?').waitFor();
+    expect(await page().evaluate(() => document.activeElement?.textContent)).toBe('Melden');
+    await page().keyboard.press('Escape');
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await button.evaluate((element) => element === document.activeElement)).toBe(true);
+  });
+
+  it('shows the starter dialog that can only be accepted, and not again after it', async () => {
+    await mount('anna', { modalMessage: 'Bitte beachte die Regeln der Wall.' });
+    const dialog = page().getByRole('dialog');
+    await dialog.getByText('Bitte beachte die Regeln der Wall.').waitFor();
+    expect(await dialog.getByRole('button').allTextContents()).toEqual(['Akzeptieren']);
+    await page().keyboard.press('Escape');
+    expect(await dialog.isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: 'Akzeptieren' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect((await wall<{ accepted: number }>('record')).accepted).toBe(1);
+  });
+});

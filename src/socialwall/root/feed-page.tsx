@@ -1,0 +1,58 @@
+import { useCallback, useState } from 'react';
+import { useWallTranslation } from '../i18n';
+import { WallModal, type ModalProps } from '../post/wall-modal';
+import { IconLabel } from '../widgets/icons';
+import { ScrollTopButton } from '../widgets/scroll-top-button';
+import { PostGrid } from './post-grid';
+import { CARDS_PER_STEP, PostList } from './post-list';
+import { useWall } from './wall-context';
+
+/** The starter dialog of the props, its actions wrapped: accepting closes it, cancelling closes it unless access is blocked. */
+function starterDialog(modal: ModalProps, close: () => void): ModalProps {
+  return {
+    ...modal,
+    handleAccepted: () => {
+      modal.handleAccepted?.();
+      close();
+    },
+    handleCancel: () => {
+      modal.handleCancel?.();
+      if (!modal.blockAccessOnCancel) close();
+    },
+  };
+}
+
+/** The feed: the starter dialog, the floating scroll-to-top button, the offline banner and the list of post columns. */
+export function FeedPage() {
+  const { t } = useWallTranslation();
+  const { props, isOffline } = useWall();
+  const [dialog, setDialog] = useState<ModalProps | undefined>(undefined);
+  const [shownCount, setShownCount] = useState(CARDS_PER_STEP);
+  const showMore = useCallback(() => setShownCount((count) => count + CARDS_PER_STEP), []);
+  const [starter] = useState(() => (props.modal && props.modal.message !== '' ? props.modal : undefined));
+  const [starterDue, setStarterDue] = useState(starter !== undefined);
+  const openModalCallBack = useCallback((modal: ModalProps) => setDialog(modal), []);
+  const closeAll = useCallback(() => {
+    setDialog(undefined);
+    setStarterDue(false);
+  }, []);
+  // A starter dialog without a message is never due, so it blocks nothing.
+  const shown = dialog ?? (starterDue && starter ? starterDialog(starter, closeAll) : undefined);
+
+  return (
+    <div className={`main-page${isOffline ? ' offline' : ''}${props.desktopMode ? ' desktop' : ''}`}>
+      {shown && <WallModal modalProps={shown} isOffline={isOffline} />}
+      {!props.desktopMode && <ScrollTopButton floating positionY={80} />}
+      {isOffline && (
+        <div className="offline-banner" role="status">
+          <IconLabel icon="wifi_off" label={t('offline.banner')} />
+        </div>
+      )}
+      <div id="scrollable" className={`scrollable${shown ? ' locked' : ''}`}>
+        <PostList disableRefresh={shown !== undefined} shownCount={shownCount} showMore={showMore}>
+          <PostGrid shownCount={shownCount} openModalCallBack={openModalCallBack} closeModal={closeAll} />
+        </PostList>
+      </div>
+    </div>
+  );
+}

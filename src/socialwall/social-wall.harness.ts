@@ -1,0 +1,105 @@
+/**
+ * The social wall on the harness page: `SocialWall` mounted over the whole
+ * page with `swallProps` for a participation token, as a participant, an
+ * administrator or under strict moderation. A renewal is counted; the test
+ * hands the new token in with `setToken`, as the event app would.
+ */
+import { createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { buildSettings } from '@/settings';
+// The app's global style sheet brings the symbol icon font the wall's icons are drawn with.
+import '@/kit/styles/index.scss';
+import { wallTokenGate } from './api/gate';
+import { SocialWall } from './root/social-wall';
+import type { WallProps } from './root/wall-context';
+
+export interface WallMount {
+  accessToken: string;
+  participantId: number;
+  eventId?: number;
+  firstName?: string;
+  lastName?: string;
+  isAdmin?: boolean;
+  isModerationStrict?: boolean;
+  lng?: 'de' | 'en';
+  desktopMode?: boolean;
+  locales?: WallProps['locales'];
+  /** The starter dialog's message; it is accepted with a record in `accepted`. */
+  modalMessage?: string;
+  modalBlocksOnCancel?: boolean;
+}
+
+let root: Root | undefined;
+let host: HTMLElement | undefined;
+let props: WallProps | undefined;
+const record = { renewals: 0, accepted: 0 };
+
+function draw(next: WallProps): void {
+  props = next;
+  root?.render(createElement(SocialWall, { swallProps: next }));
+}
+
+
+export default {
+  mount(mount: WallMount): void {
+    root?.unmount();
+    host?.remove();
+    wallTokenGate.clear();
+    record.renewals = 0;
+    record.accepted = 0;
+    host = document.createElement('div');
+    host.style.cssText = 'position: fixed; inset: 0;';
+    document.body.append(host);
+    root = createRoot(host);
+    draw({
+      apiBaseUrl: `${buildSettings.eventServerOrigin}/rest.v2/`,
+      eventId: mount.eventId ?? 12,
+      participantId: mount.participantId,
+      firstName: mount.firstName ?? 'Anna',
+      lastName: mount.lastName ?? 'Berger',
+      isAdmin: mount.isAdmin ?? false,
+      isModerationStrict: mount.isModerationStrict ?? false,
+      accessToken: mount.accessToken,
+      profilePictureField: 5,
+      onTokenExpired: () => void (record.renewals += 1),
+      ...(mount.lng ? { lng: mount.lng } : {}),
+      ...(mount.locales ? { locales: mount.locales } : {}),
+      ...(mount.desktopMode ? { desktopMode: true } : {}),
+      ...(mount.modalMessage !== undefined
+        ? { modal: { message: mount.modalMessage, handleAccepted: () => void (record.accepted += 1), disableCancel: true, blockAccessOnCancel: mount.modalBlocksOnCancel ?? true } }
+        : {}),
+    });
+  },
+  /** Hands the wall a new props object with a new token, as the host does after a renewal. */
+  setToken(accessToken: string): void {
+    if (props) draw({ ...props, accessToken });
+  },
+  record: () => ({ ...record }),
+  /** Mounts the wall and yields the milliseconds until its first post card is drawn. */
+  async timeFirstDraw(mount: WallMount): Promise<number> {
+    const start = performance.now();
+    this.mount(mount);
+    while (!document.querySelector('.social-wall-post')) await new Promise((resolve) => requestAnimationFrame(resolve));
+    return performance.now() - start;
+  },
+  /** Scrolls the feed to its end, a step per frame, and yields each frame's length in milliseconds. */
+  async scrollFrames(step = 300): Promise<number[]> {
+    const feed = document.getElementById('scrollable');
+    if (!feed) return [];
+    const frames: number[] = [];
+    let last = performance.now();
+    while (feed.scrollTop + feed.clientHeight < feed.scrollHeight - 1) {
+      feed.scrollTop += step;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+    }
+    return frames;
+  },
+  unmount(): void {
+    root?.unmount();
+    host?.remove();
+    root = undefined;
+  },
+};
