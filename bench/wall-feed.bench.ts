@@ -9,10 +9,9 @@
  * and starts the stand-ins on the configured ports.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
-import { launchChromium } from '../e2e/support/chromium.ts';
 import { callHarness, openHarness } from '../e2e/support/harness.ts';
 import { standIns } from '../e2e/support/standins.ts';
-import { startStandIns } from '../server/start.ts';
+import { inChromium } from './in-chromium.ts';
 
 /** The scale fixture's first participant, the first sign-in person's participation in the large event. */
 const VIEWER = { personId: 101, eventId: 12, participantId: 10_000 };
@@ -38,10 +37,7 @@ async function requestsWhenIdle(): Promise<number> {
 }
 
 export default async function wallFeedBench(): Promise<void> {
-  await import('../scripts/build.ts');
-  const servers = await startStandIns('test');
-  const browser = await launchChromium();
-  try {
+  await inChromium(async (browser) => {
     const page = await browser.context.newPage();
     await page.setViewportSize({ width: 390, height: 844 });
     await openHarness(page);
@@ -66,8 +62,5 @@ export default async function wallFeedBench(): Promise<void> {
     console.log(line(1000, large));
     console.log(`requests with 1,000 posts against 100: ${(large.requests / small.requests).toFixed(2)}x (target at most 1.2)`);
     console.log(`first draw with 1,000 posts against 100: ${(large.firstDrawMs / small.firstDrawMs).toFixed(2)}x (target at most 3)`);
-  } finally {
-    await browser.close();
-    await servers.close();
-  }
+  });
 }
