@@ -49,12 +49,13 @@ export class Chat extends Component<ChatProps, ChatRootState> {
     super(props);
     const isEnabled = !props.bubble;
     this.state = { isEnabled, lastIsEnabled: isEnabled, initialized: false };
+    // Before the first render, so that the screens draw the host's texts from the start.
+    if (props.lngResources) mergeChatTexts(props.lngResources);
   }
 
   componentDidMount(): void {
-    const { clientInterface, lng, lngResources } = this.props;
+    const { clientInterface, lng } = this.props;
     if (this.chatRef.current) clientInterface.addInstance(this.chatRef.current);
-    if (lngResources) mergeChatTexts(lngResources);
     this.changeLanguage(lng ?? clientInterface.user?.language);
     this.stopWatchingPage = watchPageVisibility((hidden) => this.onPageVisibility(hidden));
   }
