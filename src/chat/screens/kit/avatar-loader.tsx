@@ -31,9 +31,7 @@ function AvatarLoaderView({ src, alt, hash, className, clientInterface, setAvata
       const source = pictureOf(file);
       if (source) setAvatar({ hash, source });
     });
-    // A new address given by the parent needs no load.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [beenOnScreen, hash]);
+  }, [beenOnScreen, hash, src, clientInterface, setAvatar]);
 
   return <Avatar src={src} alt={alt} className={className} imgProps={{ lazy: true, onScreen: () => setBeenOnScreen(true) }} />;
 }
