@@ -1,4 +1,5 @@
 /** The chat library: the root `Chat` with its screens as static members, and the page's connection object. */
+import './styles/chat.scss';
 import { Chat } from './root/chat';
 import { chatScreens } from './screens';
 
