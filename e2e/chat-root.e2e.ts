@@ -107,6 +107,8 @@ describe('a chat root against the chat service', () => {
     await openHarness(page);
     await mount([{ name: 'dropped' }]);
     await host('dropped').locator('.chat-screens-shown').waitFor();
+    // Over the long-polling transport, the socket's close would reach the service only at its ping timeout.
+    await page.waitForFunction(() => (window as unknown as { chatTransport?: () => string }).chatTransport?.() === 'websocket', undefined, { timeout: 10_000 });
     await call('detach', 'dropped');
     await page.clock.runFor(1000);
     expect(await openSockets()).toBe(1);

@@ -56,6 +56,8 @@ export default {
   mount({ E, eventId, participantId, token, roots }: { E: string; eventId: number; participantId: number; token: string; roots: RootSpec[] }): string[] {
     const client = new ChatInterface({ mw: { host: E, customPath: 'nodemw' }, host: E });
     void client.connectUser({ eventId, participantId, accessToken: token });
+    // The socket's transport, for a test that waits for the upgrade from long polling.
+    (window as unknown as { chatTransport: () => string | undefined }).chatTransport = () => client.socket?.io.engine?.transport?.name;
     for (const { name, screens = [], options = {} } of roots) {
       const laidOut = screens.map((screen) => createElement(chatScreens[screen] as never, { key: screen }));
       draw(name, createElement(Chat, { clientInterface: client, ...options }, createElement(ScreensShown), ...laidOut));
