@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchChromium, type BrowserSession } from './support/chromium.ts';
 import { saveScreen } from './support/gallery.ts';
-import { openHarness } from './support/harness.ts';
+import { callHarness, openHarness } from './support/harness.ts';
 import { origins, standIns } from './support/standins.ts';
 import type chatRootPart from '../src/chat/chat-root.harness.ts';
 
@@ -33,25 +33,8 @@ async function until(check: () => Promise<boolean>, what: string, limitMs = 15_0
   }
 }
 
-function mount(roots: RootSpec[]): Promise<string[]> {
-  return page.evaluate(
-    async ({ E, token, roots }) => {
-      const harness = (window as unknown as { kivoraHarness: { load(name: string): Promise<unknown> } }).kivoraHarness;
-      return ((await harness.load('chat-root')) as typeof chatRootPart).mount({ E, eventId: 12, participantId: 501, token, roots });
-    },
-    { E: origins.E, token, roots },
-  );
-}
-
-function call(operation: 'unmount' | 'detach', name: string): Promise<void> {
-  return page.evaluate(
-    async ({ operation, name }) => {
-      const harness = (window as unknown as { kivoraHarness: { load(name: string): Promise<unknown> } }).kivoraHarness;
-      ((await harness.load('chat-root')) as typeof chatRootPart)[operation](name);
-    },
-    { operation, name },
-  );
-}
+const mount = (roots: RootSpec[]) => callHarness<string[]>(page, 'chat-root', 'mount', { E: origins.E, eventId: 12, participantId: 501, token, roots });
+const call = (operation: 'unmount' | 'detach', name: string) => callHarness<void>(page, 'chat-root', operation, name);
 
 const host = (name: string) => page.locator(`[data-chat-host="${name}"]`);
 
@@ -133,10 +116,7 @@ async function seriousFindings(): Promise<string[]> {
 describe.each(['de', 'en'] as const)('the accessibility of the chat in %s', (lng) => {
   it('finds nothing serious or critical in the kit, and leaves the page outside the chat alone', async () => {
     await openHarness(page);
-    await page.evaluate(async (lng) => {
-      const harness = (window as unknown as { kivoraHarness: { load(name: string): Promise<unknown> } }).kivoraHarness;
-      await ((await harness.load('chat-root')) as typeof chatRootPart).showKit(lng);
-    }, lng);
+    await callHarness(page, 'chat-root', 'showKit', lng);
     expect(await seriousFindings()).toEqual([]);
     const inside = await page.locator('.bootstrap-scope .badge').first().evaluate((element) => getComputedStyle(element).borderRadius);
     const outside = await page.locator('.outside-chat').evaluate((element) => ({ radius: getComputedStyle(element).borderRadius, color: getComputedStyle(element).color, font: getComputedStyle(element).fontFamily }));
