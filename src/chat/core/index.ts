@@ -15,3 +15,4 @@ export { ContactHelper, type ContactListItem, type ContactLike } from './helpers
 export { MessageHelper, joinButtonRule, joinMessageText, joinText, setJoinButtonRenderer, type JoinButtonRenderer, type JoinTextUser, type TextRule } from './helpers/message-helper';
 export { renderInertHtml } from './helpers/inert-html';
 export { uuid } from './helpers/uuid';
+export * from './connection';

@@ -53,4 +53,9 @@ export const de: Partial<Record<ChatTextKey, string>> = {
   'options.channel.lastMessage': 'Als erledigt markieren',
   'options.message.lastMessage': 'Als erledigt markieren',
   'options.message.delete': 'Entfernen',
+  'a11y.loading': 'Wird geladen …',
+  'a11y.clearSearch': 'Suche leeren',
+  'a11y.toggleChat': 'Chat',
+  'a11y.unreadMessages': '{{count}} ungelesene Nachrichten',
+  'a11y.close': 'Schließen',
 };

@@ -53,6 +53,11 @@ export const en = {
   'options.channel.lastMessage': 'Mark as done',
   'options.message.lastMessage': 'Mark as done',
   'options.message.delete': 'Delete',
+  'a11y.loading': 'Loading …',
+  'a11y.clearSearch': 'Clear the search',
+  'a11y.toggleChat': 'Chat',
+  'a11y.unreadMessages': '{{count}} unread messages',
+  'a11y.close': 'Close',
 };
 
 export type ChatTextKey = keyof typeof en;

@@ -1,0 +1,114 @@
+/**
+ * Chat roots on the harness page: the page's connection for a participation,
+ * and roots with the screens and options a test names, each in a host element
+ * of its own; and the chat's kit drawn for the accessibility check.
+ */
+import { createElement, Fragment, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import Chat, { ChatInterface, useChatInstance } from '.';
+import { chatI18n } from './core/i18n';
+import { chatScreens } from './screens';
+import { Avatar, Badge, Dropdown, Fab, Image, List, Profile, SearchForm, Spinner, Tab, ToastContent } from './screens/kit';
+
+/** Numbers the stores, so that a test sees which root has which. */
+const storeNumbers = new WeakMap<object, number>();
+let storesSeen = 0;
+
+function storeNumber(store: object): number {
+  if (!storeNumbers.has(store)) storeNumbers.set(store, (storesSeen += 1));
+  return storeNumbers.get(store) as number;
+}
+
+/** A screen of the harness: tells that the root shows its screens, with the root's store and enabled state. */
+function ScreensShown() {
+  const { store, isEnabled } = useChatInstance();
+  return createElement('p', { className: 'chat-screens-shown', 'data-store': store ? storeNumber(store) : undefined, 'data-enabled': String(isEnabled) }, 'Screens shown');
+}
+
+interface RootSpec {
+  name: string;
+  /** Names of the chat's screens to lay out, beside the harness's own "shown" marker. */
+  screens?: (keyof typeof chatScreens)[];
+  options?: Record<string, unknown>;
+}
+
+const mounted = new Map<string, { root: Root; host: HTMLElement }>();
+
+function hostElement(name: string): HTMLElement {
+  const host = document.createElement('div');
+  host.className = 'bootstrap-scope bootstrap4';
+  host.dataset.chatHost = name;
+  host.style.height = '320px';
+  document.body.append(host);
+  return host;
+}
+
+function draw(name: string, content: ReactNode): void {
+  const host = hostElement(name);
+  const root = createRoot(host);
+  flushSync(() => root.render(content));
+  mounted.set(name, { root, host });
+}
+
+export default {
+  /** Connects the page's connection (not awaited: the roots show its progress) and mounts the roots. */
+  mount({ E, eventId, participantId, token, roots }: { E: string; eventId: number; participantId: number; token: string; roots: RootSpec[] }): string[] {
+    const client = new ChatInterface({ mw: { host: E, customPath: 'nodemw' }, host: E });
+    void client.connectUser({ eventId, participantId, accessToken: token });
+    // The socket's transport, for a test that waits for the upgrade from long polling.
+    (window as unknown as { chatTransport: () => string | undefined }).chatTransport = () => client.socket?.io.engine?.transport?.name;
+    for (const { name, screens = [], options = {} } of roots) {
+      const laidOut = screens.map((screen) => createElement(chatScreens[screen] as never, { key: screen }));
+      draw(name, createElement(Chat, { clientInterface: client, ...options }, createElement(ScreensShown), ...laidOut));
+    }
+    return roots.map(({ name }) => mounted.get(name)?.host.querySelector('[data-id]')?.getAttribute('data-id') ?? '');
+  },
+
+  unmount(name: string): void {
+    mounted.get(name)?.root.unmount();
+    mounted.get(name)?.host.remove();
+    mounted.delete(name);
+  },
+
+  /** Takes a root's element off the page without unmounting it, as a host that drops its markup would. */
+  detach(name: string): void {
+    mounted.get(name)?.host.remove();
+  },
+
+  /** The chat's kit in a scoped host, and an element outside the scope that uses the same class names. */
+  async showKit(lng: 'de' | 'en'): Promise<void> {
+    document.documentElement.lang = lng;
+    await chatI18n.changeLanguage(lng);
+    const kit = createElement(
+      Fragment,
+      null,
+      createElement('h1', null, 'Chat kit'),
+      createElement(Avatar, { alt: 'Anna Berger' }),
+      createElement(Avatar, { alt: '' }),
+      createElement(Badge, { badgeContent: 3, color: 'danger', pill: true }, createElement(Fab, { icon: 'voice_chat', 'aria-label': 'Video' })),
+      createElement(Badge, { badgeContent: 'new', color: 'primary' }),
+      createElement(Dropdown, { target: createElement('span', { className: 'material-icons', 'aria-hidden': true }, 'more_vert'), label: 'Options' }, createElement(Dropdown.ButtonItem, { value: 'Delete' })),
+      createElement(Image, { alt: '', placeholder: createElement('span', null, 'No picture') }),
+      createElement(
+        List,
+        null,
+        createElement(List.Item, { id: 1, primaryText: '<b>Anna</b> Berger', secondaryText: 'Hello <i>there</i>', primaryAction: createElement(Avatar, { alt: 'Anna Berger' }) }),
+        createElement(List.Item, { id: 2, primaryText: 'Ben Carter', secondaryText: createElement('span', null, 'online') }),
+      ),
+      createElement(Profile, { leftContent: createElement(Avatar, { alt: 'Ben Carter' }), primaryText: 'Ben Carter', secondaryText: 'Speaker' }),
+      createElement(SearchForm, { searchText: '', handleChange: () => undefined }),
+      createElement(SearchForm, { searchText: 'Ben', handleChange: () => undefined }),
+      createElement(Spinner),
+      createElement(Tab.Nav, null, createElement(Tab.Item, { tab: 'chats', label: 'Chats', icon: 'chat', activeTab: 'chats' }), createElement(Tab.Item, { tab: 'groups', label: 'Groups', icon: 'group', activeTab: 'chats' })),
+      createElement(Tab.Panel, { tabIndex: 'chats', activeTab: 'chats' }, 'Panel'),
+      createElement(ToastContent, { icon: 'error', primaryText: 'an error occurred' }),
+      createElement(chatScreens.CardSkeleton),
+    );
+    draw('kit', kit);
+    const outside = document.createElement('p');
+    outside.innerText = 'Outside the chat';
+    outside.className = 'btn badge text-primary outside-chat';
+    document.body.append(outside);
+  },
+};

@@ -1,0 +1,9 @@
+/**
+ * The chat's screen components that a host lays out, as the root's static
+ * members. An explicit list of the containers, so that the many default
+ * views of the same file name never take one another's place.
+ */
+import { Bubble } from './bubble/bubble';
+import { CardSkeleton } from './bubble/card-skeleton';
+
+export const chatScreens = { Bubble, CardSkeleton };
