@@ -277,8 +277,11 @@ export class Session extends Base {
     const participants = await this.getRelationTableData(relationships.participantList);
     const relationshipsData: Record<string, RelationData> = participants ? { participantList: participants } : {};
     const booked = await this.bookedSessions(this.db.fetchContext.participantId);
+    const carried = [...Object.keys(this.relationships), 'recurringSessions'].filter((name) => name !== 'participantList');
     return previous.map((row) => {
-      const copy = Object.create(Object.getPrototypeOf(row) as object, Object.getOwnPropertyDescriptors(row)) as SessionRow;
+      // The stored fields as they are, the other relations as they were read.
+      const copy = Object.assign(Object.create(Object.getPrototypeOf(row) as object) as SessionRow, row);
+      for (const name of carried) if (Object.hasOwn(row, name)) defineRelation(copy, name, row[name]);
       this.setRelationships(copy, { relationships, relationshipsData });
       setBooked(copy, booked);
       return copy;
