@@ -74,11 +74,12 @@ describe('the participant links kept in memory', () => {
     let other: TestDB | undefined;
     afterEach(() => other?.close());
 
-    it('read the rows stored before the database opened once, and the rows another connection writes again', async () => {
+    it('read the rows stored before the database opened once (overlapping reads share it), and the rows another connection writes again', async () => {
       await populate();
       other = await openTestDB(eventDBModels, { name: t.db.name, eventId: 12, participantId: 501 });
       const otherLinks = other.dbTable('sessionParticipants') as Links;
-      expect((await otherLinks.participantList()).length).toBe(3);
+      const [first, second] = await Promise.all([otherLinks.participantList(), otherLinks.participantList()]);
+      expect([first.length, second.length]).toEqual([3, 3]);
       await links().localUpdate({ id: '6-501', eventId: 12, sessionId: 6, participantId: 501 });
       expect(await otherLinks.participantList()).toEqual(await stored());
     });

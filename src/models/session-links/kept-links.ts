@@ -25,6 +25,7 @@ export class KeptLinks {
   private list?: KeptLink[];
   /** Changes committed while the whole table was being read: applied over what was read (each is absolute, so twice is once). */
   private committedWhileLoading?: Changes[];
+  private loading?: Promise<void>;
   private readonly pending = new WeakMap<IDBTransaction, Changes>();
 
   /** `linkedColumn` names the other id of a row (`participantId`, `speakerId`). */
@@ -58,7 +59,10 @@ export class KeptLinks {
   async read(): Promise<readonly KeptLink[]> {
     const [count, lastKey] = await Promise.all([this.table.count(), this.table.toCollection().lastKey()]);
 
-    if (!this.links || this.links.size !== count || highestKey(this.links) !== lastKey) await this.load();
+    if (!this.links || this.links.size !== count || highestKey(this.links) !== lastKey) {
+      // Reads that overlap share one load.
+      await (this.loading ??= this.load().finally(() => (this.loading = undefined)));
+    }
     this.list ??= [...(this.links ?? new Map<number, KeptLink>()).values()];
     return this.list;
   }
