@@ -106,6 +106,20 @@ export default {
     return { agenda, calendar, days: tabs[0]?.days.length ?? 0, general: tabs[0] ? sessionsIn(tabs[0]) : 0, myAgenda: tabs[1] ? sessionsIn(tabs[1]) : 0, calendarEntries: entries.length };
   },
 
+  /** Books (or cancels) and then times the agenda and the calendar that the changed links redraw. */
+  async timeBooking(name: string, request: BookingRequest) {
+    const sessions = table(name, 'sessions') as unknown as { booking(request: BookingRequest): Promise<{ success?: boolean }>; agenda(): Promise<AgendaTab[]>; calendar(): Promise<unknown[]> };
+    const answer = await sessions.booking(request);
+    let start = performance.now();
+    const tabs = await sessions.agenda();
+    const agenda = performance.now() - start;
+    start = performance.now();
+    await sessions.calendar();
+    const calendar = performance.now() - start;
+    const booked = tabs[1]?.days.some((day) => day.sessions.some((row) => String(row.id) === String(request.sessionId))) ?? false;
+    return { success: answer.success === true, agenda, calendar, booked };
+  },
+
   async remove(name: string) {
     watches.get(name)?.subscription.unsubscribe();
     watches.delete(name);

@@ -9,6 +9,7 @@ import type { Id } from '@/data/ids';
 import { NEVER_CACHED } from '../cache-policies';
 import { scopeOfQuery } from '../delivery-scopes';
 import { StoredRecord } from '../stored-record';
+import { KeptLinks } from './kept-links';
 import { everyPage, explodeLinks, linkQuery } from './link-rows';
 
 export class SessionParticipantRow extends StoredRecord {
@@ -28,6 +29,9 @@ export class SessionParticipant extends Base {
   static override get indexes(): string[] {
     return [...super.indexes, 'participantId', 'sessionId', '&[participantId+sessionId]'];
   }
+
+  /** The pairs, kept as populates, refetches and bookings write them: every session's read needs all of them. */
+  private readonly kept = new KeptLinks(this.table, 'participantId');
 
   override async getQueries(query?: Query): Promise<Query> {
     return linkQuery(this, await super.getQueries(query));
@@ -49,12 +53,12 @@ export class SessionParticipant extends Base {
 
   /** The participants of each session, for the sessions' `participantList` relation. */
   async participantList(): Promise<{ sessionId: unknown; id: unknown }[]> {
-    return ((await this.table.flat()) as StoredRow[]).map((row) => ({ sessionId: row.sessionId, id: row.participantId }));
+    return (await this.kept.read()).map((link) => ({ sessionId: link.sessionId, id: link.linkedId }));
   }
 
   /** The booked sessions of each participant, as link records of the pivot "sessions". */
   async sessions(): Promise<{ participantId: unknown; foreignKey: unknown }[]> {
-    return ((await this.table.flat()) as StoredRow[]).map((row) => ({ participantId: row.participantId, foreignKey: row.sessionId }));
+    return (await this.kept.read()).map((link) => ({ participantId: link.linkedId, foreignKey: link.sessionId }));
   }
 
   override get formats() {

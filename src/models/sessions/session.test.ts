@@ -360,7 +360,7 @@ describe('the agenda', () => {
 });
 
 describe('the programme read of the agenda and the calendar', () => {
-  it('is shared until a table it reads changes: a category renamed, a booking, a delivery of sessions', async () => {
+  it('is shared until a table it reads changes: a category renamed, a delivery of sessions', async () => {
     const { db, sessions } = await programme({
       agendaCategories: [{ id: '6', name: 'Talk', color: '' }],
       sessions: [scriptSession(1, NINE, TEN), scriptSession(2, TEN, '14.04.2027 11:00:00')],
@@ -373,11 +373,47 @@ describe('the programme read of the agenda and the calendar', () => {
 
     await db.syncData(tableOf(db, 'agendaCategories'), [{ id: '6', name: 'Keynote', color: '' }]);
     expect(await category()).toBe('Keynote');
-    await tableOf(db, 'sessionParticipants').localUpdate({ id: '2-501', eventId: 12, sessionId: 2, participantId: 501 });
-    expect(((await sessions.calendar()) as CalendarEvent[]).map((entry) => entry.extendedProps.booked)).toEqual([false, true]);
     await db.syncData(tableOf(db, 'sessions'), [scriptSession(1, NINE, TEN)]);
     expect(ids((await sessions.agenda())[0].days[0].sessions)).toEqual(['1']);
-    expect(reads).toHaveBeenCalledTimes(4);
+    expect(reads).toHaveBeenCalledTimes(3);
+  });
+
+  it('follows bookings, cancellations and a refetch of one session\'s links without reading the programme again, in new rows', async () => {
+    dbs.client.answer('agenda/session/2/participant/', ok({ success: true }));
+    const { db, sessions } = await programme({
+      agendaCategories: [{ id: '6', name: 'Talk', color: '' }],
+      sessionParticipants: [{ sessionId: 1, eventId: 12, participantIds: '502,503' }],
+      sessions: [scriptSession(1, NINE, TEN, { maxParticipants: '2' }), scriptSession(2, TEN, '14.04.2027 11:00:00', { maxParticipants: '1' })],
+    });
+    const reads = vi.spyOn(sessions.model, 'mapRawFormat');
+    const state = async () => {
+      const [general, mine] = await sessions.agenda();
+      const booked = ((await sessions.calendar()) as CalendarEvent[]).map((entry) => entry.extendedProps.booked);
+      const rows = general.days[0].sessions;
+      return { rows, seen: { booked, mine: ids(mine.days.flatMap((day) => day.sessions)), places: rows.map((row) => [row.participantIds, row.isFull, row.freePlacesCount]) } };
+    };
+    const before = await state();
+    expect(before.seen).toEqual({ booked: [false, false], mine: [], places: [[[502, 503], true, 0], [[], false, 1]] });
+
+    await sessions.booking({ sessionId: '2' });
+    const afterBooking = await state();
+    expect(afterBooking.seen).toEqual({ booked: [false, true], mine: ['2'], places: [[[502, 503], true, 0], [[501], true, 0]] });
+    // A screen holding the rows it drew sees the change as new rows.
+    expect(afterBooking.rows[1]).not.toBe(before.rows[1]);
+    expect([before.rows[1].booked, before.rows[1].isFull]).toEqual([false, false]);
+
+    dbs.client.answer('customLoop/app_session_participants', ok([{ sessionId: 1, eventId: 12, participantIds: '502' }]));
+    await tableOf(db, 'sessionParticipants').fetchAdditionalData({ query: { sessionId: 1 } });
+    expect((await state()).seen).toEqual({ booked: [false, true], mine: ['2'], places: [[[502], false, 1], [[501], true, 0]] });
+
+    await sessions.booking({ sessionId: '2', cancel: true });
+    expect((await state()).seen).toEqual({ booked: [false, false], mine: [], places: [[[502], false, 1], [[], false, 1]] });
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    // A change of another table reads the whole programme again.
+    await db.syncData(tableOf(db, 'agendaCategories'), [{ id: '6', name: 'Keynote', color: '' }]);
+    expect((await state()).seen.places).toEqual([[[502], false, 1], [[], false, 1]]);
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -9,7 +9,7 @@
 import { Base, type DBTable, type Query, type RawContext, type RawOptions, type Relationships, type SerializerContext, type StoredRow } from '@/data/db';
 import type { ApiResult } from '@/data/api/types';
 import { isBetween } from '@/data/dates';
-import { defineRelation } from '@/data/db/relations';
+import { defineRelation, type RelationData } from '@/data/db/relations';
 import { hasServerId, isRecord, type PlainRecord } from '@/data/db/record';
 import { idForms, normalizeId, sameId, type Id } from '@/data/ids';
 import { dataLog } from '@/data/log';
@@ -123,8 +123,15 @@ export class Session extends Base {
 
   override relationships: Relationships = sessionRelationships;
 
-  /** The programme with its related rows, read once for the agenda and the calendar until a table of the read changes. */
-  private readonly programme = new SharedRead<SessionRow[]>(() => this.programmeTables());
+  /**
+   * The programme with its related rows, read once for the agenda and the
+   * calendar until a table of the read changes; a booking or a refetch of
+   * bookings only updates who booked what.
+   */
+  private readonly programme = new SharedRead<SessionRow[]>(() => this.programmeTables(), {
+    tables: new Set(['sessionParticipants']),
+    apply: (previous) => this.withCurrentBookings(previous),
+  });
 
   override async getQueries(query?: Query): Promise<Query> {
     return { ...(await super.getQueries(query)), count: 500, eventId: this.db.fetchContext.eventId };
@@ -217,7 +224,7 @@ export class Session extends Base {
     const context = this as SessionRawContext;
     context.setRelationships(row);
     const session = row as SessionRow;
-    defineRelation(row, 'booked', hasServerId(session.id) && context.bookedSessions.has(String(session.id)));
+    setBooked(row, context.bookedSessions);
     const series = String(session.masterSessionId ?? session.id);
     defineRelation(row, 'recurringSessions', (context.seriesMembers.get(series) ?? []).filter((other) => other._id !== row._id));
     return row;
@@ -257,6 +264,28 @@ export class Session extends Base {
   /** `raw` of the whole table, shared by the views until a table it reads changes. */
   private programmeRows(): Promise<SessionRow[]> {
     return this.programme.read(async () => asSessions(await this.table.raw()));
+  }
+
+  /**
+   * Copies of the rows with the participants and `booked` read again: what
+   * a change of the participant links changes. Sub-sessions carry
+   * participants of their own, so a programme with them is read anew.
+   */
+  private async withCurrentBookings(previous: SessionRow[]): Promise<SessionRow[]> {
+    if (previous.some((row) => asSessions(row.subSessions).length > 0)) return asSessions(await this.table.raw());
+    const relationships = { participantList: this.relationships.participantList };
+    const participants = await this.getRelationTableData(relationships.participantList);
+    const relationshipsData: Record<string, RelationData> = participants ? { participantList: participants } : {};
+    const booked = await this.bookedSessions(this.db.fetchContext.participantId);
+    const carried = [...Object.keys(this.relationships), 'recurringSessions'].filter((name) => name !== 'participantList');
+    return previous.map((row) => {
+      // The stored fields as they are, the other relations as they were read.
+      const copy = Object.assign(Object.create(Object.getPrototypeOf(row) as object) as SessionRow, row);
+      for (const name of carried) if (Object.hasOwn(row, name)) defineRelation(copy, name, row[name]);
+      this.setRelationships(copy, { relationships, relationshipsData });
+      setBooked(copy, booked);
+      return copy;
+    });
   }
 
   /** The tables a `raw` read of sessions reads: its own and those of its relations. */
@@ -354,6 +383,11 @@ export class Session extends Base {
     const table = this.db.dbTable(tableName);
     return table ? ((await table.toArray()) as PlainRecord[]) : [];
   }
+}
+
+/** Whether the participant booked the session, from the ids of the sessions they booked. */
+function setBooked(row: StoredRow, bookedSessions: ReadonlySet<string>): void {
+  defineRelation(row, 'booked', hasServerId(row.id) && bookedSessions.has(String(row.id)));
 }
 
 /** The sessions table of an event database. */
