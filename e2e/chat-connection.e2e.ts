@@ -3,37 +3,23 @@
  * answers kept in the real Cache Storage of the event, and the socket
  * across origins.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { launchChromium, type BrowserSession } from './support/chromium.ts';
-import { openHarness } from './support/harness.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { harnessPageForTests } from './support/harness-page.ts';
 import { origins, standIns } from './support/standins.ts';
 import type connectionPart from '../src/chat/core/connection/chat-connection.harness.ts';
 
 type ConnectionPart = typeof connectionPart;
 
-let browser: BrowserSession;
-let page: Page;
+const harness = harnessPageForTests();
 let token: string;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser.close());
 beforeEach(async () => {
-  await standIns.reset();
   token = (await standIns.tokens({ personId: 101, eventId: 12, participantId: 501 })).accessToken;
-  page = await browser.context.newPage();
-  await openHarness(page);
-});
-afterEach(async () => {
-  await page.evaluate(async () => Promise.all((await caches.keys()).map((name) => caches.delete(name))));
-  await page.close();
 });
 
 describe('the chat connection in the web view', () => {
   it('serves a single participant from Cache Storage "kivora2app-12" the second time', async () => {
-    const answers = await page.evaluate(
+    const answers = await harness.page.evaluate(
       async ({ E, token }) => {
         const harness = (window as unknown as { kivoraHarness: { load(name: string): Promise<unknown> } }).kivoraHarness;
         const { ChatContacts } = (await harness.load('chat-connection')) as ConnectionPart;
@@ -54,7 +40,7 @@ describe('the chat connection in the web view', () => {
   });
 
   it('connects the socket from the page of another origin', async () => {
-    const state = await page.evaluate(
+    const state = await harness.page.evaluate(
       async ({ E, token }) => {
         const harness = (window as unknown as { kivoraHarness: { load(name: string): Promise<unknown> } }).kivoraHarness;
         const { ChatInterface } = (await harness.load('chat-connection')) as ConnectionPart;
