@@ -30,5 +30,6 @@ export const de: typeof en = {
     resetView: 'Ansicht zurücksetzen',
     previous: 'Vorheriges',
     next: 'Nächstes',
+    scrollToTop: 'Nach oben scrollen',
   },
 };

@@ -28,5 +28,6 @@ export const en = {
     resetView: 'Reset view',
     previous: 'Previous',
     next: 'Next',
+    scrollToTop: 'Scroll to the top',
   },
 };
