@@ -1,11 +1,13 @@
 import clsx from 'clsx';
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toast } from 'react-toastify';
 import { useTracking } from '@/data/db/hooks';
 import { getBase64, openFile } from '@/models/files/file-store';
 import { Icon_Icon, type IconSize } from './icon';
+import { ImageViewer } from './image-viewer';
 import { InfiniteProgressBar } from './loaders';
+import { drawPin, hasPin } from './map-pin';
 import { useOnScreen } from './on-screen';
 import { isOnDevice, storedFileRow, useFilesTable } from './stored-files';
 
@@ -52,6 +54,8 @@ function FileButton({
   ignoreDrawer = false,
   whiteBackground = false,
   onLoad,
+  pinCoordinates,
+  fileLabel,
   className,
 }: FileButtonProps) {
   const { t } = useTranslation();
@@ -60,22 +64,20 @@ function FileButton({
   const [downloading, setDownloading] = useState(false);
   const [onDevice, setOnDevice] = useState<boolean>();
   const [glyph, setGlyph] = useState(fileIcon ?? defaultFileIcon);
-  const { refCallback, entry, wasIntersecting } = useOnScreen({ dependencies: [files, hash] });
+  const [viewer, setViewer] = useState<{ image: string; name?: string }>();
+  const { refCallback, entry } = useOnScreen({ dependencies: [files, hash] });
+  const checkedFor = useRef<string | undefined>(undefined);
 
   // Only buttons in view read their row and test the device: the first entry comes at mount for every button.
   useEffect(() => {
-    if (!files || !hash || wasIntersecting || !entry?.isIntersecting) return;
-    let current = true;
+    if (!files || !hash || !entry?.isIntersecting || checkedFor.current === hash) return;
+    checkedFor.current = hash;
     void (async () => {
       const row = await storedFileRow(files, hash);
       if (isImageType(row?.mimeType)) setGlyph(fileIcon ?? 'image');
-      const exists = await isOnDevice(row);
-      if (current) setOnDevice(exists);
+      setOnDevice(await isOnDevice(row));
     })();
-    return () => {
-      current = false;
-    };
-  }, [files, hash, entry, wasIntersecting, fileIcon]);
+  }, [files, hash, entry, fileIcon]);
 
   const open = async () => {
     if (!files || !hash) return;
@@ -85,7 +87,7 @@ function FileButton({
       const image = await getBase64(row);
       if (!image) return;
       setGlyph(fileIcon ?? 'image');
-      window.dispatchEvent(new CustomEvent('kivora-open-image', { detail: { image, name: row.fileName } }));
+      setViewer({ image: hasPin(pinCoordinates) ? await pinnedOrPlain(image, pinCoordinates) : image, name: row.fileName });
       return;
     }
     await openFile(row);
@@ -102,7 +104,8 @@ function FileButton({
         onLoad?.(hash);
         if (autoOpen) await open();
       } else if (fetched.error) {
-        toast.error(String((fetched.error as { message?: unknown }).message ?? t('message.error.download')), { toastId: DOWNLOAD_TOAST });
+        const message = String((fetched.error as { message?: unknown }).message ?? t('message.error.download'));
+        toast.error(message, { toastId: `${DOWNLOAD_TOAST}:${message}` });
       } else {
         console.warn('file could not be downloaded', hash);
         toast.error(t('message.error.download'), { toastId: DOWNLOAD_TOAST });
@@ -139,8 +142,18 @@ function FileButton({
           </div>
         )}
       </button>
+      <ImageViewer open={viewer !== undefined} image={viewer?.image} name={viewer?.name} fileLabel={fileLabel} drawerChanged={viewer} onClose={() => setViewer(undefined)} />
     </div>
   );
+}
+
+async function pinnedOrPlain(image: string, pin: Required<PinCoordinates>): Promise<string> {
+  try {
+    return await drawPin(image, pin);
+  } catch (error) {
+    console.warn('the map pin could not be drawn', error);
+    return image;
+  }
 }
 
 /** The kit's name of the file button. */

@@ -1,6 +1,8 @@
 import clsx from 'clsx';
 import { useEffect, useEffectEvent, useMemo, useState, type ImgHTMLAttributes, type ReactNode, type Ref, type SyntheticEvent } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Icon_Icon } from './icon';
+import { ImageViewer } from './image-viewer';
 import { loadStateAttributes } from './load-state';
 import { useOnScreen } from './on-screen';
 import { mergeRefs } from './refs';
@@ -19,6 +21,7 @@ export interface ImageProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'p
 
 /** An image with its loading and error states and an optional full-screen viewer. */
 export function Image_Image({ src, alt = '', placeholder = null, fallbackSrc, openDrawerOnClick, additionalContent, name, onLoad, onError, className, elementRef, onClick, ...rest }: ImageProps) {
+  const { t } = useTranslation();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState(false);
   const [viewerOpen, setViewerOpen] = useState(false);
@@ -61,12 +64,13 @@ export function Image_Image({ src, alt = '', placeholder = null, fallbackSrc, op
           }}
         />
         {openDrawerOnClick && (
-          <button type="button" className="img-zoom-button" aria-label={alt || name || 'zoom'} onClick={openViewer}>
+          <button type="button" className="img-zoom-button" aria-label={t('a11y.zoom')} onClick={openViewer}>
             <Icon_Icon name="search" size="md" />
           </button>
         )}
       </div>
       {!viewerOpen && additionalContent}
+      {openDrawerOnClick && <ImageViewer open={viewerOpen} image={viewerOpen ? src : undefined} name={name} drawerChanged={viewerOpen} onClose={() => setViewerOpen(false)} />}
     </>
   );
 }
