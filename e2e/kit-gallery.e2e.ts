@@ -274,7 +274,7 @@ describe('the float menu', () => {
 });
 
 /** Elements whose colours a Part fixes: their contrast findings are listed, not failed. */
-const PART_COLOURED = ['.btn', '.badge', '.icon', '.microsite-button-content', '[class*="text-bg-"]', '.text-muted', 'a', '.float-menu', '.appbar', '.spinner'].join(', ');
+const PART_COLOURED = ['.btn', '.badge', '.icon', '.microsite-button-content', '[class*="text-bg-"]', '.text-muted', 'a', '.float-menu', '.appbar', '.spinner', '.avatar'].join(', ');
 
 describe('accessibility and keyboard use of every scene', () => {
   it('axe finds nothing serious or critical, contrast on colours the Parts fix aside', async () => {

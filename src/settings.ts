@@ -8,6 +8,10 @@ export interface BuildSettings {
   proxyPath: string;
   /** The text "true" turns the web-version updater off. */
   nativeDebugging: string;
+  /** Browser key of the map-embed service. */
+  mapsKey: string;
+  /** Origin of the map-embed service's place endpoint. */
+  mapsEmbedOrigin: string;
 }
 
 declare const __BUILD_SETTINGS__: BuildSettings;

@@ -6,8 +6,8 @@ import { origins } from './standins.ts';
 export type Theme = 'default' | 'light' | 'dark';
 
 /** Opens a scene of the kit gallery on the harness page, in a theme and at an address of its hash router. */
-export async function openScene(page: Page, scene: string, options: { theme?: Theme; hash?: string } = {}): Promise<void> {
-  const query = new URLSearchParams({ scene, theme: options.theme ?? 'default' });
+export async function openScene(page: Page, scene: string, options: { theme?: Theme; hash?: string; query?: Record<string, string> } = {}): Promise<void> {
+  const query = new URLSearchParams({ ...options.query, scene, theme: options.theme ?? 'default' });
   await page.goto(`${origins.W}/kivora/harness.html?${query}${options.hash ?? ''}`);
   await page.waitForSelector('body[data-harness-ready="true"]', { state: 'attached' });
   await page.waitForSelector(`body[data-scene="${scene}"]`, { state: 'attached' });

@@ -1,4 +1,5 @@
 import type { OriginServer } from '../../http/origin-server.ts';
+import { registerMapEmbedRoutes } from '../../maps/embed.ts';
 import type { World } from '../../world.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerEventContentRoutes } from './event-content.ts';
@@ -43,4 +44,5 @@ export const restRoutes: RegisterRoutes[] = [
   registerPersonEventRoutes,
   registerSocialWallReadRoutes,
   registerSocialWallWriteRoutes,
+  registerMapEmbedRoutes,
 ];

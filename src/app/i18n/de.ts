@@ -6,8 +6,10 @@ export const de: typeof en = {
       tokenExpired: 'Ihre Sitzung ist abgelaufen. Bitte melden Sie sich erneut an',
     },
     error: {
+      download: 'Datei konnte nicht heruntergeladen werden.',
       unspecific: 'Etwas ist schiefgelaufen. Bitte versuchen Sie es erneut.',
     },
+    slideDownToRefresh: 'Zum Aktualisieren nach unten ziehen',
   },
   microsites: {
     participants: {
@@ -22,5 +24,12 @@ export const de: typeof en = {
     openMenu: 'Menü öffnen',
     closeMenu: 'Menü schließen',
     loading: 'Wird geladen',
+    zoom: 'Vergrößern',
+    download: 'Herunterladen',
+    rotate: 'Drehen',
+    resetView: 'Ansicht zurücksetzen',
+    previous: 'Vorheriges',
+    next: 'Nächstes',
+    scrollToTop: 'Nach oben scrollen',
   },
 };

@@ -4,8 +4,10 @@ export const en = {
       tokenExpired: 'Your session has expired. Please log in again.',
     },
     error: {
+      download: 'File could not be downloaded.',
       unspecific: 'Something went wrong. Please try again.',
     },
+    slideDownToRefresh: 'Pull down to refresh',
   },
   microsites: {
     participants: {
@@ -20,5 +22,12 @@ export const en = {
     openMenu: 'Open menu',
     closeMenu: 'Close menu',
     loading: 'Loading',
+    zoom: 'Zoom',
+    download: 'Download',
+    rotate: 'Rotate',
+    resetView: 'Reset view',
+    previous: 'Previous',
+    next: 'Next',
+    scrollToTop: 'Scroll to the top',
   },
 };

@@ -30,3 +30,36 @@ describe('the chat profile of the sanitiser', () => {
     expect(sanitizeHtml(value, 'chat')).toBe('');
   });
 });
+
+describe('the server-HTML profile of the sanitiser', () => {
+  it.each([
+    ['a frame with srcdoc', '<iframe srcdoc="<script>top.x=1</script>"></iframe>t', 't'],
+    ['a frame of this page\'s origin', `<iframe src="${location.origin}/kivora/"></iframe>t`, 't'],
+    ['a relative frame', '<iframe src="/x"></iframe>t', 't'],
+    ['a javascript frame', '<iframe src="javascript:alert(1)"></iframe>t', 't'],
+    ['a frame of another origin', '<iframe src="https://maps.example/embed" allowfullscreen=""></iframe>', '<iframe src="https://maps.example/embed" allowfullscreen=""></iframe>'],
+    ['an error handler', '<img src="cid:abc" onerror="alert(1)" class="kivora2app-LazyImage">', '<img src="cid:abc" class="kivora2app-LazyImage">'],
+    ['a javascript link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a javascript link behind control characters', '<a href="java&#x09;script:alert(1)">x</a>', '<a>x</a>'],
+    ['a data picture', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img>'],
+    ['a base, a meta refresh and an object', '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=https://evil.example"><object data="x"></object>t', 't'],
+    ['a form posting away', '<form action="https://evil.example"><input name="a"></form>', '<input name="a">'],
+    ['a style element', '<style>body{display:none}</style><p>p</p>', '<p>p</p>'],
+    ['scripts', 'a<script>window.__pwned=1</script>b', 'ab'],
+    [
+      'links of every allowed kind',
+      '<a href="https://a.example/x">w</a><a href="mailto:a@b.example">m</a><a href="tel:+49">t</a><a href="cid:abc" class="kivora2app-File">f</a><a href="#top">h</a><a href="page/2?x=1">r</a>',
+      '<a href="https://a.example/x">w</a><a href="mailto:a@b.example">m</a><a href="tel:+49">t</a><a href="cid:abc" class="kivora2app-File">f</a><a href="#top">h</a><a href="page/2?x=1">r</a>',
+    ],
+    ['a link into a new window, whatever the case', '<a href="https://a.example" target="_BLANK">n</a>', '<a href="https://a.example" target="_BLANK" rel="noopener noreferrer">n</a>'],
+    ['the attributes of markers', '<div class="kivora2app-Icon" data-id="star"></div><span class="kivora2app-Gmaps" value="Berlin"></span>', '<div class="kivora2app-Icon" data-id="star"></div><span class="kivora2app-Gmaps" value="Berlin"></span>'],
+  ])('%s', (_case, dirty, clean) => {
+    expect(sanitizeHtml(dirty, 'serverHtml')).toBe(clean);
+  });
+
+  it('keeps style elements only for the event style sheet', () => {
+    const sheet = '<style>.custom-section{color:red}</style><p>p</p>';
+    expect(sanitizeHtml(sheet, 'eventStyleSheet')).toBe(sheet);
+    expect(sanitizeHtml(`${sheet}<script>1</script>`, 'eventStyleSheet')).toBe(sheet);
+  });
+});

@@ -12,9 +12,31 @@ interface HtmlProfile {
   attributesOn?: Record<string, readonly string[]>;
   /** Links that survive open in a new window without a way back to the app. */
   linksInNewWindow?: boolean;
+  /** Addresses in these attributes must match; DOMPurify alone would let data addresses through in pictures. */
+  addresses?: { attributes: readonly string[]; allowed: RegExp };
+  /** Frames survive only with a web address of another origin, so no frame can reach the app. */
+  foreignFramesOnly?: boolean;
+  /** Links into a new window lose their way back to the app. */
+  blankLinksWithoutOpener?: boolean;
 }
 
-const PROFILES = {
+/** Server HTML: everything but what runs code, navigates the page away or posts data. */
+const SERVER_HTML_CONFIG: Config = {
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: ['target', 'allow', 'allowfullscreen', 'frameborder'],
+  FORBID_TAGS: ['script', 'object', 'embed', 'base', 'meta', 'form', 'style', 'link'],
+  FORBID_ATTR: ['srcdoc', 'formaction', 'action'],
+};
+
+/** Web, mail, phone and stored-file ("cid:") addresses, fragments and relative ones. */
+const SERVER_ADDRESSES = {
+  attributes: ['href', 'src', 'xlink:href', 'poster', 'background', 'action', 'formaction', 'data'],
+  allowed: /^(?:(?:https?|mailto|tel|cid):|[^a-z]|[a-z0-9+.-]+(?:[^a-z0-9+.\-:]|$))/i,
+};
+
+export type HtmlProfileName = 'chat' | 'serverHtml' | 'eventStyleSheet';
+
+const PROFILES: Record<HtmlProfileName, HtmlProfile> = {
   /** Chat texts: text formatting, spans with their class, and http, https or mailto links. */
   chat: {
     config: {
@@ -27,9 +49,22 @@ const PROFILES = {
     attributesOn: { class: ['span'], href: ['a'] },
     linksInNewWindow: true,
   },
-} satisfies Record<string, HtmlProfile>;
-
-export type HtmlProfileName = keyof typeof PROFILES;
+  /** Server HTML of pages, texts and news. */
+  serverHtml: {
+    config: SERVER_HTML_CONFIG,
+    addresses: SERVER_ADDRESSES,
+    foreignFramesOnly: true,
+    blankLinksWithoutOpener: true,
+  },
+  /** The event's own style sheet: server HTML that may hold style elements. */
+  eventStyleSheet: {
+    // A style element at the start would land in the parsed head and be lost without FORCE_BODY.
+    config: { ...SERVER_HTML_CONFIG, FORBID_TAGS: SERVER_HTML_CONFIG.FORBID_TAGS?.filter((tag) => tag !== 'style'), FORCE_BODY: true },
+    addresses: SERVER_ADDRESSES,
+    foreignFramesOnly: true,
+    blankLinksWithoutOpener: true,
+  },
+};
 
 const purifiers = new Map<HtmlProfileName, Purifier>();
 
@@ -38,7 +73,7 @@ function purifierFor(name: HtmlProfileName): Purifier {
   if (purifier) return purifier;
   const profile: HtmlProfile = PROFILES[name];
   purifier = DOMPurify(window);
-  const { attributesOn, linksInNewWindow } = profile;
+  const { attributesOn, linksInNewWindow, addresses, foreignFramesOnly, blankLinksWithoutOpener } = profile;
   if (attributesOn) {
     purifier.addHook('uponSanitizeAttribute', (element, event) => {
       const elements = Object.hasOwn(attributesOn, event.attrName) ? attributesOn[event.attrName] : undefined;
@@ -52,8 +87,36 @@ function purifierFor(name: HtmlProfileName): Purifier {
       element.setAttribute('rel', 'noopener noreferrer');
     });
   }
+  if (addresses) {
+    purifier.addHook('uponSanitizeAttribute', (_element, event) => {
+      if (!addresses.attributes.includes(event.attrName)) return;
+      // Browsers ignore blanks and control characters in the scheme, so the test does too.
+      // eslint-disable-next-line no-control-regex
+      const address = event.attrValue.replace(/[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g, '');
+      if (!addresses.allowed.test(address)) event.keepAttr = false;
+    });
+  }
+  if (foreignFramesOnly || blankLinksWithoutOpener) {
+    purifier.addHook('afterSanitizeAttributes', (element) => {
+      const tag = element.nodeName.toLowerCase();
+      if (foreignFramesOnly && tag === 'iframe' && !isForeignWebAddress(element.getAttribute('src'))) element.remove();
+      else if (blankLinksWithoutOpener && (tag === 'a' || tag === 'area') && element.getAttribute('target')?.toLowerCase() === '_blank') {
+        element.setAttribute('rel', 'noopener noreferrer');
+      }
+    });
+  }
   purifiers.set(name, purifier);
   return purifier;
+}
+
+function isForeignWebAddress(src: string | null): boolean {
+  if (!src) return false;
+  try {
+    const address = new URL(src, location.href);
+    return (address.protocol === 'http:' || address.protocol === 'https:') && address.origin !== location.origin;
+  } catch {
+    return false;
+  }
 }
 
 /** The markup reduced to what the profile keeps; anything that is not a text gives "". */
