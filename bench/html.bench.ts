@@ -6,22 +6,17 @@
  * figure is the 100 KB time against its budget of 100 ms.
  * Builds the demo flavour and starts the stand-ins on the configured ports.
  */
-import { launchChromium } from '../e2e/support/chromium.ts';
-import { callHarness, openHarness } from '../e2e/support/harness.ts';
+import { callHarness } from '../e2e/support/harness.ts';
 import { standIns } from '../e2e/support/standins.ts';
-import { startStandIns } from '../server/start.ts';
+import { harnessPage, inChromium } from './in-chromium.ts';
 
 const BUDGET_MS = 100;
 
 export default async function htmlBench(): Promise<void> {
-  await import('../scripts/build.ts');
-  const servers = await startStandIns('test');
-  const browser = await launchChromium();
-  try {
+  await inChromium(async (browser) => {
     await standIns.reset();
     const { accessToken: token } = await standIns.tokens({ personId: 101, eventId: 12, participantId: 501 });
-    const page = await browser.context.newPage();
-    await openHarness(page);
+    const page = await harnessPage(browser);
     const call = <T>(operation: string, ...args: unknown[]) => callHarness<T>(page, 'html', operation, ...args);
     await call('openEvent', token);
     const rows = await call<{ ms: number; opened: number; filled: number }>('mountRows', 500);
@@ -29,8 +24,5 @@ export default async function htmlBench(): Promise<void> {
     const drawn = await call<{ ms: number; bytes: number; markers: number; sanitiseMs: number; parseMs: number }>('drawHtml', 100 * 1024, 200, 5);
     console.log(`of which sanitising about ${drawn.sanitiseMs.toFixed(1)} ms and parsing about ${drawn.parseMs.toFixed(1)} ms (one round each)`);
     console.log(`sanitise, parse and draw ${(drawn.bytes / 1024).toFixed(0)} KB with ${drawn.markers} markers: ${drawn.ms.toFixed(1)} ms (budget ${BUDGET_MS} ms, median of 5)`);
-  } finally {
-    await browser.close();
-    await servers.close();
-  }
+  });
 }
