@@ -70,6 +70,12 @@ export interface SyncOptions {
   scope?: DeliveryScope;
   /** Called with the rows the table will hold once a populate's merge is done, before they are written. */
   onMerged?: (rows: readonly StoredRow[]) => void;
+  /**
+   * The stored rows read before the request: a populate merges into them
+   * first, for `onMerged`, without waiting for its write transaction's turn
+   * behind other writes; the transaction then merges into the rows it reads.
+   */
+  storedEarly?: Promise<StoredRow[] | undefined>;
 }
 
 /** A populate task's result: the rows it stored, or why it got none. */
@@ -425,14 +431,18 @@ export class BaseDB extends Dexie {
 
   /**
    * One table of a populate, once the rows of its dependency tables are in
-   * memory (their writes may still be running: this table's write
+   * memory (their writes may still wait for their turn: this table's write
    * transaction covers them and so comes after theirs), or once they are
-   * populated without rows.
+   * populated without rows. A table that others depend on reads its stored
+   * rows at the start, so that its merge for them waits for no other write.
    */
   private async populateTask(table: DBTable, options: PopulateTaskOptions, finished: Set<DBTable>): Promise<TaskResult> {
     const { keepCache, refresh, script, merged } = options;
     const { model } = table;
     const released = merged.get(table.name);
+    const isDependency = [...merged.keys()].some((name) => this.dbTable(name)?.model.dependencyTables.includes(table.name));
+    // Read while the database is still quiet; the merge for the tables that depend on this one starts from it.
+    const storedEarly = isDependency ? (table.toArray() as Promise<StoredRow[]>).catch(() => undefined) : undefined;
     try {
       for (const dependency of model.dependencyTables) await (merged.get(dependency)?.settled ?? this.waitForPopulateTable(dependency));
       if (refresh && !model.useRESTScript) resetPaging(model);
@@ -454,7 +464,7 @@ export class BaseDB extends Dexie {
           this.populatedRows.set(table.name, tableRows);
           released?.settle();
         };
-        await this.syncData(table, rows, false, keepCache, { onMerged });
+        await this.syncData(table, rows, false, keepCache, { onMerged, storedEarly });
         await this.populateMirrorTables(table.name, rows, false);
       }
       return { data: rows, error };
@@ -556,14 +566,17 @@ export class BaseDB extends Dexie {
    * either before or after, never half-merged. Failures are logged; the
    * prepared rows are the result either way.
    */
-  async syncData(table: DBTable, rows: unknown, update = false, keepCache = true, { marks = {}, keepMissing = false, scope, onMerged }: SyncOptions = {}): Promise<StoredRow[]> {
+  async syncData(table: DBTable, rows: unknown, update = false, keepCache = true, { marks = {}, keepMissing = false, scope, onMerged, storedEarly }: SyncOptions = {}): Promise<StoredRow[]> {
     let prepared: StoredRow[] = [];
     try {
       prepared = (await table.model.serializer(rows, update)).map((row) => ({ ...row, ...marks }));
       const queued = await this.storedDeletionIds(table);
+      // A row removed on the device stays removed while its deletion is queued.
+      const notRemoved = () => prepared.filter((row) => !hasServerId(row.id) || !(queued.has(String(row.id)) || this.writes.isQueuedForDeletion(table.name, row.id)));
+      const early = update ? undefined : await storedEarly;
+      if (onMerged && early) onMerged((await this.populateMerge(table, notRemoved(), keepCache, keepMissing, early)).after);
       await this.transaction('rw!', this.writeScope(table), async () => {
-        // A row removed on the device stays removed while its deletion is queued.
-        const kept = prepared.filter((row) => !hasServerId(row.id) || !(queued.has(String(row.id)) || this.writes.isQueuedForDeletion(table.name, row.id)));
+        const kept = notRemoved();
         if (update) await this.updateTable(table, kept);
         else await this.populateTable(table, kept, keepCache, keepMissing, onMerged);
         if (scope) await this.deleteUndelivered(table, scope, kept);
@@ -585,20 +598,24 @@ export class BaseDB extends Dexie {
    * answer is one page of several).
    */
   async populateTable(table: DBTable, rows: StoredRow[], keepCache: boolean, keepMissing = false, onMerged?: (rows: readonly StoredRow[]) => void): Promise<void> {
-    const stored = (await table.toArray()) as StoredRow[];
+    const { deleteKeys, writes, after } = await this.populateMerge(table, rows, keepCache, keepMissing, (await table.toArray()) as StoredRow[]);
+    onMerged?.(after);
+    if (deleteKeys.length > 0) await table.bulkDelete(deleteKeys);
+    for (const changed of writes) if (changed.length > 0) await table.bulkPut(changed);
+    table.model.lastPopulate = Date.now();
+  }
+
+  /** A populate's merge into the stored rows, in memory: the keys to delete, the rows to write (in order) and the table's rows after. */
+  private async populateMerge(table: DBTable, rows: StoredRow[], keepCache: boolean, keepMissing: boolean, stored: StoredRow[]): Promise<{ deleteKeys: number[]; writes: StoredRow[][]; after: StoredRow[] }> {
     const plan = planPopulate(stored, rows, keepCache);
     const deleteKeys = keepMissing ? [] : plan.deleteKeys;
     const deleted = new Set(deleteKeys);
     const kept = deleted.size > 0 ? stored.filter((row) => !deleted.has(row._id as number)) : stored;
     const delivery = await this.mergeForWrite(table, rows, true, kept);
-    let after = rowsAfterWrite(kept, delivery.written);
-    const reapplied = plan.reapply.length > 0 ? await this.mergeForWrite(table, plan.reapply, false, after) : undefined;
-    if (reapplied) after = rowsAfterWrite(after, reapplied.written);
-    onMerged?.(after);
-    if (deleteKeys.length > 0) await table.bulkDelete(deleteKeys);
-    if (delivery.changed.length > 0) await table.bulkPut(delivery.changed);
-    if (reapplied && reapplied.changed.length > 0) await table.bulkPut(reapplied.changed);
-    table.model.lastPopulate = Date.now();
+    const merged = rowsAfterWrite(kept, delivery.written);
+    if (plan.reapply.length === 0) return { deleteKeys, writes: [delivery.changed], after: merged };
+    const reapplied = await this.mergeForWrite(table, plan.reapply, false, merged);
+    return { deleteKeys, writes: [delivery.changed, reapplied.changed], after: rowsAfterWrite(merged, reapplied.written) };
   }
 
   /** Deletes the scope's stored rows without unsent changes that its complete delivery no longer holds. */
