@@ -71,11 +71,18 @@ export interface SyncOptions {
   /** Called with the rows the table will hold once a populate's merge is done, before they are written. */
   onMerged?: (rows: readonly StoredRow[]) => void;
   /**
-   * The stored rows read before the request: a populate merges into them
-   * first, for `onMerged`, without waiting for its write transaction's turn
-   * behind other writes; the transaction then merges into the rows it reads.
+   * The stored rows and queued deletions read before the request: a populate
+   * merges into them first, for `onMerged`, without waiting for its reads'
+   * and write transaction's turn behind other writes; the transaction then
+   * merges into the rows it reads.
    */
-  storedEarly?: Promise<StoredRow[] | undefined>;
+  storedEarly?: Promise<EarlyRead | undefined>;
+}
+
+/** A table's stored rows and the server ids of its queued deletions. */
+interface EarlyRead {
+  stored: StoredRow[];
+  queued: Set<string>;
 }
 
 /** A populate task's result: the rows it stored, or why it got none. */
@@ -442,7 +449,7 @@ export class BaseDB extends Dexie {
     const released = merged.get(table.name);
     const isDependency = [...merged.keys()].some((name) => this.dbTable(name)?.model.dependencyTables.includes(table.name));
     // Read while the database is still quiet; the merge for the tables that depend on this one starts from it.
-    const storedEarly = isDependency ? (table.toArray() as Promise<StoredRow[]>).catch(() => undefined) : undefined;
+    const storedEarly = isDependency ? this.earlyRead(table) : undefined;
     try {
       for (const dependency of model.dependencyTables) await (merged.get(dependency)?.settled ?? this.waitForPopulateTable(dependency));
       if (refresh && !model.useRESTScript) resetPaging(model);
@@ -474,6 +481,16 @@ export class BaseDB extends Dexie {
     } finally {
       this.markPopulated(table, finished);
       released?.settle();
+    }
+  }
+
+  private async earlyRead(table: DBTable): Promise<EarlyRead | undefined> {
+    try {
+      const [stored, queued] = await Promise.all([table.toArray() as Promise<StoredRow[]>, this.storedDeletionIds(table)]);
+      return { stored, queued };
+    } catch {
+      // The write reads again; only the early release is lost.
+      return undefined;
     }
   }
 
@@ -570,13 +587,13 @@ export class BaseDB extends Dexie {
     let prepared: StoredRow[] = [];
     try {
       prepared = (await table.model.serializer(rows, update)).map((row) => ({ ...row, ...marks }));
-      const queued = await this.storedDeletionIds(table);
       // A row removed on the device stays removed while its deletion is queued.
-      const notRemoved = () => prepared.filter((row) => !hasServerId(row.id) || !(queued.has(String(row.id)) || this.writes.isQueuedForDeletion(table.name, row.id)));
+      const notRemoved = (queued: Set<string>) => prepared.filter((row) => !hasServerId(row.id) || !(queued.has(String(row.id)) || this.writes.isQueuedForDeletion(table.name, row.id)));
       const early = update ? undefined : await storedEarly;
-      if (onMerged && early) onMerged((await this.populateMerge(table, notRemoved(), keepCache, keepMissing, early)).after);
+      if (onMerged && early) onMerged((await this.populateMerge(table, notRemoved(early.queued), keepCache, keepMissing, early.stored)).after);
+      const queued = await this.storedDeletionIds(table);
       await this.transaction('rw!', this.writeScope(table), async () => {
-        const kept = notRemoved();
+        const kept = notRemoved(queued);
         if (update) await this.updateTable(table, kept);
         else await this.populateTable(table, kept, keepCache, keepMissing, onMerged);
         if (scope) await this.deleteUndelivered(table, scope, kept);
