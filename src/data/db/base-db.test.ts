@@ -302,21 +302,43 @@ describe('populate', () => {
     expect(replay).toHaveBeenCalledOnce();
   });
 
-  it('fetches a table only after its dependency tables are populated', async () => {
-    const db = await eventDB();
+  it('fetches a table once its dependency tables are merged, before their write commits, and hands it their rows as they will be stored', async () => {
+    class TalkReadingTracks extends Talk {
+      override async getQueries(query?: Parameters<Base['getQueries']>[0]) {
+        const tracks = await this.db.tableRows('tracks');
+        order.push(`talks fetched with tracks ${tracks.map((track) => track.name).join(', ')}`);
+        return super.getQueries(query);
+      }
+    }
+    const order: string[] = [];
+    const db = await eventDB([Track, TalkReadingTracks]);
+    await db.dbTable('tracks')?.bulkAdd([{ id: 9, name: 'gone' }, { name: 'kept offline', _cache: 1 }]);
     let releaseScript!: () => void;
-    client.answer('microsites/12/rest_head_script', () => new Promise((resolve) => (releaseScript = () => resolve(script({ tracks: [] })))));
+    client.answer('microsites/12/rest_head_script', () => new Promise((resolve) => (releaseScript = () => resolve(script({ tracks: [{ id: '1', name: 'Main' }] })))));
+    db.eventListener.addEventListener('populated.tracks', () => order.push('tracks populated'));
+    const populating = db.populate();
+    await vi.waitFor(() => expect(releaseScript).toBeDefined());
+    expect(order).toEqual([]);
+    releaseScript();
+    await populating;
+    expect(order).toEqual(['talks fetched with tracks kept offline, Main', 'tracks populated']);
+    expect((await storedRows(db, 'tracks')).map((row) => row.name)).toEqual(['kept offline', 'Main']);
+  });
+
+  it('fetches a table whose dependency stored nothing once that dependency is populated, and reads storage outside a populate', async () => {
+    const db = await eventDB();
+    client.answer('microsites/12/rest_head_script', refused(500));
     const order: string[] = [];
     db.eventListener.addEventListener('populated.tracks', () => order.push('tracks populated'));
     client.answer('talks', () => {
       order.push('talks fetched');
       return ok([]);
     });
-    const populating = db.populate();
-    await vi.waitFor(() => expect(releaseScript).toBeDefined());
-    releaseScript();
-    await populating;
+    await db.populate();
     expect(order).toEqual(['tracks populated', 'talks fetched']);
+    await db.dbTable('tracks')?.add({ id: 2, name: 'added later' });
+    expect((await db.tableRows('tracks')).map((row) => row.name)).toEqual(['added later']);
+    expect(await db.tableRows('no such table')).toEqual([]);
   });
 
   it('does not wait for a dependency the database lacks', async () => {

@@ -68,6 +68,21 @@ export interface SyncOptions {
   keepMissing?: boolean;
   /** The rows hold every row of this scope: its stored rows they lack are gone. */
   scope?: DeliveryScope;
+  /** Called with the rows the table will hold once a populate's merge is done, before they are written. */
+  onMerged?: (rows: readonly StoredRow[]) => void;
+  /**
+   * The stored rows and queued deletions read before the request: a populate
+   * merges into them first, for `onMerged`, without waiting for its reads'
+   * and write transaction's turn behind other writes; the transaction then
+   * merges into the rows it reads.
+   */
+  storedEarly?: Promise<EarlyRead | undefined>;
+}
+
+/** A table's stored rows and the server ids of its queued deletions. */
+interface EarlyRead {
+  stored: StoredRow[];
+  queued: Set<string>;
 }
 
 /** A populate task's result: the rows it stored, or why it got none. */
@@ -80,6 +95,8 @@ interface PopulateTaskOptions {
   keepCache: boolean;
   refresh: boolean;
   script: RestScriptState | undefined;
+  /** Per table of the populate: settles once its rows are merged in memory, or once it is populated without. */
+  merged: Map<string, ReturnType<typeof settlement>>;
 }
 
 /** Up to this many incoming rows, a merge reads the stored rows it needs through the indexes instead of the whole table. */
@@ -96,6 +113,12 @@ export class BaseDB extends Dexie {
   /** The answer of the last REST-script request. */
   RESTScript: RestScriptState | undefined;
   private readonly dbTables = new Map<string, DBTable>();
+  /**
+   * The rows of each table of a running populate as its merge left them,
+   * from then until the populate ends: the tables that depend on it take
+   * them from memory instead of reading them back behind other writes.
+   */
+  private readonly populatedRows = new Map<string, readonly StoredRow[]>();
   /** The last decoded REST script, by address and response date. */
   private lastDecodedScript: { key: string; tables: Record<string, unknown> } | undefined;
   private readonly writes = new OfflineWrites(this);
@@ -384,6 +407,7 @@ export class BaseDB extends Dexie {
     const { keepCache = true, refresh = false } = typeof options === 'boolean' ? { keepCache: options } : options;
     const list = [...this.dbTables.values()].filter((table) => table.model.usePopulate);
     const finished = new Set<DBTable>();
+    const merged = new Map(list.map((table) => [table.name, settlement()]));
     try {
       await this.updateDBLanguage();
       for (const table of this.dbTables.values()) table.populated = !list.includes(table);
@@ -392,7 +416,8 @@ export class BaseDB extends Dexie {
         await this.fetchRESTScript({ refresh });
         script = this.RESTScript;
       }
-      const results = await Promise.all(list.map((table) => this.populateTask(table, { keepCache, refresh, script }, finished)));
+      const results = await Promise.all(list.map((table) => this.populateTask(table, { keepCache, refresh, script, merged }, finished)));
+      this.forgetPopulatedRows(list);
       await this.syncCacheData();
 
       const refused = results.find((result) => REFUSING_CODES.has(errorCode(result.error)));
@@ -406,20 +431,27 @@ export class BaseDB extends Dexie {
       dataLog.warn('populate failed', error);
       // Tables whose task never ran must not keep anyone waiting.
       for (const table of list) if (!finished.has(table)) this.markPopulated(table, finished);
+      this.forgetPopulatedRows(list);
       return { success: false, error };
     }
   }
 
   /**
-   * One table of a populate, once its dependency tables are populated: the
-   * table classes read them from storage for their queries, serializers and
-   * merges.
+   * One table of a populate, once the rows of its dependency tables are in
+   * memory (their writes may still wait for their turn: this table's write
+   * transaction covers them and so comes after theirs), or once they are
+   * populated without rows. A table that others depend on reads its stored
+   * rows at the start, so that its merge for them waits for no other write.
    */
   private async populateTask(table: DBTable, options: PopulateTaskOptions, finished: Set<DBTable>): Promise<TaskResult> {
-    const { keepCache, refresh, script } = options;
+    const { keepCache, refresh, script, merged } = options;
     const { model } = table;
+    const released = merged.get(table.name);
+    const isDependency = [...merged.keys()].some((name) => this.dbTable(name)?.model.dependencyTables.includes(table.name));
+    // Read while the database is still quiet; the merge for the tables that depend on this one starts from it.
+    const storedEarly = isDependency ? this.earlyRead(table) : undefined;
     try {
-      for (const dependency of model.dependencyTables) await this.waitForPopulateTable(dependency);
+      for (const dependency of model.dependencyTables) await (merged.get(dependency)?.settled ?? this.waitForPopulateTable(dependency));
       if (refresh && !model.useRESTScript) resetPaging(model);
       let rows: unknown;
       let error: unknown;
@@ -435,7 +467,11 @@ export class BaseDB extends Dexie {
         else error = answer.error;
       }
       if (rows !== undefined) {
-        await this.syncData(table, rows, false, keepCache);
+        const onMerged = (tableRows: readonly StoredRow[]) => {
+          this.populatedRows.set(table.name, tableRows);
+          released?.settle();
+        };
+        await this.syncData(table, rows, false, keepCache, { onMerged, storedEarly });
         await this.populateMirrorTables(table.name, rows, false);
       }
       return { data: rows, error };
@@ -444,7 +480,36 @@ export class BaseDB extends Dexie {
       return { error };
     } finally {
       this.markPopulated(table, finished);
+      released?.settle();
     }
+  }
+
+  private async earlyRead(table: DBTable): Promise<EarlyRead | undefined> {
+    try {
+      const [stored, queued] = await Promise.all([table.toArray() as Promise<StoredRow[]>, this.storedDeletionIds(table)]);
+      return { stored, queued };
+    } catch {
+      // The write reads again; only the early release is lost.
+      return undefined;
+    }
+  }
+
+  /**
+   * The rows a table holds, without relations: during a populate those its
+   * merge has just produced (rows new to the table get their local key only
+   * when written), else those read from storage; none for a table the
+   * database does not have. What the table classes read of their
+   * dependency tables for their queries and serializers.
+   */
+  async tableRows(tableName: string): Promise<StoredRow[]> {
+    const rows = this.populatedRows.get(tableName);
+    if (rows) return [...rows];
+    const table = this.dbTable(tableName);
+    return table ? ((await table.toArray()) as StoredRow[]) : [];
+  }
+
+  private forgetPopulatedRows(tables: readonly DBTable[]): void {
+    for (const table of tables) this.populatedRows.delete(table.name);
   }
 
   private markPopulated(table: DBTable, finished: Set<DBTable>): void {
@@ -518,19 +583,24 @@ export class BaseDB extends Dexie {
    * either before or after, never half-merged. Failures are logged; the
    * prepared rows are the result either way.
    */
-  async syncData(table: DBTable, rows: unknown, update = false, keepCache = true, { marks = {}, keepMissing = false, scope }: SyncOptions = {}): Promise<StoredRow[]> {
+  async syncData(table: DBTable, rows: unknown, update = false, keepCache = true, { marks = {}, keepMissing = false, scope, onMerged, storedEarly }: SyncOptions = {}): Promise<StoredRow[]> {
     let prepared: StoredRow[] = [];
     try {
       prepared = (await table.model.serializer(rows, update)).map((row) => ({ ...row, ...marks }));
+      // A row removed on the device stays removed while its deletion is queued.
+      const notRemoved = (queued: Set<string>) => prepared.filter((row) => !hasServerId(row.id) || !(queued.has(String(row.id)) || this.writes.isQueuedForDeletion(table.name, row.id)));
+      const early = update ? undefined : await storedEarly;
+      if (onMerged && early) onMerged((await this.populateMerge(table, notRemoved(early.queued), keepCache, keepMissing, early.stored)).after);
       const queued = await this.storedDeletionIds(table);
       await this.transaction('rw!', this.writeScope(table), async () => {
-        // A row removed on the device stays removed while its deletion is queued.
-        const kept = prepared.filter((row) => !hasServerId(row.id) || !(queued.has(String(row.id)) || this.writes.isQueuedForDeletion(table.name, row.id)));
+        const kept = notRemoved(queued);
         if (update) await this.updateTable(table, kept);
-        else await this.populateTable(table, kept, keepCache, keepMissing);
+        else await this.populateTable(table, kept, keepCache, keepMissing, onMerged);
         if (scope) await this.deleteUndelivered(table, scope, kept);
       });
     } catch (error) {
+      // Rows that were not stored are no table's rows.
+      this.populatedRows.delete(table.name);
       dataLog.warn('::syncData', { table: table.name, update, rows, keepCache });
       dataLog.warn('::syncData', error);
     }
@@ -539,18 +609,30 @@ export class BaseDB extends Dexie {
 
   /**
    * Decides what survives a populate, then merges the server's rows and lays
-   * kept local state over them again. `keepMissing` keeps the rows the answer
-   * does not hold (the answer is one page of several).
+   * kept local state over them again, all in memory; then the table's rows
+   * as they will be are handed to `onMerged` and only the changes are
+   * written. `keepMissing` keeps the rows the answer does not hold (the
+   * answer is one page of several).
    */
-  async populateTable(table: DBTable, rows: StoredRow[], keepCache: boolean, keepMissing = false): Promise<void> {
-    const stored = await table.toArray();
+  async populateTable(table: DBTable, rows: StoredRow[], keepCache: boolean, keepMissing = false, onMerged?: (rows: readonly StoredRow[]) => void): Promise<void> {
+    const { deleteKeys, writes, after } = await this.populateMerge(table, rows, keepCache, keepMissing, (await table.toArray()) as StoredRow[]);
+    onMerged?.(after);
+    if (deleteKeys.length > 0) await table.bulkDelete(deleteKeys);
+    for (const changed of writes) if (changed.length > 0) await table.bulkPut(changed);
+    table.model.lastPopulate = Date.now();
+  }
+
+  /** A populate's merge into the stored rows, in memory: the keys to delete, the rows to write (in order) and the table's rows after. */
+  private async populateMerge(table: DBTable, rows: StoredRow[], keepCache: boolean, keepMissing: boolean, stored: StoredRow[]): Promise<{ deleteKeys: number[]; writes: StoredRow[][]; after: StoredRow[] }> {
     const plan = planPopulate(stored, rows, keepCache);
     const deleteKeys = keepMissing ? [] : plan.deleteKeys;
-    if (deleteKeys.length > 0) await table.bulkDelete(deleteKeys);
     const deleted = new Set(deleteKeys);
-    await this.updateTable(table, rows, true, deleted.size > 0 ? stored.filter((row) => !deleted.has(row._id as number)) : stored);
-    if (plan.reapply.length > 0) await this.updateTable(table, plan.reapply);
-    table.model.lastPopulate = Date.now();
+    const kept = deleted.size > 0 ? stored.filter((row) => !deleted.has(row._id as number)) : stored;
+    const delivery = await this.mergeForWrite(table, rows, true, kept);
+    const merged = rowsAfterWrite(kept, delivery.written);
+    if (plan.reapply.length === 0) return { deleteKeys, writes: [delivery.changed], after: merged };
+    const reapplied = await this.mergeForWrite(table, plan.reapply, false, merged);
+    return { deleteKeys, writes: [delivery.changed, reapplied.changed], after: rowsAfterWrite(merged, reapplied.written) };
   }
 
   /** Deletes the scope's stored rows without unsent changes that its complete delivery no longer holds. */
@@ -569,7 +651,13 @@ export class BaseDB extends Dexie {
    * values, marked for the replay.
    */
   async updateTable(table: DBTable, rows: StoredRow[], isPopulate = false, stored?: StoredRow[]): Promise<StoredRow[]> {
-    stored ??= await this.storedRowsFor(table, rows);
+    const { written, changed } = await this.mergeForWrite(table, rows, isPopulate, stored ?? (await this.storedRowsFor(table, rows)));
+    if (changed.length > 0) await table.bulkPut(changed);
+    return written;
+  }
+
+  /** The merged rows an update writes, and among them those that differ from the stored ones. */
+  private async mergeForWrite(table: DBTable, rows: StoredRow[], isPopulate: boolean, stored: StoredRow[]): Promise<{ written: StoredRow[]; changed: StoredRow[] }> {
     const merged = await this.mergeDataTable(table, rows, isPopulate, stored);
     const before = new Map(stored.map((row) => [row._id, row]));
     const rules = await this.mergeRules(table, false, laterList, true);
@@ -578,9 +666,7 @@ export class BaseDB extends Dexie {
       // A server row clears the mark; the engine's own updates of a marked row keep it and decide themselves.
       return previous && hasUnsentChange(previous) && row._cache !== 1 ? keepUnsentChange(row, previous, rules) : row;
     });
-    const changed = written.filter((row) => !sameStoredRow(row, before.get(row._id)));
-    if (changed.length > 0) await table.bulkPut(changed);
-    return written;
+    return { written, changed: written.filter((row) => !sameStoredRow(row, before.get(row._id))) };
   }
 
   /**
@@ -739,6 +825,28 @@ export class BaseDB extends Dexie {
   nextEvent(name: string): Promise<void> {
     return new Promise((resolve) => this.eventListener.addEventListener(name, () => resolve(), { once: true }));
   }
+}
+
+/** A promise that settles once `settle` is called, however often. */
+function settlement(): { settled: Promise<void>; settle: () => void } {
+  let settle = () => {};
+  const settled = new Promise<void>((resolve) => (settle = resolve));
+  return { settled, settle };
+}
+
+/**
+ * The rows a table holds after these rows are written over its stored ones,
+ * in the order a read yields them: by local key, rows new to the table last.
+ */
+function rowsAfterWrite(stored: readonly StoredRow[], written: readonly StoredRow[]): StoredRow[] {
+  const byKey = new Map(stored.map((row) => [row._id, row]));
+  const added: StoredRow[] = [];
+  for (const row of written) {
+    if (row._id === undefined) added.push(row);
+    else byKey.set(row._id, row);
+  }
+  const known = [...byKey.values()].sort((a, b) => (a._id as number) - (b._id as number));
+  return added.length > 0 ? [...known, ...added] : known;
 }
 
 function resetPaging(model: Base): void {

@@ -144,8 +144,7 @@ export class Participant extends Base {
 
   /** The field definitions are read and prepared once per server answer, not once per row. */
   override async serializerContext(rows: unknown, update: boolean): Promise<ParticipantSerializerContext> {
-    const definitionsTable = this.db.dbTable('participantFields');
-    const participantFields = definitionsTable ? ((await definitionsTable.flat()) as Field[]) : [];
+    const participantFields = (await this.db.tableRows('participantFields')) as Field[];
     const pivotAliases = invertAliases(this.aliases);
     return {
       ...(await super.serializerContext(rows, update)),

@@ -2,7 +2,7 @@
  * The event's speakers: exactly the participants that the session speaker
  * links name, asked for in one request of up to 500 rows.
  */
-import { Base, type Query, type StoredRow } from '@/data/db';
+import { Base, type Query } from '@/data/db';
 import { UNTIL_REFRESHED } from '../cache-policies';
 import { EventParticipant, type ParticipantTab } from './participant';
 import { SpeakerRow } from './participant-row';
@@ -27,8 +27,7 @@ export class Speaker extends EventParticipant {
    * that the session links name, each once in the order of first occurrence.
    */
   override async getQueries(query?: Query): Promise<Query> {
-    const links = this.db.dbTable('sessionSpeakers');
-    const speakerIds = links ? ((await links.flat()) as StoredRow[]).map((link) => link.speakerId) : [];
+    const speakerIds = (await this.db.tableRows('sessionSpeakers')).map((link) => link.speakerId);
     const ids = [...new Set(speakerIds.filter((id) => id !== undefined && id !== null).map(String))];
     return { ...(await new Base(this.db, this.table).getQueries(query)), eventId: this.db.fetchContext.eventId, count: 500, ids: ids.join(',') };
   }

@@ -141,8 +141,8 @@ export class Session extends Base {
 
   override async serializerContext(rows: unknown, update: boolean): Promise<SessionSerializerContext> {
     const context = await super.serializerContext(rows, update);
-    const links = await this.storedRows('sessionTracks');
-    const tracks = await this.storedRows('agendaTracks');
+    const links = await this.db.tableRows('sessionTracks');
+    const tracks = await this.db.tableRows('agendaTracks');
     return {
       ...context,
       firstTrackPosition: firstTrackPositions(links, tracks),
@@ -377,11 +377,6 @@ export class Session extends Base {
 
   private users(): UsersFormats | undefined {
     return this.db.dbTable('users') as unknown as UsersFormats | undefined;
-  }
-
-  private async storedRows(tableName: string): Promise<PlainRecord[]> {
-    const table = this.db.dbTable(tableName);
-    return table ? ((await table.toArray()) as PlainRecord[]) : [];
   }
 }
 
