@@ -273,17 +273,17 @@ describe('the float menu', () => {
   });
 });
 
-/** Elements whose colours a Part fixes: their contrast findings are listed, not failed. */
+/** Elements whose colours the design palette fixes: their contrast findings are listed, not failed. */
 const PART_COLOURED = ['.btn', '.badge', '.icon', '.microsite-button-content', '[class*="text-bg-"]', '.text-muted', 'a', '.float-menu', '.appbar', '.spinner', '.avatar'].join(', ');
 
 describe('accessibility and keyboard use of every scene', () => {
-  it('axe finds nothing serious or critical, contrast on colours the Parts fix aside', async () => {
+  it('axe finds nothing serious or critical, contrast on colours of the design palette aside', async () => {
     const { page } = await newPage();
     await openScene(page, 'palette');
     const names = await sceneNames(page);
     expect(names.length).toBeGreaterThan(10);
     const failures: string[] = [];
-    const partContrast: string[] = [];
+    const paletteContrast: string[] = [];
     for (const theme of ['default', 'light', 'dark'] as const) {
       for (const name of names) {
         await openScene(page, name, { theme });
@@ -293,15 +293,15 @@ describe('accessibility and keyboard use of every scene', () => {
         for (const violation of result.violations.filter((found) => found.impact === 'serious' || found.impact === 'critical')) {
           for (const node of violation.nodes) {
             const selector = node.target.join(' ');
-            const partFixed = violation.id === 'color-contrast' && (await page.evaluate(([target, part]) => Boolean(document.querySelector(target)?.closest(part)), [String(node.target[0]), PART_COLOURED] as const));
+            const paletteFixed = violation.id === 'color-contrast' && (await page.evaluate(([target, part]) => Boolean(document.querySelector(target)?.closest(part)), [String(node.target[0]), PART_COLOURED] as const));
             const ratio = (node.any[0]?.data as { contrastRatio?: number } | undefined)?.contrastRatio;
-            if (partFixed) partContrast.push(`${name} (${theme}): ${selector} ${ratio}:1`);
+            if (paletteFixed) paletteContrast.push(`${name} (${theme}): ${selector} ${ratio}:1`);
             else failures.push(`${name} (${theme}): ${violation.id} at ${selector}: ${node.failureSummary}`);
           }
         }
       }
     }
-    if (partContrast.length) console.log(`contrast below 4.5:1 on colours the Parts fix:\n${partContrast.join('\n')}`);
+    if (paletteContrast.length) console.log(`contrast below 4.5:1 on colours of the design palette:\n${paletteContrast.join('\n')}`);
     expect(failures).toEqual([]);
   }, 240_000);
 
