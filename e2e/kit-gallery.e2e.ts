@@ -274,7 +274,7 @@ describe('the float menu', () => {
 });
 
 /** Elements whose colours the design palette fixes: their contrast findings are listed, not failed. */
-const PART_COLOURED = ['.btn', '.badge', '.icon', '.microsite-button-content', '[class*="text-bg-"]', '.text-muted', 'a', '.float-menu', '.appbar', '.spinner', '.avatar'].join(', ');
+const PALETTE_COLOURED = ['.btn', '.badge', '.icon', '.microsite-button-content', '[class*="text-bg-"]', '.text-muted', 'a', '.float-menu', '.appbar', '.spinner', '.avatar'].join(', ');
 
 describe('accessibility and keyboard use of every scene', () => {
   it('axe finds nothing serious or critical, contrast on colours of the design palette aside', async () => {
@@ -293,7 +293,7 @@ describe('accessibility and keyboard use of every scene', () => {
         for (const violation of result.violations.filter((found) => found.impact === 'serious' || found.impact === 'critical')) {
           for (const node of violation.nodes) {
             const selector = node.target.join(' ');
-            const paletteFixed = violation.id === 'color-contrast' && (await page.evaluate(([target, part]) => Boolean(document.querySelector(target)?.closest(part)), [String(node.target[0]), PART_COLOURED] as const));
+            const paletteFixed = violation.id === 'color-contrast' && (await page.evaluate(([target, palette]) => Boolean(document.querySelector(target)?.closest(palette)), [String(node.target[0]), PALETTE_COLOURED] as const));
             const ratio = (node.any[0]?.data as { contrastRatio?: number } | undefined)?.contrastRatio;
             if (paletteFixed) paletteContrast.push(`${name} (${theme}): ${selector} ${ratio}:1`);
             else failures.push(`${name} (${theme}): ${violation.id} at ${selector}: ${node.failureSummary}`);
