@@ -53,7 +53,7 @@ describe('the app spine', () => {
     await page.route(/\/kivora\/assets\/agb-[^/]+\.js$/, (route) => (refused++ === 0 ? route.abort() : route.continue()));
     await frame.evaluate(() => (location.hash = '#/AGB'));
     await frame.getByRole('alert').waitFor();
-    expect(await frame.getByRole('alert').textContent()).toContain('Something went wrong. Please try again.');
+    expect(await frame.getByRole('alert').textContent()).toContain('Something went wrong!');
     await frame.getByRole('button', { name: 'Try again' }).click();
     await frame.waitForSelector('[data-page-id="agb"] h1');
     expect(await frame.textContent('[data-page-id="agb"] h1')).toBe('Terms of use');

@@ -30,7 +30,7 @@ describe('lazyRoute', () => {
       </I18nextProvider>,
     );
     const alert = await screen.findByRole('alert');
-    expect(alert.textContent).toContain('Something went wrong. Please try again.');
+    expect(alert.textContent).toContain('Something went wrong!');
     expect(console.error).toHaveBeenCalledWith('a page could not be loaded', expect.any(TypeError), expect.anything());
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect((await screen.findByRole('heading')).textContent).toBe('Loaded');
