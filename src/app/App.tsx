@@ -1,20 +1,31 @@
+import { useCallback, useLayoutEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { ToastContainer } from 'react-toastify';
 import { I18N } from '@/app/i18n';
-import { AuthProvider } from '@/data/auth/auth-provider';
+import { useLocalStorage } from '@/kit/use-local-storage';
+import { GlobalProvider } from './global-context';
+import { Navigation } from './Navigation';
 import 'react-toastify/dist/ReactToastify.css';
 import '@/kit/styles/index.scss';
 
-/** The event app's root: the sign-in state around the screens, and the toast container at the top centre. */
+export const DEFAULT_THEME = 'default';
+
+/** The event app's root: the stored theme on the body, the routes, and the one toast container. */
 export function App() {
+  const { item: theme, setItem: setStoredTheme } = useLocalStorage<string>('theme', DEFAULT_THEME);
+  const handleThemeChange = useCallback((next: string) => setStoredTheme(next), [setStoredTheme]);
+
+  // Before the first paint, so the style sheet never draws the app without its theme.
+  useLayoutEffect(() => {
+    document.body.setAttribute('data-theme', String(theme));
+  }, [theme]);
+
   return (
     <I18nextProvider i18n={I18N}>
-      <AuthProvider>
-        <main className="kivora-app" data-page-id="app">
-          <h1>Kivora</h1>
-        </main>
-      </AuthProvider>
-      <ToastContainer position="top-center" />
+      <GlobalProvider setTheme={handleThemeChange}>
+        <Navigation />
+        <ToastContainer />
+      </GlobalProvider>
     </I18nextProvider>
   );
 }

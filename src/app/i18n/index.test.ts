@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { I18N, languageId, languageOfId, resources, startLanguage, t } from '.';
+import { I18N, languageId, languageOfId, resources, navigatorLng, t } from '.';
 
 describe('I18N', () => {
   it.each([
@@ -11,7 +11,7 @@ describe('I18N', () => {
     ['', 'en'],
     [undefined, 'en'],
   ])('starts in the web view language %o as %o', (webView, expected) => {
-    expect(startLanguage(webView)).toBe(expected);
+    expect(navigatorLng(webView)).toBe(expected);
   });
 
   it('carries the server language ids', () => {

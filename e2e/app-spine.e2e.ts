@@ -1,0 +1,62 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { launchChromium, type BrowserSession } from './support/chromium.ts';
+import { origins, standIns } from './support/standins.ts';
+
+let browser: BrowserSession;
+const opened: Page[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser.close());
+beforeEach(() => standIns.reset());
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((page) => page.close()));
+});
+
+/** The host page in the given locale with empty storage, and the event app's frame once it shows a page. */
+async function openApp(locale: string): Promise<{ page: Page; frame: Frame }> {
+  const page = await browser.context.newPage();
+  opened.push(page);
+  const cdp = await browser.context.newCDPSession(page);
+  await cdp.send('Emulation.setLocaleOverride', { locale });
+  await cdp.send('Network.setUserAgentOverride', { userAgent: await page.evaluate(() => navigator.userAgent), acceptLanguage: locale });
+  await page.addInitScript(() => localStorage.clear());
+  await page.goto(`${origins.W}/`);
+  const frame = await (await page.waitForSelector('iframe#kivora', { state: 'attached' })).contentFrame();
+  if (!frame) throw new Error('the frame has no document');
+  await frame.waitForSelector('#app-root [data-page-id] h1');
+  return { page, frame };
+}
+
+describe('the app spine', () => {
+  it.each([
+    ['de-DE', 'de', 'Willkommen'],
+    ['en-US', 'en', 'Welcome'],
+  ])('in %s starts with the default theme, marks the language %s and titles the page %o', async (locale, lang, title) => {
+    const { frame } = await openApp(locale);
+    expect(
+      await frame.evaluate(() => ({
+        theme: document.body.getAttribute('data-theme'),
+        stored: localStorage.getItem('theme'),
+        lang: document.documentElement.lang,
+        pageId: document.querySelector('#app-root [data-page-id]')?.getAttribute('data-page-id'),
+        title: document.querySelector('#app-root h1')?.textContent,
+      })),
+    ).toEqual({ theme: 'default', stored: '"default"', lang, pageId: 'landing', title });
+  });
+
+  it('loads a page with its route, and offers a retry when its code fails to load', async () => {
+    const { page, frame } = await openApp('en-US');
+    let refused = 0;
+    await page.route(/\/kivora\/assets\/agb-[^/]+\.js$/, (route) => (refused++ === 0 ? route.abort() : route.continue()));
+    await frame.evaluate(() => (location.hash = '#/AGB'));
+    await frame.getByRole('alert').waitFor();
+    expect(await frame.getByRole('alert').textContent()).toContain('Something went wrong!');
+    await frame.getByRole('button', { name: 'Try again' }).click();
+    await frame.waitForSelector('[data-page-id="agb"] h1');
+    expect(await frame.textContent('[data-page-id="agb"] h1')).toBe('Terms of use');
+    expect(refused).toBe(2);
+  });
+});

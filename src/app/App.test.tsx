@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { App } from './App';
+
+describe('App', () => {
+  it('stores the default theme as JSON and puts it on the body from the first rendering', async () => {
+    localStorage.clear();
+    document.body.removeAttribute('data-theme');
+    render(<App />);
+    expect(document.body.getAttribute('data-theme')).toBe('default');
+    expect(localStorage.getItem('theme')).toBe('"default"');
+    const page = (await screen.findByRole('heading')).closest('[data-page-id]')!;
+    expect(page.getAttribute('data-page-id')).toBe('landing');
+    expect(page.parentElement!.className).toBe('fixed-top-flex-layout');
+  });
+
+  it('keeps a stored theme the style sheet does not know', () => {
+    localStorage.setItem('theme', '"night"');
+    render(<App />);
+    expect(document.body.getAttribute('data-theme')).toBe('night');
+  });
+});

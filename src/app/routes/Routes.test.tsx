@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { I18nextProvider } from 'react-i18next';
+import { MemoryRouter, useLocation } from 'react-router';
+import { I18N } from '@/app/i18n';
+import { routes_Routes_Routes as Routes } from './Routes';
+
+function Location() {
+  return <output data-testid="location">{useLocation().pathname}</output>;
+}
+
+async function pageAt(path: string): Promise<{ pageId: string | null; location: string }> {
+  render(
+    <I18nextProvider i18n={I18N}>
+      <MemoryRouter initialEntries={[path]}>
+        <Routes />
+        <Location />
+      </MemoryRouter>
+    </I18nextProvider>,
+  );
+  const heading = await screen.findByRole('heading');
+  return { pageId: heading.closest('[data-page-id]')!.getAttribute('data-page-id'), location: screen.getByTestId('location').textContent! };
+}
+
+describe('the route set', () => {
+  it.each([
+    ['/', 'landing', '/'],
+    ['/agb', 'agb', '/agb'],
+    ['/catalog', 'catalog', '/catalog'],
+    ['/events', 'catalog', '/events'],
+    ['/events/5', 'dashboard', '/events/5'],
+    ['/events/5/dashboard', 'dashboard', '/events/5/dashboard'],
+    ['/events/5/agenda_1/detail/3', 'microsite', '/events/5/agenda_1/detail/3'],
+    ['/events/5/participantProfile', 'participantProfile', '/events/5/participantProfile'],
+    ['/profile/changePassword', 'changePassword', '/profile/changePassword'],
+    ['/info', 'info', '/info'],
+    // An unnamed path is caught under the protected area first; its guards send the signed-out user on later.
+    ['/foo', 'catalog', '/catalog'],
+  ])('%s shows the page %s', async (path, pageId, location) => {
+    expect(await pageAt(path)).toEqual({ pageId, location });
+  });
+
+  it('titles the page in the current language', async () => {
+    await I18N.changeLanguage('de');
+    await pageAt('/agb');
+    expect(screen.getByRole('heading').textContent).toBe('Nutzungsbedingungen');
+    await I18N.changeLanguage('en');
+  });
+});
