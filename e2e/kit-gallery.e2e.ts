@@ -231,8 +231,13 @@ describe('back navigation', () => {
     const { page } = await newPage();
     await simulatePhone(page, { platform: 'android', deviceId: 'kit-gallery-phone' });
     await openScene(page, 'back-button');
-    if (canNotGoBack) await page.getByLabel('Can not go back').check();
     await expect.poll(() => page.evaluate(() => window.kivoraPhone!.listenerCount('App', 'backButton'))).toBe(1);
+    if (canNotGoBack) {
+      // The changed registration replaces the listener: wait until the new one is the only one.
+      await page.evaluate(() => window.kivoraPhone!.clearCalls());
+      await page.getByLabel('Can not go back').check();
+      await expect.poll(async () => callNames(await phoneCalls(page)).includes('App.addListener') && (await page.evaluate(() => window.kivoraPhone!.listenerCount('App', 'backButton'))) === 1).toBe(true);
+    }
     await page.evaluate(() => window.kivoraPhone!.clearCalls());
     await page.evaluate((value) => window.kivoraPhone!.fire('App', 'backButton', { canGoBack: value }), canGoBack);
     const backs = await page.locator('[data-testid="backs"]').textContent();
