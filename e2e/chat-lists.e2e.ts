@@ -4,52 +4,42 @@
  * and contacts, and its accessibility in both languages.
  */
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchChromium, type BrowserSession } from './support/chromium.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { saveScreen } from './support/gallery.ts';
-import { callHarness, openHarness } from './support/harness.ts';
+import { callHarness } from './support/harness.ts';
+import { harnessPageForTests } from './support/harness-page.ts';
 import { origins, standIns } from './support/standins.ts';
 
-let browser: BrowserSession;
-let page: Page;
+const harness = harnessPageForTests();
 let token: string;
+
+beforeEach(async () => {
+  token = (await standIns.tokens({ personId: 101, eventId: 12, participantId: 501 })).accessToken;
+});
 
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 async function seriousFindings(): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).include('[data-chat-host="list"]').withTags(AXE_TAGS).analyze();
+  const result = await new AxeBuilder({ page: harness.page }).include('[data-chat-host="list"]').withTags(AXE_TAGS).analyze();
   return result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) => violation.nodes.map((node) => `${violation.id} at ${node.target.join(' ')}: ${node.failureSummary}`));
 }
 
 async function showList(lng: 'de' | 'en', options: Record<string, unknown> = {}) {
-  await openHarness(page);
-  await callHarness(page, 'chat-root', 'mount', { E: origins.E, eventId: 12, participantId: 501, token, roots: [{ name: 'list', screens: ['ChannelList'], options: { lng, ...options } }] });
+  await callHarness(harness.page, 'chat-root', 'mount', { E: origins.E, eventId: 12, participantId: 501, token, roots: [{ name: 'list', screens: ['ChannelList'], options: { lng, ...options } }] });
   await list().locator('.tab__panel .channel-row-button').first().waitFor({ timeout: 15_000 });
 }
 
-const list = () => page.locator('[data-chat-host="list"]');
+const list = () => harness.page.locator('[data-chat-host="list"]');
 const rowNames = () => list().locator('.tab__panel .channel-row-button .media-body > span:first-child').allTextContents();
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  await standIns.reset();
-  token = (await standIns.tokens({ personId: 101, eventId: 12, participantId: 501 })).accessToken;
-  page = await browser.context.newPage();
-});
-afterEach(() => page.close());
 
 describe('the room list', () => {
   it('shows the rooms newest first under their tabs, and a moderated room under the exhibition tab', async () => {
     await showList('en');
     expect(await list().getByRole('tab').allTextContents()).toEqual(['CHATS', 'CHAT EXHIBITION']);
-    // The group's newest message is younger than the direct room's.
-    expect(await rowNames()).toEqual(['Ben Carter, Clara Döring', 'Ben Carter']);
+    // Once the rows' newest messages are known, the group's (younger) leads.
+    await expect.poll(rowNames).toEqual(['Ben Carter, Clara Döring', 'Ben Carter']);
     await list().getByRole('tab', { name: 'CHAT EXHIBITION' }).click();
     await expect.poll(rowNames).toHaveLength(1);
   });
@@ -75,10 +65,10 @@ describe.each(['de', 'en'] as const)('the accessibility of the room list in %s',
   it('finds nothing serious or critical in the list and in the search results', async () => {
     await showList(lng);
     expect(await seriousFindings()).toEqual([]);
-    await saveScreen(page, `chat-room-list-${lng}`);
+    await saveScreen(harness.page, `chat-room-list-${lng}`);
     await list().getByRole('textbox').fill('a');
     await list().locator('.search-results .channel-row-button').first().waitFor();
     expect(await seriousFindings()).toEqual([]);
-    await saveScreen(page, `chat-room-search-${lng}`);
+    await saveScreen(harness.page, `chat-room-search-${lng}`);
   });
 });
