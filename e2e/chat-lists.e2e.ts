@@ -32,7 +32,8 @@ async function showList(lng: 'de' | 'en', options: Record<string, unknown> = {})
 }
 
 const list = () => harness.page.locator('[data-chat-host="list"]');
-const rowNames = () => list().locator('.tab__panel .channel-row-button .media-body > span:first-child').allTextContents();
+const NAME = '.channel-row-button .media-body > span:first-child';
+const rowNames = () => list().locator(`.tab__panel ${NAME}`).allTextContents();
 
 describe('the room list', () => {
   it('shows the rooms newest first under their tabs, and a moderated room under the exhibition tab', async () => {
@@ -58,6 +59,30 @@ describe('the room list', () => {
     await hit.click();
     await list().getByRole('button', { name: 'Clear the search' }).click();
     await expect.poll(() => list().locator('li.selected .channel-row-button').textContent()).toContain('Clara Döring');
+  });
+});
+
+describe('a contact found by the search', () => {
+  it('gets its private room created once and selected, and the own participant is never listed', async () => {
+    await showList('de');
+    const created: string[] = [];
+    harness.page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/chat/rooms')) created.push(request.url());
+    });
+    const openContact = async (name: string) => {
+      await list().getByRole('textbox', { name: 'Suche' }).fill(name.split(' ')[0]);
+      await list().locator('.search-category', { hasText: 'kontakte' }).locator('.channel-row-button', { hasText: name }).click();
+    };
+    await openContact('Clara Döring');
+    await expect.poll(() => created.length).toBe(1);
+    await openContact('Clara Döring');
+    // Ben Carter's room is listed already: once it shows selected, the second opening above has long ended.
+    await openContact('Ben Carter');
+    await expect.poll(() => list().locator(`li.selected ${NAME}`).textContent()).toBe('Ben Carter');
+    expect(created).toHaveLength(1);
+    await list().getByRole('textbox', { name: 'Suche' }).fill('anna');
+    await list().locator('.search-results').waitFor();
+    expect(await list().locator('.search-category', { hasText: 'kontakte' }).locator('.channel-row-button', { hasText: 'Anna Berger' }).count()).toBe(0);
   });
 });
 
