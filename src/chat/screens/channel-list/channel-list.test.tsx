@@ -184,12 +184,14 @@ describe('the live updates', () => {
     const fake = connection([room(1, withText)]);
     const store = await renderList(fake);
     act(() => store.dispatch(ChatActions.setMessageInput({ roomId: 1, value: 'draft' })));
-    fake.getChannels.mockResolvedValue({ success: true, data: [room(1, { ...withText, messageList: [], unreadMessageCount: 3 }), room(2, withText)] });
+    fake.getChannels.mockResolvedValue({ success: true, data: [room(1, { ...withText, messageList: [], unreadMessageCount: 3, lastMessageDate: '01.01.2024 11:00:00' }), room(2, withText)] });
+    fake.fetchLastMessage.mockResolvedValue(message(11));
     fake.fire('disconnect');
     await act(async () => fake.fire('connect'));
     const rooms = store.getState().chat.channels;
     expect(rooms.map((entry) => entry.id).sort()).toEqual([1, 2]);
-    expect(rooms.find((entry) => entry.id === 1)).toMatchObject({ unreadMessageCount: 3, messageList: [message(10)], input: { message: 'draft' } });
+    expect(rooms.find((entry) => entry.id === 1)).toMatchObject({ unreadMessageCount: 3, messageList: [message(10)], lastMessage: message(11), input: { message: 'draft' } });
+    expect(fake.fetchLastMessage).toHaveBeenCalledTimes(1);
   });
 });
 

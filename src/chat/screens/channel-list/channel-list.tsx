@@ -183,15 +183,18 @@ export class ChannelListBase<P extends ChannelListProps = ChannelListProps> exte
     if (rooms) this.props.dispatch(ChatActions.setChannels(rooms));
   }
 
-  /** After a lost connection: rooms of the gap are added, stored ones take the service's counts and last messages and keep their held messages and drafts. */
+  /** After a lost connection: rooms of the gap are added, stored ones take the service's counts and newest message and keep their held messages and drafts. */
   private readonly handleReconnect = async () => {
     if (!this.lostConnection) return;
     this.lostConnection = false;
     const rooms = await this.loadRooms();
     for (const room of rooms ?? []) {
+      const stored = this.roomOf(room.id);
       this.props.dispatch(ChatActions.addChannel(room));
-      const { participants, name, unreadMessageCount, lastMessageDate, moderatorUnreadMessageCount } = room as ChannelData & Record<string, unknown>;
-      this.props.dispatch(ChatActions.updateChannel({ id: room.id, participants, name, unreadMessageCount, lastMessageDate, moderatorUnreadMessageCount, lastMessage: null } as ChannelData));
+      if (!stored) continue;
+      const { participants, name, unreadMessageCount, moderatorUnreadMessageCount, lastMessageDate } = room;
+      this.props.dispatch(ChatActions.updateChannel({ id: room.id, participants, name, unreadMessageCount, moderatorUnreadMessageCount, lastMessageDate }));
+      if (lastMessageDate && lastMessageDate !== stored.lastMessageDate) this.props.dispatch(ChatActions.updateLastMessage(await this.props.clientInterface.fetchLastMessage(room.id), room.id));
     }
   };
 
