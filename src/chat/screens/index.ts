@@ -5,5 +5,6 @@
  */
 import { Bubble } from './bubble/bubble';
 import { CardSkeleton } from './bubble/card-skeleton';
+import { ChannelList } from './channel-list/channel-list';
 
-export const chatScreens = { Bubble, CardSkeleton };
+export const chatScreens = { Bubble, CardSkeleton, ChannelList };

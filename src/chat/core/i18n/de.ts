@@ -58,4 +58,8 @@ export const de: Partial<Record<ChatTextKey, string>> = {
   'a11y.toggleChat': 'Chat',
   'a11y.unreadMessages': '{{count}} ungelesene Nachrichten',
   'a11y.close': 'Schließen',
+  'a11y.presence': 'Ihr Status',
+  'a11y.roomOptions': 'Optionen zu {{name}}',
+  'a11y.openContacts': 'Kontakte',
+  'a11y.openAreas': 'Ausstellungsbereiche',
 };

@@ -58,6 +58,10 @@ export const en = {
   'a11y.toggleChat': 'Chat',
   'a11y.unreadMessages': '{{count}} unread messages',
   'a11y.close': 'Close',
+  'a11y.presence': 'Your presence',
+  'a11y.roomOptions': 'Options of {{name}}',
+  'a11y.openContacts': 'Contacts',
+  'a11y.openAreas': 'Exhibition areas',
 };
 
 export type ChatTextKey = keyof typeof en;
