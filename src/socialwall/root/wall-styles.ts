@@ -172,7 +172,16 @@ const RULES = `
 & .swall-post-body .caption { white-space: pre-wrap; overflow-wrap: anywhere; color: var(--swall-color-darker); }
 & .caption a { color: var(--swall-primary); }
 & .post-body-top-divider { border-top: 1px solid var(--swall-post-divider-color); }
-& .post-footer { padding: 0.3rem 0 0.7rem; font-size: 0.8rem; }
+& .post-footer-column { display: flex; flex-direction: column; margin-bottom: 1rem; }
+& .post-timestamp { text-align: right; font-size: 0.93em; color: #6f6f6f; }
+& .post-clickable-like-area .swall-btn:disabled { cursor: default; }
+& .like-animation { animation: swall-like-swing 1s ease-in-out 1; }
+@keyframes swall-like-swing { 0% { transform: rotate(0deg); } 15% { transform: rotate(-30deg); } 70% { transform: rotate(45deg); } 100% { transform: rotate(0deg); } }
+& .like-participants-list { display: block; margin: 0 0 0 10px; padding: 0; border: none; background: none; text-align: left; font: inherit; font-size: 0.87rem; color: #6f6f6f; }
+& .like-participants-list.pointer { cursor: pointer; }
+& .show-more-participants-button { background: #ececec; border-radius: 10px; padding: 1px 8px; white-space: nowrap; }
+& .show-more-participants-button.hover:hover { background: #dcdcdc; }
+& .reports-count { margin: 1rem 0 0.3rem; }
 
 & .modal-background { position: absolute; inset: 0; z-index: 100; background: rgba(0, 0, 0, 0.4); display: flex; align-items: center; justify-content: center; }
 & .modal-box { background: #fff; border: 1px solid #ccc; border-radius: 10px; width: calc(100% - 2rem); max-width: 30rem; max-height: calc(90% - 2.4rem); display: flex; flex-direction: column; outline: none; }
