@@ -192,6 +192,46 @@ describe('the social wall on the harness page against the stand-in', () => {
     await page().getByRole('menuitem', { name: 'Diesen Beitrag melden' }).waitFor();
   });
 
+  it('toggles a like with its count and likers, and keeps it for the next opening', async () => {
+    await mount('anna');
+    await feedLoaded();
+    const welcome = post('Willkommen');
+    await welcome.scrollIntoViewIfNeeded();
+    expect(await welcome.locator('.like-participants-list').textContent()).toBe('Gefällt Ben Carter, Clara Döring und David Evans.');
+    expect(await post('Danke an alle Speaker').getByText('Gefällt mir', { exact: true }).count()).toBe(1);
+    const like = welcome.getByRole('button', { name: 'Beitrag gefällt mir' });
+    await like.click();
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+    expect(await welcome.getByText('Gefällt 4 Mal').count()).toBe(1);
+    expect(await welcome.locator('.like-participants-list').textContent()).toBe('Gefällt Ben Carter, Clara Döring, David Evans und Dir.');
+    const likeWrites = (await standIns.journal('E', '/rest.v2/dynamicObject/social_wall_likes')).filter((entry) => entry.method === 'POST');
+    expect(likeWrites).toHaveLength(1);
+
+    await mount('anna', { lng: 'en' });
+    await page().getByText('No more posts.').waitFor();
+    const liked = post('Willkommen').getByRole('button', { name: 'Like post' });
+    expect(await liked.getAttribute('aria-pressed')).toBe('true');
+    expect(await post('Danke an alle Speaker').getByText('Like', { exact: true }).count()).toBe(1);
+    await liked.click();
+    await expect.poll(() => liked.getAttribute('aria-pressed')).toBe('false');
+    expect(await post('Willkommen').getByText('3 Likes').count()).toBe(1);
+  });
+
+  it('shows administrators how often a post was reported, and other participants nothing', async () => {
+    for (const who of ['anna', 'ben'] as const) {
+      await mount(who);
+      await feedLoaded();
+      await choose('javascript:alert', 'Diesen Beitrag melden', 'Melden');
+      await post('javascript:alert').getByText('Aktion erfolgreich.').waitFor();
+    }
+    expect(await post('javascript:alert').locator('.reports-count').count()).toBe(0);
+    await mount('clara', { lng: 'en' });
+    await page().getByText('No more posts.').waitFor();
+    await post('javascript:alert').getByText('Post has been reported 3 times.').waitFor();
+    expect(await post('Recap video').getByText('Post has been reported once.').count()).toBe(1);
+    expect(await page().locator('.reports-count').count()).toBe(2);
+  });
+
   it('shows "Ein Fehler ist aufgetreten." for a delete the server refuses', async () => {
     await standIns.fault('E', { method: 'POST', path: '/rest.v2//dynamicObject/social_wall_post/12', status: 403, body: { statusCode: 403, statusText: 'Forbidden', message: 'Access denied' }, times: 1 });
     await mount('anna');
