@@ -1,6 +1,8 @@
 import type { ModalProps } from '../post/wall-modal';
 import type { Post } from '../records/records';
+import { CommentSection } from '../comments/comment-section';
 import { useWallTranslation } from '../i18n';
+import { useWall } from '../root/wall-context';
 import { relativeTimeText } from '../widgets/time-texts';
 import { LikeButton } from './like-button';
 import { ReportsCount } from './reports-count';
@@ -13,9 +15,10 @@ export interface PostFooterProps {
   closeModal: () => void;
 }
 
-/** The foot of a card: its time, its likes, for administrators its report count. */
-export function PostFooter({ post, preview, isPostProcessing }: PostFooterProps) {
+/** The foot of a card: its time, its likes, for administrators its report count, then its comments. */
+export function PostFooter({ post, preview, isPostProcessing, openModalCallBack, closeModal }: PostFooterProps) {
   useWallTranslation();
+  const { props } = useWall();
   const inert = post.isDisabled || !!preview;
   return (
     <div className="swall-post-margin">
@@ -26,6 +29,7 @@ export function PostFooter({ post, preview, isPostProcessing }: PostFooterProps)
         <LikeButton postId={post.id} isPostProcessing={isPostProcessing} isDisabled={inert} preview={preview} />
         <ReportsCount postId={post.id} />
       </div>
+      {!props.disableComments && <CommentSection post={post} preview={inert} openModalCallBack={openModalCallBack} closeModal={closeModal} isPostProcessing={isPostProcessing} />}
     </div>
   );
 }
