@@ -241,6 +241,11 @@ describe('the social wall on the harness page against the stand-in', () => {
       await post(caption).evaluate((element) => element.scrollIntoView({ block: 'end' }));
       await comments(caption).locator('.comment').first().waitFor();
     }
+    async function openWall(who: Who, caption: string) {
+      await mount(who);
+      await feedLoaded();
+      await openComments(caption);
+    }
     async function openItem(caption: string, text: string) {
       await item(caption, text).locator('.comment-caption').evaluate((element) => element.scrollIntoView({ block: 'center' }));
       await page().waitForTimeout(250);
@@ -249,26 +254,20 @@ describe('the social wall on the harness page against the stand-in', () => {
     }
 
     it('shows a comment written by one participant to another once the wall is opened again', async () => {
-      await mount('ben');
-      await feedLoaded();
-      await openComments('Willkommen');
+      await openWall('ben', 'Willkommen');
       expect(await comments('Willkommen').locator('.comments-count').textContent()).toBe('2 Kommentare');
       const field = comments('Willkommen').getByRole('textbox', { name: 'Kommentieren' });
       await field.fill('Wir sehen uns');
       await field.press('Enter');
       await item('Willkommen', 'Wir sehen uns').waitFor();
       expect(await field.inputValue()).toBe('');
-      await mount('anna');
-      await feedLoaded();
-      await openComments('Willkommen');
+      await openWall('anna', 'Willkommen');
       await item('Willkommen', 'Wir sehen uns').waitFor();
       expect(await item('Willkommen', 'Wir sehen uns').locator('.comment-user .break-spaces').textContent()).toBe('Ben Carter');
     });
 
     it('lets the author edit and delete an own comment', async () => {
-      await mount('anna');
-      await feedLoaded();
-      await openComments('Recap video');
+      await openWall('anna', 'Recap video');
       await openItem('Recap video', 'Tolles Video');
       const field = item('Recap video', 'Tolles Video').getByRole('textbox', { name: 'Kommentieren' });
       await field.fill('Tolles Video, danke');
@@ -281,28 +280,20 @@ describe('the social wall on the harness page against the stand-in', () => {
     });
 
     it('lets the administrator hide and unhide a comment, which other participants then miss', async () => {
-      await mount('clara');
-      await feedLoaded();
-      await openComments('Willkommen');
+      await openWall('clara', 'Willkommen');
       await openItem('Willkommen', 'Super, bis gleich');
       await barButton('Ausblenden').click();
       await comments('Willkommen').locator('.disabled-border-comment', { hasText: 'Super, bis gleich' }).waitFor();
-      await mount('anna');
-      await feedLoaded();
-      await openComments('Willkommen');
+      await openWall('anna', 'Willkommen');
       expect(await item('Willkommen', 'Super, bis gleich').count()).toBe(0);
-      await mount('clara');
-      await feedLoaded();
-      await openComments('Willkommen');
+      await openWall('clara', 'Willkommen');
       await openItem('Willkommen', 'Super, bis gleich');
       await barButton('Einblenden').click();
       await expect.poll(() => comments('Willkommen').locator('.disabled-border-comment', { hasText: 'Super, bis gleich' }).count()).toBe(0);
     });
 
     it('lets a participant report a comment and remove the report, and shows a refused one on the item', async () => {
-      await mount('anna');
-      await feedLoaded();
-      await openComments('Willkommen');
+      await openWall('anna', 'Willkommen');
       await openItem('Willkommen', 'Super, bis gleich');
       await barButton('Melden').click();
       await page().getByRole('dialog').getByRole('button', { name: 'Melden', exact: true }).click();
