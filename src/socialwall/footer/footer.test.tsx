@@ -75,7 +75,7 @@ describe('the liked-by line', () => {
 
 describe('the like button', () => {
   beforeEach(() => wallI18n.changeLanguage('en'));
-  const button = () => screen.getByRole('button', { name: 'Like post' }) as HTMLButtonElement;
+  const button = () => screen.getByRole('button', { name: /^(Like post|Beitrag gefällt mir)$/ }) as HTMLButtonElement;
 
   it('likes once for a double click, then shows the own like with a colour and the swing', async () => {
     let answer: (id: number) => void = () => undefined;
@@ -92,6 +92,9 @@ describe('the like button', () => {
     expect(button().style.color).toMatch(/^rgb\(/);
     expect(screen.getByText('2 Likes')).toBeTruthy();
     expect(likersLine()).toBe('Liked by A and You.');
+    // A change of language keeps the like made here.
+    await act(() => wallI18n.changeLanguage('de'));
+    expect(likersLine()).toBe('Gefällt A und Dir.');
   });
 
   it('unlikes the own like and keeps everything as it was when the server refuses', async () => {

@@ -24,7 +24,7 @@ export function LikeButton({ postId, isPostProcessing, isDisabled, preview }: Li
   const { t } = useWallTranslation();
   const { likes, props, isOffline, checkAccessTokenValidity } = useWall();
   const you = t('like.participants.you');
-  const fromContext = useMemo(() => (likes ?? []).filter((like) => like.postId === postId).map((like) => (like.participantId === props.participantId ? { ...like, userName: you } : like)), [likes, postId, props.participantId, you]);
+  const fromContext = useMemo(() => (likes ?? []).filter((like) => like.postId === postId), [likes, postId]);
   const [postLikes, setPostLikes] = useState<Like[]>(fromContext);
   const [loadedLikes, setLoadedLikes] = useState(fromContext);
   if (loadedLikes !== fromContext) {
@@ -49,7 +49,7 @@ export function LikeButton({ postId, isPostProcessing, isDisabled, preview }: Li
         const id = await likePost(props, checkAccessTokenValidity, postId);
         if (id !== 0) {
           setIsAnimated(true);
-          setPostLikes((list) => [...list, { id, participantId: props.participantId, postId, userName: you }]);
+          setPostLikes((list) => [...list, { id, participantId: props.participantId, postId, userName: `${props.firstName} ${props.lastName}` }]);
           setLiked({ likeId: id, color: randomLikeColor() });
         }
       } else if (await unlikePost(props, checkAccessTokenValidity, ownLikeId)) {
@@ -81,7 +81,7 @@ export function LikeButton({ postId, isPostProcessing, isDisabled, preview }: Li
         </button>
         <TextLabel label={postLikes.length === 0 ? t('like.placeholderLabel') : t('like.label', { count: postLikes.length })} />
       </div>
-      <LikedByList postLikes={postLikes} />
+      <LikedByList postLikes={postLikes.map((like) => (like.participantId === props.participantId ? { ...like, userName: you } : like))} />
     </div>
   );
 }
