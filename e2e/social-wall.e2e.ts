@@ -279,7 +279,7 @@ describe('the social wall on the harness page against the stand-in', () => {
       await expect.poll(() => comments('Recap video').locator('.comment').count()).toBe(0);
     });
 
-    it('lets the administrator hide and unhide a comment, which other participants then miss', async () => {
+    it('lets the administrator hide, unhide and delete others\' comments; a hidden one other participants miss', async () => {
       await openWall('clara', 'Willkommen');
       await openItem('Willkommen', 'Super, bis gleich');
       await barButton('Ausblenden').click();
@@ -290,6 +290,11 @@ describe('the social wall on the harness page against the stand-in', () => {
       await openItem('Willkommen', 'Super, bis gleich');
       await barButton('Einblenden').click();
       await expect.poll(() => comments('Willkommen').locator('.disabled-border-comment', { hasText: 'Super, bis gleich' }).count()).toBe(0);
+      await openWall('clara', 'Willkommen');
+      await openItem('Willkommen', 'Thanks for the warm welcome');
+      await barButton('Löschen').click();
+      await page().getByRole('dialog').getByRole('button', { name: 'Löschen', exact: true }).click();
+      await expect.poll(() => item('Willkommen', 'Thanks for the warm welcome').count()).toBe(0);
     });
 
     it('lets a participant report a comment and remove the report, and shows a refused one on the item', async () => {
