@@ -48,6 +48,27 @@ describe('the wall\'s accessibility', () => {
     expect(await findings('feed desktop')).toEqual([]);
   });
 
+  it.each(['de', 'en'])('has none on comment sections with likers and on the options and edit bars (%s)', async (lng) => {
+    await mount({ lng });
+    await harness.page.locator('.sw-end-message').waitFor();
+    const openBar = async (caption: string, text: string) => {
+      const article = harness.page.locator('article', { hasText: caption });
+      // Comments load once their card comes near the view.
+      await article.evaluate((element) => element.scrollIntoView({ block: 'end' }));
+      const comment = article.locator('.comment', { hasText: text });
+      await comment.waitFor();
+      await comment.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      await harness.page.waitForTimeout(250);
+      await comment.locator('.comment-caption').click();
+      await harness.page.locator('.comment-bar').waitFor();
+    };
+    await harness.page.locator('article', { hasText: 'Willkommen' }).locator('.like-participants-list').waitFor();
+    await openBar('Willkommen', 'Super, bis gleich');
+    expect(await findings(`options bar ${lng}`)).toEqual([]);
+    await openBar('Recap video', 'Tolles Video');
+    expect(await findings(`edit bar ${lng}`)).toEqual([]);
+  });
+
   it('has none in the post menu and its confirmation dialog', async () => {
     await mount();
     await harness.page.getByText('Keine weiteren Beiträge.').waitFor();

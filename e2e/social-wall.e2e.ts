@@ -192,6 +192,129 @@ describe('the social wall on the harness page against the stand-in', () => {
     await page().getByRole('menuitem', { name: 'Diesen Beitrag melden' }).waitFor();
   });
 
+  it('toggles a like with its count and likers, and keeps it for the next opening', async () => {
+    await mount('anna');
+    await feedLoaded();
+    const welcome = post('Willkommen');
+    await welcome.scrollIntoViewIfNeeded();
+    expect(await welcome.locator('.like-participants-list').textContent()).toBe('Gefällt Ben Carter, Clara Döring und David Evans.');
+    expect(await post('Danke an alle Speaker').getByText('Gefällt mir', { exact: true }).count()).toBe(1);
+    const like = welcome.getByRole('button', { name: 'Beitrag gefällt mir' });
+    await like.click();
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+    expect(await welcome.getByText('Gefällt 4 Mal').count()).toBe(1);
+    expect(await welcome.locator('.like-participants-list').textContent()).toBe('Gefällt Ben Carter, Clara Döring, David Evans und Dir.');
+    const likeWrites = (await standIns.journal('E', '/rest.v2/dynamicObject/social_wall_likes')).filter((entry) => entry.method === 'POST');
+    expect(likeWrites).toHaveLength(1);
+
+    await mount('anna', { lng: 'en' });
+    await page().getByText('No more posts.').waitFor();
+    const liked = post('Willkommen').getByRole('button', { name: 'Like post' });
+    // The likes come with their own request, after the posts.
+    await expect.poll(() => liked.getAttribute('aria-pressed')).toBe('true');
+    expect(await post('Danke an alle Speaker').getByText('Like', { exact: true }).count()).toBe(1);
+    await liked.click();
+    await expect.poll(() => liked.getAttribute('aria-pressed')).toBe('false');
+    expect(await post('Willkommen').getByText('3 Likes').count()).toBe(1);
+  });
+
+  it('shows administrators how often a post was reported, and other participants nothing', async () => {
+    for (const who of ['anna', 'ben'] as const) {
+      await mount(who);
+      await feedLoaded();
+      await choose('javascript:alert', 'Diesen Beitrag melden', 'Melden');
+      await post('javascript:alert').getByText('Aktion erfolgreich.').waitFor();
+    }
+    expect(await post('javascript:alert').locator('.reports-count').count()).toBe(0);
+    await mount('clara', { lng: 'en' });
+    await page().getByText('No more posts.').waitFor();
+    await post('javascript:alert').getByText('Post has been reported 3 times.').waitFor();
+    expect(await post('Recap video').getByText('Post has been reported once.').count()).toBe(1);
+    expect(await page().locator('.reports-count').count()).toBe(2);
+  });
+
+  describe('comments', () => {
+    const comments = (caption: string) => post(caption).locator('.comment-section');
+    const item = (caption: string, text: string) => comments(caption).locator('.comment', { hasText: text });
+    const barButton = (name: string) => page().locator('.comment-bar').getByRole('button', { name, exact: true });
+    async function openComments(caption: string) {
+      await post(caption).evaluate((element) => element.scrollIntoView({ block: 'end' }));
+      await comments(caption).locator('.comment').first().waitFor();
+    }
+    async function openWall(who: Who, caption: string) {
+      await mount(who);
+      await feedLoaded();
+      await openComments(caption);
+    }
+    async function openItem(caption: string, text: string) {
+      await item(caption, text).locator('.comment-caption').evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      await page().waitForTimeout(250);
+      await item(caption, text).locator('.comment-caption').click();
+      await page().locator('.comment-bar').waitFor();
+    }
+
+    it('shows a comment written by one participant to another once the wall is opened again', async () => {
+      await openWall('ben', 'Willkommen');
+      expect(await comments('Willkommen').locator('.comments-count').textContent()).toBe('2 Kommentare');
+      const field = comments('Willkommen').getByRole('textbox', { name: 'Kommentieren' });
+      await field.fill('Wir sehen uns');
+      await field.press('Enter');
+      await item('Willkommen', 'Wir sehen uns').waitFor();
+      expect(await field.inputValue()).toBe('');
+      await openWall('anna', 'Willkommen');
+      await item('Willkommen', 'Wir sehen uns').waitFor();
+      expect(await item('Willkommen', 'Wir sehen uns').locator('.comment-user .break-spaces').textContent()).toBe('Ben Carter');
+    });
+
+    it('lets the author edit and delete an own comment', async () => {
+      await openWall('anna', 'Recap video');
+      await openItem('Recap video', 'Tolles Video');
+      const field = item('Recap video', 'Tolles Video').getByRole('textbox', { name: 'Kommentieren' });
+      await field.fill('Tolles Video, danke');
+      await barButton('Speichern').click();
+      await item('Recap video', 'Tolles Video, danke').waitFor();
+      await openItem('Recap video', 'Tolles Video, danke');
+      await barButton('Löschen').click();
+      await page().getByRole('dialog').getByRole('button', { name: 'Löschen', exact: true }).click();
+      await expect.poll(() => comments('Recap video').locator('.comment').count()).toBe(0);
+    });
+
+    it('lets the administrator hide, unhide and delete others\' comments; a hidden one other participants miss', async () => {
+      await openWall('clara', 'Willkommen');
+      await openItem('Willkommen', 'Super, bis gleich');
+      await barButton('Ausblenden').click();
+      await comments('Willkommen').locator('.disabled-border-comment', { hasText: 'Super, bis gleich' }).waitFor();
+      await openWall('anna', 'Willkommen');
+      expect(await item('Willkommen', 'Super, bis gleich').count()).toBe(0);
+      await openWall('clara', 'Willkommen');
+      await openItem('Willkommen', 'Super, bis gleich');
+      await barButton('Einblenden').click();
+      await expect.poll(() => comments('Willkommen').locator('.disabled-border-comment', { hasText: 'Super, bis gleich' }).count()).toBe(0);
+      await openWall('clara', 'Willkommen');
+      await openItem('Willkommen', 'Thanks for the warm welcome');
+      await barButton('Löschen').click();
+      await page().getByRole('dialog').getByRole('button', { name: 'Löschen', exact: true }).click();
+      await expect.poll(() => item('Willkommen', 'Thanks for the warm welcome').count()).toBe(0);
+    });
+
+    it('lets a participant report a comment and remove the report, and shows a refused one on the item', async () => {
+      await openWall('anna', 'Willkommen');
+      await openItem('Willkommen', 'Super, bis gleich');
+      await barButton('Melden').click();
+      await page().getByRole('dialog').getByRole('button', { name: 'Melden', exact: true }).click();
+      await expect.poll(async () => (await standIns.journal('E', '/rest.v2/dynamicObject/social_wall_report')).filter((entry) => entry.method === 'POST').length).toBe(1);
+      await openItem('Willkommen', 'Super, bis gleich');
+      await barButton('Meldung entfernen').click();
+      await page().getByRole('dialog').getByRole('button', { name: 'Entfernen', exact: true }).click();
+      await expect.poll(async () => (await standIns.journal('E', '/rest.v2/dynamicObject/social_wall_report/')).filter((entry) => entry.method === 'POST').length).toBe(1);
+      await standIns.fault('E', { method: 'POST', path: '/rest.v2/dynamicObject/social_wall_report', status: 500, times: 1 });
+      await openItem('Willkommen', 'Super, bis gleich');
+      await barButton('Melden').click();
+      await page().getByRole('dialog').getByRole('button', { name: 'Melden', exact: true }).click();
+      await item('Willkommen', 'Super, bis gleich').getByText('Ein Fehler ist aufgetreten.').waitFor();
+    });
+  });
+
   it('shows "Ein Fehler ist aufgetreten." for a delete the server refuses', async () => {
     await standIns.fault('E', { method: 'POST', path: '/rest.v2//dynamicObject/social_wall_post/12', status: 403, body: { statusCode: 403, statusText: 'Forbidden', message: 'Access denied' }, times: 1 });
     await mount('anna');

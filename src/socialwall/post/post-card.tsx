@@ -61,7 +61,7 @@ export function PostCard({ post, openModalCallBack, closeModal }: PostCardProps)
             {state === 'pending' ? pendingLabel : <div className="disabled-post-label label-padding warning">{t('disabledPostMessage.label')}</div>}
             <PostHeader post={post} {...actions} />
             <div className="disabled-content">
-              <PostContent post={post} />
+              <PostContent post={post} {...actions} />
             </div>
           </div>
         )}

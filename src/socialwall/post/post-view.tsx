@@ -1,6 +1,5 @@
 import type { Post } from '../records/records';
-import { relativeTimeText } from '../widgets/time-texts';
-import { useWallTranslation } from '../i18n';
+import { PostFooter } from '../footer/post-footer';
 import { PostBody } from './post-body';
 import { PostHeader } from './post-header';
 import type { ModalProps } from './wall-modal';
@@ -15,23 +14,13 @@ export interface CardActions {
   setIsActionSuccess: (succeeded: boolean) => void;
 }
 
-/** The foot of a post: its time (likes, reports and comments join it here). */
-function PostFooter({ post }: { post: Post; preview?: boolean }) {
-  useWallTranslation();
-  return (
-    <div className="post-footer swall-post-margin">
-      <time className="post-time lighter" dateTime={post.time.toISOString?.()}>
-        {relativeTimeText(post.time, false)}
-      </time>
-    </div>
-  );
-}
+type ContentProps = Pick<CardActions, 'openModalCallBack' | 'closeModal' | 'isPostProcessing'> & { post: Post; preview?: boolean };
 
-export function PostContent({ post, preview }: { post: Post; preview?: boolean }) {
+export function PostContent({ post, preview, openModalCallBack, closeModal, isPostProcessing }: ContentProps) {
   return (
     <div key={post.id}>
       <PostBody post={post} />
-      <PostFooter post={post} preview={preview} />
+      <PostFooter post={post} preview={preview} isPostProcessing={isPostProcessing} openModalCallBack={openModalCallBack} closeModal={closeModal} />
     </div>
   );
 }
@@ -40,7 +29,7 @@ export function PostView({ post, preview, ...actions }: CardActions & { post: Po
   return (
     <>
       <PostHeader post={post} preview={preview} {...actions} />
-      <PostContent post={post} preview={preview} />
+      <PostContent post={post} preview={preview} {...actions} />
     </>
   );
 }

@@ -2,7 +2,10 @@ import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useWallTranslation } from '../i18n';
 import type { Comment, Post } from '../records/records';
 import { RoundedIcon } from '../widgets/icons';
+import { CommentItem } from '../comments/comment-item';
 import { PostPreview } from './post-view';
+
+const nothing = () => undefined;
 
 /** What the wall's dialog shows and does. */
 export interface ModalProps {
@@ -86,6 +89,11 @@ export function WallModal({ modalProps, isOffline, disabled, isProcessing, child
           {preview?.post && (
             <div className="modal-preview post-preview">
               <PostPreview post={preview.post} />
+            </div>
+          )}
+          {preview?.comment && (
+            <div className="modal-preview comment-preview">
+              <CommentItem preview comment={preview.comment} refreshComments={nothing} openModalCallBack={nothing} closeModal={nothing} />
             </div>
           )}
         </div>

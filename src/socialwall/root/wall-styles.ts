@@ -172,7 +172,33 @@ const RULES = `
 & .swall-post-body .caption { white-space: pre-wrap; overflow-wrap: anywhere; color: var(--swall-color-darker); }
 & .caption a { color: var(--swall-primary); }
 & .post-body-top-divider { border-top: 1px solid var(--swall-post-divider-color); }
-& .post-footer { padding: 0.3rem 0 0.7rem; font-size: 0.8rem; }
+& .post-footer-column { display: flex; flex-direction: column; margin-bottom: 1rem; }
+& .post-timestamp { text-align: right; font-size: 0.93em; color: #6f6f6f; }
+& .post-clickable-like-area .swall-btn:disabled { cursor: default; }
+& .like-animation { animation: swall-like-swing 1s ease-in-out 1; }
+@keyframes swall-like-swing { 0% { transform: rotate(0deg); } 15% { transform: rotate(-30deg); } 70% { transform: rotate(45deg); } 100% { transform: rotate(0deg); } }
+& .like-participants-list { display: block; margin: 0 0 0 10px; padding: 0; border: none; background: none; text-align: left; font: inherit; font-size: 0.87rem; color: #6f6f6f; }
+& .like-participants-list.pointer { cursor: pointer; }
+& .show-more-participants-button { background: #ececec; border-radius: 10px; padding: 1px 8px; white-space: nowrap; }
+& .show-more-participants-button.hover:hover { background: #dcdcdc; }
+& .reports-count { margin: 1rem 0 0.3rem; }
+& .comment-error .error { padding-left: 12px; }
+& .comment-section .processing { opacity: 0.5; }
+& .comment-input .swall-btn { height: 36px; }
+& .comments-count { text-align: right; font-size: 0.8rem; color: #6f6f6f; }
+& .closed-transition { max-height: 0; overflow: hidden; transition: max-height 1s ease-in-out; }
+& .closed-transition.open { max-height: 300px; }
+& .expandable-area-btns { display: flex; flex-direction: column; align-items: center; }
+& .show-more-btn { font-size: 0.8rem; color: #6f6f6f; }
+& .comment { margin: 4px 0; }
+& .disabled-border-comment { border: 2px dashed rgb(242, 78, 60); border-radius: 8px; }
+& .disabled-border-comment.disabled-content { opacity: 0.65; }
+& .inner-comment-wrapper { border-radius: 8px; padding: 4px 8px; }
+& .inner-comment-wrapper.hover:hover { background: #f5f5f5; }
+& .inner-comment-wrapper.edit-mode { background: #efefef; }
+& .comment-caption-with-timestamp { overflow-wrap: anywhere; }
+& .comment-time { white-space: nowrap; font-size: 0.9rem; color: #a3a3a3; }
+& .comment-bar { display: flex; justify-content: flex-end; gap: 4px; }
 
 & .modal-background { position: absolute; inset: 0; z-index: 100; background: rgba(0, 0, 0, 0.4); display: flex; align-items: center; justify-content: center; }
 & .modal-box { background: #fff; border: 1px solid #ccc; border-radius: 10px; width: calc(100% - 2rem); max-width: 30rem; max-height: calc(90% - 2.4rem); display: flex; flex-direction: column; outline: none; }
