@@ -27,8 +27,9 @@ async function openApp(storage: string) {
   opened.push(page);
   const logs = new PageLogs(page);
   const navigations: string[] = [];
-  page.on('framenavigated', (frame) => {
-    if (frame.parentFrame() === page.mainFrame()) navigations.push(frame.url());
+  // Document loads only: the event app's router changes the fragment in place, which is no new load.
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame().parentFrame() === page.mainFrame()) navigations.push(request.url());
   });
   await simulatePhone(page, { platform: 'android', deviceId: `${storage}-phone`, storage });
   await page.goto(`${origins.W}/`);
