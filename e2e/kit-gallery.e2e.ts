@@ -1,27 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, type BrowserSession } from './support/chromium.ts';
+import { describe, expect, it } from 'vitest';
+import { pagesForTests } from './support/pages.ts';
 import { openScene, saveScreen, sceneNames, type Theme } from './support/gallery.ts';
 import { PageLogs } from './support/page-logs.ts';
 import { callNames, phoneCalls, simulatePhone } from './support/phone.ts';
 // The gallery's test handle on the window.
 import type {} from '../src/harness/gallery/app-listeners.ts';
 
-let browser: BrowserSession;
-const opened: Page[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser.close());
-afterEach(async () => {
-  for (const page of opened.splice(0)) await page.close();
-});
+const pages = pagesForTests();
 
 async function newPage(viewport?: { width: number; height: number }) {
-  const page = await browser.context.newPage();
-  opened.push(page);
+  const page = await pages.newPage();
   if (viewport) await page.setViewportSize(viewport);
   return { page, logs: new PageLogs(page) };
 }

@@ -1,36 +1,19 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { loadFixture } from '../server/fixtures/index.ts';
-import { launchChromium, type BrowserSession } from './support/chromium.ts';
+import { pagesForTests } from './support/pages.ts';
 import { openScene, saveScreen } from './support/gallery.ts';
 import { origins, standIns } from './support/standins.ts';
 
-let browser: BrowserSession;
-const opened: Page[] = [];
+const { newPage } = pagesForTests({ clearStorage: true });
 let token: string;
 
 const HOSTILE_NAME = '<img src=x onerror="window.__pwned=1">Anna';
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser.close());
 beforeEach(async () => {
   await standIns.reset();
   ({ accessToken: token } = await standIns.tokens({ personId: 101, eventId: 12, participantId: 501 }));
 });
-afterEach(async () => {
-  for (const page of opened.splice(0)) {
-    await page.evaluate(() => indexedDB.databases().then((all) => Promise.all(all.map((db) => db.name && indexedDB.deleteDatabase(db.name))))).catch(() => undefined);
-    await page.close();
-  }
-});
-
-async function newPage() {
-  const page = await browser.context.newPage();
-  opened.push(page);
-  return page;
-}
 
 /** The server-HTML scene inside event 12, signed in as its participant 501, filled from the stand-in. */
 async function openServerHtml(page: Page, query: Record<string, string> = {}) {

@@ -1,24 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, type BrowserSession } from './support/chromium.ts';
+import { describe, expect, it } from 'vitest';
+import { pagesForTests } from './support/pages.ts';
 import { openScene, saveScreen } from './support/gallery.ts';
 
-let browser: BrowserSession;
-const opened: Page[] = [];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser.close());
-afterEach(async () => {
-  for (const page of opened.splice(0)) await page.close();
-});
-
-async function newPage() {
-  const page = await browser.context.newPage();
-  opened.push(page);
-  return page;
-}
+const { newPage } = pagesForTests();
 
 const panelTop = (page: Page) => page.$eval('.day-panel', (panel) => panel.scrollTop);
 

@@ -1,38 +1,18 @@
-import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_FILE_HASHES } from '../server/fixtures/files.ts';
-import { launchChromium, type BrowserSession } from './support/chromium.ts';
+import { pagesForTests } from './support/pages.ts';
 import { openScene, saveScreen } from './support/gallery.ts';
 import { standIns } from './support/standins.ts';
 
-let browser: BrowserSession;
-const opened: Page[] = [];
+const pages = pagesForTests({ clearStorage: true });
 let token: string;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser.close());
 beforeEach(async () => {
   await standIns.reset();
   ({ accessToken: token } = await standIns.tokens({ personId: 101, eventId: 12, participantId: 501 }));
 });
-afterEach(async () => {
-  for (const page of opened.splice(0)) {
-    await page
-      .evaluate(async () => {
-        await Promise.all((await caches.keys()).map((name) => caches.delete(name)));
-        await Promise.all((await indexedDB.databases()).map((db) => db.name && indexedDB.deleteDatabase(db.name)));
-      })
-      .catch(() => undefined);
-    await page.close();
-  }
-});
-
 async function newPage(locale?: string) {
-  const context = browser.context;
-  const page = await context.newPage();
-  opened.push(page);
+  const page = await pages.newPage();
   if (locale) await page.addInitScript((language) => Object.defineProperty(navigator, 'language', { get: () => language }), locale);
   return page;
 }
