@@ -54,6 +54,26 @@ async function choose(caption: string, entry: string, confirmWith?: string) {
   if (confirmWith) await page().getByRole('dialog').getByRole('button', { name: confirmWith, exact: true }).click();
 }
 
+/**
+ * Chooses a confirmed entry and resolves with the result line its post shows. The line goes again at
+ * the next click or scroll of the feed, and pictures still loading can scroll it, so it is caught as
+ * it appears rather than looked for afterwards.
+ */
+async function chooseForResult(caption: string, entry: string, confirmWith: string): Promise<string> {
+  await openMenu(caption);
+  await page().getByRole('menuitem', { name: entry }).click();
+  const shown = page().waitForFunction(
+    (text) => {
+      const article = [...document.querySelectorAll('article')].find((element) => element.textContent?.includes(text));
+      return article?.querySelector(':scope > .success, :scope > .error')?.textContent ?? false;
+    },
+    caption,
+    { polling: 'mutation' },
+  );
+  await page().getByRole('dialog').getByRole('button', { name: confirmWith, exact: true }).click();
+  return (await shown).jsonValue() as Promise<string>;
+}
+
 beforeEach(async () => {
   await page().setViewportSize({ width: 390, height: 844 });
 });
@@ -184,10 +204,8 @@ describe('the social wall on the harness page against the stand-in', () => {
   it('lets a participant report a post and remove the report', async () => {
     await mount('anna');
     await feedLoaded();
-    await choose('Great keynote', 'Diesen Beitrag melden', 'Melden');
-    await post('Great keynote').getByText('Aktion erfolgreich.').waitFor();
-    await choose('Great keynote', 'Meldung entfernen', 'Entfernen');
-    await post('Great keynote').getByText('Aktion erfolgreich.').waitFor();
+    expect(await chooseForResult('Great keynote', 'Diesen Beitrag melden', 'Melden')).toBe('Aktion erfolgreich.');
+    expect(await chooseForResult('Great keynote', 'Meldung entfernen', 'Entfernen')).toBe('Aktion erfolgreich.');
     await openMenu('Great keynote');
     await page().getByRole('menuitem', { name: 'Diesen Beitrag melden' }).waitFor();
   });
@@ -222,8 +240,7 @@ describe('the social wall on the harness page against the stand-in', () => {
     for (const who of ['anna', 'ben'] as const) {
       await mount(who);
       await feedLoaded();
-      await choose('javascript:alert', 'Diesen Beitrag melden', 'Melden');
-      await post('javascript:alert').getByText('Aktion erfolgreich.').waitFor();
+      expect(await chooseForResult('javascript:alert', 'Diesen Beitrag melden', 'Melden')).toBe('Aktion erfolgreich.');
     }
     expect(await post('javascript:alert').locator('.reports-count').count()).toBe(0);
     await mount('clara', { lng: 'en' });
@@ -319,9 +336,7 @@ describe('the social wall on the harness page against the stand-in', () => {
     await standIns.fault('E', { method: 'POST', path: '/rest.v2//dynamicObject/social_wall_post/12', status: 403, body: { statusCode: 403, statusText: 'Forbidden', message: 'Access denied' }, times: 1 });
     await mount('anna');
     await feedLoaded();
-    await choose('Danke an alle Speaker', 'Löschen', 'Löschen');
-    await post('Danke an alle Speaker').getByText('Ein Fehler ist aufgetreten.').waitFor();
-    expect(await post('Danke an alle Speaker').getByText('Aktion erfolgreich.').count()).toBe(0);
+    expect(await chooseForResult('Danke an alle Speaker', 'Löschen', 'Löschen')).toBe('Ein Fehler ist aufgetreten.');
   });
 
   it('refreshes when pulled down by 200 px with a finger, not by 150', async () => {

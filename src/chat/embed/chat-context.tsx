@@ -1,0 +1,32 @@
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import type { ChatInterface } from '@/chat/core/connection/chat-interface';
+import type { InteractionObject } from '@/chat/root/interaction-object';
+
+/** What the event app's screens know of the event's chat: its connection, its host interface and the unread count. */
+export interface ChatContextValue {
+  chatClient: ChatInterface | null;
+  setChatClient: (client: ChatInterface | null) => void;
+  chatInteraction: InteractionObject | null;
+  setChatInteraction: (interaction: InteractionObject | null) => void;
+  unreadMessages: number;
+  setUnreadMessages: (count: number) => void;
+}
+
+const ChatContext = createContext<ChatContextValue | null>(null);
+
+/** Holds the event's chat state; the event's guard draws it around everything inside an event. */
+export function ChatProvider({ children }: { children?: ReactNode }) {
+  const [chatClient, setChatClient] = useState<ChatInterface | null>(null);
+  const [chatInteraction, setChatInteraction] = useState<InteractionObject | null>(null);
+  const [unreadMessages, setUnreadMessages] = useState(0);
+  const value = useMemo(
+    () => ({ chatClient, setChatClient, chatInteraction, setChatInteraction, unreadMessages, setUnreadMessages }),
+    [chatClient, chatInteraction, unreadMessages],
+  );
+  return <ChatContext.Provider value={value}>{children}</ChatContext.Provider>;
+}
+
+/** The event's chat state, or null outside an event. */
+export function useChatContext(): ChatContextValue | null {
+  return useContext(ChatContext);
+}
