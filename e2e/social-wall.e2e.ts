@@ -62,16 +62,23 @@ async function choose(caption: string, entry: string, confirmWith?: string) {
 async function chooseForResult(caption: string, entry: string, confirmWith: string): Promise<string> {
   await openMenu(caption);
   await page().getByRole('menuitem', { name: entry }).click();
-  const shown = page().waitForFunction(
-    (text) => {
-      const article = [...document.querySelectorAll('article')].find((element) => element.textContent?.includes(text));
-      return article?.querySelector(':scope > .success, :scope > .error')?.textContent ?? false;
-    },
+  // Sent before the click, so the observer is in place when the click lands.
+  const shown = page().evaluate(
+    (text) =>
+      new Promise<string>((resolve) => {
+        const observer = new MutationObserver(() => {
+          const article = [...document.querySelectorAll('article')].find((element) => element.textContent?.includes(text));
+          const line = article?.querySelector(':scope > .success, :scope > .error');
+          if (!line) return;
+          observer.disconnect();
+          resolve(line.textContent ?? '');
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }),
     caption,
-    { polling: 'mutation' },
   );
   await page().getByRole('dialog').getByRole('button', { name: confirmWith, exact: true }).click();
-  return (await shown).jsonValue() as Promise<string>;
+  return shown;
 }
 
 beforeEach(async () => {
