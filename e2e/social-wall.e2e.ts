@@ -68,7 +68,7 @@ async function chooseForResult(caption: string, entry: string, confirmWith: stri
       return article?.querySelector(':scope > .success, :scope > .error')?.textContent ?? false;
     },
     caption,
-    { polling: 'mutation' },
+    { polling: 'raf' },
   );
   await page().getByRole('dialog').getByRole('button', { name: confirmWith, exact: true }).click();
   return (await shown).jsonValue() as Promise<string>;
