@@ -35,6 +35,16 @@ let root: Root | undefined;
 let host: HTMLElement | undefined;
 let props: WallProps | undefined;
 const record = { renewals: 0, accepted: 0 };
+/** The multipart bodies the page sent since `recordForms`, each as its parts (files as base64). */
+const sentForms: [name: string, value: string][][] = [];
+let recordingForms = false;
+
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
 
 function draw(next: WallProps): void {
   props = next;
@@ -79,6 +89,21 @@ export default {
     if (props) draw({ ...props, accessToken });
   },
   record: () => ({ ...record }),
+  /** From now on remembers the parts of every multipart body the page sends, as it leaves the page. */
+  recordForms(): void {
+    sentForms.length = 0;
+    if (recordingForms) return;
+    recordingForms = true;
+    const send = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      if (init?.body instanceof FormData) {
+        const parts = [...init.body.entries()];
+        sentForms.push(await Promise.all(parts.map(async ([name, value]): Promise<[string, string]> => [name, typeof value === 'string' ? value : await base64Of(value)])));
+      }
+      return send(input, init);
+    };
+  },
+  sentForms: () => sentForms,
   /** A picture of the given size drawn in the page, as base64 of its encoding in the given type (for a file input). */
   async pictureBase64(width: number, height: number, type = 'image/png'): Promise<string> {
     const canvas = document.createElement('canvas');
@@ -93,10 +118,7 @@ export default {
       context.fillRect(0, 0, width, height);
     }
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type));
-    const bytes = new Uint8Array(await (blob ?? new Blob()).arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(text);
+    return base64Of(blob ?? new Blob());
   },
   /** Mounts the wall and yields the milliseconds until its first post card is drawn. */
   async timeFirstDraw(mount: WallMount): Promise<number> {

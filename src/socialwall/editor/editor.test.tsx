@@ -81,7 +81,7 @@ describe('sending a post', () => {
     expect(vi.mocked(uploadPostImage).mock.calls.map((call) => call[2])).toEqual([7, 7]);
   });
 
-  it.each([
+  it.each<[string, false | Record<string, unknown>]>([
     ['no record', false],
     ['a record without an id', {}],
     ['a record with id 0', { id: 0 }],
@@ -108,7 +108,7 @@ describe('the post editor', () => {
   const publishButton = () => screen.getByRole('button', { name: 'Publish' }) as HTMLButtonElement;
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
-  it.each([
+  it.each<[string, Partial<WallProps>, Partial<WallContextValue>, string | null]>([
     ['the phone layout', {}, {}, 'floating-create-btn'],
     ['the desktop layout', { desktopMode: true }, {}, 'create-post'],
     ['the phone layout with creating turned off', { disableCreatePost: true }, {}, null],

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { Cropper, ImageRestriction, RectangleStencil, type CropperRef } from 'react-advanced-cropper';
+import { forwardRef, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { Cropper, getBackgroundStyle, ImageRestriction, RectangleStencil, type CropperBackgroundImageProps, type CropperRef } from 'react-advanced-cropper';
 import 'react-advanced-cropper/dist/style.css';
 import { useWallTranslation } from '../i18n';
 import { keepTabInside } from '../widgets/focus-trap';
@@ -12,6 +12,25 @@ const RATIOS = [
   { name: '1:1', ratio: 1, icon: 'crop_square', portrait: false },
   { name: '5:6', ratio: 5 / 6, icon: 'aspect_ratio', portrait: true },
 ];
+
+/** The cropper's picture as the library draws it, with a text for assistive technology, which the library's own lacks. */
+const CropperPicture = forwardRef<HTMLImageElement, CropperBackgroundImageProps & { alt?: string }>(function CropperPicture({ className, style, cropper, crossOrigin, alt }, ref) {
+  const image = cropper.getImage();
+  const state = cropper.getState();
+  if (!image) return null;
+  return (
+    <img
+      key={image.src}
+      ref={ref}
+      className={`advanced-cropper-background-image${className ? ` ${className}` : ''}`}
+      src={image.src}
+      alt={alt ?? ''}
+      crossOrigin={crossOrigin === true ? 'anonymous' : crossOrigin || undefined}
+      style={{ ...(state ? getBackgroundStyle(image, state, cropper.getTransitions()) : {}), ...style }}
+      onMouseDown={(event) => event.preventDefault()}
+    />
+  );
+});
 
 interface ImageCropperScreenProps {
   imageUrl: string;
@@ -55,7 +74,15 @@ export function ImageCropperScreen({ imageUrl, setCroppedCanvas, close }: ImageC
     <div ref={screen} className="image-cropper" role="dialog" aria-modal="true" aria-label={t('cropper.cut.label')} onKeyDown={onKeyDown}>
       <NavHeader hasDarkBackground onReturnClick={close} onActionClick={apply} actionBtnIcon={t('cropper.apply.icon')} actionBtnLabel={t('cropper.apply.label')} />
       <div className="cropping-area">
-        <Cropper ref={cropper} src={imageUrl} className="cropper" stencilComponent={RectangleStencil} stencilProps={{ aspectRatio, grid: true }} imageRestriction={ImageRestriction.fitArea} />
+        <Cropper
+          ref={cropper}
+          src={imageUrl}
+          className="cropper"
+          backgroundComponent={CropperPicture}
+          backgroundProps={{ alt: t('a11y.chosenImage') }}
+          stencilComponent={RectangleStencil} stencilProps={{ aspectRatio, grid: true }}
+          imageRestriction={ImageRestriction.fitArea}
+        />
       </div>
       <div className="btn-area">
         <div className="aspect-ratio-btns" role="group" aria-label={t('a11y.aspectRatio')}>

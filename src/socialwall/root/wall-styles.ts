@@ -103,7 +103,6 @@ const RULES = `
 
 & .floating-create-btn { position: absolute; right: 20px; z-index: 20; width: 56px; height: 56px; border-radius: 50%; border: none; cursor: pointer; display: flex; align-items: center; justify-content: center; background: var(--swall-primary); color: var(--swall-primary-contrast); box-shadow: 0 2px 6px rgba(0, 0, 0, 0.3); transform: translate(-50%, -50%); }
 & .floating-create-btn .material-symbols-rounded { font-size: 30px; }
-& .create-post { position: relative; }
 & .create-post .success-rocket-animation { position: absolute; inset: 0; z-index: 2; pointer-events: none; }
 & .image-upload-section { display: flex; flex-direction: column; align-items: center; margin-bottom: 1rem; }
 & .upload-img-container { max-height: 50vh; width: 100%; display: flex; flex-direction: column; align-items: center; }
