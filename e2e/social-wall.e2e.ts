@@ -258,6 +258,8 @@ describe('the social wall on the harness page against the stand-in', () => {
     async function openComments(caption: string) {
       await post(caption).evaluate((element) => element.scrollIntoView({ block: 'end' }));
       await comments(caption).locator('.comment').first().waitFor();
+      // A picture still loading would push the comments down, under the floating create button.
+      await expect.poll(() => post(caption).locator('.placeholder-img').count()).toBe(0);
     }
     async function openWall(who: Who, caption: string) {
       await mount(who);
