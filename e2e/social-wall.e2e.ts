@@ -531,15 +531,19 @@ describe('the social wall on the harness page against the stand-in', () => {
       await post('Der erste Beitrag').waitFor({ timeout: 10_000 });
     });
 
-    it('opens from the desktop bar, in English too, and offers no create button offline', async () => {
+    it('opens from the desktop bar by keyboard, in English too, gives the focus back, and offers no create button offline', async () => {
       await page().setViewportSize({ width: 1280, height: 800 });
       await mount('anna', { desktopMode: true, lng: 'en' });
       await page().getByText('No more posts.').waitFor();
-      await page().locator('.desktop-action-bar').getByRole('button', { name: 'New post' }).click();
+      const create = page().locator('.desktop-action-bar').getByRole('button', { name: 'New post' });
+      await create.focus();
+      await page().keyboard.press('Enter');
       await dialog().getByRole('textbox', { name: 'Write...' }).waitFor();
+      expect(await dialog().evaluate((box) => box.contains(document.activeElement))).toBe(true);
       await screenshot('social-wall-editor-en');
       await page().keyboard.press('Escape');
       await expect.poll(() => dialog().count()).toBe(0);
+      expect(await create.evaluate((button) => button === document.activeElement)).toBe(true);
       for (const desktopMode of [true, false]) {
         await mount('anna', { desktopMode, lng: 'de' });
         await feedLoaded();
