@@ -69,6 +69,23 @@ describe('the wall\'s accessibility', () => {
     expect(await findings(`edit bar ${lng}`)).toEqual([]);
   });
 
+  it.each(['de', 'en'] as const)('has none in the post editor with and without a picture and on the cropper screen (%s)', async (lng) => {
+    const names = { de: { create: 'Neuer Beitrag', cut: 'Zuschneiden' }, en: { create: 'New post', cut: 'Crop' } }[lng];
+    await mount({ lng });
+    await harness.page.locator('.sw-end-message').waitFor();
+    await harness.page.getByRole('button', { name: names.create }).click();
+    const dialog = harness.page.getByRole('dialog', { name: names.create });
+    await dialog.waitFor();
+    expect(await findings(`editor ${lng}`)).toEqual([]);
+    const picture = await callHarness<string>(harness.page, 'social-wall', 'pictureBase64', 800, 600);
+    await dialog.locator('input[type=file]').setInputFiles({ name: 'foto.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') });
+    await dialog.locator('img.upload-img').waitFor();
+    expect(await findings(`editor with picture ${lng}`)).toEqual([]);
+    await dialog.getByRole('button', { name: names.cut }).click();
+    await harness.page.locator('.image-cropper .advanced-cropper-stencil-grid').waitFor({ state: 'attached' });
+    expect(await findings(`cropper ${lng}`)).toEqual([]);
+  });
+
   it('has none in the post menu and its confirmation dialog', async () => {
     await mount();
     await harness.page.getByText('Keine weiteren Beiträge.').waitFor();

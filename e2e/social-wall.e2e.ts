@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
+import { imageSize } from 'image-size';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { callHarness } from './support/harness.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
-import { standIns } from './support/standins.ts';
+import { origins, standIns } from './support/standins.ts';
 
 const harness = harnessPageForTests();
 const wall = <T>(operation: string, ...args: unknown[]) => callHarness<T>(harness.page, 'social-wall', operation, ...args);
@@ -264,6 +265,8 @@ describe('the social wall on the harness page against the stand-in', () => {
     async function openComments(caption: string) {
       await post(caption).evaluate((element) => element.scrollIntoView({ block: 'end' }));
       await comments(caption).locator('.comment').first().waitFor();
+      // A picture still loading would push the comments down, under the floating create button.
+      await expect.poll(() => post(caption).locator('.placeholder-img').count()).toBe(0);
     }
     async function openWall(who: Who, caption: string) {
       await mount(who);
@@ -379,6 +382,184 @@ describe('the social wall on the harness page against the stand-in', () => {
     await page().keyboard.press('Escape');
     await expect.poll(() => dialog.count()).toBe(0);
     expect(await button.evaluate((element) => element === document.activeElement)).toBe(true);
+  });
+
+  describe('the post editor', () => {
+    const CREATE = '/rest.v2//dynamicObject/social_wall_post';
+    const UPLOAD = '/rest.v2/dynamicObject/social_wall_post/upload';
+    const dialog = () => page().getByRole('dialog', { name: /Neuer Beitrag|New post/ });
+    const writes = async (path: string) => (await standIns.journal('E', path)).filter((entry) => entry.method === 'POST' && entry.path === path);
+    const shownPicture = () => dialog().getByRole('img', { name: 'Gewähltes Bild' });
+    const pictureSize = () => shownPicture().evaluate((image: HTMLImageElement) => (image.complete && image.naturalWidth ? [image.naturalWidth, image.naturalHeight] : null));
+
+    async function openEditor(who: Who = 'anna', options: Record<string, unknown> = {}) {
+      await mount(who, options);
+      await feedLoaded();
+      await page().getByRole('button', { name: 'Neuer Beitrag' }).click();
+      await dialog().waitFor();
+    }
+    /** Chooses a picture drawn in the page (a PNG of that size), or a file of the given bytes and type. */
+    async function choosePicture(picture: { width: number; height: number } | { name: string; mimeType: string; bytes: Buffer }) {
+      const file = 'bytes' in picture ? { name: picture.name, mimeType: picture.mimeType, buffer: picture.bytes } : { name: 'foto.png', mimeType: 'image/png', buffer: Buffer.from(await wall<string>('pictureBase64', picture.width, picture.height), 'base64') };
+      await dialog().locator('input[type=file]').setInputFiles(file);
+    }
+    async function publish() {
+      await dialog().getByRole('button', { name: 'Veröffentlichen' }).click();
+    }
+    /** The stored picture of Anna's post with this caption, as the download gives it. */
+    async function storedPicture(caption: string) {
+      const { accessToken } = await standIns.tokens({ ...PEOPLE.anna, eventId: 12 });
+      const read = async (path: string) => (await (await fetch(`${origins.E}/rest.v2/${path}`, { headers: { authorization: `Bearer ${accessToken}` } })).json()) as { responseData: Record<string, unknown> };
+      const posts = (await read('dynamicObject/social_wall_post?eventId=12&count=999')).responseData.social_wall_post as { data: { caption?: string; upload: { id: number } | '' } }[];
+      const mine = posts.filter((item) => item.data.caption === caption);
+      expect(mine).toHaveLength(1);
+      const upload = mine[0].data.upload;
+      if (upload === '') return undefined;
+      const [file] = (await read(`dynamicObject/social_wall_post/download/${upload.id}`)).responseData.files as { mimeType: string; content: string }[];
+      return { mimeType: file.mimeType, bytes: Buffer.from(file.content, 'base64') };
+    }
+
+    it('publishes a text post with one request, and shows it in the feed', async () => {
+      await openEditor();
+      await screenshot('social-wall-editor-de');
+      await dialog().getByRole('textbox', { name: 'Schreibe...' }).fill('Ein neuer Beitrag\nmit zwei Zeilen');
+      await publish();
+      await dialog().getByText('Aktion erfolgreich.').waitFor();
+      await expect.poll(() => dialog().count(), { timeout: 10_000 }).toBe(0);
+      await post('Ein neuer Beitrag').waitFor();
+      expect((await writes(CREATE)).map((entry) => JSON.parse(entry.body))).toEqual([{ data: { id: 0, accepted: false, caption: 'Ein neuer Beitrag\nmit zwei Zeilen', visible: true, deleted: false, participant_id: 501, event_id: 12 } }]);
+      expect(await writes(UPLOAD)).toEqual([]);
+    });
+
+    it.each([
+      [3200, 2400, 1600, 1200],
+      [1200, 900, 1200, 900],
+    ])('sends a %i × %i PNG as a %i × %i JPEG after the create', async (width, height, sentWidth, sentHeight) => {
+      await openEditor();
+      await choosePicture({ width, height });
+      await expect.poll(pictureSize).toEqual([width, height]);
+      await dialog().getByRole('textbox', { name: 'Schreibe...' }).fill(`Bild ${width}`);
+      await publish();
+      await expect.poll(() => dialog().count(), { timeout: 10_000 }).toBe(0);
+      const [created, uploaded] = [await writes(CREATE), await writes(UPLOAD)];
+      expect([created.length, uploaded.length]).toEqual([1, 1]);
+      expect(created[0].seq).toBeLessThan(uploaded[0].seq);
+      const stored = await storedPicture(`Bild ${width}`);
+      expect(stored?.mimeType).toBe('image/jpeg');
+      expect(imageSize(stored?.bytes ?? Buffer.alloc(0))).toMatchObject({ type: 'jpg', width: sentWidth, height: sentHeight });
+    });
+
+    it('cuts the picture at 5:6, resets to the chosen one, deletes it, and keeps text and picture over a cancel', async () => {
+      await openEditor();
+      await choosePicture({ width: 800, height: 600 });
+      await expect.poll(pictureSize).toEqual([800, 600]);
+      await dialog().getByRole('textbox', { name: 'Schreibe...' }).fill('Zugeschnitten');
+      const cut = dialog().getByRole('button', { name: 'Zuschneiden' });
+      await cut.click();
+      const cropper = page().getByRole('dialog', { name: 'Zuschneiden' });
+      await cropper.locator('.advanced-cropper-stencil-grid').waitFor({ state: 'attached' });
+      expect(await page().evaluate(() => document.activeElement?.closest('.image-cropper') !== null)).toBe(true);
+      await cropper.getByRole('button', { name: '5:6' }).click();
+      await cropper.getByRole('button', { name: 'Bild drehen' }).click();
+      await page().waitForTimeout(300);
+      await screenshot('social-wall-cropper-de');
+      await cropper.getByRole('button', { name: 'Übernehmen' }).click();
+      await expect.poll(() => cropper.count()).toBe(0);
+      await expect.poll(async () => {
+        const size = await pictureSize();
+        return size ? Math.round((size[0] / size[1]) * 600) : null;
+      }).toBe(500);
+      expect(await cut.evaluate((button) => button === document.activeElement)).toBe(true);
+
+      await dialog().getByRole('button', { name: 'Abbrechen' }).click();
+      await page().getByRole('button', { name: 'Neuer Beitrag' }).click();
+      expect(await dialog().getByRole('textbox', { name: 'Schreibe...' }).inputValue()).toBe('Zugeschnitten');
+      await expect.poll(async () => (await pictureSize())?.[0] !== 800).toBe(true);
+
+      await dialog().getByRole('button', { name: 'Zurücksetzen' }).click();
+      await expect.poll(pictureSize).toEqual([800, 600]);
+      await dialog().getByRole('button', { name: 'Bild entfernen' }).click();
+      await dialog().getByRole('button', { name: 'Bild hinzufügen' }).waitFor();
+      expect(await dialog().locator('.placeholder .placeholder-img').count()).toBe(1);
+    });
+
+    it.each([
+      ['a HEIC picture', { name: 'foto.heic', mimeType: 'image/heic', bytes: Buffer.from('ftypheic not decodable here') }],
+      ['a picture that cannot be decoded', { name: 'kaputt.png', mimeType: 'image/png', bytes: Buffer.from('no PNG at all') }],
+    ])('shows the error for %s and creates nothing', async (_case, file) => {
+      await openEditor();
+      await choosePicture(file);
+      await dialog().getByRole('textbox', { name: 'Schreibe...' }).fill('Mit Bild');
+      await publish();
+      await dialog().getByText('Ein Fehler ist aufgetreten.').waitFor();
+      expect(await writes(CREATE)).toEqual([]);
+    });
+
+    it('shows the error for a refused upload, and publishing again sends only the upload', async () => {
+      await standIns.fault('E', { method: 'POST', path: UPLOAD, status: 500, times: 1 });
+      await openEditor();
+      await choosePicture({ width: 640, height: 480 });
+      await dialog().getByRole('textbox', { name: 'Schreibe...' }).fill('Zweiter Versuch');
+      await publish();
+      await dialog().getByText('Ein Fehler ist aufgetreten.').waitFor();
+      expect(await storedPicture('Zweiter Versuch')).toBeUndefined();
+      await publish();
+      await expect.poll(() => dialog().count(), { timeout: 10_000 }).toBe(0);
+      expect([(await writes(CREATE)).length, (await writes(UPLOAD)).length]).toEqual([1, 2]);
+      expect(imageSize((await storedPicture('Zweiter Versuch'))?.bytes ?? Buffer.alloc(0))).toMatchObject({ width: 640, height: 480 });
+    });
+
+    it('renews a token refused during the upload once and sends the upload again with identical bytes', async () => {
+      await standIns.fault('E', { method: 'POST', path: UPLOAD, status: 401, body: { statusCode: 401, statusText: 'Unauthorized', message: 'Token expired' }, times: 1 });
+      await openEditor();
+      await wall('recordForms');
+      await choosePicture({ width: 640, height: 480 });
+      await dialog().getByRole('textbox', { name: 'Schreibe...' }).fill('Nach der Erneuerung');
+      await publish();
+      await expect.poll(async () => (await wall<{ renewals: number }>('record')).renewals).toBe(1);
+      await wall('setToken', (await standIns.tokens({ ...PEOPLE.anna, eventId: 12 })).accessToken);
+      await expect.poll(() => dialog().count(), { timeout: 10_000 }).toBe(0);
+      expect((await wall<{ renewals: number }>('record')).renewals).toBe(1);
+      expect((await writes(UPLOAD)).length).toBe(2);
+      const parts = await wall<[string, string][][]>('sentForms');
+      expect(parts).toHaveLength(2);
+      expect(parts[1]).toEqual(parts[0]);
+      expect(parts[0].map(([name]) => name)).toEqual(['file', 'id', 'fieldToken']);
+      expect((await storedPicture('Nach der Erneuerung'))?.bytes.toString('base64')).toBe(parts[0][0][1]);
+    });
+
+    it('writes the first post from the empty page', async () => {
+      const { accessToken } = await standIns.tokens({ ...PEOPLE.ben, eventId: 14 });
+      await wall('mount', { accessToken, participantId: 502, eventId: 14, firstName: 'Ben', lastName: 'Carter' });
+      await page().getByText('Keine Beiträge vorhanden.').waitFor();
+      await page().getByRole('button', { name: 'Neuer Beitrag' }).click();
+      await dialog().getByRole('textbox', { name: 'Schreibe...' }).fill('Der erste Beitrag');
+      await publish();
+      await post('Der erste Beitrag').waitFor({ timeout: 10_000 });
+    });
+
+    it('opens from the desktop bar by keyboard, in English too, gives the focus back, and offers no create button offline', async () => {
+      await page().setViewportSize({ width: 1280, height: 800 });
+      await mount('anna', { desktopMode: true, lng: 'en' });
+      await page().getByText('No more posts.').waitFor();
+      const create = page().locator('.desktop-action-bar').getByRole('button', { name: 'New post' });
+      await create.focus();
+      await page().keyboard.press('Enter');
+      await dialog().getByRole('textbox', { name: 'Write...' }).waitFor();
+      expect(await dialog().evaluate((box) => box.contains(document.activeElement))).toBe(true);
+      await screenshot('social-wall-editor-en');
+      await page().keyboard.press('Escape');
+      await expect.poll(() => dialog().count()).toBe(0);
+      expect(await create.evaluate((button) => button === document.activeElement)).toBe(true);
+      for (const desktopMode of [true, false]) {
+        await mount('anna', { desktopMode, lng: 'de' });
+        await feedLoaded();
+        await page().context().setOffline(true);
+        await page().locator('.offline-banner').waitFor();
+        expect(await page().getByRole('button', { name: 'Neuer Beitrag' }).count()).toBe(0);
+        await page().context().setOffline(false);
+      }
+    });
   });
 
   it('shows the starter dialog that can only be accepted, and not again after it', async () => {

@@ -23,6 +23,8 @@ export interface WallMount {
   isModerationStrict?: boolean;
   lng?: 'de' | 'en';
   desktopMode?: boolean;
+  simpleLoadingAnimation?: boolean;
+  disableCreatePost?: boolean;
   locales?: WallProps['locales'];
   /** The starter dialog's message; it is accepted with a record in `accepted`. */
   modalMessage?: string;
@@ -33,6 +35,16 @@ let root: Root | undefined;
 let host: HTMLElement | undefined;
 let props: WallProps | undefined;
 const record = { renewals: 0, accepted: 0 };
+/** The multipart bodies the page sent since `recordForms`, each as its parts (files as base64). */
+const sentForms: [name: string, value: string][][] = [];
+let recordingForms = false;
+
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
 
 function draw(next: WallProps): void {
   props = next;
@@ -65,6 +77,8 @@ export default {
       ...(mount.lng ? { lng: mount.lng } : {}),
       ...(mount.locales ? { locales: mount.locales } : {}),
       ...(mount.desktopMode ? { desktopMode: true } : {}),
+      ...(mount.simpleLoadingAnimation ? { simpleLoadingAnimation: true } : {}),
+      ...(mount.disableCreatePost ? { disableCreatePost: true } : {}),
       ...(mount.modalMessage !== undefined
         ? { modal: { message: mount.modalMessage, handleAccepted: () => void (record.accepted += 1), disableCancel: true, blockAccessOnCancel: mount.modalBlocksOnCancel ?? true } }
         : {}),
@@ -75,6 +89,37 @@ export default {
     if (props) draw({ ...props, accessToken });
   },
   record: () => ({ ...record }),
+  /** From now on remembers the parts of every multipart body the page sends, as it leaves the page. */
+  recordForms(): void {
+    sentForms.length = 0;
+    if (recordingForms) return;
+    recordingForms = true;
+    const send = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      if (init?.body instanceof FormData) {
+        const parts = [...init.body.entries()];
+        sentForms.push(await Promise.all(parts.map(async ([name, value]): Promise<[string, string]> => [name, typeof value === 'string' ? value : await base64Of(value)])));
+      }
+      return send(input, init);
+    };
+  },
+  sentForms: () => sentForms,
+  /** A picture of the given size drawn in the page, as base64 of its encoding in the given type (for a file input). */
+  async pictureBase64(width: number, height: number, type = 'image/png'): Promise<string> {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (context) {
+      const gradient = context.createLinearGradient(0, 0, width, height);
+      gradient.addColorStop(0, '#1f5fbf');
+      gradient.addColorStop(1, '#f2c14e');
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, width, height);
+    }
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type));
+    return base64Of(blob ?? new Blob());
+  },
   /** Mounts the wall and yields the milliseconds until its first post card is drawn. */
   async timeFirstDraw(mount: WallMount): Promise<number> {
     const start = performance.now();

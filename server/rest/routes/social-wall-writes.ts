@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { imageSize } from 'image-size';
 import type { RegisterRoutes } from './index.ts';
 import type { SocialWallFixture, WallCommentData, WallPostData, WallReference, WallRow } from '../../fixtures/social-wall.ts';
 import type { OriginServer } from '../../http/origin-server.ts';
@@ -26,7 +27,19 @@ import {
 /** Largest upload form of a post picture; the editor sends a prepared JPEG far below it. */
 export const WALL_UPLOAD_LIMIT = 6 * 1024 * 1024;
 const UPLOAD_BODY: BodyRule = { limit: WALL_UPLOAD_LIMIT, kind: 'bytes' };
-const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
+/** The picture types the upload takes, each with the format its bytes must show. */
+const PICTURE_FORMATS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' };
+const PICTURE_TYPES = Object.keys(PICTURE_FORMATS);
+
+/** The format the bytes of a picture show; undefined for bytes that are no picture. */
+function pictureFormat(bytes: Buffer): string | undefined {
+  try {
+    const size = imageSize(bytes);
+    return size.width > 0 && size.height > 0 ? size.type : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** The row a path or body names; 404 when there is none. */
 function found<T>(row: T | undefined): T {
@@ -92,9 +105,12 @@ export const registerSocialWallWriteRoutes: RegisterRoutes = (server, world) => 
       if (!(file instanceof File)) throw new RequestRefused(400, 'The part "file" must be a file');
       if (form.get('fieldToken') !== 'upload') throw new RequestRefused(400, 'The part "fieldToken" must name the column "upload"');
       if (!PICTURE_TYPES.includes(file.type)) return sendRefusal(server, response, 415, `A picture must be one of ${PICTURE_TYPES.join(', ')}`);
+      const bytes = Buffer.from(await file.arrayBuffer());
+      // The stored type is what the download tells, so the bytes must be a picture of that type.
+      if (pictureFormat(bytes) !== PICTURE_FORMATS[file.type]) return sendRefusal(server, response, 415, `The file is not a picture of the type ${file.type}`);
       const row = post(access, idOf(form.get('id'), 'id'));
       if (authorOf(row.data) !== access.participantId) throw denied();
-      const picture = { id: nextId(access.wall.uploads), fileName: file.name, mimeType: file.type, content: Buffer.from(await file.arrayBuffer()).toString('base64') };
+      const picture = { id: nextId(access.wall.uploads), fileName: file.name, mimeType: file.type, content: bytes.toString('base64') };
       access.wall.uploads.push(picture);
       row.data.upload = { id: picture.id, label: picture.fileName };
       sendRow(server, response, row);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WALL_UPLOAD_LIMIT } from './social-wall-writes.ts';
 import { eventServerForTests } from '../../testing.ts';
@@ -28,6 +29,17 @@ async function get(path: string, token: string | null = anna) {
 async function write(path: string, data: Record<string, unknown>, token = anna) {
   const response = await fetch(url(path), { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: JSON.stringify({ data }) });
   return { status: response.status, body: (await response.json()) as Body };
+}
+
+const SQUARE_JPEG = readFileSync(new URL('../../fixtures/images/square.jpg', import.meta.url));
+
+/** A picture upload as the wall's editor sends it: a multipart form of "file", "id" and "fieldToken". */
+function upload(postId: number, file: File) {
+  const form = new FormData();
+  form.append('file', file);
+  form.append('id', String(postId));
+  form.append('fieldToken', 'upload');
+  return fetch(url('dynamicObject/social_wall_post/upload'), { method: 'POST', headers: { authorization: `Bearer ${anna}` }, body: form });
 }
 
 const items = (body: Body, name: string) => body.responseData?.[name] as Item[];
@@ -105,15 +117,21 @@ describe('the wall\'s writes on E', () => {
     const id = created.body.responseData?.id as number;
     expect(created.body.responseData?.data).toMatchObject({ id, accepted: false, caption: 'Hallo', participantId: { id: 501, label: 'Anna Berger 501' }, createDate: expect.stringMatching(/^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/) });
 
-    const form = new FormData();
-    form.append('file', new File([Buffer.from([0xff, 0xd8, 0xff, 0xd9])], 'photo.jpg', { type: 'image/jpeg' }));
-    form.append('id', String(id));
-    form.append('fieldToken', 'upload');
-    const uploaded = await fetch(url('dynamicObject/social_wall_post/upload'), { method: 'POST', headers: { authorization: `Bearer ${anna}` }, body: form });
+    const uploaded = await upload(id, new File([SQUARE_JPEG], 'photo.jpg', { type: 'image/jpeg' }));
     expect(uploaded.status).toBe(200);
-    const upload = wall()?.posts.find((post) => post.id === id)?.data.upload as { id: number };
-    const [file] = (await get(`dynamicObject/social_wall_post/download/${upload.id}`)).body.responseData?.files as { content: string; mimeType: string }[];
-    expect(file).toMatchObject({ mimeType: 'image/jpeg', content: Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64') });
+    const stored = wall()?.posts.find((post) => post.id === id)?.data.upload as { id: number };
+    const [file] = (await get(`dynamicObject/social_wall_post/download/${stored.id}`)).body.responseData?.files as { content: string; mimeType: string }[];
+    expect(file).toMatchObject({ mimeType: 'image/jpeg', content: SQUARE_JPEG.toString('base64') });
+  });
+
+  it.each([
+    ['a type that is no picture type', new File([SQUARE_JPEG], 'photo.heic', { type: 'image/heic' })],
+    ['JPEG bytes labelled PNG', new File([SQUARE_JPEG], 'photo.png', { type: 'image/png' })],
+    ['bytes that are no picture', new File([Buffer.from('not a picture')], 'photo.jpg', { type: 'image/jpeg' })],
+  ])('refuses an upload of %s (415) and stores nothing', async (_case, file) => {
+    const before = wall()?.uploads.length;
+    expect((await upload(1, file)).status).toBe(415);
+    expect(wall()?.uploads.length).toBe(before);
   });
 
   it('refuses an upload beyond its limit (413)', async () => {

@@ -67,5 +67,5 @@ export const de: WallTexts = {
   successMessage: { label: 'Aktion erfolgreich.' },
   notAcceptedMessage: { creator: { label: 'Beitrag wird noch freigeschaltet.' }, moderator: { label: 'Bitte zum Freischalten prüfen.' } },
   disabledPostMessage: { label: 'Beitrag wird nicht angezeigt.' },
-  a11y: { postMenu: 'Beitragsoptionen', scrollTop: 'Nach oben', close: 'Schließen', refresh: 'Beiträge neu laden', newPost: 'Neuer Beitrag', profilePicture: 'Profilbild von {{name}}', postImage: 'Bild des Beitrags', like: 'Beitrag gefällt mir', commentMenu: 'Kommentaroptionen', sendComment: 'Kommentar senden', collapseComments: 'Weniger Kommentare anzeigen', save: 'Speichern' },
+  a11y: { postMenu: 'Beitragsoptionen', scrollTop: 'Nach oben', close: 'Schließen', refresh: 'Beiträge neu laden', newPost: 'Neuer Beitrag', profilePicture: 'Profilbild von {{name}}', postImage: 'Bild des Beitrags', like: 'Beitrag gefällt mir', commentMenu: 'Kommentaroptionen', sendComment: 'Kommentar senden', collapseComments: 'Weniger Kommentare anzeigen', save: 'Speichern', aspectRatio: 'Seitenverhältnis', rotate: 'Bild drehen', chosenImage: 'Gewähltes Bild', deleteImage: 'Bild entfernen' },
 };

@@ -66,7 +66,7 @@ export const en = {
   notAcceptedMessage: { creator: { label: 'Post will be activated by moderator.' }, moderator: { label: 'Please check for activation.' } },
   disabledPostMessage: { label: 'Post is hidden.' },
   // Names of controls that show only an icon or a picture.
-  a11y: { postMenu: 'Post options', scrollTop: 'Scroll to top', close: 'Close', refresh: 'Reload posts', newPost: 'New post', profilePicture: 'Profile picture of {{name}}', postImage: 'Picture of the post', like: 'Like post', commentMenu: 'Comment options', sendComment: 'Send comment', collapseComments: 'Show fewer comments', save: 'Save' },
+  a11y: { postMenu: 'Post options', scrollTop: 'Scroll to top', close: 'Close', refresh: 'Reload posts', newPost: 'New post', profilePicture: 'Profile picture of {{name}}', postImage: 'Picture of the post', like: 'Like post', commentMenu: 'Comment options', sendComment: 'Send comment', collapseComments: 'Show fewer comments', save: 'Save', aspectRatio: 'Aspect ratio', rotate: 'Rotate picture', chosenImage: 'Chosen picture', deleteImage: 'Remove picture' },
 };
 
 /** The shape both tables share. */

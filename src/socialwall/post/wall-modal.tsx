@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useWallTranslation } from '../i18n';
 import type { Comment, Post } from '../records/records';
+import { keepTabInside } from '../widgets/focus-trap';
 import { RoundedIcon } from '../widgets/icons';
 import { CommentItem } from '../comments/comment-item';
 import { PostPreview } from './post-view';
@@ -24,17 +25,17 @@ interface WallModalProps {
   isOffline?: boolean;
   disabled?: boolean;
   isProcessing?: boolean;
+  /** The dialog's accessible name when it has no message. */
+  label?: string;
   children?: ReactNode;
 }
-
-const FOCUSABLE = 'button:not([disabled]), [href], textarea:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /**
  * The wall's modal dialog over the whole wall: focus moves into it and back
  * to where it was when it closes, Tab stays inside, and Escape or a click
  * on the backdrop cancels unless cancelling is disabled.
  */
-export function WallModal({ modalProps, isOffline, disabled, isProcessing, children }: WallModalProps) {
+export function WallModal({ modalProps, isOffline, disabled, isProcessing, label, children }: WallModalProps) {
   const { t } = useWallTranslation();
   const box = useRef<HTMLDivElement>(null);
   const messageId = useId();
@@ -56,22 +57,12 @@ export function WallModal({ modalProps, isOffline, disabled, isProcessing, child
       cancel();
       return;
     }
-    if (event.key !== 'Tab' || !box.current) return;
-    const focusable = [...box.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
-    if (focusable.length === 0) return event.preventDefault();
-    const [first, last] = [focusable[0], focusable[focusable.length - 1]];
-    if (event.shiftKey && document.activeElement === first) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && document.activeElement === last) {
-      event.preventDefault();
-      first.focus();
-    }
+    if (box.current) keepTabInside(event, box.current);
   };
 
   return (
     <div className="modal-background" onClick={cancel}>
-      <div ref={box} className="modal-box" role="dialog" aria-modal="true" aria-labelledby={messageId} tabIndex={-1} onKeyDown={onKeyDown} onClick={(event) => event.stopPropagation()}>
+      <div ref={box} className="modal-box" role="dialog" aria-modal="true" aria-labelledby={message ? messageId : undefined} aria-label={message ? undefined : label} tabIndex={-1} onKeyDown={onKeyDown} onClick={(event) => event.stopPropagation()}>
         <div className="modal-top">
           {disableCancel ? (
             <span className="spacing" />
@@ -82,9 +73,11 @@ export function WallModal({ modalProps, isOffline, disabled, isProcessing, child
           )}
         </div>
         <div className="modal-body">
-          <p id={messageId} className="custom-modal-message">
-            {message}
-          </p>
+          {message && (
+            <p id={messageId} className="custom-modal-message">
+              {message}
+            </p>
+          )}
           {children}
           {preview?.post && (
             <div className="modal-preview post-preview">

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { PostEditor } from '../editor/post-editor';
 import { useWallTranslation } from '../i18n';
 import { WallModal, type ModalProps } from '../post/wall-modal';
 import { IconLabel } from '../widgets/icons';
@@ -22,7 +23,7 @@ function starterDialog(modal: ModalProps, close: () => void): ModalProps {
   };
 }
 
-/** The feed: the starter dialog, the floating scroll-to-top button, the offline banner and the list of post columns. */
+/** The feed: the starter dialog, the floating scroll-to-top button, the post editor, the offline banner and the list of post columns. */
 export function FeedPage() {
   const { t } = useWallTranslation();
   const { props, isOffline } = useWall();
@@ -43,6 +44,7 @@ export function FeedPage() {
     <div className={`main-page${isOffline ? ' offline' : ''}${props.desktopMode ? ' desktop' : ''}`}>
       {shown && <WallModal modalProps={shown} isOffline={isOffline} />}
       {!props.desktopMode && <ScrollTopButton floating positionY={80} />}
+      <PostEditor />
       {isOffline && (
         <div className="offline-banner" role="status">
           <IconLabel icon="wifi_off" label={t('offline.banner')} />

@@ -101,6 +101,27 @@ const RULES = `
 & .add-img-btn .material-symbols-rounded { font-size: 58px; font-variation-settings: 'wght' 200, 'opsz' 48; }
 & .add-img-label { font-size: 15px; color: #a5a5a5; }
 
+& .floating-create-btn { position: absolute; right: 20px; z-index: 20; width: 56px; height: 56px; border-radius: 50%; border: none; cursor: pointer; display: flex; align-items: center; justify-content: center; background: var(--swall-primary); color: var(--swall-primary-contrast); box-shadow: 0 2px 6px rgba(0, 0, 0, 0.3); transform: translate(-50%, -50%); }
+& .floating-create-btn .material-symbols-rounded { font-size: 30px; }
+& .create-post .success-rocket-animation { position: absolute; inset: 0; z-index: 2; pointer-events: none; }
+& .image-upload-section { display: flex; flex-direction: column; align-items: center; margin-bottom: 1rem; }
+& .upload-img-container { max-height: 50vh; width: 100%; display: flex; flex-direction: column; align-items: center; }
+& .upload-img { max-width: 100%; max-height: calc(50vh - 3rem); object-fit: contain; border-radius: 8px; }
+& .upload-image-buttons { display: flex; justify-content: flex-end; width: 100%; gap: 0.3rem; }
+& .img-btn { border: none; background: none; cursor: pointer; display: flex; align-items: center; color: var(--swall-color-darker); font: inherit; }
+& .img-btn .label { font-weight: bold; }
+& .create-post .placeholder { height: 15rem; width: 100%; background: var(--swall-placeholder-color); display: flex; flex-direction: column; align-items: center; justify-content: center; }
+& .create-post.desktop .placeholder { width: 30rem; max-width: 100%; background: #fff; border-radius: 12px; }
+& .create-post .placeholder-img { height: 10rem; width: auto; background: none; }
+& .image-cropper { position: absolute; inset: 0; z-index: 200; background: #000; color: #fff; display: flex; flex-direction: column; }
+& .image-cropper .swall-btn { color: #fff; }
+& .cropping-area { height: calc(100% - 160px); width: calc(100% - 50px); margin: 10px 25px; }
+& .cropping-area .cropper { width: 100%; height: 100%; }
+& .btn-area { display: flex; justify-content: center; align-items: center; margin-top: 15px; gap: 1rem; }
+& .aspect-ratio-btns { display: flex; justify-content: space-around; flex: 1; max-width: 300px; }
+& .aspect-ratio-btn[aria-pressed="true"] { background: rgba(255, 255, 255, 0.2); border-radius: 50%; }
+& .aspect-ratio-btn.portrait .material-symbols-rounded { transform: rotate(-90deg); }
+
 & .simple-loading-spinner { width: 50px; height: 50px; border: 3px solid #8a8a8a; border-top-color: #dcdcdc; border-radius: 50%; animation: spin 1s linear infinite; }
 @keyframes spin { to { transform: rotate(360deg); } }
 & .loading-rocket-animation { position: relative; height: 160px; overflow: hidden; display: flex; align-items: center; justify-content: center; }

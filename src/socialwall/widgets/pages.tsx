@@ -1,4 +1,5 @@
-/** The messages for an empty feed, a failed load and the end of the feed. */
+/** The messages for an empty feed (with its own post editor, for the first post), a failed load and the end of the feed. */
+import { PostEditor } from '../editor/post-editor';
 import { useWallTranslation } from '../i18n';
 import { useWall } from '../root/wall-context';
 import { RoundedIcon } from './icons';
@@ -23,6 +24,8 @@ export function EmptyPage({ refresh, isProcessing }: RefreshProps) {
           </button>
         </div>
       </div>
+      {/* Outside the dimmed box: the editor's dialog stays clear while the feed loads after a publish. */}
+      <PostEditor />
     </div>
   );
 }
