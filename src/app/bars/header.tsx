@@ -10,6 +10,7 @@ import { HtmlComponentParser } from '@/kit/html/html-component-parser';
 import { Icon_Icon } from '@/kit/icon';
 import { AppBar, Navbar, type NavbarProps } from '@/kit/surfaces';
 import { MicrositeRow } from '@/models/microsites/microsite';
+import './bars.scss';
 
 export interface HeaderProps {
   /** The page id, "data-page-id" of the bar. */
