@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { I18N } from '@/app/i18n';
 import { MicrositeRow } from '@/models/microsites/microsite';
 import { Footer } from './footer';
-import { Header, tileTitleText } from './header';
+import { Header } from './header';
+import { tileTitleText } from './microsite-content';
 
 const data = vi.hoisted(() => ({ rows: [] as unknown[], actives: [] as string[], tile: undefined as unknown, tracked: [] as unknown[] }));
 
@@ -47,11 +48,11 @@ describe('the microsite header', () => {
   it.each([
     [undefined, 'HotelInfo'],
     ['Our hotels', 'Our hotels'],
-  ])('with the page title %o shows %o', (title, shown) => {
+  ])('with the page title %o shows %o', async (title, shown) => {
     data.tile = Object.assign(new MicrositeRow(), { name: 'hotelInfo2', token: 'tile_hotel_info2', translations: [{ iso2: 'en', value: 'Hotel-<br/>Info' }] });
     // The route's token in snake case, digits kept with their word, names the tile.
     at('/events/12/hotelInfo2', '/events/:eventId/:micrositeToken/*', <Header params={{ eventId: '12', micrositeToken: 'hotelInfo2' }} title={title} />);
-    expect(screen.getByRole('heading').textContent).toBe(shown);
+    await waitFor(() => expect(screen.getByRole('heading').textContent).toBe(shown));
   });
 
   it('leaves the slots empty without back and menu buttons, and puts left content in place of the back button', () => {
@@ -65,12 +66,13 @@ describe('the microsite header', () => {
 describe('the footer bar', () => {
   const names = ['dashboard', 'agenda', 'news', 'chat', 'menu', 'hotel'];
 
-  it('keeps active microsites in order, with "More" opening the second row', () => {
+  it('keeps active microsites in order, with "More" opening the second row', async () => {
     data.rows = names.map((name, index) => microsite(name, name, index + 1));
     data.actives = names;
     const onClickMenu = vi.fn();
     at('/events/12/agenda', '/events/:eventId/:micrositeToken/*', <Footer params={{ eventId: '12', micrositeToken: 'agenda' }} onClickMenu={onClickMenu} />);
     const buttons = () => screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+    await screen.findByRole('button', { name: 'More' });
     expect(buttons()).toEqual(['dashboard', 'agenda', 'news', 'chat', 'More']);
     expect(screen.getByRole('button', { name: 'agenda' }).getAttribute('aria-current')).toBe('page');
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
@@ -83,7 +85,7 @@ describe('the footer bar', () => {
   it.each([
     [150, 0, '99+', undefined],
     [99, 3, '99', '3'],
-  ])('badges %i unread messages and %i unread news', (unreadMessages, unreadNews, chatBadge, newsBadge) => {
+  ])('badges %i unread messages and %i unread news', async (unreadMessages, unreadNews, chatBadge, newsBadge) => {
     data.rows = names.slice(0, 4).map((name) => microsite(name));
     data.actives = names;
     at(
@@ -91,6 +93,7 @@ describe('the footer bar', () => {
       '/events/:eventId',
       <Footer params={{ eventId: '12' }} outletContext={{ unreadNews }} chatContext={{ unreadMessages } as never} />,
     );
+    await screen.findByRole('button', { name: 'chat' });
     const badge = (name: string) => within(screen.getByRole('button', { name })).queryByText(/\d/)?.textContent;
     expect([badge('chat'), badge('news')]).toEqual([chatBadge, newsBadge]);
     expect(screen.getByRole('button', { name: 'dashboard' }).getAttribute('aria-current')).toBe('page');

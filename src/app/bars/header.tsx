@@ -1,15 +1,12 @@
 import clsx from 'clsx';
-import { snakeCase } from 'change-case';
-import { useMemo, type MouseEvent, type ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { matchPath, useLocation, type Params } from 'react-router';
-import { useEventDB, useFormat } from '@/data/db/hooks';
 import { BackButton } from '@/kit/back-navigation';
 import { IconButton_IconButton } from '@/kit/button';
-import { HtmlComponentParser } from '@/kit/html/html-component-parser';
 import { Icon_Icon } from '@/kit/icon';
 import { AppBar, Navbar, type NavbarProps } from '@/kit/surfaces';
-import { MicrositeRow } from '@/models/microsites/microsite';
+import { lazyRoute } from '@/app/routes/lazy-route';
 import './bars.scss';
 
 export interface HeaderProps {
@@ -34,6 +31,10 @@ export interface HeaderProps {
   params?: Readonly<Params>;
 }
 
+// The sanitiser and the microsite's title load with the first header that needs them, not with the first screen.
+const HtmlComponentParser = lazyRoute(async () => ({ default: (await import('@/kit/html/html-component-parser')).HtmlComponentParser }), { loading: null });
+const MicrositeContent = lazyRoute(() => import('./microsite-content'), { loading: null });
+
 const MICROSITE_ROUTE = { path: '/events/:eventId/:micrositeToken/*', caseSensitive: true };
 
 /** The top bar: the page's own content, or back button, title and menu button; inside a microsite its tile title. */
@@ -51,6 +52,16 @@ export function Header({ id, className, navbarProps, addon, children, ...props }
       {addon}
     </AppBar>
   );
+}
+
+const MARKUP = /[<&]/;
+
+/**
+ * The title as HTML. A title without markup or character references is drawn
+ * as the text it is, so that the first screen need not load the renderer.
+ */
+function HeaderTitle({ title }: { title: string }) {
+  return MARKUP.test(title) ? <HtmlComponentParser html={title} /> : title;
 }
 
 /** The bar's three slots: left the back button, centre the title, right the menu button. */
@@ -75,9 +86,9 @@ export function HeaderContent({
         {leftContent ?? (backButton && <BackButton onClick={onClickBack} backPath={backPath} params={params} label={backButtonLabel} />)}
       </div>
       <div className={clsx('navbar-content-center', hasTitle && !centerContent && 'has-title')}>
-        {centerContent ?? (hasTitle && (
+        {centerContent ?? (title && (
             <h5 className="navbar-title">
-              <HtmlComponentParser html={title} />
+              <HeaderTitle title={title} />
             </h5>
           ))}
       </div>
@@ -91,20 +102,4 @@ export function HeaderContent({
       </div>
     </>
   );
-}
-
-/** The tile title without the markup that breaks it over lines on a tile. */
-export function tileTitleText(title: string | undefined): string {
-  return (title ?? '').replaceAll('-<br/>', '').replaceAll('-<br>', '').replaceAll('<br/>', '').replaceAll('<br>', '');
-}
-
-/** The slots with the title of the route's microsite, from its tile row, unless the page gave a title. */
-export function MicrositeContent(props: HeaderProps) {
-  useTranslation();
-  const { eventdb } = useEventDB(props.params?.eventId);
-  const micrositeToken = props.params?.micrositeToken ?? '';
-  const filter = useMemo(() => ({ token: `tile_${snakeCase(micrositeToken)}` }), [micrositeToken]);
-  const row = useFormat(eventdb?.microsites, 'getHtmlType', filter);
-  const tileTitle = row instanceof MicrositeRow ? tileTitleText(row.title) : '';
-  return <HeaderContent {...props} title={props.title || tileTitle} />;
 }

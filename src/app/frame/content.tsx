@@ -2,11 +2,11 @@ import clsx from 'clsx';
 import { useState, type ReactNode } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { useParams } from 'react-router';
-import { toast } from 'react-toastify';
 import { I18N } from '@/app/i18n';
-import { loadDBRegistry } from '@/data/db/load-registry';
+import { loadEventDB, loadMainDB } from '@/data/db/load-registry';
 import { dataLog } from '@/data/log';
 import { Spinner } from '@/kit/loaders';
+import { toasts } from '@/kit/toasts';
 
 export type RefreshHandler = () => unknown;
 
@@ -78,12 +78,12 @@ export async function refreshEvent(handleRefresh: RefreshHandler | undefined, po
       const result = await populate();
       if (!result?.success) throw result?.error ?? new Error('the event could not be refreshed');
     }
-    toast.dismiss(FAILURE_TOAST);
-    if (displaySuccessMessage) toast.success(I18N.t('message.success.unspecific'), { toastId: SUCCESS_TOAST, position: 'top-center' });
+    toasts.dismiss(FAILURE_TOAST);
+    if (displaySuccessMessage) toasts.success(I18N.t('message.success.unspecific'), { toastId: SUCCESS_TOAST, position: 'top-center' });
   } catch (error) {
     dataLog.warn('refresh failed', error);
-    if (displaySuccessMessage) toast.dismiss(SUCCESS_TOAST);
-    toast.error(I18N.t('message.error.unspecific'), { toastId: FAILURE_TOAST, position: 'top-center' });
+    if (displaySuccessMessage) toasts.dismiss(SUCCESS_TOAST);
+    toasts.error(I18N.t('message.error.unspecific'), { toastId: FAILURE_TOAST, position: 'top-center' });
   }
 }
 
@@ -96,7 +96,7 @@ export interface RefreshingContentProps {
 /** The pull-to-refresh area of a page inside an event. */
 export function EventContent_EventContent({ handleRefresh, displaySuccessMessage, children }: RefreshingContentProps) {
   const { eventId } = useParams();
-  const populate = async () => (await (await loadDBRegistry()).getEventDB({ eventId }))?.populate({ refresh: true });
+  const populate = async () => (await loadEventDB({ eventId }))?.populate({ refresh: true });
   return <Content_Content handleRefresh={() => refreshEvent(handleRefresh, populate, displaySuccessMessage)}>{children}</Content_Content>;
 }
 
@@ -105,13 +105,13 @@ export function CatologContent({ displaySuccessMessage, children }: Omit<Refresh
   const refresh = async () => {
     let success = false;
     try {
-      success = Boolean((await (await (await loadDBRegistry()).getMainDB())?.populate({ refresh: true }))?.success);
+      success = Boolean((await (await loadMainDB())?.populate({ refresh: true }))?.success);
     } catch (error) {
       dataLog.warn('refresh failed', error);
     }
     if (success) {
-      if (displaySuccessMessage) toast.success(I18N.t('message.success.unspecific'), { position: 'top-center' });
-    } else toast.error(I18N.t('message.error.unspecific'), { position: 'top-center' });
+      if (displaySuccessMessage) toasts.success(I18N.t('message.success.unspecific'), { position: 'top-center' });
+    } else toasts.error(I18N.t('message.error.unspecific'), { position: 'top-center' });
   };
   return <Content_Content handleRefresh={refresh}>{children}</Content_Content>;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
 import { MemoryRouter, useLocation } from 'react-router';
 import { FooterContextProvider } from '@/app/frame/footer-context';
@@ -53,7 +53,7 @@ describe('the route set', () => {
     await I18N.changeLanguage('de');
     await pageAt('/agb');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Nutzungsbedingungen');
-    expect(within(screen.getByRole('banner')).getByRole('heading').textContent).toBe('Nutzungsbedingungen');
+    await waitFor(() => expect(within(screen.getByRole('banner')).getByRole('heading').textContent).toBe('Nutzungsbedingungen'));
     await I18N.changeLanguage('en');
   });
 });
