@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Frame, Page } from 'playwright-core';
+import { openEventApp } from './support/event-app.ts';
 import { saveScreen } from './support/gallery.ts';
 import { callHarness, openHarness } from './support/harness.ts';
 import { pagesForTests } from './support/pages.ts';
@@ -155,13 +156,7 @@ describe('the frame of the event app', () => {
       await callHarness(page, 'session', 'populateMain');
       await callHarness(page, 'session', 'populateEvent', 12);
     }
-    // Runs in the event app's frame before its code reads the address.
-    await page.addInitScript((target) => {
-      if (location.pathname.startsWith('/kivora/index') && location.hash === '') location.hash = target;
-    }, hash);
-    await page.goto(`${origins.W}/`);
-    const frame = await (await page.waitForSelector('iframe#kivora', { state: 'attached' })).contentFrame();
-    if (!frame) throw new Error('the frame has no document');
+    const frame = await openEventApp(page, hash);
     await frame.waitForSelector('#app-root .page[data-page-id] h1');
     return { page, frame };
   }
