@@ -193,6 +193,8 @@ describe('the frame of the event app', () => {
     await frame.getByRole('button', { name: names[3], exact: true }).click();
     await sidebar.and(frame.locator('.is-open')).waitFor();
     await frame.locator('.sidebar .drawer-enter-done, .sidebar .drawer-appear-done').waitFor();
+    // Over the whole screen, the header and footer included.
+    expect(await sidebar.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
     expect(await findings(page, `open sidebar ${locale}`)).toEqual([]);
     await saveScreen(page, `page-frame-sidebar-${locale}`);
     await frame.getByRole('button', { name: closeMenu }).click();
