@@ -27,7 +27,8 @@ async function pageAt(path: string): Promise<{ pageId: string | null; location: 
       </MemoryRouter>
     </I18nextProvider>,
   );
-  const heading = await screen.findByRole('heading', { level: 1 });
+  // The first page's module loads with its route, which takes a while under a full test run.
+  const heading = await screen.findByRole('heading', { level: 1 }, { timeout: 5000 });
   return { pageId: heading.closest('.page')!.getAttribute('data-page-id'), location: screen.getByTestId('location').textContent! };
 }
 
