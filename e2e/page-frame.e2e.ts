@@ -188,7 +188,7 @@ describe('the frame of the event app', () => {
     expect(await frame.getByRole('button', { name: names[0], exact: true }).getAttribute('aria-current')).toBe('page');
     const sidebar = frame.locator('.drawer-root.sidebar');
     expect(await findings(page, `event frame ${locale}`)).toEqual([]);
-    await saveScreen(page, `page-frame-${locale}`);
+    await saveScreen(page, `page-frame-${locale.slice(0, 2)}`);
 
     await frame.getByRole('button', { name: names[3], exact: true }).click();
     await sidebar.and(frame.locator('.is-open')).waitFor();
@@ -196,7 +196,7 @@ describe('the frame of the event app', () => {
     // Over the whole screen, the header and footer included.
     expect(await sidebar.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
     expect(await findings(page, `open sidebar ${locale}`)).toEqual([]);
-    await saveScreen(page, `page-frame-sidebar-${locale}`);
+    await saveScreen(page, `page-frame-sidebar-${locale.slice(0, 2)}`);
     await frame.getByRole('button', { name: closeMenu }).click();
     await sidebar.and(frame.locator('.is-open')).waitFor({ state: 'detached' });
 
