@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ChangeEvent, type MouseE
 import type { Id } from '@/data/ids';
 import type { UserStateOption } from '../../core/models/participant';
 import { withChatTranslation, type ChatTranslate } from '../../core/wrappers';
-import { RowButton } from '../channel-list/views/rows';
+import { RowButton } from '../people/contact-row';
 import { SearchForm } from '../kit/search-form';
 
 /** The pause after the last key before the lists are filtered. */

@@ -13,7 +13,7 @@ import { useIntersection } from '../../kit/use-intersection';
 import type { UserStateOption } from '../../../core/models/participant';
 import { Search } from '../../search/search';
 import type { ChannelListViewProps, ChannelRow } from '../channel-list';
-import { PresenceAvatar, RowButton } from './rows';
+import { PresenceBadge, RowButton } from '../../people/contact-row';
 
 /** Rows revealed per step of a panel. */
 const ROWS_PER_STEP = 15;
@@ -69,7 +69,7 @@ function ChannelListDefaultView(props: ChannelListViewProps & { pt: ChatTranslat
   return (
     <div className="channel-list position-relative overflow-hidden d-flex flex-column px-0">
       <div className="d-flex align-items-center my-2 px-2">
-        <Dropdown className="mr-2" label={pt('a11y.presence')} target={<Profile className="p-1 mr-n2" leftContent={<PresenceAvatar person={user} userStates={userStates} />} />}>
+        <Dropdown className="mr-2" label={pt('a11y.presence')} target={<Profile className="p-1 mr-n2" leftContent={<PresenceBadge person={user} userStates={userStates} />} />}>
           {userStates.map((entry) => (
             <ButtonItem key={String(entry.id)} className={clsx(sameId(entry.id, user.state) && 'active')} data-value={String(entry.id)} disabled={loadingUserState} onClick={props.handleClickUserState}>
               {entry.value}
