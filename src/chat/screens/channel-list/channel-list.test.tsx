@@ -204,6 +204,7 @@ describe('opening a contact', () => {
     const search = screen.getByRole('textbox', { name: 'Search' });
     vi.useFakeTimers();
     fireEvent.change(search, { target: { value: 'er' } });
+    fireEvent.keyDown(search, { key: 'r' });
     act(() => vi.advanceTimersByTime(500));
     vi.useRealTimers();
     const results = document.querySelector('.search-results') as HTMLElement;

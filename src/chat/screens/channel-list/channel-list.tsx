@@ -1,6 +1,6 @@
 import { Component, type ComponentType, type MouseEvent } from 'react';
 import { connect } from 'react-redux';
-import { toast, type TypeOptions } from 'react-toastify';
+import type { TypeOptions } from 'react-toastify';
 import { sameId, type Id } from '@/data/ids';
 import { ChatActions } from '../../core/actions/chat-actions';
 import type { ChatInterface } from '../../core/connection';
@@ -16,7 +16,7 @@ import type { ChannelData, ChannelRecord, ChatState, ChatStoreState, MessageReco
 import type { ChatThunk } from '../../core/store/create-store';
 import { withChatTranslation, withPlainProps, withSourcePath, type ChatTranslate } from '../../core/wrappers';
 import { withChatInstance } from '../context/chat-instance-context';
-import { ToastContent } from '../kit/toast-content';
+import { chatToast, type ChatToast } from '../kit/chat-toast';
 import { chatCategoryList, filterChannels, getInitialTab, isDisabledRoom, tabsCategories, unreadBadges, type Category, type TabBadge, type TabCategory } from './categories';
 import DefaultView from './views/default';
 
@@ -145,9 +145,8 @@ export class ChannelListBase<P extends ChannelListProps = ChannelListProps> exte
     return chatCategoryList(this.props.chatCategories);
   }
 
-  protected notify(type: TypeOptions, text: string, { icon, stays = false, values }: { icon?: string; stays?: boolean; values?: Record<string, unknown> } = {}): void {
-    const { pt, uuid } = this.props;
-    toast(<ToastContent icon={icon ? pt(icon) : undefined} primaryText={pt(text, values)} />, { containerId: `channel-${uuid}`, type, autoClose: stays ? false : undefined });
+  protected notify(type: TypeOptions, text: string, options: Omit<ChatToast, 'uuid' | 'pt' | 'type' | 'text'> = {}): void {
+    chatToast({ uuid: this.props.uuid, pt: this.props.pt, type, text, ...options });
   }
 
   private async fetchContacts(force = false): Promise<void> {

@@ -89,7 +89,7 @@ function ChannelListDefaultView(props: ChannelListViewProps & { pt: ChatTranslat
           ))}
         </Tab.Nav>
       </div>
-      <Search lists={lists} filter={props.handleFilterSearch} onChange={props.handleSearch} resetSearch={props.resetMainSearch} userStates={userStates} />
+      <Search lists={lists} filter={props.handleFilterSearch} onChange={props.handleSearch} resetSearch={props.resetMainSearch} />
       {Object.entries(tabs).map(([tab, rows]) =>
         tab === activeTab ? (
           <Tab.Panel key={tab} tabIndex={tab} activeTab={activeTab} className={clsx('d-flex flex-column flex-grow-1 overflow-hidden', searching && 'd-none')}>
