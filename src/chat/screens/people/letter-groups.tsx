@@ -11,25 +11,38 @@ const letterOf = (sortname: unknown, language: string) => (typeof sortname === '
  * first letter differs from the last header's; a row without a sort name
  * stays under the previous header.
  */
+/** Each row with the letter header that goes before it, if any. */
+export function withLetterHeaders<R extends { sortname?: unknown }>(rows: readonly R[], language: string): { row: R; header?: string }[] {
+  const result: { row: R; header?: string }[] = [];
+  let last = '';
+  for (const row of rows) {
+    const letter = letterOf(row.sortname, language);
+    const starts = letter !== '' && letter !== last;
+    if (starts) last = letter;
+    result.push(starts ? { row, header: letter.toLocaleUpperCase(language) } : { row });
+  }
+  return result;
+}
+
+/**
+ * Contact rows under letter headers: a header comes before each row whose
+ * first letter differs from the last header's; a row without a sort name
+ * stays under the previous header.
+ */
 export function LetterGroupRows({ rows, userStates, lastRowRef }: { rows: readonly (ContactRowData & { sortname?: string })[]; userStates: readonly UserStateOption[]; lastRowRef?: Ref<HTMLLIElement> }) {
-  const language = chatI18n.language || 'en';
-  let header = '';
+  const grouped = withLetterHeaders(rows, chatI18n.language || 'en');
   return (
     <>
-      {rows.flatMap((row, index) => {
-        const letter = letterOf(row.sortname, language);
-        const items = [];
-        if (letter !== '' && letter !== header) {
-          header = letter;
-          items.push(
-            <li key={`letter-${letter}-${index}`} className="list-header-item">
-              {letter.toLocaleUpperCase(language)}
-            </li>,
-          );
-        }
-        items.push(<ContactRow key={row.token} row={row} userStates={userStates} elementRef={index === rows.length - 1 ? lastRowRef : undefined} />);
-        return items;
-      })}
+      {grouped.flatMap(({ row, header }, index) => [
+        ...(header
+          ? [
+              <li key={`letter-${header}-${index}`} className="list-header-item">
+                {header}
+              </li>,
+            ]
+          : []),
+        <ContactRow key={row.token} row={row} userStates={userStates} elementRef={index === rows.length - 1 ? lastRowRef : undefined} />,
+      ])}
     </>
   );
 }

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ChangeEvent, type ComponentType, type MouseEvent, type ReactElement } from 'react';
+import { Component, type ChangeEvent, type ComponentType, type MouseEvent, type ReactElement } from 'react';
 import { connect } from 'react-redux';
-import { sameId, type Id } from '@/data/ids';
+import { sameId } from '@/data/ids';
 import { ChatActions } from '../../core/actions/chat-actions';
 import type { ChatInterface } from '../../core/connection';
 import { ContactHelper } from '../../core/helpers/contact-helper';
@@ -75,9 +75,9 @@ interface BoundProps extends SearchProps {
 }
 
 interface Paging {
-  page?: number;
-  pageCount?: number;
-  resultCount?: number;
+  page: number | undefined;
+  pageCount: number | undefined;
+  resultCount: number | undefined;
 }
 
 /** The rows of every list that match, and where each category's hits begin. */
@@ -92,129 +92,127 @@ function filterLists<L extends SearchLists>(lists: L, filter: SearchProps<L>['fi
   return { filteredList, categories };
 }
 
+interface SearchState extends Paging {
+  searchText: string;
+  debounceText: string;
+  paginatedList: readonly SearchRow[];
+  categories: readonly SearchCategory[];
+}
+
+const EMPTY_RESULTS = { paginatedList: [], categories: [], page: undefined, pageCount: undefined, resultCount: undefined };
+
 /**
  * The search box of the chat's lists: a local filter over the lists it is
  * given, or a paged search of the service's participants. A search starts
  * 500 ms after the last key press, with the text of that moment.
  */
-function SearchContainer({ lists = {}, filter, categoryNames, view, fetch = false, handleClick, resetSearch, onChange, clientInterface, user, uuid, contactListOptions, userList, avatarList, dispatch, pt }: BoundProps) {
-  const [searchText, setSearchText] = useState('');
-  const [debounceText, setDebounceText] = useState('');
-  const [paginatedList, setPaginatedList] = useState<readonly SearchRow[]>([]);
-  const [categories, setCategories] = useState<readonly SearchCategory[]>([]);
-  const [paging, setPaging] = useState<Paging>({});
-  const latest = useRef({ searchText, debounceText, onChange, shown: 0, lists, filter });
-  latest.current = { ...latest.current, onChange, lists, filter, shown: paginatedList.length };
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+class SearchContainer extends Component<BoundProps, SearchState> {
+  state: SearchState = { searchText: '', debounceText: '', ...EMPTY_RESULTS };
+
+  private timer: ReturnType<typeof setTimeout> | undefined;
   /** Pages asked for the current text; a page is asked once. */
-  const asked = useRef(new Set<number>());
+  private asked = new Set<number>();
 
-  const changeText = useCallback((next: string) => {
-    const before = latest.current.searchText;
-    latest.current.searchText = next;
-    setSearchText(next);
-    if ((before === '') !== (next === '')) latest.current.onChange?.();
-  }, []);
+  componentDidMount(): void {
+    this.props.resetSearch?.(this.reset);
+  }
 
-  const reset = useCallback(() => {
-    clearTimeout(timer.current);
-    changeText('');
-    latest.current.debounceText = '';
-    setDebounceText('');
-  }, [changeText]);
+  componentDidUpdate(_props: BoundProps, previous: SearchState): void {
+    const { debounceText, searchText } = this.state;
+    if (debounceText !== previous.debounceText) {
+      this.asked = new Set();
+      if (debounceText === '') this.setState(EMPTY_RESULTS);
+      else if (this.props.fetch) this.updateSearch();
+      else this.updateLists(previous.paginatedList.length);
+    }
+    if ((searchText === '') !== (previous.searchText === '')) this.props.onChange?.();
+  }
 
-  useEffect(() => {
-    resetSearch?.(reset);
-    // Handed over once, at mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  componentWillUnmount(): void {
+    clearTimeout(this.timer);
+  }
 
-  useEffect(() => () => clearTimeout(timer.current), []);
+  readonly reset = () => {
+    clearTimeout(this.timer);
+    this.setState({ searchText: '', debounceText: '' });
+  };
 
-  const handleKeyDown = useCallback(() => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      latest.current.debounceText = latest.current.searchText;
-      setDebounceText(latest.current.searchText);
-    }, SEARCH_DELAY_MS);
-  }, []);
+  readonly handleChangeInput = (event: ChangeEvent<HTMLInputElement>) => this.setState({ searchText: event.target.value });
 
-  const showLocal = useCallback((text: string, count: number) => {
-    const found = filterLists(latest.current.lists, latest.current.filter, text);
-    setCategories(found.categories);
-    setPaginatedList(found.filteredList.slice(0, count));
-  }, []);
+  readonly handleKeyDown = () => {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.setState(({ searchText }) => ({ debounceText: searchText })), SEARCH_DELAY_MS);
+  };
+
+  /** The local hits: as many rows as were shown before, plus a step. */
+  private updateLists(shownBefore: number): void {
+    const { lists = {}, filter } = this.props;
+    const { filteredList, categories } = filterLists(lists, filter, this.state.debounceText);
+    this.setState({ categories, paginatedList: filteredList.slice(0, shownBefore + ROWS_PER_STEP) });
+  }
+
+  private updateSearch(): void {
+    this.setState(EMPTY_RESULTS);
+    void this.fetchContacts(this.state.debounceText);
+  }
 
   /** One page of the service's participants; an answer for an earlier text than the current one is dropped. */
-  const fetchContacts = useCallback(
-    async (text: string, page?: number) => {
-      if (!user) return;
-      asked.current.add(page ?? 1);
-      const wildcard = `*${text}*`;
-      try {
-        const answer = await clientInterface.getContacts({
-          filters: contactListOptions?.fetch,
-          mapper: contactListOptions?.mapper,
-          filterFieldsInclusiveOr: { pa_firstname: wildcard, pa_surname: wildcard },
-          ...(page ? { page } : {}),
-        } as Parameters<ChatInterface['getContacts']>[0]);
-        if (latest.current.debounceText !== text) return;
-        if (!answer.success) {
-          requestFailureToast({ uuid, pt, status: answer.status });
-          return;
-        }
-        const contacts = (answer.data ?? []) as ContactRecord[];
-        const rows = contacts.filter((contact) => !sameId(contact.participantId, user.id)).map((contact) => ContactHelper.getListFormat({ contact, avatarList, userList, onClick: handleClick }) as SearchRow);
-        setPaginatedList((shown) => [...shown, ...rows]);
-        dispatch(ChatActions.addContacts(contacts));
-        setPaging({ page: Number(answer.page ?? page ?? 1), pageCount: Number(answer.pageCount ?? 0), resultCount: Number(answer.resultCount ?? 0) });
-      } catch (error) {
-        chatLogger.error('the participants could not be searched', error);
-      }
-    },
-    [clientInterface, contactListOptions, user, uuid, pt, avatarList, userList, handleClick, dispatch],
-  );
-
-  useEffect(() => {
-    setPaginatedList([]);
-    setCategories([]);
-    setPaging({});
-    asked.current = new Set();
-    if (debounceText === '') return;
-    if (fetch) void fetchContacts(debounceText);
-    else showLocal(debounceText, latest.current.shown + ROWS_PER_STEP);
-    // A new search for each new text; the lists' later changes show on the next step.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [debounceText]);
-
-  const onScreen = useCallback(
-    (entry: IntersectionObserverEntry) => {
-      if (!entry.isIntersecting || debounceText === '') return;
-      if (!fetch) {
-        showLocal(debounceText, latest.current.shown + ROWS_PER_STEP);
+  private async fetchContacts(text: string, page?: number): Promise<void> {
+    const { clientInterface, contactListOptions, user, uuid, pt, avatarList, userList, handleClick, dispatch } = this.props;
+    if (!user) return;
+    this.asked.add(page ?? 1);
+    const wildcard = `*${text}*`;
+    try {
+      const answer = await clientInterface.getContacts({
+        filters: contactListOptions?.fetch,
+        mapper: contactListOptions?.mapper,
+        filterFieldsInclusiveOr: { pa_firstname: wildcard, pa_surname: wildcard },
+        ...(page ? { page } : {}),
+      } as Parameters<ChatInterface['getContacts']>[0]);
+      if (this.state.debounceText !== text) return;
+      if (!answer.success) {
+        requestFailureToast({ uuid, pt, status: answer.status });
         return;
       }
-      const next = (paging.page ?? 0) + 1;
-      if (paging.page !== undefined && paging.page < (paging.pageCount ?? 0) && !asked.current.has(next)) void fetchContacts(debounceText, next);
-    },
-    [debounceText, fetch, paging, fetchContacts, showLocal],
-  );
+      const contacts = (answer.data ?? []) as ContactRecord[];
+      const rows = contacts.filter((contact) => !sameId(contact.participantId, user.id)).map((contact) => ContactHelper.getListFormat({ contact, avatarList, userList, onClick: handleClick }) as SearchRow);
+      this.setState(({ paginatedList }) => ({ paginatedList: [...paginatedList, ...rows], page: Number(answer.page ?? page ?? 1), pageCount: Number(answer.pageCount ?? 0), resultCount: Number(answer.resultCount ?? 0) }));
+      dispatch(ChatActions.addContacts(contacts));
+    } catch (error) {
+      chatLogger.error('the participants could not be searched', error);
+    }
+  }
 
-  const View = selectView(view);
-  return (
-    <View
-      searchText={searchText}
-      handleChangeInput={(event) => changeText(event.target.value)}
-      handleKeyDown={handleKeyDown}
-      handleCloseSearch={reset}
-      filteredList={searchText === '' ? [] : paginatedList}
-      categories={categories}
-      categoryNames={categoryNames}
-      userStates={user?.stateList ?? []}
-      onScreen={onScreen}
-      handleClick={handleClick}
-    />
-  );
+  readonly onScreen = (entry: IntersectionObserverEntry) => {
+    const { debounceText, page, pageCount = 0, paginatedList } = this.state;
+    if (!entry.isIntersecting || debounceText === '') return;
+    if (!this.props.fetch) {
+      this.updateLists(paginatedList.length);
+      return;
+    }
+    const next = (page ?? 0) + 1;
+    if (page !== undefined && page < pageCount && !this.asked.has(next)) void this.fetchContacts(debounceText, next);
+  };
+
+  render() {
+    const { view, categoryNames, user, handleClick } = this.props;
+    const { searchText, paginatedList, categories } = this.state;
+    const View = selectView(view);
+    return (
+      <View
+        searchText={searchText}
+        handleChangeInput={this.handleChangeInput}
+        handleKeyDown={this.handleKeyDown}
+        handleCloseSearch={this.reset}
+        filteredList={searchText === '' ? [] : paginatedList}
+        categories={categories}
+        categoryNames={categoryNames}
+        userStates={user?.stateList ?? []}
+        onScreen={this.onScreen}
+        handleClick={handleClick}
+      />
+    );
+  }
 }
 
 const mapSearchState = (state: ChatStoreState) => ({ userList: state.chat.userList, avatarList: state.chat.avatarList });
