@@ -11,6 +11,7 @@ import { ScrollList } from '../../kit/scroll-list';
 import { Tab } from '../../kit/tab';
 import { useIntersection } from '../../kit/use-intersection';
 import type { UserStateOption } from '../../../core/models/participant';
+import { ContactList } from '../../contact-list/contact-list';
 import { Search } from '../../search/search';
 import type { ChannelListViewProps, ChannelRow } from '../channel-list';
 import { PresenceBadge, RowButton } from '../../people/contact-row';
@@ -114,6 +115,7 @@ function ChannelListDefaultView(props: ChannelListViewProps & { pt: ChatTranslat
           </Tab.Panel>
         ) : null,
       )}
+      <ContactList show={props.segments.contacts} onClose={() => props.toggleFabSegment('contacts')} handleClickContact={props.handleClickContact} />
     </div>
   );
 }
