@@ -12,6 +12,7 @@ import { Tab } from '../../kit/tab';
 import { useIntersection } from '../../kit/use-intersection';
 import type { UserStateOption } from '../../../core/models/participant';
 import { ContactList } from '../../contact-list/contact-list';
+import { ModeratedList } from '../../moderated-list/moderated-list';
 import { Search } from '../../search/search';
 import type { ChannelListViewProps, ChannelRow } from '../channel-list';
 import { PresenceBadge, RowButton } from '../../people/contact-row';
@@ -116,6 +117,7 @@ function ChannelListDefaultView(props: ChannelListViewProps & { pt: ChatTranslat
         ) : null,
       )}
       <ContactList show={props.segments.contacts} onClose={() => props.toggleFabSegment('contacts')} handleClickContact={props.handleClickContact} />
+      <ModeratedList show={props.segments.moderated} onClose={() => props.toggleFabSegment('moderated')} />
     </div>
   );
 }
