@@ -5,7 +5,7 @@
  * copy per local id) lives here; the REST routes and the socket only ask.
  */
 import { createHash } from 'node:crypto';
-import type { Fixture } from '../fixtures/types.ts';
+import type { EventParticipantFixture, Fixture } from '../fixtures/types.ts';
 import { participantRecord, type ChatParticipantRecord } from './people.ts';
 
 export type MemberType = 'moderator' | 'default';
@@ -102,13 +102,23 @@ export class ChatWorld {
 
   // People
 
+  /** People the chat service knows beyond E's participant rows, per event. */
+  private chatPeople = new Map<number, EventParticipantFixture[]>();
+
+  addPeople(eventId: number, rows: EventParticipantFixture[]): void {
+    this.chatPeople.set(eventId, [...(this.chatPeople.get(eventId) ?? []), ...rows]);
+  }
+
+  private participantRows(eventId: number): EventParticipantFixture[] {
+    return [...(this.fixture.eventTables?.find((tables) => tables.eventId === eventId)?.participants ?? []), ...(this.chatPeople.get(eventId) ?? [])];
+  }
+
   participantRow(eventId: number, participantId: number) {
-    return this.fixture.eventTables?.find((tables) => tables.eventId === eventId)?.participants.find((row) => row.id === participantId);
+    return this.participantRows(eventId).find((row) => row.id === participantId);
   }
 
   participantRecords(eventId: number): ChatParticipantRecord[] {
-    const rows = this.fixture.eventTables?.find((tables) => tables.eventId === eventId)?.participants ?? [];
-    return rows.map((row) => participantRecord(row, this.states.get(`${eventId}:${row.id}`)));
+    return this.participantRows(eventId).map((row) => participantRecord(row, this.states.get(`${eventId}:${row.id}`)));
   }
 
   participantName(eventId: number, participantId: number): string {
