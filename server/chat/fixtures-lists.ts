@@ -41,6 +41,9 @@ export function addListsFixture(world: ChatWorld, eventId: number): AttendanceFi
   const answered = world.addRoom({ eventId, token: 'participant_604__product_21', name: 'Dörte Clausen', moderationName: 'Kivora Labs', isPrivate: true, isGroup: true, isModerated: true, members: [member(501, 'moderator'), member(604)] });
   world.mark(world.addMessage(answered, 604, { text: 'Danke für das Gespräch.', hashes: [] }, summitAfternoon(3)).message, 501, 'read');
   world.addMessage(answered, 501, { text: 'Gern, bis morgen!', hashes: [] }, summitAfternoon(4));
+  // Ben's group without Anna, to which he can add her.
+  const partners = world.addRoom({ eventId, token: 'participant_502__group_3140003', name: 'Partner-Runde', moderationName: '', isPrivate: true, isGroup: true, isModerated: false, members: [member(502), member(503)] });
+  world.addMessage(partners, 503, { text: 'Treffen um 15 Uhr?', hashes: [] }, summitAfternoon(6));
   world.setState(eventId, 601, 1);
   world.setState(eventId, 603, 3);
   return [

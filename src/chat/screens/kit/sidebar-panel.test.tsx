@@ -31,6 +31,19 @@ describe('SidebarPanel', () => {
     expect(container.querySelector('.sidebar')).toBeNull();
   });
 
+  it('leaves the focus where it is when it is inside the panel already', () => {
+    vi.useFakeTimers();
+    const { rerender } = render(panel(false));
+    rerender(
+      <SidebarPanel show onClose={() => undefined} timeout={300} unmountOnHide>
+        <input aria-label="Search" />
+      </SidebarPanel>,
+    );
+    screen.getByRole('textbox', { name: 'Search' }).focus();
+    act(() => vi.advanceTimersByTime(300));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Search' }));
+  });
+
   it('enters from the right with a right arrow, and its close button calls onClose', () => {
     const onClose = vi.fn();
     const { container } = render(

@@ -24,14 +24,14 @@ export interface SidebarPanelProps {
 /**
  * A panel that slides in over its screen. The transition classes
  * ("sidebar-enter", "sidebar-exit-done" ...) and "show" are the style
- * sheet's hooks; focus moves to the close button once the panel is in, so a
- * keyboard user lands inside it.
+ * sheet's hooks; focus moves to the close button once the panel is in,
+ * unless it is inside already, so a keyboard user lands there.
  */
 function SidebarPanelView({ show, onClose, timeout, unmountOnHide = false, right = false, className, label, children, pt }: SidebarPanelProps) {
   const panel = useRef<HTMLElement>(null);
   const close = useRef<HTMLButtonElement>(null);
   return (
-    <CSSTransition nodeRef={panel} in={show} timeout={timeout} classNames="sidebar" unmountOnExit={unmountOnHide} onEntered={() => close.current?.focus()}>
+    <CSSTransition nodeRef={panel} in={show} timeout={timeout} classNames="sidebar" unmountOnExit={unmountOnHide} onEntered={() => !panel.current?.contains(document.activeElement) && close.current?.focus()}>
       <section ref={panel} className={clsx('sidebar', right ? 'sidebar-right' : 'sidebar-left', show && 'show', className)} aria-label={label} aria-hidden={show ? undefined : true} inert={show ? undefined : true}>
         <button ref={close} type="button" className="btn btn-close" aria-label={pt('a11y.closeSidebar')} onClick={onClose}>
           <span className={clsx('icon-close', right && 'icon-right')} aria-hidden="true" />
