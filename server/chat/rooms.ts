@@ -98,7 +98,14 @@ export class ChatWorld {
   private nextRoomId = 1;
   private nextMessageId = 1;
 
+  /** How far the service's clock runs ahead of the machine's, so that a test can write after the demo's seeded moments. */
+  clockOffsetMs = 0;
+
   constructor(readonly fixture: Fixture) {}
+
+  now(): Date {
+    return new Date(Date.now() + this.clockOffsetMs);
+  }
 
   // People
 
@@ -174,7 +181,7 @@ export class ChatWorld {
   // Messages
 
   /** Stores a message once per sender, room and local id: a repeat yields the stored one (`repeated` true). */
-  addMessage(room: Room, senderId: number, input: { text: string; localId?: string; hashes: string[]; isAction?: boolean; type?: string }, now = new Date()): { message: StoredMessage; repeated: boolean } {
+  addMessage(room: Room, senderId: number, input: { text: string; localId?: string; hashes: string[]; isAction?: boolean; type?: string }, now = this.now()): { message: StoredMessage; repeated: boolean } {
     const member = room.members.find((candidate) => candidate.participantId === senderId);
     if (member?.isBanned) throw new ChatRefusal(403, 'banned from this room');
     if (input.localId !== undefined) {

@@ -155,13 +155,14 @@ describe('the presence menu', () => {
 describe('the live updates', () => {
   it('adds a joined room, refreshes it and tells the user; a room of a disabled category is not added', async () => {
     const fake = connection();
-    fake.getChannel.mockResolvedValue({ success: true, data: room(9, { name: 'Team', isGroup: true, isPrivate: false, ...withText }) });
+    // The service's answer carries no participants; the name comes from those of the joined room.
+    fake.getChannel.mockResolvedValue({ success: true, data: room(9, { name: 'Team', isGroup: true, isPrivate: false, ...withText, participants: [] }) });
     const store = await renderList(fake, { chatCategories: { moderated: false } });
     await act(async () => fake.fire('joinRoom', { success: true, data: { room: room(8, { isModerated: true, isGroup: true }), notify: true } }));
     expect(store.getState().chat.channels).toHaveLength(0);
     await act(async () => fake.fire('joinRoom', { success: true, data: { room: room(9, { name: 'Team', isGroup: true, isPrivate: false }), notify: true } }));
     expect(fake.getChannel).toHaveBeenCalledWith({ id: 9, showEmptyRooms: true, showLastMessage: true });
-    expect(await screen.findByText(/^You have been added to chat '.+'$/)).toBeTruthy();
+    expect(await screen.findByText("You have been added to chat 'Person 2'")).toBeTruthy();
     expect(store.getState().chat.channels.map((entry) => entry.id)).toEqual([9]);
   });
 

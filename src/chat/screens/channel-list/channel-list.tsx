@@ -249,7 +249,9 @@ export class ChannelListBase<P extends ChannelListBaseProps = ChannelListProps> 
     const answer = await this.props.clientInterface.getChannel({ id: room.id, showEmptyRooms: true, showLastMessage: true });
     if (!answer.success || !answer.data) return;
     this.props.dispatch(ChatActions.updateChannel(answer.data));
-    if (notify) this.notify('info', 'success.addedToRoom', { icon: this.joinedRoomIcon, stays: true, values: { name: ChannelHelper.getName({ channel: answer.data, contacts: this.props.contacts, user: this.props.user }) } });
+    // The fetched room comes without its participants; a group's name is made of them.
+    const participants = answer.data.participants?.length ? answer.data.participants : room.participants;
+    if (notify) this.notify('info', 'success.addedToRoom', { icon: this.joinedRoomIcon, stays: true, values: { name: ChannelHelper.getName({ channel: { ...answer.data, participants }, contacts: this.props.contacts, user: this.props.user }) } });
   };
 
   protected readonly handleCreateRoom = (envelope: { success?: boolean; data?: { roomId: Id } }) => {
