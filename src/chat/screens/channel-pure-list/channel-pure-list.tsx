@@ -5,6 +5,7 @@ import type { ChannelListItem } from '../../core/helpers/channel-helper';
 import type { ChannelData, ChannelRecord } from '../../core/store/records';
 import { withChatTranslation, withPlainProps, withSourcePath, type ChatTranslate } from '../../core/wrappers';
 import { withChatInstance } from '../context/chat-instance-context';
+import { thunkDispatch } from '../context/store-binding';
 import { ChannelListBase, mapChannelListState, type ChannelListBaseProps, type ChannelListViewProps } from '../channel-list/channel-list';
 import { filterChannels, hasDisplay, tabsCategories, type Category } from '../channel-list/categories';
 import { receiveNewMessage, type NewMessageEnvelope } from './arriving-message';
@@ -74,7 +75,7 @@ class ChannelPureListContainer extends ChannelListBase<ChannelPureListProps> {
   }
 }
 
-const Connected = withChatInstance(connect(mapChannelListState)(withPlainProps(withSourcePath(ChannelPureListContainer, 'src\\components\\Chat\\ChannelPureList\\ChannelPureList'))));
+const Connected = withChatInstance(connect(mapChannelListState, thunkDispatch)(withPlainProps(withSourcePath(ChannelPureListContainer, 'src\\components\\Chat\\ChannelPureList\\ChannelPureList'))));
 
 export const ChannelPureList = withChatTranslation()(
   Connected as unknown as ComponentType<{ pt: ChatTranslate; count?: number; handleItemClick?: (event: MouseEvent<HTMLElement>) => void; view?: ComponentType<ChannelPureListViewProps> }>,

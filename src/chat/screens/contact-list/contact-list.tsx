@@ -13,6 +13,7 @@ import type { ChatState, ChatStoreState, ContactPage } from '../../core/store/re
 import type { ChatThunk } from '../../core/store/create-store';
 import { withChatTranslation, withPlainProps, type ChatTranslate } from '../../core/wrappers';
 import { withChatInstance } from '../context/chat-instance-context';
+import { thunkDispatch } from '../context/store-binding';
 import { requestFailureToast } from '../kit/chat-toast';
 import { InfiniteScroll } from '../kit/infinite-scroll';
 import { List } from '../kit/list';
@@ -214,7 +215,7 @@ const mapContactListState = (state: ChatStoreState) => ({
   avatarList: state.chat.avatarList,
 });
 
-const Bound = withChatInstance(connect(mapContactListState)(withPlainProps(ContactListContainer)));
+const Bound = withChatInstance(connect(mapContactListState, thunkDispatch)(withPlainProps(ContactListContainer)));
 
 export const ContactList = withChatTranslation()(Bound as unknown as ComponentType<ContactListProps & { pt: ChatTranslate }>);
 export default ContactList;

@@ -12,6 +12,7 @@ import type { AttendanceArea, AttendanceVisitor, ChatStoreState } from '../../co
 import type { ChatThunk } from '../../core/store/create-store';
 import { withChatTranslation, withPlainProps, type ChatTranslate } from '../../core/wrappers';
 import { withChatInstance } from '../context/chat-instance-context';
+import { thunkDispatch } from '../context/store-binding';
 import { chatToast } from '../kit/chat-toast';
 import { Icon } from '../kit/icon';
 import { SidebarPanel } from '../kit/sidebar-panel';
@@ -180,7 +181,7 @@ class ModeratedListContainer extends Component<BoundProps, ModeratedListState> {
 
 const mapModeratedListState = (state: ChatStoreState) => ({ attendances: state.chat.attendances });
 
-const Bound = withChatInstance(connect(mapModeratedListState)(withPlainProps(ModeratedListContainer)));
+const Bound = withChatInstance(connect(mapModeratedListState, thunkDispatch)(withPlainProps(ModeratedListContainer)));
 
 export const ModeratedList = withChatTranslation()(Bound as unknown as ComponentType<ModeratedListProps & { pt: ChatTranslate }>);
 export default ModeratedList;

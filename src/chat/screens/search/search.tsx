@@ -10,6 +10,7 @@ import type { ChatState, ChatStoreState } from '../../core/store/records';
 import type { ChatThunk } from '../../core/store/create-store';
 import { withChatTranslation, withPlainProps, withSourcePath, type ChatTranslate } from '../../core/wrappers';
 import { withChatInstance } from '../context/chat-instance-context';
+import { thunkDispatch } from '../context/store-binding';
 import { requestFailureToast } from '../kit/chat-toast';
 import type { ContactRowData } from '../people/contact-row';
 import Alphabetic from './views/alphabetic';
@@ -217,7 +218,7 @@ class SearchContainer extends Component<BoundProps, SearchState> {
 
 const mapSearchState = (state: ChatStoreState) => ({ userList: state.chat.userList, avatarList: state.chat.avatarList });
 
-const Bound = withChatInstance(connect(mapSearchState)(withPlainProps(withSourcePath(SearchContainer, 'src\\components\\Chat\\shared\\Search\\Search'))));
+const Bound = withChatInstance(connect(mapSearchState, thunkDispatch)(withPlainProps(withSourcePath(SearchContainer, 'src\\components\\Chat\\shared\\Search\\Search'))));
 
 export const Search = withChatTranslation()(Bound as unknown as ComponentType<SearchProps & { pt: ChatTranslate }>) as <L extends SearchLists>(props: SearchProps<L>) => ReactElement;
 export default Search;

@@ -3,8 +3,7 @@ import { useEffect, type MouseEventHandler } from 'react';
 import { sameId } from '@/data/ids';
 import type { ChannelListItem } from '../../../core/helpers/channel-helper';
 import type { UserStateOption } from '../../../core/models/participant';
-import { withChatTranslation, withSourcePath } from '../../../core/wrappers';
-import { withChatInstance } from '../../context/chat-instance-context';
+import { withChatTranslation, withSourcePath, type ChatTranslate } from '../../../core/wrappers';
 import { Badge } from '../../kit/badge';
 import { ScrollList } from '../../kit/scroll-list';
 import { useIntersection } from '../../kit/use-intersection';
@@ -32,7 +31,7 @@ function PureRow({ row, selected, userStates, channelOnScreen }: { row: ChannelL
   );
 }
 
-function ChannelPureListDefaultView({ list, userStates, currentChannel, channelOnScreen }: ChannelPureListViewProps) {
+function ChannelPureListDefaultView({ list, userStates, currentChannel, channelOnScreen }: ChannelPureListViewProps & { pt: ChatTranslate }) {
   return (
     <div className="channel-list channel-pure-list position-relative overflow-hidden d-flex flex-column px-0">
       <ScrollList list={list} count={ROWS_PER_STEP}>
@@ -48,4 +47,4 @@ function ChannelPureListDefaultView({ list, userStates, currentChannel, channelO
   );
 }
 
-export default withChatTranslation()(withChatInstance(withSourcePath(ChannelPureListDefaultView, 'src\\components\\Chat\\ChannelPureList\\Views\\Default')));
+export default withChatTranslation()(withSourcePath(ChannelPureListDefaultView, 'src\\components\\Chat\\ChannelPureList\\Views\\Default'));
