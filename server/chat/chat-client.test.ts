@@ -173,6 +173,14 @@ describe('an expired token', () => {
 });
 
 describe('rooms', () => {
+  it('tells a room without messages from a refused request for the newest message', async () => {
+    const client = await clientOf();
+    const empty = (await client.fetchChannelByToken('participant_501__group_3140002')).data;
+    expect(await client.fetchLastMessage(empty?.id as number)).toBe('');
+    expect(await client.fetchLastMessage(999)).toBeNull();
+    expect(await client.fetchLastMessage(1)).toMatchObject({ text: 'Great!' });
+  });
+
   it('finds an existing 1:1 room without writing anything', async () => {
     const client = await clientOf();
     const answer = await client.getOrCreateChannel({ owner: 501, participantList: '502' });
@@ -298,18 +306,18 @@ describe('contacts', () => {
     await client.getContacts({ force: true });
     expect(journal('/participants')).toHaveLength(2);
     storage.setItem('chatContactList-12', 'not json');
-    expect((await client.getContacts()).data).toHaveLength(63);
+    expect((await client.getContacts()).data).toHaveLength(92);
     expect(journal('/participants')).toHaveLength(3);
     vi.setSystemTime(new Date('2027-04-14T08:05:00Z'));
     storage.quota = true;
-    expect((await client.getContacts({ force: true })).data).toHaveLength(63);
+    expect((await client.getContacts({ force: true })).data).toHaveLength(92);
     expect(journal('/participants')).toHaveLength(4);
   });
 
   it('pages with 25 by surname and an empty search, the host\'s filters over them', async () => {
     const client = await clientOf(501, { ignorePaginatedParticipants: false });
     const answer = await client.getContacts({ filters: { filterStatus: [4, 7] }, page: 2 });
-    expect(answer).toMatchObject({ success: true, page: 2, pageCount: 3 });
+    expect(answer).toMatchObject({ success: true, page: 2, pageCount: 4 });
     const query = new URLSearchParams(journal('/participants').at(-1)?.query);
     expect(Object.fromEntries(query)).toMatchObject({ eventId: '12', count: '25', sort: 'pa_surname, pa_firstname', page: '2', filterStatus: '4,7', filterFieldsInclusiveOr: '{}' });
     await client.getContacts({ filters: { count: 5 }, filterFieldsInclusiveOr: { pa_firstname: '*ann*' } });

@@ -1,5 +1,5 @@
 /**
- * The chat's test controls below "/__test/chat/": its fixture, dropped and
+ * The chat's test controls below "/__test/chat/": its fixture, its clock, dropped and
  * refused sockets, socket-event faults, censored messages, banned members,
  * the socket journal and the open sockets. REST faults, slow uploads and
  * token expiry use E's own controls.
@@ -59,6 +59,13 @@ export function registerChatControl(server: OriginServer, service: ChatService, 
       const member = room?.members.find((candidate) => candidate.participantId === readId(body.participantId));
       if (!member) return bad(response, 'no such room and member');
       member.isBanned = true;
+      ok(response);
+    })
+    // Sets the moment the service stamps new messages with ({"at": an ISO date-time}); the fixture's next load resets it.
+    .post('/__test/chat/clock', (request, response) => {
+      const at = Date.parse(String(asRecord(jsonBody(request)).at));
+      if (Number.isNaN(at)) return bad(response, 'an ISO date-time "at" is needed');
+      service.chat.world.clockOffsetMs = at - Date.now();
       ok(response);
     })
     .get('/__test/chat/journal', (_request, response) => ok(response, service.journal.list()))

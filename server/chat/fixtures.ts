@@ -7,6 +7,7 @@
 import type { Fixture } from '../fixtures/types.ts';
 import type { FixtureParams } from '../fixtures/index.ts';
 import { SeededRandom } from '../fixtures/random.ts';
+import { addListsFixture } from './fixtures-lists.ts';
 import { ChatWorld, type MemberType } from './rooms.ts';
 
 const member = (participantId: number, participantType: MemberType = 'default') => ({ participantId, participantType, isBanned: false });
@@ -14,7 +15,7 @@ const member = (participantId: number, participantType: MemberType = 'default') 
 /** A moment of the demo's conversations: the Summit's first morning. */
 const summitMorning = (minute: number) => new Date(Date.UTC(2027, 3, 14, 7, minute, 0));
 
-/** The exhibition areas that the attendance views list, with their visitors. */
+/** The exhibition areas that the attendance views list, with their visitors; `start` is an ISO local date-time. */
 export interface AttendanceFixture {
   eventId: number;
   productStructureId: number;
@@ -52,10 +53,11 @@ function demoChat(fixture: Fixture): ChatFixture {
       productDescription: { de: 'Stand 7 – Nordlicht AG', en: 'Booth 7 – Nordlicht AG' },
       moderatorIds: [504],
       visitors: [
-        { participantId: 501, active: true, durationMinutes: 12, start: '14.04.2027 09:15:00' },
-        { participantId: 502, active: false, durationMinutes: 30, start: '14.04.2027 08:30:00' },
+        { participantId: 501, active: true, durationMinutes: 12, start: '2027-04-14T09:15:00' },
+        { participantId: 502, active: false, durationMinutes: 30, start: '2027-04-14T08:30:00' },
       ],
     },
+    ...addListsFixture(world, eventId),
   ];
   return { world, attendances };
 }

@@ -32,7 +32,7 @@ describe('participants', () => {
   it('lists the event\'s participants with only the fields asked for, paged', async () => {
     const { status, body } = await call('GET', '/participants', { query: `eventId=12&showFieldNames=${showFieldNames}&count=25` });
     expect(status).toBe(200);
-    expect(body).toMatchObject({ success: true, page: 1, pageCount: 3, resultCount: 63 });
+    expect(body).toMatchObject({ success: true, page: 1, pageCount: 4, resultCount: 92 });
     const anna = body.data.find((record: { id: number }) => record.id === 501);
     expect(anna).toMatchObject({ id: 501, languageId: 1, status: 4 });
     expect(anna.fields.map((field: { token: string }) => field.token).sort()).toEqual(['pa_chat_state', 'pa_firstname', 'pa_photo', 'pa_salutation', 'pa_surname']);
@@ -74,14 +74,22 @@ describe('participants', () => {
 describe('rooms and messages', () => {
   it('lists the caller\'s rooms with their flags and unread counts', async () => {
     const { body } = await call('GET', '/chat/rooms', { query: 'showChatParticipants=true&showLastMessage=true&paginate=false' });
-    expect(body.data.map((room: { token: string }) => room.token)).toEqual(['participant_501__participant_502', 'participant_501__group_3140000', 'exhibition_7_501']);
+    expect(body.data.map((room: { token: string }) => room.token)).toEqual([
+      'participant_501__participant_502',
+      'participant_501__group_3140000',
+      'exhibition_7_501',
+      'participant_501__participant_601',
+      'participant_501__group_3140001',
+      'participant_603__product_21',
+      'participant_604__product_21',
+    ]);
     expect(body.data[0]).toMatchObject({ isGroup: false, isModerated: false, unreadMessageCount: 2, lastMessageDate: '14.04.2027 09:03:00' });
     expect(body.data[0].participants[0]).toMatchObject({ participantId: 501, participantType: 'default', participantName: 'Anna Berger', isBanned: false, isActive: true });
     expect(body.data[2]).toMatchObject({ isModerated: true, moderationName: 'Nordlicht AG' });
     const david = world.tokens.issuePair({ personId: 104, eventId: 12, participantId: 504 }).accessToken;
     expect((await call('GET', '/chat/rooms', { token: david, query: 'id=3' })).body.data[0]).toMatchObject({ unreadMessageCount: 1, moderatorUnreadMessageCount: 1 });
     expect((await call('GET', '/chat/rooms', { query: 'id=3' })).body.data[0]).toMatchObject({ unreadMessageCount: 1, moderatorUnreadMessageCount: 0 });
-    expect((await call('GET', '/chat/rooms', { query: 'paginate=true&count=2' })).body).toMatchObject({ page: 1, pageCount: 2, resultCount: 3, data: [{ id: 1 }, { id: 2 }] });
+    expect((await call('GET', '/chat/rooms', { query: 'paginate=true&count=2' })).body).toMatchObject({ page: 1, pageCount: 4, resultCount: 7, data: [{ id: 1 }, { id: 2 }] });
     const clarasRooms = await call('GET', '/chat/rooms', { token: clara, query: 'token=participant_501__participant_502' });
     expect(clarasRooms.body.data).toEqual([]);
   });
@@ -165,9 +173,9 @@ describe('the attendance views', () => {
     const areas = await call('GET', '/views/getBootAttendanceOverview', { token: david, query: 'languageId=2&eventId=12' });
     expect(areas.body).toEqual({ responseData: [{ productStructureId: 7, productDescription: 'Booth 7 – Nordlicht AG', attendanceActive: 1, attendanceEnde: 1 }], errors: [] });
     const visitors = await call('GET', '/views/getBootAttendanceParticipants', { token: david, query: 'languageId=2&eventId=12&personId=7' });
-    expect(visitors.body.responseData[0]).toEqual({ participantId: 501, participantFirstname: 'Anna', participantLastname: 'Berger', attendanceActive: 1, attendanceDuration: 12, attendance_participant_tracking_start: '14.04.2027 09:15:00' });
-    expect((await call('GET', '/views/getBootAttendanceOverview', { query: 'languageId=2&eventId=12' })).body.responseData).toEqual([]);
-    expect((await call('GET', '/views/getBootAttendanceParticipants', { query: 'eventId=12&personId=7' })).status).toBe(404);
+    expect(visitors.body.responseData[0]).toEqual({ participantId: 501, participantFirstname: 'Anna', participantLastname: 'Berger', attendanceActive: 1, attendanceDuration: 12, attendance_participant_tracking_start: '2027-04-14T09:15:00' });
+    expect((await call('GET', '/views/getBootAttendanceOverview', { token: clara, query: 'languageId=2&eventId=12' })).body.responseData).toEqual([]);
+    expect((await call('GET', '/views/getBootAttendanceParticipants', { token: clara, query: 'eventId=12&personId=7' })).status).toBe(404);
     expect((await call('GET', '/views/getBootAttendanceOverview', { token: 'forged' })).body).toMatchObject({ statusCode: 401 });
   });
 });

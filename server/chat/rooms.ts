@@ -5,7 +5,7 @@
  * copy per local id) lives here; the REST routes and the socket only ask.
  */
 import { createHash } from 'node:crypto';
-import type { Fixture } from '../fixtures/types.ts';
+import type { EventParticipantFixture, Fixture } from '../fixtures/types.ts';
 import { participantRecord, type ChatParticipantRecord } from './people.ts';
 
 export type MemberType = 'moderator' | 'default';
@@ -98,17 +98,34 @@ export class ChatWorld {
   private nextRoomId = 1;
   private nextMessageId = 1;
 
+  /** How far the service's clock runs ahead of the machine's, so that a test can write after the demo's seeded moments. */
+  clockOffsetMs = 0;
+
   constructor(readonly fixture: Fixture) {}
+
+  now(): Date {
+    return new Date(Date.now() + this.clockOffsetMs);
+  }
 
   // People
 
+  /** People the chat service knows beyond E's participant rows, per event. */
+  private chatPeople = new Map<number, EventParticipantFixture[]>();
+
+  addPeople(eventId: number, rows: EventParticipantFixture[]): void {
+    this.chatPeople.set(eventId, [...(this.chatPeople.get(eventId) ?? []), ...rows]);
+  }
+
+  private participantRows(eventId: number): EventParticipantFixture[] {
+    return [...(this.fixture.eventTables?.find((tables) => tables.eventId === eventId)?.participants ?? []), ...(this.chatPeople.get(eventId) ?? [])];
+  }
+
   participantRow(eventId: number, participantId: number) {
-    return this.fixture.eventTables?.find((tables) => tables.eventId === eventId)?.participants.find((row) => row.id === participantId);
+    return this.participantRows(eventId).find((row) => row.id === participantId);
   }
 
   participantRecords(eventId: number): ChatParticipantRecord[] {
-    const rows = this.fixture.eventTables?.find((tables) => tables.eventId === eventId)?.participants ?? [];
-    return rows.map((row) => participantRecord(row, this.states.get(`${eventId}:${row.id}`)));
+    return this.participantRows(eventId).map((row) => participantRecord(row, this.states.get(`${eventId}:${row.id}`)));
   }
 
   participantName(eventId: number, participantId: number): string {
@@ -164,7 +181,7 @@ export class ChatWorld {
   // Messages
 
   /** Stores a message once per sender, room and local id: a repeat yields the stored one (`repeated` true). */
-  addMessage(room: Room, senderId: number, input: { text: string; localId?: string; hashes: string[]; isAction?: boolean; type?: string }, now = new Date()): { message: StoredMessage; repeated: boolean } {
+  addMessage(room: Room, senderId: number, input: { text: string; localId?: string; hashes: string[]; isAction?: boolean; type?: string }, now = this.now()): { message: StoredMessage; repeated: boolean } {
     const member = room.members.find((candidate) => candidate.participantId === senderId);
     if (member?.isBanned) throw new ChatRefusal(403, 'banned from this room');
     if (input.localId !== undefined) {

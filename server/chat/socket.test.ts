@@ -88,6 +88,14 @@ describe('messages', () => {
     expect(claraHeard).toBe(false);
   });
 
+  it('stamps new messages with the clock a test set, and refuses a moment it cannot read', async () => {
+    const anna = await connected(socketOf(501));
+    await control('POST', 'clock', { at: '2027-04-15T09:00:00+02:00' });
+    const [echo] = await Promise.all([next<{ data: { message: { createDate: string } } }>(anna, 'newMessage'), anna.emit('newMessage', { id: 'clock-1', roomId: 1, text: 'Später' })]);
+    expect(echo.data.message.createDate).toMatch(/^15\.04\.2027 09:00:0\d$/);
+    expect(await control('POST', 'clock', { at: 'tomorrow' })).toEqual({ error: 'an ISO date-time "at" is needed' });
+  });
+
   it('answers a repeated local id with the stored message to the sender only, without storing it again', async () => {
     const [anna, ben] = await Promise.all([connected(socketOf(501)), connected(socketOf(502))]);
     const sent = { id: 'local-7', roomId: 1, text: 'Once', dmsHashes: '' };

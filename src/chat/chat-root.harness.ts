@@ -11,6 +11,11 @@ import { chatI18n } from './core/i18n';
 import { chatScreens } from './screens';
 import { Avatar, Badge, Dropdown, Fab, Image, List, Profile, SearchForm, Spinner, Tab, ToastContent } from './screens/kit';
 
+/** A host's click handler for a compact list: keeps the clicked row's room id. */
+function handOver(event: { currentTarget: Element }): void {
+  handedClicks.push(event.currentTarget.getAttribute('data-id') ?? '');
+}
+
 /** Numbers the stores, so that a test sees which root has which. */
 const storeNumbers = new WeakMap<object, number>();
 let storesSeen = 0;
@@ -23,29 +28,44 @@ function storeNumber(store: object): number {
 /** A screen of the harness: tells that the root shows its screens, with the root's store and enabled state. */
 function ScreensShown() {
   const { store, isEnabled } = useChatInstance();
-  return createElement('p', { className: 'chat-screens-shown', 'data-store': store ? storeNumber(store) : undefined, 'data-enabled': String(isEnabled) }, 'Screens shown');
+  return createElement('p', { className: 'chat-screens-shown sr-only', 'data-store': store ? storeNumber(store) : undefined, 'data-enabled': String(isEnabled) }, 'Screens shown');
+}
+
+/** Where the conversation stands beside a room list, for the placement rules of the style sheet. */
+function ConversationPlaceholder() {
+  return createElement('section', { className: 'chat-conversation-placeholder', 'aria-label': 'Conversation' }, 'Conversation');
 }
 
 interface RootSpec {
   name: string;
   /** Names of the chat's screens to lay out, beside the harness's own "shown" marker. */
   screens?: (keyof typeof chatScreens)[];
+  /** Properties of each screen by name, such as a compact list's `count`. */
+  screenProps?: Record<string, Record<string, unknown>>;
   options?: Record<string, unknown>;
+  /** Puts a stand-in of the conversation beside the screens. */
+  conversation?: boolean;
+  /** The host element's height in CSS pixels (default 320). */
+  height?: number;
 }
+
+let connection: ChatInterface | undefined;
+/** Clicks that a compact list handed to its host, by row id. */
+const handedClicks: string[] = [];
 
 const mounted = new Map<string, { root: Root; host: HTMLElement }>();
 
-function hostElement(name: string): HTMLElement {
+function hostElement(name: string, height = 320): HTMLElement {
   const host = document.createElement('div');
   host.className = 'bootstrap-scope bootstrap4';
   host.dataset.chatHost = name;
-  host.style.height = '320px';
+  host.style.height = `${height}px`;
   document.body.append(host);
   return host;
 }
 
-function draw(name: string, content: ReactNode): void {
-  const host = hostElement(name);
+function draw(name: string, content: ReactNode, height?: number): void {
+  const host = hostElement(name, height);
   const root = createRoot(host);
   flushSync(() => root.render(content));
   mounted.set(name, { root, host });
@@ -53,17 +73,27 @@ function draw(name: string, content: ReactNode): void {
 
 export default {
   /** Connects the page's connection (not awaited: the roots show its progress) and mounts the roots. */
-  mount({ E, eventId, participantId, token, roots }: { E: string; eventId: number; participantId: number; token: string; roots: RootSpec[] }): string[] {
-    const client = new ChatInterface({ mw: { host: E, customPath: 'nodemw' }, host: E });
+  mount({ E, eventId, participantId, token, roots, connectionOptions = {} }: { E: string; eventId: number; participantId: number; token: string; roots: RootSpec[]; connectionOptions?: Record<string, unknown> }): string[] {
+    const client = new ChatInterface({ mw: { host: E, customPath: 'nodemw' }, host: E, ...connectionOptions });
+    connection = client;
     void client.connectUser({ eventId, participantId, accessToken: token });
     // The socket's transport, for a test that waits for the upgrade from long polling.
     (window as unknown as { chatTransport: () => string | undefined }).chatTransport = () => client.socket?.io.engine?.transport?.name;
-    for (const { name, screens = [], options = {} } of roots) {
-      const laidOut = screens.map((screen) => createElement(chatScreens[screen] as never, { key: screen }));
-      draw(name, createElement(Chat, { clientInterface: client, ...options }, createElement(ScreensShown), ...laidOut));
+    for (const { name, screens = [], screenProps = {}, options = {}, conversation = false, height } of roots) {
+      const laidOut = screens.map((screen) => createElement(chatScreens[screen] as never, { key: screen, ...screenProps[screen], ...(screenProps[screen]?.handOverClicks ? { handleItemClick: handOver } : {}) }));
+      const beside = conversation ? [createElement(ConversationPlaceholder, { key: 'conversation' })] : [];
+      draw(name, createElement(Chat, { clientInterface: client, ...options }, createElement(ScreensShown), ...laidOut, ...beside), height);
     }
     return roots.map(({ name }) => mounted.get(name)?.host.querySelector('[data-id]')?.getAttribute('data-id') ?? '');
   },
+
+  /** Calls an operation of the page's connection, such as `addRoomPartner` or `sendMessage`, and yields its result. */
+  async connection(operation: string, ...values: unknown[]): Promise<unknown> {
+    const answer = await (connection as unknown as Record<string, (...args: unknown[]) => unknown>)[operation](...values);
+    return answer === undefined ? null : JSON.parse(JSON.stringify(answer));
+  },
+
+  handedClicks: (): string[] => [...handedClicks],
 
   unmount(name: string): void {
     mounted.get(name)?.root.unmount();

@@ -6,5 +6,6 @@
 import { Bubble } from './bubble/bubble';
 import { CardSkeleton } from './bubble/card-skeleton';
 import { ChannelList } from './channel-list/channel-list';
+import { ChannelPureList } from './channel-pure-list/channel-pure-list';
 
-export const chatScreens = { Bubble, CardSkeleton, ChannelList };
+export const chatScreens = { Bubble, CardSkeleton, ChannelList, ChannelPureList };

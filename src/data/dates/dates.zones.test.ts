@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   diff,
+  durationText,
   fromNow,
   getGuestDate,
   getGuestTimezone,
@@ -279,5 +280,21 @@ describe('fromNow', () => {
 
   it('gives "" for an invalid instant', () => {
     expect(fromNow(new Date(Number.NaN))).toBe('');
+  });
+
+  it('speaks the language it is given', () => {
+    expect(fromNow(now - 36 * 3_600_000, 'de')).toBe('gestern');
+  });
+});
+
+describe('durationText', () => {
+  it.each<[number, string, string]>([
+    [12 * 60_000, 'en', '12 minutes'],
+    [90 * 60_000, 'de', '1 Stunde'],
+    [-3 * 86_400_000, 'en', '3 days'],
+    [500, 'en', '0 seconds'],
+    [Number.NaN, 'en', ''],
+  ])('of %d ms in %s is "%s"', (millis, locale, text) => {
+    expect(durationText(millis, locale)).toBe(text);
   });
 });

@@ -103,16 +103,31 @@ export function relativeTimeFormat(
 
 const LARGEST_FIRST: RelativeUnit[] = ['years', 'months', 'weeks', 'days', 'hours', 'minutes', 'seconds'];
 
+/** The largest unit of which the distance holds at least one; seconds below. */
+const largestUnit = (distance: number): RelativeUnit => LARGEST_FIRST.find((candidate) => units[candidate] <= distance) ?? 'seconds';
+
 /**
  * How long ago the instant was, in its largest whole unit. Always in the past
  * form, also for an instant ahead. Under one second it is the locale's word
  * for the present moment.
  */
-export function fromNow(instant: Instant): string {
+export function fromNow(instant: Instant, locale: string = getGuestLocale()): string {
   const millis = millisOf(instant);
   if (!Number.isFinite(millis)) return '';
   const now = Date.now();
-  const distance = diff(millis, now);
-  const unit = LARGEST_FIRST.find((candidate) => units[candidate] <= distance) ?? 'seconds';
-  return relativeTimeFormat(-diff(millis, now, unit), unit);
+  const unit = largestUnit(diff(millis, now));
+  return relativeTimeFormat(-diff(millis, now, unit), unit, undefined, locale);
+}
+
+/** A length of time in its largest whole unit, without "ago" or "in" ("12 minutes"); "" for no number. */
+export function durationText(millis: number, locale: string = getGuestLocale()): string {
+  if (!Number.isFinite(millis)) return '';
+  const distance = Math.abs(millis);
+  const unit = largestUnit(distance);
+  try {
+    return new Intl.NumberFormat(locale, { style: 'unit', unit: unit.slice(0, -1), unitDisplay: 'long' }).format(Math.floor(distance / units[unit]));
+  } catch (error) {
+    dataLog.warn('dates: cannot format a duration', { millis, locale }, error);
+    return '';
+  }
 }

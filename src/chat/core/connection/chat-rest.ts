@@ -387,11 +387,14 @@ export class ChatRest {
     return answer;
   }
 
-  /** The newest message of a room, or the empty text when it has none or the request failed. */
-  async fetchLastMessage(roomId: Id): Promise<MessageRecord | ''> {
+  /**
+   * The newest message of a room, the empty text when it has none, or null
+   * when there was no answer or a refusal, so that a caller can ask again.
+   */
+  async fetchLastMessage(roomId: Id): Promise<MessageRecord | '' | null> {
     const answer = await this.fetch.get(`${this.mwRestapiHost}/chat/messages/feed`, { query: { count: 1, roomId } });
-    const newest = answer.success && Array.isArray(answer.data) ? (answer.data[0] as MessageRecord | undefined) : undefined;
-    return newest ?? '';
+    if (!answer.success || !Array.isArray(answer.data)) return null;
+    return (answer.data[0] as MessageRecord | undefined) ?? '';
   }
 
   // Files

@@ -62,4 +62,7 @@ export const de: Partial<Record<ChatTextKey, string>> = {
   'a11y.roomOptions': 'Optionen zu {{name}}',
   'a11y.openContacts': 'Kontakte',
   'a11y.openAreas': 'Ausstellungsbereiche',
+  'a11y.closeSidebar': 'Bereich schließen',
+  'a11y.back': 'Zurück',
+  'a11y.refresh': 'Aktualisieren',
 };

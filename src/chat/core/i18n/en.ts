@@ -62,6 +62,9 @@ export const en = {
   'a11y.roomOptions': 'Options of {{name}}',
   'a11y.openContacts': 'Contacts',
   'a11y.openAreas': 'Exhibition areas',
+  'a11y.closeSidebar': 'Close the panel',
+  'a11y.back': 'Back',
+  'a11y.refresh': 'Refresh',
 };
 
 export type ChatTextKey = keyof typeof en;

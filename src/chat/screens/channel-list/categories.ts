@@ -29,7 +29,8 @@ export function isDisabledRoom(room: Pick<ChannelData, 'isModerated' | 'isPrivat
   return Boolean(room.isGroup) && !categories.includes('groups');
 }
 
-const hasDisplay = (room: ChannelRecord) => hasMessages(room) || room.loadingLastMessage || Boolean(room.forceDisplay);
+/** Whether a room shows in a list: it has messages, a last message (being loaded) or is shown anyway. */
+export const hasDisplay = (room: ChannelRecord) => hasMessages(room) || room.loadingLastMessage || Boolean(room.forceDisplay);
 
 /** The rooms of a tab, in the order given. */
 export function filterChannels(channels: readonly ChannelRecord[], tab: TabCategory): ChannelRecord[] {

@@ -5,35 +5,9 @@ import { ChatActions } from '../../core/actions/chat-actions';
 import { contact, member, message, moderator, room } from '../../core/store/test-records';
 import type { ChannelRecord } from '../../core/store/records';
 import { Chat, type ChatProps } from '../../root/chat';
-import { fakeConnection, type FakeConnection } from '../../test/fake-connection';
+import { roomListConnection as connection, type RoomListFake as Fake } from '../../test/room-list-connection';
 import { stubIntersectionObserver } from '../../test/intersection-stub';
 import { ChannelList } from './channel-list';
-
-const STATES = [
-  { id: 1, value: 'Online' },
-  { id: 2, value: 'Busy' },
-  { id: 0, value: 'Offline' },
-];
-
-type Mock = ReturnType<typeof vi.fn>;
-type Fake = FakeConnection & Record<'getChannels' | 'getContacts' | 'fetchLastMessage' | 'getParticipants' | 'setState' | 'updateUserState' | 'doneMessage' | 'normalizeRoomParams', Mock>;
-
-function connection(rooms: ChannelRecord[] = []): Fake {
-  const fake = fakeConnection({ connected: true, authenticated: true }) as Fake;
-  fake.user = { id: 1, language: 'en', languageId: 2, state: 2, stateList: STATES } as never;
-  Object.assign(fake, {
-    ignorePaginatedParticipants: false,
-    getChannels: vi.fn().mockResolvedValue({ success: true, data: rooms }),
-    getContacts: vi.fn().mockResolvedValue({ success: true, data: [] }),
-    fetchLastMessage: vi.fn().mockResolvedValue(''),
-    getParticipants: vi.fn().mockResolvedValue({ success: false }),
-    setState: vi.fn().mockResolvedValue({ success: true }),
-    updateUserState: vi.fn(),
-    doneMessage: vi.fn(),
-    normalizeRoomParams: vi.fn((params: { roomToken?: string }) => ({ roomToken: params.roomToken })),
-  });
-  return fake;
-}
 
 let intersection: ReturnType<typeof stubIntersectionObserver>;
 beforeEach(() => {
@@ -85,6 +59,17 @@ describe('the room list', () => {
     intersection.show(row);
     await waitFor(() => expect(fake.fetchLastMessage).toHaveBeenCalledWith(1));
     await waitFor(() => expect(fake.getParticipants).toHaveBeenCalledWith({ id: 2 }));
+  });
+
+  it('leaves the last message unknown after a failed request, and stores an empty answer as the empty text', async () => {
+    const fake = connection([room(1, { lastMessageDate: '01.01.2024 10:00:00', forceDisplay: true }), room(2, { lastMessageDate: '01.01.2024 09:00:00', forceDisplay: true })]);
+    fake.fetchLastMessage.mockImplementation(async (roomId: number) => (roomId === 1 ? null : ''));
+    const store = await renderList(fake);
+    for (const row of document.querySelectorAll('.tab__panel li')) intersection.show(row);
+    await waitFor(() => expect(fake.fetchLastMessage).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    const lastOf = (id: number) => store.getState().chat.channels.find((entry) => entry.id === id)?.lastMessage;
+    expect([lastOf(1), lastOf(2)]).toEqual([null, '']);
   });
 
   it('opens a row, and a click on the open row changes nothing', async () => {
@@ -170,13 +155,14 @@ describe('the presence menu', () => {
 describe('the live updates', () => {
   it('adds a joined room, refreshes it and tells the user; a room of a disabled category is not added', async () => {
     const fake = connection();
-    fake.getChannel.mockResolvedValue({ success: true, data: room(9, { name: 'Team', isGroup: true, isPrivate: false, ...withText }) });
+    // The service's answer carries no participants; the name comes from those of the joined room.
+    fake.getChannel.mockResolvedValue({ success: true, data: room(9, { name: 'Team', isGroup: true, isPrivate: false, ...withText, participants: [] }) });
     const store = await renderList(fake, { chatCategories: { moderated: false } });
     await act(async () => fake.fire('joinRoom', { success: true, data: { room: room(8, { isModerated: true, isGroup: true }), notify: true } }));
     expect(store.getState().chat.channels).toHaveLength(0);
     await act(async () => fake.fire('joinRoom', { success: true, data: { room: room(9, { name: 'Team', isGroup: true, isPrivate: false }), notify: true } }));
     expect(fake.getChannel).toHaveBeenCalledWith({ id: 9, showEmptyRooms: true, showLastMessage: true });
-    expect(await screen.findByText(/^You have been added to chat '.+'$/)).toBeTruthy();
+    expect(await screen.findByText("You have been added to chat 'Person 2'")).toBeTruthy();
     expect(store.getState().chat.channels.map((entry) => entry.id)).toEqual([9]);
   });
 
@@ -204,6 +190,7 @@ describe('opening a contact', () => {
     const search = screen.getByRole('textbox', { name: 'Search' });
     vi.useFakeTimers();
     fireEvent.change(search, { target: { value: 'er' } });
+    fireEvent.keyDown(search, { key: 'r' });
     act(() => vi.advanceTimersByTime(500));
     vi.useRealTimers();
     const results = document.querySelector('.search-results') as HTMLElement;

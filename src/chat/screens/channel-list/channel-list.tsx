@@ -1,6 +1,6 @@
 import { Component, type ComponentType, type MouseEvent } from 'react';
 import { connect } from 'react-redux';
-import { toast, type TypeOptions } from 'react-toastify';
+import type { TypeOptions } from 'react-toastify';
 import { sameId, type Id } from '@/data/ids';
 import { ChatActions } from '../../core/actions/chat-actions';
 import type { ChatInterface } from '../../core/connection';
@@ -16,7 +16,7 @@ import type { ChannelData, ChannelRecord, ChatState, ChatStoreState, MessageReco
 import type { ChatThunk } from '../../core/store/create-store';
 import { withChatTranslation, withPlainProps, withSourcePath, type ChatTranslate } from '../../core/wrappers';
 import { withChatInstance } from '../context/chat-instance-context';
-import { ToastContent } from '../kit/toast-content';
+import { chatToast, type ChatToast } from '../kit/chat-toast';
 import { chatCategoryList, filterChannels, getInitialTab, isDisabledRoom, tabsCategories, unreadBadges, type Category, type TabBadge, type TabCategory } from './categories';
 import DefaultView from './views/default';
 
@@ -39,7 +39,7 @@ export interface SearchCall {
 
 export type ChannelListLists = { contacts: ContactListItem[] } & Partial<Record<TabCategory, ChannelRow[]>>;
 
-interface Segments {
+export interface Segments {
   contacts: boolean;
   moderated: boolean;
 }
@@ -76,8 +76,8 @@ interface DefaultRoom {
   [param: string]: unknown;
 }
 
-export interface ChannelListProps {
-  view?: ComponentType<ChannelListViewProps>;
+/** What both room lists read from the store, the instance context and the connection. */
+export interface ChannelListBaseProps {
   channels: ChannelRecord[];
   contacts: ContactRecord[];
   avatarList: ChatState['avatarList'];
@@ -98,6 +98,10 @@ export interface ChannelListProps {
   pt: ChatTranslate;
 }
 
+export interface ChannelListProps extends ChannelListBaseProps {
+  view?: ComponentType<ChannelListViewProps>;
+}
+
 interface ChannelListState {
   searching: boolean;
   loadingUserState: boolean;
@@ -111,7 +115,7 @@ const numberOf = (event: MouseEvent<HTMLElement>, attribute: string) => Number(e
  * tabs, with the presence menu, the search over rooms and contacts, and the
  * room list's live updates from the chat service.
  */
-export class ChannelListBase<P extends ChannelListProps = ChannelListProps> extends Component<P, ChannelListState> {
+export class ChannelListBase<P extends ChannelListBaseProps = ChannelListProps> extends Component<P, ChannelListState> {
   state: ChannelListState = { searching: false, loadingUserState: false, segments: { contacts: false, moderated: false } };
 
   private removers: (() => void)[] = [];
@@ -122,9 +126,7 @@ export class ChannelListBase<P extends ChannelListProps = ChannelListProps> exte
     const client = this.props.clientInterface;
     void this.fetchContacts();
     this.removers = [
-      client.on('joinRoom', this.handleJoinRoom),
-      client.on('createRoom', this.handleCreateRoom),
-      client.on('updateRoomParticipants', this.handleRoomParticipants),
+      ...this.roomListeners(client),
       client.on('disconnect', () => (this.lostConnection = true)),
       client.on('connect', this.handleReconnect),
     ];
@@ -141,18 +143,35 @@ export class ChannelListBase<P extends ChannelListProps = ChannelListProps> exte
     this.removers = [];
   }
 
+  /** The connection's room events this list follows. */
+  protected roomListeners(client: ChatInterface): (() => void)[] {
+    return [client.on('joinRoom', this.handleJoinRoom), client.on('createRoom', this.handleCreateRoom), client.on('updateRoomParticipants', this.handleRoomParticipants)];
+  }
+
+  /** Whether the whole contact list is loaded at mount; in paged mode contacts arrive as rows show. */
+  protected loadsContactsAtMount(): boolean {
+    return this.props.clientInterface.ignorePaginatedParticipants;
+  }
+
+  /** Whether a room the user joined is stored. */
+  protected acceptsJoinedRoom(room: ChannelData): boolean {
+    return !isDisabledRoom(room, this.categories());
+  }
+
+  /** The icon of the toast that tells of a joined room. */
+  protected readonly joinedRoomIcon: string | undefined = undefined;
+
   protected categories(): Category[] {
     return chatCategoryList(this.props.chatCategories);
   }
 
-  protected notify(type: TypeOptions, text: string, { icon, stays = false, values }: { icon?: string; stays?: boolean; values?: Record<string, unknown> } = {}): void {
-    const { pt, uuid } = this.props;
-    toast(<ToastContent icon={icon ? pt(icon) : undefined} primaryText={pt(text, values)} />, { containerId: `channel-${uuid}`, type, autoClose: stays ? false : undefined });
+  protected notify(type: TypeOptions, text: string, options: Omit<ChatToast, 'uuid' | 'pt' | 'type' | 'text'> = {}): void {
+    chatToast({ uuid: this.props.uuid, pt: this.props.pt, type, text, ...options });
   }
 
   private async fetchContacts(force = false): Promise<void> {
     const { clientInterface: client, contactListOptions } = this.props;
-    if (!client.ignorePaginatedParticipants) return;
+    if (!this.loadsContactsAtMount()) return;
     try {
       const answer = await client.getContacts({ force, filters: contactListOptions?.fetch, mapper: contactListOptions?.mapper } as Parameters<ChatInterface['getContacts']>[0]);
       if (answer.success) this.props.dispatch(ChatActions.setContacts(answer.data as ContactRecord[]));
@@ -194,7 +213,9 @@ export class ChannelListBase<P extends ChannelListProps = ChannelListProps> exte
       if (!stored) continue;
       const { participants, name, unreadMessageCount, moderatorUnreadMessageCount, lastMessageDate } = room;
       this.props.dispatch(ChatActions.updateChannel({ id: room.id, participants, name, unreadMessageCount, moderatorUnreadMessageCount, lastMessageDate }));
-      if (lastMessageDate && lastMessageDate !== stored.lastMessageDate) this.props.dispatch(ChatActions.updateLastMessage(await this.props.clientInterface.fetchLastMessage(room.id), room.id));
+      if (!lastMessageDate || lastMessageDate === stored.lastMessageDate) continue;
+      const message = await this.props.clientInterface.fetchLastMessage(room.id);
+      if (message !== null) this.props.dispatch(ChatActions.updateLastMessage(message, room.id));
     }
   };
 
@@ -219,24 +240,26 @@ export class ChannelListBase<P extends ChannelListProps = ChannelListProps> exte
     });
   }
 
-  private readonly handleJoinRoom = async (envelope: { success?: boolean; data?: { room: ChannelData; notify?: boolean } }) => {
+  protected readonly handleJoinRoom = async (envelope: { success?: boolean; data?: { room: ChannelData; notify?: boolean } }) => {
     if (!envelope?.success || !envelope.data) return;
     const { room, notify } = envelope.data;
     chatLogger.info('join room event', envelope.data);
-    if (isDisabledRoom(room, this.categories())) return;
+    if (!this.acceptsJoinedRoom(room)) return;
     this.props.dispatch(ChatActions.addChannel(room));
     const answer = await this.props.clientInterface.getChannel({ id: room.id, showEmptyRooms: true, showLastMessage: true });
     if (!answer.success || !answer.data) return;
     this.props.dispatch(ChatActions.updateChannel(answer.data));
-    if (notify) this.notify('info', 'success.addedToRoom', { stays: true, values: { name: ChannelHelper.getName({ channel: answer.data, contacts: this.props.contacts, user: this.props.user }) } });
+    // The fetched room comes without its participants; a group's name is made of them.
+    const participants = answer.data.participants?.length ? answer.data.participants : room.participants;
+    if (notify) this.notify('info', 'success.addedToRoom', { icon: this.joinedRoomIcon, stays: true, values: { name: ChannelHelper.getName({ channel: { ...answer.data, participants }, contacts: this.props.contacts, user: this.props.user }) } });
   };
 
-  private readonly handleCreateRoom = (envelope: { success?: boolean; data?: { roomId: Id } }) => {
+  protected readonly handleCreateRoom = (envelope: { success?: boolean; data?: { roomId: Id } }) => {
     if (envelope?.success && envelope.data) this.props.dispatch(ChatActions.setCurrentChannel(envelope.data.roomId));
     else this.notify('error', 'error.text', { icon: 'error.icon', stays: true });
   };
 
-  private readonly handleRoomParticipants = (update: { roomId: Id; participants: ChannelData['participants'] }) => {
+  protected readonly handleRoomParticipants = (update: { roomId: Id; participants: ChannelData['participants'] }) => {
     this.props.dispatch(ChatActions.updateChannelParticipants(update as Parameters<typeof ChatActions.updateChannelParticipants>[0]));
   };
 
@@ -270,7 +293,8 @@ export class ChannelListBase<P extends ChannelListProps = ChannelListProps> exte
     const room = this.roomOf(roomId);
     if (!room || room.lastMessage === '' || !room.lastMessageDate) return;
     const message = await this.props.clientInterface.fetchLastMessage(room.id);
-    this.props.dispatch(ChatActions.updateLastMessage(message, room.id));
+    // A failed request leaves it unknown, so that the row asks again when it shows next.
+    if (message !== null) this.props.dispatch(ChatActions.updateLastMessage(message, room.id));
   };
 
   readonly getRoomPartern = async (roomId: Id) => {
@@ -284,7 +308,10 @@ export class ChannelListBase<P extends ChannelListProps = ChannelListProps> exte
     if (answer.success && answer.data) dispatch(ChatActions.addContact(answer.data as ContactRecord));
   };
 
-  readonly handleClickChannel = (event: MouseEvent<HTMLElement>) => {
+  readonly handleClickChannel = (event: MouseEvent<HTMLElement>) => this.selectRow(event);
+
+  /** Makes the clicked row's room the current one, unless it is already. */
+  protected selectRow(event: MouseEvent<HTMLElement>): void {
     try {
       const id = numberOf(event, 'data-id');
       if (!sameId(id, this.props.currentChannel)) this.props.dispatch(ChatActions.setCurrentChannel(id));
@@ -292,7 +319,7 @@ export class ChannelListBase<P extends ChannelListProps = ChannelListProps> exte
       chatLogger.error('the room could not be opened', error);
       this.notify('error', 'error.unexpected.text', { icon: 'error.icon', stays: true });
     }
-  };
+  }
 
   readonly handleClickContact = async (event: MouseEvent<HTMLElement>) => {
     const { currentChannel, connected, user, clientInterface: client, dispatch } = this.props;
@@ -347,18 +374,35 @@ export class ChannelListBase<P extends ChannelListProps = ChannelListProps> exte
     if (event.currentTarget.getAttribute('data-value') === 'done' && message) this.props.clientInterface.doneMessage({ id: message.id, roomId, ownerId: message.participantId });
   };
 
-  protected getCategories(): ChannelListLists {
-    const { channels, contacts, avatarList, userList, user, clientInterface: client, contactListOptions } = this.props;
-    const rooms = channels.map((channel) => ChannelHelper.normalize({ channel, user, viewType: 'list', contacts }));
+  /** The contact rows: without the own user, and filtered by the host's options when the list is whole. */
+  protected contactRows(): ContactListItem[] {
+    const { contacts, avatarList, userList, user, contactListOptions, clientInterface: client } = this.props;
     const people = (client.ignorePaginatedParticipants ? ContactHelper.applyOptions([...contacts], contactListOptions) : contacts).filter((contact) => !sameId(contact.participantId, user.id));
-    const lists: ChannelListLists = { contacts: people.map((contact) => ContactHelper.getListFormat({ contact, avatarList, userList, onClick: this.handleClickContact })) };
-    for (const tab of tabsCategories(this.categories())) {
-      lists[tab] = filterChannels(rooms, tab).map((channel) => ({
-        ...ChannelHelper.getListFormat({ channel, contacts, avatarList, userList, user, onClick: this.handleClickChannel }),
-        options: this.getMenuOptions(channel),
-      }));
-    }
+    return people.map((contact) => ContactHelper.getListFormat({ contact, avatarList, userList, onClick: this.handleClickContact }));
+  }
+
+  protected normalizedRooms(): ChannelRecord[] {
+    const { channels, contacts, user } = this.props;
+    return channels.map((channel) => ChannelHelper.normalize({ channel, user, viewType: 'list', contacts }));
+  }
+
+  protected roomRow(channel: ChannelRecord): ChannelListItem {
+    const { contacts, avatarList, userList, user } = this.props;
+    return ChannelHelper.getListFormat({ channel, contacts, avatarList, userList, user, onClick: this.handleClickChannel });
+  }
+
+  protected getCategories(): ChannelListLists {
+    const rooms = this.normalizedRooms();
+    const lists: ChannelListLists = { contacts: this.contactRows() };
+    for (const tab of tabsCategories(this.categories())) lists[tab] = filterChannels(rooms, tab).map((channel) => ({ ...this.roomRow(channel), options: this.getMenuOptions(channel) }));
     return lists;
+  }
+
+  /** Per tab its badges, over the tab's rows. */
+  protected unreadByTab(lists: Partial<Record<TabCategory, readonly { badges?: ChannelListItem['badges'] }[]>>, tabs: readonly TabCategory[]): Partial<Record<TabCategory, TabBadge[]>> {
+    const unreadMessages: Partial<Record<TabCategory, TabBadge[]>> = {};
+    for (const tab of tabs) unreadMessages[tab] = unreadBadges(tab, lists[tab] ?? []);
+    return unreadMessages;
   }
 
   protected actionButtonByTab(): Record<TabCategory, (() => void) | false> {
@@ -368,21 +412,16 @@ export class ChannelListBase<P extends ChannelListProps = ChannelListProps> exte
     };
   }
 
-  protected viewProps(): ChannelListViewProps {
+  /** The view properties both room lists hand over. */
+  protected sharedViewProps() {
     const { user, avatarList, activeTab, currentChannel } = this.props;
-    const lists = this.getCategories();
-    const tabList = tabsCategories(this.categories());
-    const unreadMessages: ChannelListViewProps['unreadMessages'] = {};
-    for (const tab of tabList) unreadMessages[tab] = unreadBadges(tab, lists[tab] ?? []);
     if (user && !user.avatarSource && user.avatarHash) user.avatarSource = avatarSourceOf(avatarList, user.avatarHash);
     return {
       ...this.state,
-      lists,
       user,
       userStates: user?.stateList ?? [],
       activeTab: activeTab || getInitialTab(this.categories(), this.props.defaultCategory),
-      tabList,
-      unreadMessages,
+      tabList: tabsCategories(this.categories()),
       actionButtons: this.actionButtonByTab(),
       currentChannel,
       handleTab: this.handleTab,
@@ -394,13 +433,17 @@ export class ChannelListBase<P extends ChannelListProps = ChannelListProps> exte
       handleClickContact: this.handleClickContact,
       handleClickUserState: this.handleClickUserState,
       channelOnScreen: this.channelOnScreen,
-      getLastMessage: this.getLastMessage,
-      getRoomPartern: this.getRoomPartern,
     };
   }
 
+  protected viewProps(): ChannelListViewProps {
+    const shared = this.sharedViewProps();
+    const lists = this.getCategories();
+    return { ...shared, lists, unreadMessages: this.unreadByTab(lists, shared.tabList), getLastMessage: this.getLastMessage, getRoomPartern: this.getRoomPartern };
+  }
+
   render() {
-    const { view: View = DefaultView } = this.props;
+    const { view: View = DefaultView } = this.props as ChannelListProps;
     return this.props.user ? <View {...this.viewProps()} /> : null;
   }
 }

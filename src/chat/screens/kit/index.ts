@@ -11,6 +11,7 @@ export { List } from './list';
 export { Profile } from './profile';
 export { ScrollList } from './scroll-list';
 export { SearchForm } from './search-form';
+export { SidebarPanel, type SidebarPanelProps } from './sidebar-panel';
 export { Spinner } from './spinner';
 export { Tab } from './tab';
 export { ToastContent } from './toast-content';

@@ -1,11 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createChatStore } from '../../core/store/create-store';
 import { fakeConnection, type FakeConnection } from '../../test/fake-connection';
+import { chatFrame } from '../../test/chat-frame';
 import { stubIntersectionObserver } from '../../test/intersection-stub';
-import { ChatContextProvider } from '../context/chat-instance-context';
 import { Avatar, AvatarLoader, Badge, Dropdown, Image, initialsOf, ScrollList, SearchForm, Tab } from '.';
 
 let intersections: ReturnType<typeof stubIntersectionObserver>;
@@ -38,15 +35,7 @@ describe('Avatar', () => {
 
 describe('AvatarLoader', () => {
   function renderLoader(fake: FakeConnection, props: { hash?: string; src?: string }) {
-    const store = createChatStore();
-    const root = { store, uuid: 'u', isEnabled: true, lastIsEnabled: true, initialized: true, setInitialized: () => undefined, setEnable: () => undefined };
-    const wrap = (node: ReactNode) => (
-      <Provider store={store}>
-        <ChatContextProvider clientInterface={fake.client} {...root}>
-          {node}
-        </ChatContextProvider>
-      </Provider>
-    );
+    const { store, wrap } = chatFrame(fake);
     const view = render(wrap(<AvatarLoader alt="Ben Carter" {...props} />));
     const image = () => view.container.querySelector('img') as HTMLImageElement;
     return { store, image, rerender: (next: { hash?: string; src?: string }) => view.rerender(wrap(<AvatarLoader alt="Ben Carter" {...next} />)), container: view.container };

@@ -1,96 +1,224 @@
-import { useCallback, useEffect, useRef, useState, type ChangeEvent, type MouseEventHandler, type ReactElement } from 'react';
-import type { Id } from '@/data/ids';
-import type { UserStateOption } from '../../core/models/participant';
-import { withChatTranslation, type ChatTranslate } from '../../core/wrappers';
-import { RowButton } from '../channel-list/views/rows';
-import { SearchForm } from '../kit/search-form';
+import { Component, type ChangeEvent, type ComponentType, type MouseEvent, type ReactElement } from 'react';
+import { connect } from 'react-redux';
+import { sameId } from '@/data/ids';
+import { ChatActions } from '../../core/actions/chat-actions';
+import type { ChatInterface } from '../../core/connection';
+import { ContactHelper } from '../../core/helpers/contact-helper';
+import { chatLogger } from '../../core/logger';
+import type { ContactRecord, User, UserStateOption } from '../../core/models/participant';
+import type { ChatState, ChatStoreState } from '../../core/store/records';
+import type { ChatThunk } from '../../core/store/create-store';
+import { withChatTranslation, withPlainProps, withSourcePath, type ChatTranslate } from '../../core/wrappers';
+import { withChatInstance } from '../context/chat-instance-context';
+import { thunkDispatch } from '../context/store-binding';
+import { requestFailureToast } from '../kit/chat-toast';
+import type { ContactRowData } from '../people/contact-row';
+import Alphabetic from './views/alphabetic';
+import Default from './views/default';
 
-/** The pause after the last key before the lists are filtered. */
+/** The pause after the last key press before a search starts. */
 export const SEARCH_DELAY_MS = 500;
+/** Rows added to the shown ones per step of a local search. */
+const ROWS_PER_STEP = 25;
 
-interface SearchRow {
-  id: Id | undefined;
-  token: string;
+export type SearchRow = ContactRowData & { sortname?: string; badge?: string };
+type SearchLists = Record<string, readonly SearchRow[] | undefined>;
+
+export interface SearchCategory {
+  /** Position of the category's first row among the rows found. */
+  index: number;
   name: string;
-  hint?: unknown;
-  state?: unknown;
-  avatarSource?: string;
-  avatarHash?: string;
-  initials?: string;
-  onClick: unknown;
 }
 
-type SearchLists = Record<string, SearchRow[] | undefined>;
+/** What both views (and a replacement) receive. */
+export interface SearchViewProps {
+  searchText: string;
+  handleChangeInput: (event: ChangeEvent<HTMLInputElement>) => void;
+  handleKeyDown: () => void;
+  handleCloseSearch: () => void;
+  filteredList: readonly SearchRow[];
+  categories: readonly SearchCategory[];
+  categoryNames?: Record<string, string>;
+  userStates: readonly UserStateOption[];
+  /** For the last row's visibility records. */
+  onScreen: (entry: IntersectionObserverEntry) => void;
+  handleClick?: (event: MouseEvent<HTMLElement>) => void;
+}
 
-export interface SearchProps<L extends SearchLists> {
-  lists: L;
-  /** Whether a row of a category matches the text. */
-  filter: (search: { category: string; text: string; item: SearchRow; lists: L }) => boolean;
+const views: Record<string, ComponentType<SearchViewProps>> = { Alphabetic, Default };
+const selectView = (name: string | undefined) => views[name ?? 'Default'] ?? Default;
+
+export interface SearchProps<L extends SearchLists = SearchLists> {
+  lists?: L;
+  /** Whether a row of a category matches the text; without it every row does. */
+  filter?: (search: { category: string; text: string; item: SearchRow; lists: L }) => boolean;
+  categoryNames?: Record<string, string>;
+  view?: 'Alphabetic' | 'Default';
+  /** Search the service's participants instead of `lists`. */
+  fetch?: boolean;
+  /** The click handler of the rows found on the service. */
+  handleClick?: (event: MouseEvent<HTMLElement>) => void;
+  /** Receives the function that clears the search. */
+  resetSearch?: (reset: () => void) => void;
   /** Called each time the text changes between empty and not empty. */
   onChange?: () => void;
-  /** Receives the function that clears the text. */
-  resetSearch?: (reset: () => void) => void;
-  userStates?: readonly UserStateOption[];
+}
+
+interface BoundProps extends SearchProps {
+  clientInterface: ChatInterface;
+  user: User | undefined;
+  uuid: string;
+  contactListOptions?: { fetch?: Record<string, unknown>; mapper?: unknown };
+  userList: ChatState['userList'];
+  avatarList: ChatState['avatarList'];
+  dispatch: (action: ChatThunk) => void;
   pt: ChatTranslate;
 }
 
-/** The search over the lists it is given: the hits of each list under its category's name, each opening as its row does. */
-function SearchView<L extends SearchLists>({ lists, filter, onChange, resetSearch, userStates = [], pt }: SearchProps<L>) {
-  const [text, setText] = useState('');
-  const [query, setQuery] = useState('');
-  const shown = useRef({ text, onChange });
-
-  useEffect(() => {
-    shown.current.onChange = onChange;
-  }, [onChange]);
-
-  /** One way for typing, clearing and a reset from outside, so the empty-to-filled changes are all reported. */
-  const update = useCallback((next: string) => {
-    const before = shown.current.text;
-    shown.current.text = next;
-    setText(next);
-    if (next === '') setQuery('');
-    if ((before === '') !== (next === '')) shown.current.onChange?.();
-  }, []);
-
-  useEffect(() => {
-    resetSearch?.(() => update(''));
-  }, [resetSearch, update]);
-
-  useEffect(() => {
-    if (text === '') return;
-    const timer = setTimeout(() => setQuery(text), SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [text]);
-
-  const searching = text !== '';
-  const groups = query
-    ? Object.entries(lists).map(([category, rows]) => ({ category, hits: (rows ?? []).filter((item) => filter({ category, text: query, item, lists })) }))
-    : [];
-
-  return (
-    <div className="chat-search px-2">
-      <SearchForm searchText={text} handleChange={(event: ChangeEvent<HTMLInputElement>) => update(event.target.value)} handleClose={() => update('')} />
-      {searching && (
-        <div className="search-results" aria-live="polite">
-          {groups
-            .filter(({ hits }) => hits.length > 0)
-            .map(({ category, hits }) => (
-              <section key={category} className="search-category">
-                <h6 className="search-category-title text-uppercase small mt-2 mb-1">{pt(category)}</h6>
-                <ul className="list-group list-group-flush">
-                  {hits.map((row) => (
-                    <li key={row.token} className="list-group-item">
-                      <RowButton id={row.id} person={row} userStates={userStates} name={row.name} second={typeof row.hint === 'string' ? row.hint : undefined} onClick={row.onClick as MouseEventHandler<HTMLElement>} />
-                    </li>
-                  ))}
-                </ul>
-              </section>
-            ))}
-        </div>
-      )}
-    </div>
-  );
+interface Paging {
+  page: number | undefined;
+  pageCount: number | undefined;
+  resultCount: number | undefined;
 }
 
-export const Search = withChatTranslation()(SearchView) as <L extends SearchLists>(props: Omit<SearchProps<L>, 'pt'>) => ReactElement;
+/** The rows of every list that match, and where each category's hits begin. */
+function filterLists<L extends SearchLists>(lists: L, filter: SearchProps<L>['filter'], text: string) {
+  const filteredList: SearchRow[] = [];
+  const categories: SearchCategory[] = [];
+  for (const [category, rows] of Object.entries(lists)) {
+    const hits = (rows ?? []).filter((item) => !filter || filter({ category, text, item, lists }));
+    if (hits.length > 0) categories.push({ index: filteredList.length, name: category });
+    filteredList.push(...hits);
+  }
+  return { filteredList, categories };
+}
+
+interface SearchState extends Paging {
+  searchText: string;
+  debounceText: string;
+  paginatedList: readonly SearchRow[];
+  categories: readonly SearchCategory[];
+}
+
+const EMPTY_RESULTS = { paginatedList: [], categories: [], page: undefined, pageCount: undefined, resultCount: undefined };
+
+/**
+ * The search box of the chat's lists: a local filter over the lists it is
+ * given, or a paged search of the service's participants. A search starts
+ * 500 ms after the last key press, with the text of that moment.
+ */
+class SearchContainer extends Component<BoundProps, SearchState> {
+  state: SearchState = { searchText: '', debounceText: '', ...EMPTY_RESULTS };
+
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Pages asked for the current text; a page is asked once. */
+  private asked = new Set<number>();
+
+  componentDidMount(): void {
+    this.props.resetSearch?.(this.reset);
+  }
+
+  componentDidUpdate(_props: BoundProps, previous: SearchState): void {
+    const { debounceText, searchText } = this.state;
+    if (debounceText !== previous.debounceText) {
+      this.asked = new Set();
+      if (debounceText === '') this.setState(EMPTY_RESULTS);
+      else if (this.props.fetch) this.updateSearch();
+      else this.updateLists(previous.paginatedList.length);
+    }
+    if ((searchText === '') !== (previous.searchText === '')) this.props.onChange?.();
+  }
+
+  componentWillUnmount(): void {
+    clearTimeout(this.timer);
+  }
+
+  readonly reset = () => {
+    clearTimeout(this.timer);
+    this.setState({ searchText: '', debounceText: '' });
+  };
+
+  readonly handleChangeInput = (event: ChangeEvent<HTMLInputElement>) => this.setState({ searchText: event.target.value });
+
+  readonly handleKeyDown = () => {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.setState(({ searchText }) => ({ debounceText: searchText })), SEARCH_DELAY_MS);
+  };
+
+  /** The local hits: as many rows as were shown before, plus a step. */
+  private updateLists(shownBefore: number): void {
+    const { lists = {}, filter } = this.props;
+    const { filteredList, categories } = filterLists(lists, filter, this.state.debounceText);
+    this.setState({ categories, paginatedList: filteredList.slice(0, shownBefore + ROWS_PER_STEP) });
+  }
+
+  private updateSearch(): void {
+    this.setState(EMPTY_RESULTS);
+    void this.fetchContacts(this.state.debounceText);
+  }
+
+  /** One page of the service's participants; an answer for an earlier text than the current one is dropped. */
+  private async fetchContacts(text: string, page?: number): Promise<void> {
+    const { clientInterface, contactListOptions, user, uuid, pt, avatarList, userList, handleClick, dispatch } = this.props;
+    if (!user) return;
+    this.asked.add(page ?? 1);
+    const wildcard = `*${text}*`;
+    try {
+      const answer = await clientInterface.getContacts({
+        filters: contactListOptions?.fetch,
+        mapper: contactListOptions?.mapper,
+        filterFieldsInclusiveOr: { pa_firstname: wildcard, pa_surname: wildcard },
+        ...(page ? { page } : {}),
+      } as Parameters<ChatInterface['getContacts']>[0]);
+      if (this.state.debounceText !== text) return;
+      if (!answer.success) {
+        requestFailureToast({ uuid, pt, status: answer.status });
+        return;
+      }
+      const contacts = (answer.data ?? []) as ContactRecord[];
+      const rows = contacts.filter((contact) => !sameId(contact.participantId, user.id)).map((contact) => ContactHelper.getListFormat({ contact, avatarList, userList, onClick: handleClick }) as SearchRow);
+      this.setState(({ paginatedList }) => ({ paginatedList: [...paginatedList, ...rows], page: Number(answer.page ?? page ?? 1), pageCount: Number(answer.pageCount ?? 0), resultCount: Number(answer.resultCount ?? 0) }));
+      dispatch(ChatActions.addContacts(contacts));
+    } catch (error) {
+      chatLogger.error('the participants could not be searched', error);
+    }
+  }
+
+  readonly onScreen = (entry: IntersectionObserverEntry) => {
+    const { debounceText, page, pageCount = 0, paginatedList } = this.state;
+    if (!entry.isIntersecting || debounceText === '') return;
+    if (!this.props.fetch) {
+      this.updateLists(paginatedList.length);
+      return;
+    }
+    const next = (page ?? 0) + 1;
+    if (page !== undefined && page < pageCount && !this.asked.has(next)) void this.fetchContacts(debounceText, next);
+  };
+
+  render() {
+    const { view, categoryNames, user, handleClick } = this.props;
+    const { searchText, paginatedList, categories } = this.state;
+    const View = selectView(view);
+    return (
+      <View
+        searchText={searchText}
+        handleChangeInput={this.handleChangeInput}
+        handleKeyDown={this.handleKeyDown}
+        handleCloseSearch={this.reset}
+        filteredList={searchText === '' ? [] : paginatedList}
+        categories={categories}
+        categoryNames={categoryNames}
+        userStates={user?.stateList ?? []}
+        onScreen={this.onScreen}
+        handleClick={handleClick}
+      />
+    );
+  }
+}
+
+const mapSearchState = (state: ChatStoreState) => ({ userList: state.chat.userList, avatarList: state.chat.avatarList });
+
+const Bound = withChatInstance(connect(mapSearchState, thunkDispatch)(withPlainProps(withSourcePath(SearchContainer, 'src\\components\\Chat\\shared\\Search\\Search'))));
+
+export const Search = withChatTranslation()(Bound as unknown as ComponentType<SearchProps & { pt: ChatTranslate }>) as <L extends SearchLists>(props: SearchProps<L>) => ReactElement;
+export default Search;

@@ -11,9 +11,11 @@ import { ScrollList } from '../../kit/scroll-list';
 import { Tab } from '../../kit/tab';
 import { useIntersection } from '../../kit/use-intersection';
 import type { UserStateOption } from '../../../core/models/participant';
+import { ContactList } from '../../contact-list/contact-list';
+import { ModeratedList } from '../../moderated-list/moderated-list';
 import { Search } from '../../search/search';
 import type { ChannelListViewProps, ChannelRow } from '../channel-list';
-import { PresenceAvatar, RowButton } from './rows';
+import { PresenceBadge, RowButton } from '../../people/contact-row';
 
 /** Rows revealed per step of a panel. */
 const ROWS_PER_STEP = 15;
@@ -69,7 +71,7 @@ function ChannelListDefaultView(props: ChannelListViewProps & { pt: ChatTranslat
   return (
     <div className="channel-list position-relative overflow-hidden d-flex flex-column px-0">
       <div className="d-flex align-items-center my-2 px-2">
-        <Dropdown className="mr-2" label={pt('a11y.presence')} target={<Profile className="p-1 mr-n2" leftContent={<PresenceAvatar person={user} userStates={userStates} />} />}>
+        <Dropdown className="mr-2" label={pt('a11y.presence')} target={<Profile className="p-1 mr-n2" leftContent={<PresenceBadge person={user} userStates={userStates} />} />}>
           {userStates.map((entry) => (
             <ButtonItem key={String(entry.id)} className={clsx(sameId(entry.id, user.state) && 'active')} data-value={String(entry.id)} disabled={loadingUserState} onClick={props.handleClickUserState}>
               {entry.value}
@@ -89,7 +91,7 @@ function ChannelListDefaultView(props: ChannelListViewProps & { pt: ChatTranslat
           ))}
         </Tab.Nav>
       </div>
-      <Search lists={lists} filter={props.handleFilterSearch} onChange={props.handleSearch} resetSearch={props.resetMainSearch} userStates={userStates} />
+      <Search lists={lists} filter={props.handleFilterSearch} onChange={props.handleSearch} resetSearch={props.resetMainSearch} />
       {Object.entries(tabs).map(([tab, rows]) =>
         tab === activeTab ? (
           <Tab.Panel key={tab} tabIndex={tab} activeTab={activeTab} className={clsx('d-flex flex-column flex-grow-1 overflow-hidden', searching && 'd-none')}>
@@ -114,6 +116,8 @@ function ChannelListDefaultView(props: ChannelListViewProps & { pt: ChatTranslat
           </Tab.Panel>
         ) : null,
       )}
+      <ContactList show={props.segments.contacts} onClose={() => props.toggleFabSegment('contacts')} handleClickContact={props.handleClickContact} />
+      <ModeratedList show={props.segments.moderated} onClose={() => props.toggleFabSegment('moderated')} />
     </div>
   );
 }
