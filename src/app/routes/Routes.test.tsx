@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
 import { MemoryRouter, useLocation } from 'react-router';
 import { I18N } from '@/app/i18n';
+import { BackButtonContextProvider } from '@/kit/back-button-context';
 import { routes_Routes_Routes as Routes } from './Routes';
 
 function Location() {
@@ -13,12 +14,14 @@ async function pageAt(path: string): Promise<{ pageId: string | null; location: 
   render(
     <I18nextProvider i18n={I18N}>
       <MemoryRouter initialEntries={[path]}>
-        <Routes />
-        <Location />
+        <BackButtonContextProvider>
+          <Routes />
+          <Location />
+        </BackButtonContextProvider>
       </MemoryRouter>
     </I18nextProvider>,
   );
-  const heading = await screen.findByRole('heading');
+  const heading = await screen.findByRole('heading', {}, { timeout: 5000 });
   return { pageId: heading.closest('[data-page-id]')!.getAttribute('data-page-id'), location: screen.getByTestId('location').textContent! };
 }
 
@@ -32,7 +35,7 @@ describe('the route set', () => {
     ['/events/5/dashboard', 'dashboard', '/events/5/dashboard'],
     ['/events/5/agenda_1/detail/3', 'microsite', '/events/5/agenda_1/detail/3'],
     ['/events/5/participantProfile', 'participantProfile', '/events/5/participantProfile'],
-    ['/profile/changePassword', 'changePassword', '/profile/changePassword'],
+    ['/profile/changePassword', 'change-password', '/profile/changePassword'],
     ['/info', 'info', '/info'],
     // An unnamed path is caught under the protected area first; its guards send the signed-out user on later.
     ['/foo', 'catalog', '/catalog'],

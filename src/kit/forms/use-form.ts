@@ -95,7 +95,7 @@ export function useFormValidation({ initialValues = {}, rules = {}, onSubmit, fi
   const checkField = (event: FieldEvent) => {
     event.preventDefault?.();
     const { name, value } = getFieldFromEvent(event);
-    const message = validateFields({ [name]: value }, rulesOf(name))[name];
+    const message = validateFields({ [name]: value }, rulesOf(name), control.values)[name];
     setErrors((previous) => {
       if (previous[name] === message) return previous;
       const next = { ...previous };

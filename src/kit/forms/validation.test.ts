@@ -52,7 +52,7 @@ describe('validateFields', () => {
   it('gives a predicate the value unchanged; a throwing or untrue predicate fails', () => {
     const predicate = vi.fn((value: unknown) => Array.isArray(value));
     expect(errorOf([1], rule('fn', predicate))).toBeUndefined();
-    expect(predicate).toHaveBeenCalledWith([1]);
+    expect(predicate).toHaveBeenCalledWith([1], { field: [1] });
     expect(errorOf('x', rule('fn', () => 'yes'))).toBe('fn fails');
     expect(
       errorOf(

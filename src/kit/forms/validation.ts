@@ -12,7 +12,7 @@ export interface ValidationRule {
   /** Any other type always fails. */
   type: ValidationRuleType | (string & {});
   message: string;
-  /** The rule's parameter: a length, a pattern (text or expression), or a predicate given the value unchanged. */
+  /** The rule's parameter: a length, a pattern (text or expression), or a predicate given the value unchanged and the form's values. */
   value?: unknown;
 }
 
@@ -49,7 +49,7 @@ function matchesPattern(pattern: unknown, text: string): boolean {
   }
 }
 
-function passes(rule: ValidationRule, value: unknown): boolean {
+function passes(rule: ValidationRule, value: unknown, formValues: FormValues): boolean {
   const text = valueAsText(value);
   switch (rule.type) {
     case 'required':
@@ -64,7 +64,7 @@ function passes(rule: ValidationRule, value: unknown): boolean {
       return matchesPattern(rule.value, text);
     case 'fn':
       try {
-        return typeof rule.value === 'function' && rule.value(value) === true;
+        return typeof rule.value === 'function' && rule.value(value, formValues) === true;
       } catch {
         return false;
       }
@@ -73,11 +73,15 @@ function passes(rule: ValidationRule, value: unknown): boolean {
   }
 }
 
-/** For every field of `values` that has rules, the message of its first failing rule. */
-export function validateFields(values: FormValues, rules: RulesMap = {}): FormErrors {
+/**
+ * For every field of `values` that has rules, the message of its first
+ * failing rule. Predicates also see the whole form (`formValues`), so that a
+ * confirmation compares with the other field as it stands when checked.
+ */
+export function validateFields(values: FormValues, rules: RulesMap = {}, formValues: FormValues = values): FormErrors {
   const errors: FormErrors = {};
   for (const [name, value] of Object.entries(values)) {
-    const failing = rules[name]?.find((rule) => !passes(rule, value));
+    const failing = rules[name]?.find((rule) => !passes(rule, value, formValues));
     if (failing) errors[name] = failing.message;
   }
   return errors;
