@@ -192,7 +192,8 @@ describe('forgot password', () => {
   it.each([
     ['a 401', { ...reset, status: 401, body: { statusCode: 401, statusText: 'Unauthorized', message: 'Invalid token' } }, en.message.error.unauthorized],
     ['a 400', { ...reset, status: 400, body: { statusCode: 400, statusText: 'Bad Request', message: 'Bad Request' } }, en.message.error.invalid_reset],
-    ['a dropped answer', { ...reset, drop: true }, en.message.error.invalid_reset],
+    // Every time: Chromium sends a request again once when a reused connection closes without an answer.
+    ['a dropped answer', { method: 'POST', path: reset.path, drop: true }, en.message.error.invalid_reset],
   ])('%s shows %o and stays', async (_case, fault, text) => {
     await standIns.fault('E', fault);
     const app = await openApp({ hash: '#/forgotPassword' });
@@ -291,6 +292,9 @@ describe('on a simulated phone', () => {
   });
 });
 
+/** Elements in colours the design fixes (the error colour, the theme's buttons and links): their contrast findings are printed, not failed. */
+const DESIGN_COLOURED = /^<a |class="[^"]*\b(label-value|field-validation-divider|text-error|btn)\b/;
+
 describe('accessibility and keyboard', () => {
   async function axeFindings(app: App, screen: string): Promise<string[]> {
     const result = await new AxeBuilder({ page: app.page }).include('iframe#kivora').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
@@ -299,7 +303,7 @@ describe('accessibility and keyboard', () => {
       for (const node of violation.nodes) {
         const where = node.target.map(String).join(' ');
         // Colours the design fixes: the error colour of messages and the theme's button colours.
-        if (violation.id === 'color-contrast' && /field-validation-divider|field-label|text-error|btn|Toastify|a\b|password-forgot/.test(`${where} ${node.html}`)) {
+        if (violation.id === 'color-contrast' && DESIGN_COLOURED.test(node.html)) {
           console.log(`${screen}: contrast ${(node.any[0]?.data as { contrastRatio?: number } | undefined)?.contrastRatio}:1 at ${where}`);
         } else failures.push(`${screen}: ${violation.id} at ${where}: ${node.failureSummary}`);
       }
@@ -344,7 +348,7 @@ describe('accessibility and keyboard', () => {
       await app.page.keyboard.press('Tab');
       order.push(await frame.evaluate(() => {
         const element = document.activeElement as HTMLElement;
-        return element.getAttribute('aria-label') ?? element.id ?? element.textContent ?? '';
+        return element.getAttribute('aria-label') || element.id || element.textContent || '';
       }));
     }
     expect(order.map((entry) => entry.trim())).toEqual(['password', 'Show password', 'Login', 'Forgot password?'].map((entry, index) => (index === 2 ? expect.stringContaining(entry) : entry)));
