@@ -34,6 +34,22 @@ export function fieldStateClasses({ errorMessage, isErrorValidating, isRequired,
   return clsx(isInvalid && 'is-invalid', isValid && 'is-valid', isReadOnly && 'is-readonly', isRequired && 'is-required');
 }
 
+/** Whether a field holds the focus, with handlers that track it before calling the given ones. */
+export function useFocusTracking<E>(onFocus?: (event: E) => void, onBlur?: (event: E) => void) {
+  const [focused, setFocused] = useState(false);
+  return {
+    focused,
+    onFocus: (event: E) => {
+      setFocused(true);
+      onFocus?.(event);
+    },
+    onBlur: (event: E) => {
+      setFocused(false);
+      onBlur?.(event);
+    },
+  };
+}
+
 /** The id of a field's message line, for the field's `aria-describedby`. */
 export const messageId = (fieldId: string) => `${fieldId}-message`;
 
@@ -125,19 +141,9 @@ export interface InputProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onChan
 }
 
 export function Input({ inputStyle, elementRef, className, startAddon, endAddon, onFocus, onBlur, onChange, inputProps, isValid, isInvalid, autoAreaResize = true, isTextarea, ...rest }: InputProps) {
-  const [focused, setFocused] = useState(false);
+  const { focused, ...focusHandlers } = useFocusTracking<FocusEvent<HTMLInputElement & HTMLTextAreaElement>>(onFocus, onBlur);
   const resizeRef = useAutoResize(Boolean(isTextarea && autoAreaResize));
-  const handlers = {
-    onChange,
-    onFocus: (event: FocusEvent<HTMLInputElement & HTMLTextAreaElement>) => {
-      setFocused(true);
-      onFocus?.(event);
-    },
-    onBlur: (event: FocusEvent<HTMLInputElement & HTMLTextAreaElement>) => {
-      setFocused(false);
-      onBlur?.(event);
-    },
-  };
+  const handlers = { onChange, ...focusHandlers };
   return (
     <div {...rest} className={clsx('input-wrapper', focused && 'input-focused', isInvalid && 'is-invalid', isValid && 'is-valid', inputStyle, className)}>
       {startAddon !== undefined && <div className="start-addon">{startAddon}</div>}
@@ -170,7 +176,7 @@ export interface InputFieldProps extends FieldStateProps, Omit<HTMLAttributes<HT
 
 export function InputField(props: InputFieldProps) {
   const { elementRef, name, className, label, startAddon, endAddon, id, value, type, onFocus, onBlur, onChange, inputProps, readonlyValue, isReadOnly = false, errorMessage, isErrorValidating, isRequired, disableIsValidValidation, ...rest } = props;
-  const [focused, setFocused] = useState(false);
+  const { focused, ...focusHandlers } = useFocusTracking(onFocus, onBlur);
   const generatedId = useId();
   const fieldId = id ?? name ?? generatedId;
   const { isValid, isInvalid } = getValidationStatus({ isReadOnly, errorMessage, isErrorValidating, disableIsValidValidation });
@@ -191,14 +197,7 @@ export function InputField(props: InputFieldProps) {
         isInvalid={isInvalid}
         isTextarea={isTextarea}
         onChange={onChange}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
+        {...focusHandlers}
         inputProps={{
           id: fieldId,
           name,

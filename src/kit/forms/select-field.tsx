@@ -21,7 +21,7 @@ import {
 } from 'react';
 import { Icon_Icon } from '@/kit/icon';
 import { mergeRefs } from '@/kit/refs';
-import { basic_FieldValidationDivider as FieldValidationDivider, FieldLabel, fieldStateClasses, type FieldStateProps } from './input-field';
+import { basic_FieldValidationDivider as FieldValidationDivider, FieldLabel, fieldStateClasses, useFocusTracking, type FieldStateProps } from './input-field';
 import { valueAsText, type FieldEvent, type FieldValue } from './validation';
 
 export interface MenuItemProps extends Omit<LiHTMLAttributes<HTMLLIElement>, 'value'> {
@@ -149,7 +149,6 @@ export interface SelectFieldProps extends FieldStateProps {
  */
 export function SelectField(props: SelectFieldProps) {
   const { id, children, elementRef, className, label, value = '', onFocus, onBlur, onChange, emptyItem = false, isReadOnly = false, errorMessage, isErrorValidating, isMultiselect } = props;
-  const [focused, setFocused] = useState(false);
   const [open, setOpen] = useState(false);
   const [active, setActive] = useState(-1);
   const input = useRef<HTMLInputElement>(null);
@@ -184,6 +183,8 @@ export function SelectField(props: SelectFieldProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const boxRef = useMemo(() => mergeRefs(box, elementRef), [elementRef]);
   const asFieldEvent = (event: FocusEvent<HTMLInputElement>): FieldEvent => ({ currentTarget: box.current, preventDefault: () => event.preventDefault() });
+
+  const { focused, onFocus: handleFocus, onBlur: handleBlur } = useFocusTracking((event: FocusEvent<HTMLInputElement>) => onFocus?.(asFieldEvent(event)), (event: FocusEvent<HTMLInputElement>) => onBlur?.(asFieldEvent(event)));
 
   const focusInput = () => setTimeout(() => input.current?.focus(), 0);
 
@@ -257,14 +258,8 @@ export function SelectField(props: SelectFieldProps) {
         value={text}
         inputRef={input}
         handleClick={handleClick}
-        handleFocus={(event) => {
-          setFocused(true);
-          onFocus?.(asFieldEvent(event));
-        }}
-        handleBlur={(event) => {
-          setFocused(false);
-          onBlur?.(asFieldEvent(event));
-        }}
+        handleFocus={handleFocus}
+        handleBlur={handleBlur}
         inputProps={{
           role: 'combobox',
           'aria-haspopup': 'listbox',

@@ -1,9 +1,10 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { toast } from 'react-toastify';
-import { newPasswordRules, requiredRule } from '@/app/pages/account-forms/form-rules';
+import { newPasswordFields, newPasswordRules, requiredRule } from '@/app/pages/account-forms/form-rules';
 import { useBackHandler } from '@/app/pages/account-forms/use-back-handler';
+import { useSingleSubmit } from '@/app/pages/account-forms/use-single-submit';
 import { usePasswordRules } from '@/app/pages/account-forms/use-password-rules';
 import { useShowPassword } from '@/app/pages/account-forms/use-show-password';
 import { useBiometricAuth } from '@/app/pages/login/use-biometric-auth';
@@ -36,8 +37,7 @@ export function ChangePassword_Default_Page({ backPath, customView: View = Chang
   const { credentials, syncCredentials } = useBiometricAuth(true, { username: person?.login ?? '' });
   const passwordRules = usePasswordRules();
   const [showPassword, togglePassword] = useShowPassword();
-  const submitting = useRef(false);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { isSubmitting, submitOnce } = useSingleSubmit();
 
   useEffect(() => {
     if (!mainDB) return;
@@ -56,22 +56,19 @@ export function ChangePassword_Default_Page({ backPath, customView: View = Chang
   const initialValues = useMemo(() => ({ password: credentials?.password ?? '', newPassword: '', passwordConfirm: '' }), [credentials]);
   const rules = useMemo(() => ({ password: [requiredRule(t)], ...newPasswordRules(t, passwordRules) }), [t, passwordRules]);
 
-  const onSubmit = async ({ password, newPassword }: FormValues) => {
-    if (submitting.current || !person) return;
-    submitting.current = true;
-    setIsSubmitting(true);
-    const result = await setPassword({ id: person.id, password: String(password), newPassword: String(newPassword), accessToken: person.token });
-    if (result.success) {
+  const onSubmit = ({ password, newPassword }: FormValues) =>
+    submitOnce(async () => {
+      if (!person) return;
+      const result = await setPassword({ id: person.id, password: String(password), newPassword: String(newPassword), accessToken: person.token });
+      if (!result.success) {
+        toast.error(t('message.error.changePassword'), { position: 'top-center' });
+        return;
+      }
       // Under the person's own login: an entry of another login is replaced only when the person agrees.
       await syncCredentials({ username: person.login, password: String(newPassword) });
       void navigate('/profile');
       toast.success(t('message.success.updated'), { position: 'top-center' });
-    } else {
-      toast.error(t('message.error.changePassword'), { position: 'top-center' });
-    }
-    submitting.current = false;
-    setIsSubmitting(false);
-  };
+    });
 
   const form = useFormValidation({ initialValues, rules, onSubmit: (values) => void onSubmit(values) });
 
@@ -84,8 +81,7 @@ export function ChangePassword_Default_Page({ backPath, customView: View = Chang
     <View
       fields={[
         { id: 'password', name: 'password', label: t('form.label.password'), type: 'password', toggleId: 'password-toggle' },
-        { id: 'newPassword', name: 'newPassword', label: t('form.label.newPassword'), type: 'password', toggleId: 'newPassword-toggle' },
-        { id: 'passwordConfirm', name: 'passwordConfirm', label: t('form.label.passwordConfirm'), type: 'password', toggleId: 'passwordConfirm-toggle' },
+        ...newPasswordFields(t),
       ]}
       form={form}
       isSubmitting={isSubmitting}

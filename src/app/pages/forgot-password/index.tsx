@@ -1,9 +1,10 @@
-import { useMemo, useRef, useState, type ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { toast } from 'react-toastify';
 import { requiredRule } from '@/app/pages/account-forms/form-rules';
 import { useBackHandler } from '@/app/pages/account-forms/use-back-handler';
+import { useSingleSubmit } from '@/app/pages/account-forms/use-single-submit';
 import { resetPassword } from '@/data/api/authentication';
 import { isRecord } from '@/data/json';
 import { useFormValidation, type FormValues } from '@/kit/forms';
@@ -21,24 +22,19 @@ export function ForgotPassword_Default_Page({ backPath, customView: View = Forgo
   const { t } = useTranslation();
   const navigate = useNavigate();
   const onClickBack = useBackHandler(backPath);
-  const submitting = useRef(false);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { isSubmitting, submitOnce } = useSingleSubmit();
   const rules = useMemo(() => ({ email: [requiredRule(t)] }), [t]);
 
-  const onSubmit = async ({ email }: FormValues) => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setIsSubmitting(true);
-    const result = await resetPassword({ login: String(email) });
-    if (result.success) {
-      toast.success(t('message.success.resetPassword'), { position: 'top-center' });
-      void navigate('/login');
-    } else {
-      toast.error(t(isRecord(result.error) && result.error.code === 401 ? 'message.error.unauthorized' : 'message.error.invalid_reset'), { position: 'top-center' });
-    }
-    submitting.current = false;
-    setIsSubmitting(false);
-  };
+  const onSubmit = ({ email }: FormValues) =>
+    submitOnce(async () => {
+      const result = await resetPassword({ login: String(email) });
+      if (result.success) {
+        toast.success(t('message.success.resetPassword'), { position: 'top-center' });
+        void navigate('/login');
+      } else {
+        toast.error(t(isRecord(result.error) && result.error.code === 401 ? 'message.error.unauthorized' : 'message.error.invalid_reset'), { position: 'top-center' });
+      }
+    });
 
   const form = useFormValidation({ initialValues: INITIAL_VALUES, rules, onSubmit: (values) => void onSubmit(values) });
   return (

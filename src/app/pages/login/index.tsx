@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { toast } from 'react-toastify';
 import { handOverPassword } from '@/app/pages/account-forms/password-handoff';
 import { useRequiredAuth } from '@/app/pages/account-forms/use-required-auth';
+import { useSingleSubmit } from '@/app/pages/account-forms/use-single-submit';
 import logoImage from '@/app/assets/logo.svg';
 import { useFormValidation, type FormValues } from '@/kit/forms';
 import { hooks_useBiometricAuth } from './use-biometric-auth';
@@ -33,9 +34,7 @@ export function Login_Default_Page({ logo = logoImage, customView: View = Login_
   const navigate = useNavigate();
   const { isAuth, signin } = useRequiredAuth();
   const { credentials, syncCredentials, verifyAndSetCredentials, areCredentialsAvailableType } = hooks_useBiometricAuth(false);
-  // A ref, not state: a double click must not send two sign-ins before a render.
-  const submitting = useRef(false);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { isSubmitting, submitOnce } = useSingleSubmit();
   const [showPassword, setShowPassword] = useState(false);
   // The biometric button's click, kept until the form holds the released entry.
   const pendingSubmit = useRef<MouseEvent<HTMLElement>>(undefined);
@@ -46,27 +45,22 @@ export function Login_Default_Page({ logo = logoImage, customView: View = Login_
     return { username: required, password: required };
   }, [t]);
 
-  const onSubmit = async (values: FormValues) => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setIsSubmitting(true);
-    const username = String(values.username);
-    const password = String(values.password);
-    try {
-      await signin({ login: username, password });
-    } catch (error) {
-      if ((error as { token?: unknown } | null)?.token === 'expiredPassword') {
-        toast.warning(t('message.warning.expiredPassword'), { position: 'top-center' });
-        handOverPassword({ username, password });
-        void navigate('/newPassword');
-      } else {
-        toast.error(refusalText(error, t('message.error.unspecific')), { position: 'top-center', toastId: LOGIN_ERROR_TOAST });
+  const onSubmit = (values: FormValues) =>
+    submitOnce(async () => {
+      const username = String(values.username);
+      const password = String(values.password);
+      try {
+        await signin({ login: username, password });
+      } catch (error) {
+        if ((error as { token?: unknown } | null)?.token === 'expiredPassword') {
+          toast.warning(t('message.warning.expiredPassword'), { position: 'top-center' });
+          handOverPassword({ username, password });
+          void navigate('/newPassword');
+        } else {
+          toast.error(refusalText(error, t('message.error.unspecific')), { position: 'top-center', toastId: LOGIN_ERROR_TOAST });
+        }
       }
-    } finally {
-      submitting.current = false;
-      setIsSubmitting(false);
-    }
-  };
+    });
 
   const form = useFormValidation({ initialValues, rules, onSubmit: (values) => void onSubmit(values) });
   const { values, resetInitialValues, handleSubmit } = form;
@@ -84,7 +78,7 @@ export function Login_Default_Page({ logo = logoImage, customView: View = Login_
 
   const handleBiometricSubmit = async (event: MouseEvent<HTMLElement>) => {
     event.preventDefault();
-    if (pendingSubmit.current || submitting.current) return;
+    if (pendingSubmit.current || isSubmitting) return;
     pendingSubmit.current = event;
     const released = await verifyAndSetCredentials().catch(() => false);
     if (!released) pendingSubmit.current = undefined;

@@ -1,10 +1,11 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { toast } from 'react-toastify';
-import { newPasswordRules, requiredRule } from '@/app/pages/account-forms/form-rules';
+import { newPasswordFields, newPasswordRules, requiredRule } from '@/app/pages/account-forms/form-rules';
 import { takeHandedPassword } from '@/app/pages/account-forms/password-handoff';
 import { useBackHandler } from '@/app/pages/account-forms/use-back-handler';
+import { useSingleSubmit } from '@/app/pages/account-forms/use-single-submit';
 import { usePasswordRules } from '@/app/pages/account-forms/use-password-rules';
 import { useRequiredAuth } from '@/app/pages/account-forms/use-required-auth';
 import { useShowPassword } from '@/app/pages/account-forms/use-show-password';
@@ -41,8 +42,7 @@ export function NewPassword_Default_Page({ backPath, customView: View = NewPassw
   const { credentials, syncCredentials } = useBiometricAuth(!handed?.password, { username: handed?.username ?? '' });
   const passwordRules = usePasswordRules();
   const [showPassword, togglePassword] = useShowPassword();
-  const submitting = useRef(false);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { isSubmitting, submitOnce } = useSingleSubmit();
 
   const initialValues = useMemo(
     () => ({ login: handed?.username ?? '', password: handed?.password ?? credentials?.password ?? '', newPassword: '', passwordConfirm: '' }),
@@ -63,23 +63,18 @@ export function NewPassword_Default_Page({ backPath, customView: View = NewPassw
     await signinWithPair({ id: data.id, token: data.access_token, refreshToken: data.refresh_token });
   };
 
-  const onSubmit = async (values: FormValues) => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setIsSubmitting(true);
-    try {
-      await toast.promise(
-        request(values),
-        { pending: t('message.pleasWait'), success: t('message.success.updated'), error: { render: ({ data }) => failureText(data) } },
-        { position: 'top-center' },
-      );
-    } catch (error) {
-      dataLog.warn('the new password was refused', error);
-    } finally {
-      submitting.current = false;
-      setIsSubmitting(false);
-    }
-  };
+  const onSubmit = (values: FormValues) =>
+    submitOnce(async () => {
+      try {
+        await toast.promise(
+          request(values),
+          { pending: t('message.pleasWait'), success: t('message.success.updated'), error: { render: ({ data }) => failureText(data) } },
+          { position: 'top-center' },
+        );
+      } catch (error) {
+        dataLog.warn('the new password was refused', error);
+      }
+    });
 
   const form = useFormValidation({
     initialValues,
@@ -102,8 +97,7 @@ export function NewPassword_Default_Page({ backPath, customView: View = NewPassw
       fields={[
         { id: 'login', name: 'login', label: t('form.label.login'), type: 'text', isReadOnly: readOnlyLogin },
         { id: 'password', name: 'password', label: t('form.label.password'), type: 'password', isReadOnly: Boolean(handed?.password) },
-        { id: 'newPassword', name: 'newPassword', label: t('form.label.newPassword'), type: 'password' },
-        { id: 'passwordConfirm', name: 'passwordConfirm', label: t('form.label.passwordConfirm'), type: 'password' },
+        ...newPasswordFields(t),
       ]}
       form={form}
       isSubmitting={isSubmitting}
