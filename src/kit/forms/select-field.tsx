@@ -22,7 +22,7 @@ import {
 import { Icon_Icon } from '@/kit/icon';
 import { mergeRefs } from '@/kit/refs';
 import { basic_FieldValidationDivider as FieldValidationDivider, FieldLabel, fieldStateClasses, useFocusTracking, type FieldStateProps } from './input-field';
-import { valueAsText, type FieldEvent, type FieldValue } from './validation';
+import { getValidationStatus, valueAsText, type FieldEvent, type FieldValue } from './validation';
 
 export interface MenuItemProps extends Omit<LiHTMLAttributes<HTMLLIElement>, 'value'> {
   elementRef?: Ref<HTMLLIElement>;
@@ -266,7 +266,7 @@ export function SelectField(props: SelectFieldProps) {
           'aria-expanded': menuOpen,
           'aria-controls': menuId,
           'aria-activedescendant': menuOpen && active >= 0 ? optionId(active) : undefined,
-          'aria-invalid': fieldStateClasses({ ...props, isReadOnly }).includes('is-invalid') || undefined,
+          'aria-invalid': getValidationStatus({ ...props, isReadOnly }).isInvalid || undefined,
           'aria-readonly': isReadOnly || undefined,
           onKeyDown: handleKeyDown,
         }}
