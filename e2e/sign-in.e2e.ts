@@ -57,6 +57,13 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A field by its label, whose required mark " *" the accessible name leaves out. */
 const field = (frame: Frame, label: string) => frame.getByLabel(new RegExp(`^${escaped(label)}( \\*)?$`));
 
+/** Saves the page once its form is drawn and has faded in. */
+async function screenOf(app: App, name: string): Promise<void> {
+  await app.frame.waitForSelector('form.login-form');
+  await app.frame.waitForTimeout(400);
+  await saveScreen(app.page, name);
+}
+
 const hashOf = ({ frame }: App) => frame.evaluate(() => location.hash);
 const waitForHash = ({ frame }: App, hash: string) => frame.waitForFunction((target) => location.hash === target, hash, { timeout: 10_000 });
 
@@ -101,7 +108,7 @@ describe('password sign-in', () => {
   it('the German demo login on a German browser signs in once and leaves for the catalogue; no biometric button in a plain browser', async () => {
     const app = await openApp({ locale: 'de-DE' });
     expect(await app.frame.getByRole('button', { name: de.form.button.fingerprint }).count()).toBe(0);
-    await saveScreen(app.page, 'login-de');
+    await screenOf(app, 'login-de');
     await signInByPassword(app, anna);
     await waitForHash(app, '#/catalog');
     const posts = await signInPosts();
@@ -156,7 +163,7 @@ describe('an expired password', () => {
     await field(app.frame, 'Confirm password').fill('weakpassword1');
     await app.frame.getByRole('button', { name: 'Send' }).click();
     await app.frame.locator('.is-invalid', { hasText: en.form.validation.regex }).first().waitFor();
-    await saveScreen(app.page, 'new-password-en');
+    await screenOf(app, 'new-password-en');
 
     await field(app.frame, 'New password').fill(NEW_PASSWORD);
     await field(app.frame, 'Confirm password').fill(NEW_PASSWORD);
@@ -335,13 +342,14 @@ describe('accessibility and keyboard', () => {
     failures.push(...(await axeFindings(app, 'change password')));
     await submitEmpty();
     failures.push(...(await axeFindings(app, 'change password with errors')));
-    await saveScreen(app.page, `change-password-${locale.slice(0, 2)}`);
+    await screenOf(app, `change-password-${locale.slice(0, 2)}`);
     expect(failures).toEqual([]);
   });
 
   it('Tab goes username, password, eye, sign in, forgot link; the eye is a toggle; Enter submits', async () => {
     const app = await openApp();
     const { frame } = app;
+    await screenOf(app, 'login-en');
     await field(frame, 'Username').focus();
     const order: string[] = [];
     for (let step = 0; step < 4; step += 1) {
@@ -351,7 +359,7 @@ describe('accessibility and keyboard', () => {
         return element.getAttribute('aria-label') || element.id || element.textContent || '';
       }));
     }
-    expect(order.map((entry) => entry.trim())).toEqual(['password', 'Show password', 'Login', 'Forgot password?'].map((entry, index) => (index === 2 ? expect.stringContaining(entry) : entry)));
+    expect(order.map((entry) => entry.trim())).toEqual(['password', 'Show password', 'Login', 'Forgot password?']);
     const eye = frame.getByRole('button', { name: 'Show password' });
     expect(await eye.getAttribute('aria-pressed')).toBe('false');
     await eye.click();
@@ -361,6 +369,5 @@ describe('accessibility and keyboard', () => {
     await field(frame, 'Password').fill(anna.password);
     await field(frame, 'Password').press('Enter');
     await waitForHash(app, '#/catalog');
-    await saveScreen(app.page, 'login-en');
   });
 });
