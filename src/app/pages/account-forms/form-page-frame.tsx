@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Page } from '@/app/frame/page';
 import { useBackButtonNavigation } from '@/kit/back-button-context';
 import { BackButton } from '@/kit/back-navigation';
+import './form-page-frame.scss';
 
 export interface FormPageFrameProps {
   id: string;
@@ -21,7 +22,7 @@ export function FormPageFrame({ id, headerProps: { title, onClickBack }, childre
     <Page id={id}>
       <header className="form-page-header d-flex align-items-center gap-2 px-2">
         <BackButton onClick={onClickBack} />
-        <h1 className="h5 m-0">{title}</h1>
+        <h1 className="form-page-title">{title}</h1>
       </header>
       <main className="form-page-main">{children}</main>
     </Page>
