@@ -42,7 +42,7 @@ describe('the route set', () => {
     ['/events/5/dashboard', 'dashboard', '/events/5/dashboard'],
     ['/events/5/agenda_1/detail/3', 'microsite', '/events/5/agenda_1/detail/3'],
     ['/events/5/participantProfile', 'participantProfile', '/events/5/participantProfile'],
-    ['/profile/changePassword', 'changePassword', '/profile/changePassword'],
+    ['/profile/changePassword', 'change-password', '/profile/changePassword'],
     ['/info', 'info', '/info'],
     // An unnamed path is caught under the protected area first; its guards send the signed-out user on later.
     ['/foo', 'catalog', '/catalog'],

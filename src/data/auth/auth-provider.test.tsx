@@ -111,6 +111,19 @@ describe('signin', () => {
     expect([main.token, main.personId, stored('userId'), stored('token')]).toEqual(['person-102-new', 102, '102', '"person-102-new"']);
   });
 
+  it.each([
+    [102, false],
+    [101, true],
+  ])('signinWithPair, as after a new password, for person %i keeps the event database: %s', async (id, kept) => {
+    await signedInDevice();
+    await dbRegistry.getEventDB({ eventId: 12 });
+    const { result } = renderAuth();
+    await act(() => result.current.signinWithPair({ id, token: `person-${id}-new`, refreshToken: `refresh-${id}-new` }));
+    expect(await Dexie.exists('appEventDB-12')).toBe(kept);
+    expect([stored('userId'), stored('token')]).toEqual([String(id), `"person-${id}-new"`]);
+    expect(result.current.isAuth).toBe(true);
+  });
+
   it('wipes nothing at the first sign-in on a device', async () => {
     localStorage.setItem('kivoraVersion', '22.195');
     answerToken = signInAs(101);

@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { I18nextProvider } from 'react-i18next';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { toast } from 'react-toastify';
+import { describe, expect, it, vi } from 'vitest';
+import { I18N } from '@/app/i18n';
+import { takeHandedPassword } from '@/app/pages/account-forms/password-handoff';
+import { AuthContext } from '@/data/auth/auth-provider';
+import type { AuthContextValue } from '@/data/auth/auth-manager';
+import { BackButtonContextProvider } from '@/kit/back-button-context';
+import { Login_Default_Page } from '.';
+
+function renderPage(signin: AuthContextValue['signin']) {
+  const auth = { isAuth: false, signin } as unknown as AuthContextValue;
+  render(
+    <I18nextProvider i18n={I18N}>
+      <AuthContext.Provider value={auth}>
+        <MemoryRouter initialEntries={['/login']}>
+          <BackButtonContextProvider>
+            <Routes>
+              <Route path="/login" element={<Login_Default_Page />} />
+              <Route path="/newPassword" element={<output>new password page</output>} />
+            </Routes>
+          </BackButtonContextProvider>
+        </MemoryRouter>
+      </AuthContext.Provider>
+    </I18nextProvider>,
+  );
+}
+
+async function submit(login: string, password: string, times = 1) {
+  fireEvent.change(screen.getByLabelText(/^Username/), { target: { value: login } });
+  fireEvent.change(screen.getByLabelText(/^Password/), { target: { value: password } });
+  const button = screen.getByRole('button', { name: 'Login' });
+  await act(async () => {
+    for (let i = 0; i < times; i += 1) fireEvent.click(button);
+  });
+}
+
+describe('Login_Default_Page', () => {
+  it('sends one sign-in for two quick submits', async () => {
+    let release: () => void = () => undefined;
+    const signin = vi.fn(() => new Promise<true>((resolve) => (release = () => resolve(true))));
+    renderPage(signin);
+    await submit('anna', 'secret', 2);
+    await act(async () => release());
+    expect(signin).toHaveBeenCalledTimes(1);
+    expect(signin).toHaveBeenCalledWith({ login: 'anna', password: 'secret' });
+  });
+
+  it.each([
+    [{ token: 'invalidCredentials', message: 'The login or the password is wrong.' }, 'The login or the password is wrong.'],
+    [{ code: 500 }, 'Something went wrong!'],
+    [undefined, 'Something went wrong!'],
+  ])('a refusal %o shows %o as text under the toast id "loginError"', async (refusal, text) => {
+    const error = vi.spyOn(toast, 'error');
+    renderPage(vi.fn(async () => Promise.reject(refusal)));
+    await submit('anna', 'wrong');
+    expect(error).toHaveBeenCalledWith(text, expect.objectContaining({ toastId: 'loginError', position: 'top-center' }));
+  });
+
+  it('an expired password hands login and password over in memory and opens the new-password page', async () => {
+    renderPage(vi.fn(async () => Promise.reject({ token: 'expiredPassword', message: 'expired' })));
+    await submit('david', 'old-secret');
+    expect(await screen.findByText('new password page')).toBeTruthy();
+    expect(takeHandedPassword()).toEqual({ username: 'david', password: 'old-secret' });
+  });
+});
