@@ -37,16 +37,16 @@ export function AGBManagement() {
       .finally(() => setFetching(false));
   }, [mainDB]);
 
-  // Wrapped, so that "no row" and "not read yet" differ.
+  // Wrapped, so that "no row" and "not read yet" differ; a read from before the fetch ended does not decide.
   const person = useLiveQuery(async () => {
     if (!mainDB) return undefined;
     const row = await mainDB.person.getCurrent();
-    return { row: row instanceof PersonRow ? row : undefined };
-  }, [mainDB]);
+    return { row: row instanceof PersonRow ? row : undefined, afterFetch: !fetching };
+  }, [mainDB, fetching]);
 
   const context = useMemo<AGBOutletContext>(() => ({ refreshToken, previousValidEvent, eventContext }), [refreshToken, eventContext]);
 
-  if (!mainDB || fetching || person === undefined) return <WaitingOverlay open className="main-event" />;
+  if (!mainDB || fetching || !person?.afterFetch) return <WaitingOverlay open className="main-event" />;
   if (person.row?.isAGBAccepted || pathname === TERMS_PATH) return <Outlet context={context} />;
   return <Navigate to={TERMS_PATH} replace />;
 }

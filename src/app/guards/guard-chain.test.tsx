@@ -9,7 +9,7 @@ import type { AuthContextValue } from '@/data/auth/auth-manager';
 import { PersonRow } from '@/models/main/person';
 import { AGBManagement } from './agb-management';
 import { Bootstrap } from './bootstrap';
-import { EventManagement } from './event-management';
+import { EventManagement_EventManagement } from './event-management';
 import { MainManagement } from './main-management';
 import { useEventOutlet, useMainOutlet } from './outlet-contexts';
 import { ProtectedRoute } from './protected-route';
@@ -79,7 +79,7 @@ function renderChain(path: string, value: AuthContextValue) {
                     <Route element={<MainManagement />}>
                       <Route path="catalog" element={<Catalog />} />
                       <Route path="profile" element={<h1>profile</h1>} />
-                      <Route path="events/:eventId" element={<EventManagement />}>
+                      <Route path="events/:eventId" element={<EventManagement_EventManagement />}>
                         <Route index element={<Dashboard />} />
                         <Route path="dashboard" element={<Dashboard />} />
                       </Route>
@@ -111,6 +111,7 @@ afterEach(() => vi.clearAllMocks());
 
 describe('the guard chain', () => {
   it('renews the person once 1000 ms after a cold start, and fills the main and the event database once each', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const value = auth();
     renderChain('/events/12', value);
     await heading('dashboard false');
@@ -120,6 +121,8 @@ describe('the guard chain', () => {
     expect(fakes.mainDB.person.fetchAdditionalData).toHaveBeenCalledTimes(1);
     expect(fakes.eventDB.populate).toHaveBeenCalledTimes(1);
     expect(fakes.eventDB.populate).toHaveBeenCalledWith({ keepCache: false });
+    // The component map's event guard always gives the chat's contact list options.
+    expect(warn).toHaveBeenCalledWith('EventManagement: the chat options are deprecated here; give them to Chat itself');
   });
 
   it('fills the main database again from the profile, not from the catalogue, and not when coming back into the event prepared last', async () => {
