@@ -1,16 +1,23 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
 import { testLogins } from '../server/fixtures/test-logins.ts';
-import { pagesForTests } from './support/pages.ts';
+import { launchChromium, type BrowserSession } from './support/chromium.ts';
 import { callNames, phoneCalls } from './support/phone.ts';
 import { openAppAt, pageShown, routeOf, signInThroughHarness } from './support/signed-in-app.ts';
-import { standIns, type JournalEntry } from './support/standins.ts';
+import { origins, standIns, type JournalEntry } from './support/standins.ts';
 
-const pages = pagesForTests({ clearStorage: true });
 const [anna] = demoLogins;
 
-beforeEach(() => standIns.reset());
+// A Chromium of its own for every test: each starts with empty storage, databases included.
+let browser: BrowserSession | undefined;
+beforeEach(async () => {
+  await standIns.reset();
+  browser = await launchChromium();
+});
+afterEach(() => browser?.close());
+const pages = { newPage: () => (browser as BrowserSession).context.newPage() };
 
 /** A page with Anna signed in, the journal of E emptied. */
 async function signedIn(login = anna): Promise<Page> {
@@ -117,5 +124,182 @@ describe('fills', () => {
     await page.evaluate(() => (location.hash = '#/events/12/dashboard?updateNews=1&x=2'));
     await expect.poll(() => routeOf(page)).toBe('/events/12/dashboard?x=2');
     expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+  });
+});
+
+const granted = { notifications: { state: 'granted' as const } };
+const androidPhone = { platform: 'android', permissions: granted } as never;
+const iosPhone = { platform: 'ios', permissions: granted } as never;
+
+const fire = (page: Page, plugin: string, eventName: string, event: unknown) =>
+  page.evaluate(([plugin, eventName, event]) => window.kivoraPhone?.fire(plugin as string, eventName as string, event) ?? 0, [plugin, eventName, event] as const);
+const callsOf = async (page: Page, name: string) => (await phoneCalls(page)).filter((call) => `${call.plugin}.${call.method}` === name);
+
+describe('notifications on the simulated phone', () => {
+  it('on Android creates the channel, shows a push as one local notification on it, and follows taps only to app routes', async () => {
+    const page = await signedIn();
+    await openAppAt(page, '/catalog', androidPhone);
+    await pageShown(page, 'catalog');
+    await expect.poll(() => page.evaluate(() => window.kivoraPhone?.listenerCount('LocalNotifications', 'localNotificationActionPerformed'))).toBe(1);
+    expect((await callsOf(page, 'LocalNotifications.createChannel')).map((call) => call.args[0])).toEqual([
+      { id: 'pop-notifications', name: 'Pop notifications', description: 'Pop notifications', importance: 5, visibility: 1 },
+    ]);
+    expect(callNames(await phoneCalls(page))).toContain('SplashScreen.hide');
+
+    const data = { eventId: '12', redirect: 'agenda' };
+    expect(await fire(page, 'PushNotifications', 'pushNotificationReceived', { id: 'p1', title: 'Programme', body: 'Changed <b>times</b>', data })).toBe(1);
+    await expect.poll(async () => (await callsOf(page, 'LocalNotifications.schedule')).length).toBe(1);
+    const [schedule] = await callsOf(page, 'LocalNotifications.schedule');
+    expect(schedule.args[0]).toEqual({
+      notifications: [{ title: 'Programme', body: 'Changed <b>times</b>', id: expect.any(Number), extra: { data }, channelId: 'pop-notifications' }],
+    });
+
+    await fire(page, 'LocalNotifications', 'localNotificationActionPerformed', { actionId: 'tap', notification: { extra: { data } } });
+    await expect.poll(() => routeOf(page)).toBe('/events/12/agenda');
+    for (const redirect of ['javascript:alert(1)', '//example.com']) {
+      await fire(page, 'PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { data: { redirect, eventId: '12' } } });
+    }
+    await page.waitForTimeout(300);
+    expect(await routeOf(page)).toBe('/events/12/agenda');
+    await fire(page, 'PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { data: { redirect: '/profile' } } });
+    await expect.poll(() => routeOf(page)).toBe('/profile');
+  });
+
+  it('on iOS creates no channel and gives local notifications no channel id', async () => {
+    const page = await signedIn();
+    await openAppAt(page, '/catalog', iosPhone);
+    await expect.poll(() => page.evaluate(() => window.kivoraPhone?.listenerCount('PushNotifications', 'pushNotificationReceived'))).toBe(1);
+    await fire(page, 'PushNotifications', 'pushNotificationReceived', { title: 'Hello', body: 'there', data: {} });
+    await expect.poll(async () => (await callsOf(page, 'LocalNotifications.schedule')).length).toBe(1);
+    const [schedule] = await callsOf(page, 'LocalNotifications.schedule');
+    expect((schedule.args[0] as { notifications: Record<string, unknown>[] }).notifications[0]).not.toHaveProperty('channelId');
+    expect(await callsOf(page, 'LocalNotifications.createChannel')).toEqual([]);
+  });
+
+  it("refreshes event 12's news once when a news push arrives on its dashboard, and resets the flag", async () => {
+    const page = await signedIn();
+    await openAppAt(page, '/events/12', androidPhone);
+    await pageShown(page, 'dashboard');
+    await page.waitForLoadState('networkidle');
+    await standIns.clearJournal('E');
+    const news = async () => (await requests('/rest.v2/customLoop/app_news')).filter((entry) => entry.method === 'GET');
+    await fire(page, 'PushNotifications', 'pushNotificationReceived', { title: 'News', body: 'Read it', data: { eventId: '12', news: '1' } });
+    await expect.poll(async () => (await news()).length, { timeout: 5000 }).toBe(1);
+    // The flag is reset: a push for another event refreshes nothing here.
+    await fire(page, 'PushNotifications', 'pushNotificationReceived', { title: 'News', body: 'Elsewhere', data: { eventId: '14', news: '1' } });
+    await page.waitForTimeout(500);
+    expect(await news()).toHaveLength(1);
+  });
+});
+
+describe('the server version', () => {
+  it.each([
+    [null, '22.189'],
+    ['22.190', '22.190'],
+  ])('stays as stored (%o gives %o) when the version request fails with 500', async (stored, kept) => {
+    const page = await pages.newPage();
+    if (stored) await page.addInitScript((version) => localStorage.setItem('kivoraVersion', version), stored);
+    await standIns.fault('E', { path: '/rest.v2/token/version', status: 500, body: { statusCode: 500, statusText: 'Internal Server Error', message: 'down' } });
+    await openAppAt(page, '/');
+    await expect.poll(() => page.evaluate(() => document.querySelector('.in-app-splash') === null)).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('kivoraVersion'))).toBe(kept);
+  });
+
+  it('ends the splash after its bound while the version request hangs', async () => {
+    const page = await pages.newPage();
+    await standIns.fault('E', { path: '/rest.v2/token/version', delayMs: 30_000 });
+    const started = Date.now();
+    await openAppAt(page, '/');
+    expect(await page.evaluate(() => document.querySelector('.in-app-splash') !== null)).toBe(true);
+    await page.waitForSelector('.in-app-splash', { state: 'detached', timeout: 20_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(9_000);
+    expect(await page.evaluate(() => localStorage.getItem('kivoraVersion'))).toBe('22.189');
+  });
+});
+
+describe('the terms of use', () => {
+  it('judge from the stored person row when the person request fails', async () => {
+    const page = await signedIn();
+    await standIns.fault('E', { path: '/rest.v2/person', method: 'GET', status: 503, body: { statusCode: 503, statusText: 'Service Unavailable', message: 'down' } });
+    await openAppAt(page, '/catalog');
+    // Anna's row as the sign-in stored it holds no acceptance: the terms page.
+    await pageShown(page, 'agb');
+    await standIns.clearFaults('E');
+    await page.goto('about:blank');
+    await openAppAt(page, '/catalog');
+    await pageShown(page, 'catalog');
+    await standIns.fault('E', { path: '/rest.v2/person', method: 'GET', status: 503, body: { statusCode: 503, statusText: 'Service Unavailable', message: 'down' } });
+    await page.goto('about:blank');
+    await openAppAt(page, '/catalog');
+    // Now the stored row holds the acceptance.
+    await pageShown(page, 'catalog');
+    expect(await routeOf(page)).toBe('/catalog');
+  });
+
+  it.each(['/catalog', '/agb'])('send a person who has not accepted them from %s to "/AGB" in place of the entry', async (route) => {
+    const page = await signedIn(testLogins.termsPending);
+    const entries = await page.evaluate(() => history.length);
+    await openAppAt(page, route);
+    await pageShown(page, 'agb');
+    expect(await routeOf(page)).toBe('/AGB');
+    // The app's start added one entry, the redirect none.
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+  });
+});
+
+describe('offline', () => {
+  it("reaches the event's page from stored data after one sync, with E unreachable or stalled", async () => {
+    const page = await signedIn();
+    await openAppAt(page, '/events/12');
+    await pageShown(page, 'dashboard');
+    await page.waitForLoadState('networkidle');
+    await standIns.fault('E', { path: '*', drop: true });
+    await page.reload();
+    await pageShown(page, 'dashboard', 30_000);
+    expect(await routeOf(page)).toBe('/events/12');
+
+    await standIns.clearFaults('E');
+    await standIns.fault('E', { path: '/rest.v2/*', delayMs: 120_000 });
+    const stalledAt = Date.now();
+    await page.reload();
+    // The renewal, the person, the main and the event fill each wait out the REST client's time limit.
+    await pageShown(page, 'dashboard', 280_000);
+    expect(await routeOf(page)).toBe('/events/12');
+    expect(Date.now() - stalledAt).toBeGreaterThan(20_000);
+  }, 320_000);
+});
+
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** Serious and critical findings of axe-core on the page as it is now. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  return result.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id} at ${node.target.join(' ')}: ${node.failureSummary}`));
+}
+
+describe('accessibility', () => {
+  it('finds nothing serious on the splash, the waiting overlays and the chat drawer', async () => {
+    const page = await signedIn();
+    await standIns.fault('E', [
+      { path: '/rest.v2/token/version', delayMs: 3000 },
+      { path: '/rest.v2/person', method: 'GET', delayMs: 3000 },
+      { path: '/rest.v2/microsites/12/*', delayMs: 3000 },
+    ]);
+    await page.goto(`${origins.W}/kivora/index.html#/events/12`);
+    await page.waitForSelector('.in-app-splash');
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.waitForSelector('.in-app-splash', { state: 'detached' });
+    await page.waitForSelector('.backdrop.main-event');
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.waitForSelector('.backdrop:not(.main-event)', { timeout: 15_000 });
+    expect(await seriousFindings(page)).toEqual([]);
+    await pageShown(page, 'dashboard', 15_000);
+    await page.evaluate(() => (location.hash = '#/events/12?displayChat=true'));
+    await page.waitForSelector('.chat-drawer.is-open');
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect.poll(() => routeOf(page)).toBe('/events/12');
   });
 });

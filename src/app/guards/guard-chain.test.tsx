@@ -181,6 +181,17 @@ describe('the guard chain', () => {
     expect(path()).toBe(to);
   });
 
+  it("decides on the terms from the person's row as the fetch of the record left it", async () => {
+    fakes.person.agb_accepted = false;
+    fakes.mainDB.person.fetchAdditionalData.mockImplementationOnce(async () => {
+      fakes.person.agb_accepted = true;
+      return { success: true };
+    });
+    renderChain('/catalog', auth());
+    await heading('catalog false');
+    expect(path()).toBe('/catalog');
+  });
+
   it('judges the terms from the stored row when the person request fails', async () => {
     fakes.mainDB.person.fetchAdditionalData.mockRejectedValueOnce(new Error('offline'));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
