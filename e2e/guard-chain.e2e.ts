@@ -20,7 +20,7 @@ afterEach(() => browser?.close());
 const pages = { newPage: () => (browser as BrowserSession).context.newPage() };
 
 /** A page with Anna signed in, the journal of E emptied. */
-async function signedIn(login = anna): Promise<Page> {
+async function signedIn(login: { login: string; password: string } = anna): Promise<Page> {
   const page = await pages.newPage();
   await signInThroughHarness(page, login);
   await standIns.clearJournal('E');
