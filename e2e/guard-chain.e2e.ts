@@ -280,7 +280,7 @@ async function seriousFindings(page: Page): Promise<string[]> {
 }
 
 describe('accessibility', () => {
-  it('finds nothing serious on the splash, the waiting overlays and the chat drawer', async () => {
+  it('finds nothing serious on the splash, the waiting overlays, the chat drawer and the sidebar', async () => {
     const page = await signedIn();
     await standIns.fault('E', [
       { path: '/rest.v2/token/version', delayMs: 3000 },
@@ -299,7 +299,13 @@ describe('accessibility', () => {
     await page.evaluate(() => (location.hash = '#/events/12?displayChat=true'));
     await page.waitForSelector('.chat-drawer.is-open');
     expect(await seriousFindings(page)).toEqual([]);
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    // The event follows Anna's language, German.
+    await page.getByRole('button', { name: 'Menü öffnen' }).click();
+    await page.waitForSelector('.sidebar.is-open');
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.sidebar.is-open', { state: 'detached' });
+    await page.getByRole('button', { name: 'Schließen', exact: true }).click();
     await expect.poll(() => routeOf(page)).toBe('/events/12');
   });
 });
