@@ -91,6 +91,16 @@ describe('the native start', () => {
     expect(document.querySelector('.in-app-splash')).toBeNull();
   });
 
+  it('calls ready with the app version without waiting for it, and logs its refusal', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const ready = vi.spyOn(bridgeClient, 'ready').mockRejectedValue(new Error('device API down'));
+    const { plugins } = fakePhone('android');
+    renderBootstrap();
+    await vi.waitFor(() => expect(plugins.LocalNotifications.addListener).toHaveBeenCalled());
+    expect(ready).toHaveBeenCalledExactlyOnceWith('4.0.0-beta');
+    expect(warn).toHaveBeenCalledWith('the host refused ready', { name: 'Error', message: 'device API down' });
+  });
+
   it('on iOS creates no channel', async () => {
     const ios = fakePhone('ios');
     renderBootstrap();

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { I18N } from '@/app/i18n';
 import { AuthContext } from '@/data/auth/auth-provider';
 import type { AuthContextValue } from '@/data/auth/auth-manager';
+import { bridgeClient } from '@/launcher/bridge-client';
 import { PersonRow } from '@/models/main/person';
 import { AGBManagement } from './agb-management';
 import { Bootstrap } from './bootstrap';
@@ -112,6 +113,7 @@ afterEach(() => vi.clearAllMocks());
 describe('the guard chain', () => {
   it('renews the person once 1000 ms after a cold start, and fills the main and the event database once each', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const addParticipation = vi.spyOn(bridgeClient, 'addParticipation').mockRejectedValue(new Error('no device'));
     const value = auth();
     renderChain('/events/12', value);
     await heading('dashboard false');
@@ -121,6 +123,9 @@ describe('the guard chain', () => {
     expect(fakes.mainDB.person.fetchAdditionalData).toHaveBeenCalledTimes(1);
     expect(fakes.eventDB.populate).toHaveBeenCalledTimes(1);
     expect(fakes.eventDB.populate).toHaveBeenCalledWith({ keepCache: false });
+    // The participations go to the host as texts; a refusal there is logged, nothing more.
+    await vi.waitFor(() => expect(addParticipation).toHaveBeenCalledExactlyOnceWith('101', '501', '12'));
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('handing a participation to the host failed', { name: 'Error', message: 'no device' }));
     // The component map's event guard always gives the chat's contact list options.
     expect(warn).toHaveBeenCalledWith('EventManagement: the chat options are deprecated here; give them to Chat itself');
   });
