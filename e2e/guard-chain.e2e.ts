@@ -47,6 +47,14 @@ describe('redirects', () => {
     expect(await routeOf(page)).toBe('/login');
   });
 
+  it('brings a person without events to an empty catalogue, and their way into an event back to it', async () => {
+    const page = await signedIn(testLogins.noEvents);
+    await openAppAt(page, '/events/12');
+    await pageShown(page, 'catalog');
+    expect(await routeOf(page)).toBe('/catalog');
+    expect(paths(await mainRequests())).toEqual(expect.arrayContaining(['GET /rest.v2/token/discovery', 'GET /rest.v2/customLoop/app_events']));
+  });
+
   it.each(['/', '/login', '/about', '/events/7', '/events/abc'])('leads a signed-in user from %s to "/catalog"', async (route) => {
     const page = await signedIn();
     await openAppAt(page, route);
