@@ -50,13 +50,14 @@ describe('the app spine', () => {
   it('loads a page with its route, and offers a retry when its code fails to load', async () => {
     const { page, frame } = await openApp('en-US');
     let refused = 0;
-    await page.route(/\/kivora\/assets\/agb-[^/]+\.js$/, (route) => (refused++ === 0 ? route.abort() : route.continue()));
-    await frame.evaluate(() => (location.hash = '#/AGB'));
+    // A page outside the protected area, so that no sign-in is needed.
+    await page.route(/\/kivora\/assets\/about-[^/]+\.js$/, (route) => (refused++ === 0 ? route.abort() : route.continue()));
+    await frame.evaluate(() => (location.hash = '#/about'));
     await frame.getByRole('alert').waitFor();
     expect(await frame.getByRole('alert').textContent()).toContain('Something went wrong!');
     await frame.getByRole('button', { name: 'Try again' }).click();
-    await frame.waitForSelector('[data-page-id="agb"] h1');
-    expect(await frame.textContent('[data-page-id="agb"] h1')).toBe('Terms of use');
+    await frame.waitForSelector('[data-page-id="about"] h1');
+    expect(await frame.textContent('[data-page-id="about"] h1')).toBe('About');
     expect(refused).toBe(2);
   });
 });

@@ -31,7 +31,11 @@ afterEach(async () => {
   }
 });
 
-/** Opens the host page on a simulated phone and waits until the event app's frame has started. */
+/**
+ * Opens the host page on a simulated phone and waits until the event app's
+ * native start is over (its own "ready" with the device registration it
+ * brings, its notification listeners); the tests' calls and journal begin after it.
+ */
 async function openHost(settings: Partial<PhoneSettings>) {
   const page = await browser.context.newPage();
   const logs = new PageLogs(page);
@@ -39,7 +43,10 @@ async function openHost(settings: Partial<PhoneSettings>) {
   await simulatePhone(page, settings);
   await page.goto(`${origins.W}/`);
   await logs.waitFor((line) => line.text === 'init app');
+  await expect.poll(() => page.evaluate(() => window.kivoraPhone?.listenerCount('LocalNotifications', 'localNotificationActionPerformed'))).toBe(1);
+  await page.waitForLoadState('networkidle');
   await page.evaluate(() => window.kivoraPhone?.clearCalls());
+  await standIns.clearJournal('D');
   return { page, logs };
 }
 
@@ -52,9 +59,9 @@ describe('the bridge object on a simulated phone', () => {
     const pushToken = 'e2e-push-token-4a1f';
     secrets.push(pushToken);
     await standIns.setConfig({ merge: { version: '7.7.7+e2e' } });
+    const { page } = await openHost({ platform: 'android', deviceId: 'e2e-phone-1', push: { token: pushToken } });
     // Hold the registration back, to see that no permission is asked while it is on its way.
     await standIns.fault('D', { method: 'POST', path: DEVICES, delayMs: 600, times: 1 });
-    const { page } = await openHost({ platform: 'android', deviceId: 'e2e-phone-1', push: { token: pushToken } });
 
     await page.evaluate(() => {
       (window as unknown as { ready: Promise<unknown> }).ready = window.PAVU!.ready('4.0.0-beta');

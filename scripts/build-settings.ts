@@ -33,6 +33,8 @@ export function buildDefines(env: NodeJS.ProcessEnv = process.env): Record<strin
     // The key under which the phone's biometric store keeps the one sign-in entry.
     biometricCredentialServer: env.BIOMETRIC_CREDENTIAL_SERVER ?? 'kivora.app',
     mapsEmbedOrigin: env.KIVORA_MAPS_ORIGIN ?? (buildFlavor(env) === 'demo' ? originOf('E', env) : 'https://www.google.com'),
+    // The deployment's server names the field; the stand-ins record the acceptance in "agb_accepted".
+    agbField: env.KIVORA_AGB_FIELD ?? (buildFlavor(env) === 'demo' ? 'agb_accepted' : ''),
   };
   // The flavour also as a bare constant, so that production builds drop what only demo builds carry.
   return { __BUILD_SETTINGS__: JSON.stringify(settings), __DEMO_BUILD__: JSON.stringify(settings.flavor === 'demo') };

@@ -28,6 +28,7 @@ describe('the person', () => {
       salutation: [{ id: 2, value: 'Frau' }],
       rest_login: [{ id: 1, login: 'anna.berger@example.com' }],
       password_expired: '',
+      agb_accepted: true,
     });
   });
 
@@ -45,6 +46,14 @@ describe('the person', () => {
     const saved = await call('POST', 'person', personToken, { id: 101, firstname: 'Annika' });
     expect(saved.body.responseData?.person).toMatchObject({ id: 101, firstname: 'Annika', lastname: 'Berger' });
     expect((await call('GET', 'person')).body.responseData?.person).toMatchObject({ firstname: 'Annika' });
+  });
+
+  it('records the acceptance of the terms of use of a person who has not accepted them', async () => {
+    const pending = world.tokens.issuePair({ personId: 106 }).accessToken;
+    expect((await call('GET', 'person', pending)).body.responseData?.person).toMatchObject({ id: 106, agb_accepted: false });
+    expect((await call('POST', 'person', pending, { id: 106, agb_accepted: 'yes' })).body.validationErrors).toHaveProperty('agb_accepted');
+    expect((await call('POST', 'person', pending, { id: 106, agb_accepted: true })).body.responseData?.person).toMatchObject({ agb_accepted: true });
+    expect((await call('GET', 'person', pending)).body.responseData?.person).toMatchObject({ agb_accepted: true });
   });
 });
 

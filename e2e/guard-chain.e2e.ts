@@ -1,0 +1,319 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoLogins } from '../server/fixtures/demo-logins.ts';
+import { testLogins } from '../server/fixtures/test-logins.ts';
+import { launchChromium, type BrowserSession } from './support/chromium.ts';
+import { callNames, phoneCalls } from './support/phone.ts';
+import { openAppAt, pageShown, routeOf, signInThroughHarness } from './support/signed-in-app.ts';
+import { origins, standIns, type JournalEntry } from './support/standins.ts';
+
+const [anna] = demoLogins;
+
+// A Chromium of its own for every test: each starts with empty storage, databases included.
+let browser: BrowserSession | undefined;
+beforeEach(async () => {
+  await standIns.reset();
+  browser = await launchChromium();
+});
+afterEach(() => browser?.close());
+const pages = { newPage: () => (browser as BrowserSession).context.newPage() };
+
+/** A page with Anna signed in, the journal of E emptied. */
+async function signedIn(login: { login: string; password: string } = anna): Promise<Page> {
+  const page = await pages.newPage();
+  await signInThroughHarness(page, login);
+  await standIns.clearJournal('E');
+  return page;
+}
+
+const requests = async (prefix = '/rest.v2/') => (await standIns.journal('E', prefix)).filter((entry) => entry.method !== 'OPTIONS');
+const renewals = async () => (await requests('/rest.v2/token')).filter((entry) => entry.method === 'POST' && entry.path === '/rest.v2/token' && entry.body === '');
+/** The main database's requests: the person, the participations and the events. */
+const MAIN_DB_PATHS = ['/rest.v2/person', '/rest.v2/token/discovery', '/rest.v2/customLoop/app_events'];
+const mainRequests = async () => (await requests()).filter((entry) => MAIN_DB_PATHS.includes(entry.path));
+const paths = (entries: JournalEntry[]) => entries.map((entry) => `${entry.method} ${entry.path}`);
+
+async function go(page: Page, route: string, pageId: string): Promise<void> {
+  await page.evaluate((hash) => (location.hash = hash), `#${route}`);
+  await pageShown(page, pageId);
+}
+
+describe('redirects', () => {
+  it('sends a signed-out user from "/catalog" to "/login"', async () => {
+    const page = await pages.newPage();
+    await openAppAt(page, '/catalog');
+    await pageShown(page, 'login');
+    expect(await routeOf(page)).toBe('/login');
+  });
+
+  it('brings a person without events to an empty catalogue, and their way into an event back to it', async () => {
+    const page = await signedIn(testLogins.noEvents);
+    await openAppAt(page, '/events/12');
+    await pageShown(page, 'catalog');
+    expect(await routeOf(page)).toBe('/catalog');
+    expect(paths(await mainRequests())).toEqual(expect.arrayContaining(['GET /rest.v2/token/discovery', 'GET /rest.v2/customLoop/app_events']));
+  });
+
+  it.each(['/', '/login', '/about', '/events/7', '/events/abc'])('leads a signed-in user from %s to "/catalog"', async (route) => {
+    const page = await signedIn();
+    await openAppAt(page, route);
+    await pageShown(page, 'catalog');
+    expect(await routeOf(page)).toBe('/catalog');
+  });
+});
+
+describe('renewals', () => {
+  it('renews the stored token once at a cold start on "/catalog", and not when arriving from "/login"', async () => {
+    const page = await signedIn();
+    await openAppAt(page, '/catalog');
+    await pageShown(page, 'catalog');
+    await expect.poll(async () => (await renewals()).length, { timeout: 5000 }).toBe(1);
+    await page.close();
+    await standIns.clearJournal('E');
+    const fromLogin = await pages.newPage();
+    await openAppAt(fromLogin, '/login');
+    await pageShown(fromLogin, 'catalog');
+    await fromLogin.waitForTimeout(1500);
+    expect(await renewals()).toHaveLength(0);
+  });
+
+  it('renews once when every listening database relays one expired person token', async () => {
+    const page = await signedIn();
+    await openAppAt(page, '/events/12');
+    await pageShown(page, 'dashboard');
+    await standIns.expireTokens({ personId: 101, kind: 'access' });
+    await standIns.clearJournal('E');
+    // The catalogue fills the main database: its first request meets the expired token, and the main and the event database relay it.
+    await go(page, '/catalog', 'catalog');
+    await expect.poll(async () => (await mainRequests()).filter((entry) => entry.path === '/rest.v2/token/discovery').length, { timeout: 10_000 }).toBe(2);
+    expect(await renewals()).toHaveLength(1);
+    const [refused, resent] = (await mainRequests()).filter((entry) => entry.path === '/rest.v2/token/discovery');
+    expect(resent.headers.authorization).not.toBe(refused.headers.authorization);
+  });
+});
+
+describe('fills', () => {
+  it('fills the main database from "/catalog" and "/profile" but not on the way from the catalogue into an event, nor back into it', async () => {
+    const page = await signedIn();
+    await openAppAt(page, '/catalog');
+    await pageShown(page, 'catalog');
+    await expect.poll(async () => (await mainRequests()).length, { timeout: 5000 }).toBeGreaterThan(0);
+    await page.waitForLoadState('networkidle');
+    await standIns.clearJournal('E');
+
+    await go(page, '/events/12', 'dashboard');
+    await page.waitForLoadState('networkidle');
+    expect(paths(await mainRequests())).toEqual([]);
+    expect((await requests()).length).toBeGreaterThan(0);
+
+    await standIns.clearJournal('E');
+    await go(page, '/catalog', 'catalog');
+    await page.waitForLoadState('networkidle');
+    expect((await mainRequests()).length).toBeGreaterThan(0);
+    await standIns.clearJournal('E');
+    await go(page, '/events/12', 'dashboard');
+    await page.waitForTimeout(500);
+    expect(paths(await requests())).toEqual([]);
+
+    await go(page, '/profile', 'profile');
+    await page.waitForLoadState('networkidle');
+    await standIns.clearJournal('E');
+    await go(page, '/events/12', 'dashboard');
+    await page.waitForLoadState('networkidle');
+    expect((await mainRequests()).length).toBeGreaterThan(0);
+  });
+
+  it('takes "updateNews" out of the query in place of the current history entry', async () => {
+    const page = await signedIn();
+    await openAppAt(page, '/events/12');
+    await pageShown(page, 'dashboard');
+    const entries = await page.evaluate(() => history.length);
+    await page.evaluate(() => (location.hash = '#/events/12/dashboard?updateNews=1&x=2'));
+    await expect.poll(() => routeOf(page)).toBe('/events/12/dashboard?x=2');
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+  });
+});
+
+const granted = { notifications: { state: 'granted' as const } };
+const androidPhone = { platform: 'android', permissions: granted } as never;
+const iosPhone = { platform: 'ios', permissions: granted } as never;
+
+const fire = (page: Page, plugin: string, eventName: string, event: unknown) =>
+  page.evaluate(([plugin, eventName, event]) => window.kivoraPhone?.fire(plugin as string, eventName as string, event) ?? 0, [plugin, eventName, event] as const);
+const callsOf = async (page: Page, name: string) => (await phoneCalls(page)).filter((call) => `${call.plugin}.${call.method}` === name);
+
+describe('notifications on the simulated phone', () => {
+  it('on Android creates the channel, shows a push as one local notification on it, and follows taps only to app routes', async () => {
+    const page = await signedIn();
+    await openAppAt(page, '/catalog', androidPhone);
+    await pageShown(page, 'catalog');
+    await expect.poll(() => page.evaluate(() => window.kivoraPhone?.listenerCount('LocalNotifications', 'localNotificationActionPerformed'))).toBe(1);
+    expect((await callsOf(page, 'LocalNotifications.createChannel')).map((call) => call.args[0])).toEqual([
+      { id: 'pop-notifications', name: 'Pop notifications', description: 'Pop notifications', importance: 5, visibility: 1 },
+    ]);
+    expect(callNames(await phoneCalls(page))).toContain('SplashScreen.hide');
+
+    const data = { eventId: '12', redirect: 'agenda' };
+    expect(await fire(page, 'PushNotifications', 'pushNotificationReceived', { id: 'p1', title: 'Programme', body: 'Changed <b>times</b>', data })).toBe(1);
+    await expect.poll(async () => (await callsOf(page, 'LocalNotifications.schedule')).length).toBe(1);
+    const [schedule] = await callsOf(page, 'LocalNotifications.schedule');
+    expect(schedule.args[0]).toEqual({
+      notifications: [{ title: 'Programme', body: 'Changed <b>times</b>', id: expect.any(Number), extra: { data }, channelId: 'pop-notifications' }],
+    });
+
+    await fire(page, 'LocalNotifications', 'localNotificationActionPerformed', { actionId: 'tap', notification: { extra: { data } } });
+    await expect.poll(() => routeOf(page)).toBe('/events/12/agenda');
+    for (const redirect of ['javascript:alert(1)', '//example.com']) {
+      await fire(page, 'PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { data: { redirect, eventId: '12' } } });
+    }
+    await page.waitForTimeout(300);
+    expect(await routeOf(page)).toBe('/events/12/agenda');
+    await fire(page, 'PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification: { data: { redirect: '/profile' } } });
+    await expect.poll(() => routeOf(page)).toBe('/profile');
+  });
+
+  it('on iOS creates no channel and gives local notifications no channel id', async () => {
+    const page = await signedIn();
+    await openAppAt(page, '/catalog', iosPhone);
+    await expect.poll(() => page.evaluate(() => window.kivoraPhone?.listenerCount('PushNotifications', 'pushNotificationReceived'))).toBe(1);
+    await fire(page, 'PushNotifications', 'pushNotificationReceived', { title: 'Hello', body: 'there', data: {} });
+    await expect.poll(async () => (await callsOf(page, 'LocalNotifications.schedule')).length).toBe(1);
+    const [schedule] = await callsOf(page, 'LocalNotifications.schedule');
+    expect((schedule.args[0] as { notifications: Record<string, unknown>[] }).notifications[0]).not.toHaveProperty('channelId');
+    expect(await callsOf(page, 'LocalNotifications.createChannel')).toEqual([]);
+  });
+
+  it("refreshes event 12's news once when a news push arrives on its dashboard, and resets the flag", async () => {
+    const page = await signedIn();
+    await openAppAt(page, '/events/12', androidPhone);
+    await pageShown(page, 'dashboard');
+    await page.waitForLoadState('networkidle');
+    await standIns.clearJournal('E');
+    const news = async () => (await requests('/rest.v2/customLoop/app_news')).filter((entry) => entry.method === 'GET');
+    await fire(page, 'PushNotifications', 'pushNotificationReceived', { title: 'News', body: 'Read it', data: { eventId: '12', news: '1' } });
+    await expect.poll(async () => (await news()).length, { timeout: 5000 }).toBe(1);
+    // The flag is reset: a push for another event refreshes nothing here.
+    await fire(page, 'PushNotifications', 'pushNotificationReceived', { title: 'News', body: 'Elsewhere', data: { eventId: '14', news: '1' } });
+    await page.waitForTimeout(500);
+    expect(await news()).toHaveLength(1);
+  });
+});
+
+describe('the server version', () => {
+  it.each([
+    [null, '22.189'],
+    ['22.190', '22.190'],
+  ])('stays as stored (%o gives %o) when the version request fails with 500', async (stored, kept) => {
+    const page = await pages.newPage();
+    if (stored) await page.addInitScript((version) => localStorage.setItem('kivoraVersion', version), stored);
+    await standIns.fault('E', { path: '/rest.v2/token/version', status: 500, body: { statusCode: 500, statusText: 'Internal Server Error', message: 'down' } });
+    await openAppAt(page, '/');
+    await expect.poll(() => page.evaluate(() => document.querySelector('.in-app-splash') === null)).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('kivoraVersion'))).toBe(kept);
+  });
+
+  it('ends the splash after its bound while the version request hangs', async () => {
+    const page = await pages.newPage();
+    await standIns.fault('E', { path: '/rest.v2/token/version', delayMs: 30_000 });
+    const started = Date.now();
+    await openAppAt(page, '/');
+    expect(await page.evaluate(() => document.querySelector('.in-app-splash') !== null)).toBe(true);
+    await page.waitForSelector('.in-app-splash', { state: 'detached', timeout: 20_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(9_000);
+    expect(await page.evaluate(() => localStorage.getItem('kivoraVersion'))).toBe('22.189');
+  });
+});
+
+describe('the terms of use', () => {
+  it('judge from the stored person row when the person request fails', async () => {
+    const page = await signedIn();
+    await standIns.fault('E', { path: '/rest.v2/person', method: 'GET', status: 503, body: { statusCode: 503, statusText: 'Service Unavailable', message: 'down' } });
+    await openAppAt(page, '/catalog');
+    // Anna's row as the sign-in stored it holds no acceptance: the terms page.
+    await pageShown(page, 'agb');
+    await standIns.clearFaults('E');
+    await page.goto('about:blank');
+    await openAppAt(page, '/catalog');
+    await pageShown(page, 'catalog');
+    await standIns.fault('E', { path: '/rest.v2/person', method: 'GET', status: 503, body: { statusCode: 503, statusText: 'Service Unavailable', message: 'down' } });
+    await page.goto('about:blank');
+    await openAppAt(page, '/catalog');
+    // Now the stored row holds the acceptance.
+    await pageShown(page, 'catalog');
+    expect(await routeOf(page)).toBe('/catalog');
+  });
+
+  it.each(['/catalog', '/agb'])('send a person who has not accepted them from %s to "/AGB" in place of the entry', async (route) => {
+    const page = await signedIn(testLogins.termsPending);
+    const entries = await page.evaluate(() => history.length);
+    await openAppAt(page, route);
+    await pageShown(page, 'agb');
+    expect(await routeOf(page)).toBe('/AGB');
+    // The app's start added one entry, the redirect none.
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+  });
+});
+
+describe('offline', () => {
+  it("reaches the event's page from stored data after one sync, with E unreachable or stalled", async () => {
+    const page = await signedIn();
+    await openAppAt(page, '/events/12');
+    await pageShown(page, 'dashboard');
+    await page.waitForLoadState('networkidle');
+    await standIns.fault('E', { path: '*', drop: true });
+    await page.reload();
+    await pageShown(page, 'dashboard', 30_000);
+    expect(await routeOf(page)).toBe('/events/12');
+
+    await standIns.clearFaults('E');
+    await standIns.fault('E', { path: '/rest.v2/*', delayMs: 120_000 });
+    const stalledAt = Date.now();
+    await page.reload();
+    // The renewal, the person, the main and the event fill each wait out the REST client's time limit.
+    await pageShown(page, 'dashboard', 280_000);
+    expect(await routeOf(page)).toBe('/events/12');
+    expect(Date.now() - stalledAt).toBeGreaterThan(20_000);
+  }, 320_000);
+});
+
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** Serious and critical findings of axe-core on the page as it is now. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  return result.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id} at ${node.target.join(' ')}: ${node.failureSummary}`));
+}
+
+describe('accessibility', () => {
+  it('finds nothing serious on the splash, the waiting overlays, the chat drawer and the sidebar', async () => {
+    const page = await signedIn();
+    await standIns.fault('E', [
+      { path: '/rest.v2/token/version', delayMs: 3000 },
+      { path: '/rest.v2/person', method: 'GET', delayMs: 3000 },
+      { path: '/rest.v2/microsites/12/*', delayMs: 3000 },
+    ]);
+    await page.goto(`${origins.W}/kivora/index.html#/events/12`);
+    await page.waitForSelector('.in-app-splash');
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.waitForSelector('.in-app-splash', { state: 'detached' });
+    await page.waitForSelector('.backdrop.main-event');
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.waitForSelector('.backdrop:not(.main-event)', { timeout: 15_000 });
+    expect(await seriousFindings(page)).toEqual([]);
+    await pageShown(page, 'dashboard', 15_000);
+    await page.evaluate(() => (location.hash = '#/events/12?displayChat=true'));
+    await page.waitForSelector('.chat-drawer.is-open');
+    expect(await seriousFindings(page)).toEqual([]);
+    // The event follows Anna's language, German.
+    await page.getByRole('button', { name: 'Menü öffnen' }).click();
+    await page.waitForSelector('.sidebar.is-open');
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.sidebar.is-open', { state: 'detached' });
+    await page.getByRole('button', { name: 'Schließen', exact: true }).click();
+    await expect.poll(() => routeOf(page)).toBe('/events/12');
+  });
+});
