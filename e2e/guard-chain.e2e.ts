@@ -209,7 +209,7 @@ describe('the server version', () => {
     if (stored) await page.addInitScript((version) => localStorage.setItem('kivoraVersion', version), stored);
     await standIns.fault('E', { path: '/rest.v2/token/version', status: 500, body: { statusCode: 500, statusText: 'Internal Server Error', message: 'down' } });
     await openAppAt(page, '/');
-    await expect.poll(() => page.evaluate(() => document.querySelector('.in-app-splash') === null)).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.querySelector('.splash-screen') === null)).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('kivoraVersion'))).toBe(kept);
   });
 
@@ -218,8 +218,8 @@ describe('the server version', () => {
     await standIns.fault('E', { path: '/rest.v2/token/version', delayMs: 30_000 });
     const started = Date.now();
     await openAppAt(page, '/');
-    expect(await page.evaluate(() => document.querySelector('.in-app-splash') !== null)).toBe(true);
-    await page.waitForSelector('.in-app-splash', { state: 'detached', timeout: 20_000 });
+    expect(await page.evaluate(() => document.querySelector('.splash-screen') !== null)).toBe(true);
+    await page.waitForSelector('.splash-screen', { state: 'detached', timeout: 20_000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(9_000);
     expect(await page.evaluate(() => localStorage.getItem('kivoraVersion'))).toBe('22.189');
   });
@@ -296,9 +296,9 @@ describe('accessibility', () => {
       { path: '/rest.v2/microsites/12/*', delayMs: 3000 },
     ]);
     await page.goto(`${origins.W}/kivora/index.html#/events/12`);
-    await page.waitForSelector('.in-app-splash');
+    await page.waitForSelector('.splash-screen');
     expect(await seriousFindings(page)).toEqual([]);
-    await page.waitForSelector('.in-app-splash', { state: 'detached' });
+    await page.waitForSelector('.splash-screen', { state: 'detached' });
     await page.waitForSelector('.backdrop.main-event');
     expect(await seriousFindings(page)).toEqual([]);
     await page.waitForSelector('.backdrop:not(.main-event)', { timeout: 15_000 });

@@ -88,7 +88,7 @@ describe('the native start', () => {
     const subscriptions = [plugins.App, plugins.PushNotifications, plugins.LocalNotifications].flatMap((plugin) => plugin.addListener.mock.calls.map(([name]) => name));
     expect(subscriptions).toEqual(['appStateChange', 'pushNotificationReceived', 'pushNotificationActionPerformed', 'localNotificationActionPerformed']);
     // The phone's own splash covers the start: no in-app splash.
-    expect(document.querySelector('.in-app-splash')).toBeNull();
+    expect(document.querySelector('.splash-screen')).toBeNull();
   });
 
   it('calls ready with the app version without waiting for it, and logs its refusal', async () => {
@@ -123,9 +123,9 @@ describe('the native start', () => {
     version.fetch.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     localStorage.setItem('kivoraVersion', '22.190');
     renderBootstrap();
-    expect(document.querySelector('.in-app-splash')).not.toBeNull();
+    expect(document.querySelector('.splash-screen')).not.toBeNull();
     await act(async () => answer(undefined));
-    await vi.waitFor(() => expect(document.querySelector('.in-app-splash')).toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('.splash-screen')).toBeNull());
     // No answer keeps the stored version.
     expect(localStorage.getItem('kivoraVersion')).toBe('22.190');
     expect(plugins.LocalNotifications.checkPermissions).not.toHaveBeenCalled();

@@ -4,7 +4,7 @@ import { useGlobalContext } from '@/app/global-context';
 import { storedPersonToken } from '@/data/auth/stored-user';
 import { dataLog } from '@/data/log';
 import { bridgeClient } from '@/launcher/bridge-client';
-import { InAppSplash } from './in-app-splash';
+import { SplashScreen } from '@/app/frame/splash-screen';
 import { initialize, isNativeApp } from './native-start';
 import { handleNotificationRedirect, sendLocalNotification, triggerUpdateNews } from './notifications';
 import type { BootstrapOutletContext, NewsUpdateContext, UpdateNews } from './outlet-contexts';
@@ -65,7 +65,7 @@ export function Bootstrap() {
 
   return (
     <>
-      {splash && <InAppSplash />}
+      {splash && <SplashScreen />}
       {redirect ? <Navigate to="/catalog" /> : <Outlet context={context} />}
     </>
   );
