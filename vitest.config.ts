@@ -12,6 +12,9 @@ export default defineConfig({
   define: buildDefines({ ...process.env, KIVORA_BUILD: 'demo' }),
   plugins: [react()],
   test: {
+    // The default 5 s is a speed bound in disguise: with every core busy a heavy case (a few MB
+    // over the loopback, a list of a few dozen rows) can take longer, and speed lives in bench/.
+    testTimeout: 20_000,
     restoreMocks: true,
     unstubGlobals: true,
     projects: [

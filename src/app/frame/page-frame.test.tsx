@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
 import { HashRouter, MemoryRouter, Route, Routes } from 'react-router';
@@ -8,6 +8,10 @@ import { BackButtonContext, BackButtonContextProvider } from '@/kit/back-button-
 import { FooterContextProvider } from './footer-context';
 import { HeaderContextProvider } from './header-context';
 import { Page_Page, type PageFrameProps } from './page-frame';
+
+// The bars inside an event load the database registry with their first use; loaded here, that
+// import cannot still be running when the file's environment is torn down.
+beforeAll(() => import('@/data/db/registry'), 20_000);
 
 function framed(path: string, pattern: string, props: PageFrameProps) {
   return render(
