@@ -36,6 +36,9 @@ export function conversationConnection(): ConversationFake {
 }
 
 /** Renders the screens in a root whose store holds the rooms, the first one open. */
+// jsdom scrolls nothing; the windowed list asks to scroll by an offset when pages go in front.
+Element.prototype.scrollBy ??= function scrollBy() {};
+
 export function renderConversation(fake: ConversationFake, rooms: ChannelRecord[], screens: ReactNode, props: Partial<ChatProps> = {}) {
   const ref = createRef<Chat>();
   const view = render(
