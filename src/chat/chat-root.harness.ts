@@ -28,9 +28,23 @@ function ScreensShown() {
 
 interface RootSpec {
   name: string;
-  /** Names of the chat's screens to lay out, beside the harness's own "shown" marker. */
-  screens?: (keyof typeof chatScreens)[];
+  /** Names of the chat's screens to lay out, beside the harness's own "shown" marker; "Conversation" is the open room as the chat drawer lays it out. */
+  screens?: (keyof typeof chatScreens | 'Conversation')[];
   options?: Record<string, unknown>;
+}
+
+/** The conversation: the room's area around its window with the header, the history and the composer. */
+function conversation(): ReactNode {
+  const { Channel, Window, Header, MessageList, Footer } = chatScreens;
+  return createElement(Channel, { key: 'Conversation' }, createElement(Window, null, createElement(Header), createElement(MessageList), createElement(Footer)));
+}
+
+/** The host's callbacks, which a test cannot hand over: each call is kept in `window.chatHostCalls` for the test to read. */
+function withHostCallbacks(options: Record<string, unknown>): Record<string, unknown> {
+  const calls: unknown[] = [];
+  (window as unknown as { chatHostCalls: unknown[] }).chatHostCalls = calls;
+  const record = (kind: string) => (value: unknown) => void calls.push({ kind, value: JSON.parse(JSON.stringify(value ?? null)) });
+  return { ...options, BBB: { ...(options.BBB as object), onClick: record('BBB') }, handleAction: record('action') };
 }
 
 const mounted = new Map<string, { root: Root; host: HTMLElement }>();
@@ -59,8 +73,8 @@ export default {
     // The socket's transport, for a test that waits for the upgrade from long polling.
     (window as unknown as { chatTransport: () => string | undefined }).chatTransport = () => client.socket?.io.engine?.transport?.name;
     for (const { name, screens = [], options = {} } of roots) {
-      const laidOut = screens.map((screen) => createElement(chatScreens[screen] as never, { key: screen }));
-      draw(name, createElement(Chat, { clientInterface: client, ...options }, createElement(ScreensShown), ...laidOut));
+      const laidOut = screens.map((screen) => (screen === 'Conversation' ? conversation() : createElement(chatScreens[screen] as never, { key: screen })));
+      draw(name, createElement(Chat, { clientInterface: client, ...withHostCallbacks(options) }, createElement(ScreensShown), ...laidOut));
     }
     return roots.map(({ name }) => mounted.get(name)?.host.querySelector('[data-id]')?.getAttribute('data-id') ?? '');
   },

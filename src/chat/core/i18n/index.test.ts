@@ -30,10 +30,10 @@ describe('the chat translations', () => {
     expect(pt(key, values)).toBe(text);
   });
 
-  it('has 62 English and 60 German texts with the same placeholders, but for the German confirmation title', () => {
+  it('has 74 English and 72 German texts with the same placeholders, but for the German confirmation title', () => {
     const placeholders = (text: string | undefined) => [...(text ?? '').matchAll(/{{(\w+)}}/g)].map((match) => match[1]).sort();
     const differing = Object.keys(en).filter((key) => placeholders(en[key as keyof typeof en]).join() !== placeholders(de[key as keyof typeof en] ?? en[key as keyof typeof en]).join());
-    expect([Object.keys(en).length, Object.keys(de).length, differing]).toEqual([62, 60, ['BBB.confirm.title']]);
+    expect([Object.keys(en).length, Object.keys(de).length, differing]).toEqual([74, 72, ['BBB.confirm.title']]);
   });
 
   it('is an instance of its own with the supported languages', async () => {

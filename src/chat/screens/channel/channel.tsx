@@ -183,7 +183,7 @@ async function fetchGaps({ clientInterface, dispatch, store }: ChannelEnv): Prom
   );
 }
 
-interface ChannelProps {
+export interface ChannelProps {
   children?: ReactNode;
   pt: ChatTranslate;
 }

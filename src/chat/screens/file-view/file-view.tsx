@@ -28,7 +28,7 @@ function attachmentData(record: unknown): MessageAttachment | undefined {
   return { fileName: record.fileName, dmsHash: String(record.id), extension: extensionOf(record.fileName), source: `data:${record.mimeType};base64,${record.content}` };
 }
 
-interface FileViewProps {
+export interface FileViewProps {
   file: MessageAttachment;
   channelId: Id;
   messageId: Id;

@@ -28,7 +28,7 @@ export interface MessageViewProps {
   pt: ChatTranslate;
 }
 
-interface MessageProps {
+export interface MessageProps {
   message: ListedMessage;
   currentChannel: ChannelRecord;
   userList: UserList;
