@@ -31,6 +31,8 @@ interface RootSpec {
   /** Names of the chat's screens to lay out, beside the harness's own "shown" marker; "Conversation" is the open room as the chat drawer lays it out. */
   screens?: (keyof typeof chatScreens | 'Conversation')[];
   options?: Record<string, unknown>;
+  /** The host element's height in pixels (default 320). */
+  height?: number;
 }
 
 /** The conversation: the room's area around its window with the header, the history and the composer. */
@@ -48,18 +50,20 @@ function withHostCallbacks(options: Record<string, unknown>): Record<string, unk
 }
 
 const mounted = new Map<string, { root: Root; host: HTMLElement }>();
+type ChatRoot = InstanceType<typeof Chat>;
+const chats = new Map<string, ChatRoot>();
 
-function hostElement(name: string): HTMLElement {
+function hostElement(name: string, height = 320): HTMLElement {
   const host = document.createElement('div');
   host.className = 'bootstrap-scope bootstrap4';
   host.dataset.chatHost = name;
-  host.style.height = '320px';
+  host.style.height = `${height}px`;
   document.body.append(host);
   return host;
 }
 
-function draw(name: string, content: ReactNode): void {
-  const host = hostElement(name);
+function draw(name: string, content: ReactNode, height?: number): void {
+  const host = hostElement(name, height);
   const root = createRoot(host);
   flushSync(() => root.render(content));
   mounted.set(name, { root, host });
@@ -72,11 +76,22 @@ export default {
     void client.connectUser({ eventId, participantId, accessToken: token });
     // The socket's transport, for a test that waits for the upgrade from long polling.
     (window as unknown as { chatTransport: () => string | undefined }).chatTransport = () => client.socket?.io.engine?.transport?.name;
-    for (const { name, screens = [], options = {} } of roots) {
+    for (const { name, screens = [], options = {}, height } of roots) {
       const laidOut = screens.map((screen) => (screen === 'Conversation' ? conversation() : createElement(chatScreens[screen] as never, { key: screen })));
-      draw(name, createElement(Chat, { clientInterface: client, ...withHostCallbacks(options) }, createElement(ScreensShown), ...laidOut));
+      const keep = (chat: ChatRoot | null) => void (chat ? chats.set(name, chat) : chats.delete(name));
+      draw(name, createElement(Chat, { ref: keep, clientInterface: client, ...withHostCallbacks(options) }, createElement(ScreensShown), ...laidOut), height);
     }
     return roots.map(({ name }) => mounted.get(name)?.host.querySelector('[data-id]')?.getAttribute('data-id') ?? '');
+  },
+
+  /** Opens a room in a root, as its host would. */
+  async openRoom(name: string, channelId: number): Promise<void> {
+    await chats.get(name)?.getInteractionObject().setCurrentChannel({ channelId });
+  },
+
+  /** The unread total that a root reports to its host. */
+  unreadCount(name: string): number | undefined {
+    return chats.get(name)?.getInteractionObject().getUnreadMessages();
   },
 
   unmount(name: string): void {
