@@ -75,6 +75,12 @@ function addHistoryRoom(world: ChatWorld, messages: number): void {
   }
 }
 
+/** A booth that 501 answers for as a moderator, visited by 502, with the visitor's question last. */
+function addModeratedBooth(world: ChatWorld): void {
+  const booth = world.addRoom({ eventId: 12, token: 'exhibition_9_502', name: 'Ben Carter', moderationName: 'Kivora Stand', isPrivate: true, isGroup: true, isModerated: true, members: [member(501, 'moderator'), member(502)] });
+  world.addMessage(booth, 502, { text: 'Is the demo booth open?', hashes: [] }, summitMorning(30));
+}
+
 function positive(value: unknown, fallback: number): number {
   const number = Number(value);
   return Number.isInteger(number) && number > 0 ? number : fallback;
@@ -105,5 +111,7 @@ export function loadChatFixture(fixture: Fixture, params: FixtureParams = {}): C
   const chat = demoChat(fixture);
   // "history": the demo with the long conversation of that many messages besides.
   if (params.history !== undefined) addHistoryRoom(chat.world, positive(params.history, 25));
+  // "booth": the demo with a booth that 501 moderates besides.
+  if (params.booth) addModeratedBooth(chat.world);
   return chat;
 }
