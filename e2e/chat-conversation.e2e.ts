@@ -4,6 +4,7 @@
  * messages, receipts, typing, attachments, deletion, the header's sidebars
  * and adding a person.
  */
+import AxeBuilder from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
 import { chatControl, chatPairForTests, type ChatSide } from './support/chat-pair.ts';
 import { saveScreen } from './support/gallery.ts';
@@ -122,13 +123,18 @@ describe('two participants chatting', () => {
 });
 
 describe('the header', () => {
-  it('marks "Du" and "moderator" in the members sidebar', async () => {
-    await openConversation(anna, GROUP);
-    await conversation(anna).getByRole('button', { name: 'Mitglieder' }).click();
-    const panel = conversation(anna).getByRole('dialog', { name: 'mitglieder' });
-    await panel.locator('li').nth(2).waitFor();
-    expect(await panel.locator('li', { hasText: 'Anna Berger' }).textContent()).toContain('Du');
-    await saveScreen(anna.page, 'chat-members-de');
+  it.each([
+    ['de', 'Mitglieder', 'Du'],
+    ['en', 'Members', 'You'],
+  ] as const)('in %s marks the own row and the moderators in the members sidebar', async (lng, label, you) => {
+    // A booth that 501 moderates, seeded after the demo's three rooms.
+    await chatControl('POST', 'fixture', { params: { booth: true } });
+    await openConversation(anna, 4, { lng });
+    await conversation(anna).getByRole('button', { name: label }).click();
+    const panel = conversation(anna).locator('.sidebar.show');
+    await panel.locator('li').nth(1).waitFor();
+    expect(await panel.locator('li', { hasText: 'Anna Berger' }).textContent()).toMatch(new RegExp(`Anna Berger *moderator *${you}$`));
+    expect(await panel.locator('li', { hasText: 'Ben Carter' }).textContent()).toMatch(/Ben Carter$/);
   });
 
   it('adding a third person to the one-to-one room moves the header to the three-person room and leaves the one-to-one room as it was', async () => {
@@ -140,5 +146,45 @@ describe('the header', () => {
     expect(await conversation(anna).locator('.chat-header .profile').textContent()).toContain('Ben Carter, Clara Döring');
     const direct = await chatControl<unknown>('GET', 'journal');
     expect(JSON.stringify(direct)).not.toContain('"addRoomPartner"');
+  });
+});
+
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+async function seriousFindings(side: ChatSide): Promise<string[]> {
+  const result = await new AxeBuilder({ page: side.page }).include('[data-chat-host="conversation"]').withTags(AXE_TAGS).analyze();
+  return result.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id} at ${node.target.join(' ')}: ${node.failureSummary}`));
+}
+
+describe.each([
+  ['de', 'Nachricht', 'Videokonferenz', 'Nein', 'Mitglieder', 'Person hinzufügen'],
+  ['en', 'Message', 'Video conference', 'No', 'Members', 'Add a person'],
+] as const)('the accessibility of the conversation in %s', (lng, messageLabel, videoLabel, no, membersLabel, addLabel) => {
+  it('finds nothing serious or critical in a conversation with a failed message, the confirmation dialog and both sidebars', async () => {
+    await openConversation(anna, GROUP, { lng, role: 'moderator' });
+    await chatControl('POST', 'handshakes', { mode: 'down', times: 2 });
+    await chatControl('POST', 'drop', { participantId: 501, mode: 'transport' });
+    await conversation(anna).locator('.chat-reconnecting').waitFor();
+    await send(anna, messageLabel, 'Not sent');
+    await conversation(anna).locator('[data-error="1"] .message-retry').waitFor();
+    expect(await seriousFindings(anna)).toEqual([]);
+    await saveScreen(anna.page, `chat-conversation-${lng}`);
+    await conversation(anna).locator('.chat-header').getByRole('button', { name: videoLabel }).click();
+    await conversation(anna).getByRole('dialog').waitFor();
+    expect(await seriousFindings(anna)).toEqual([]);
+    await saveScreen(anna.page, `chat-video-confirm-${lng}`);
+    await conversation(anna).getByRole('dialog').getByRole('button', { name: no }).click();
+    for (const label of [membersLabel, addLabel]) {
+      await conversation(anna).getByRole('button', { name: label }).click();
+      const panel = conversation(anna).locator('.sidebar.show');
+      await panel.locator('li').first().waitFor();
+      await new Promise((resolve) => setTimeout(resolve, 350));
+      expect(await seriousFindings(anna)).toEqual([]);
+      await saveScreen(anna.page, `chat-sidebar-${label}-${lng}`);
+      await panel.getByRole('button', { name: lng === 'de' ? 'Schließen' : 'Close' }).click();
+      await panel.waitFor({ state: 'detached' });
+    }
   });
 });
