@@ -125,9 +125,8 @@ function MessageListContainer({ view: View = defaultView, pt }: { view?: Compone
   // A message is reported read as it enters the list, mounted in the window or not.
   useEffect(() => {
     if (!isEnabled || roomId === undefined) return;
-    for (const message of messageList ?? []) {
-      if (!message.didMount) dispatch(ChatActions.updateMessage({ messageId: message.id, roomId, flag: 'didMount' }));
-    }
+    const fresh = (messageList ?? []).filter((message) => !message.didMount).map((message) => message.id);
+    if (fresh.length > 0) dispatch(ChatActions.mountMessages({ roomId, messageIds: fresh }));
   }, [messageList, isEnabled, roomId, dispatch]);
 
   const onTopReached = useCallback(() => {
