@@ -63,7 +63,8 @@ function demoChat(fixture: Fixture): ChatFixture {
 /**
  * A long conversation of the demo participants 501 and 502 ("Verlauf"), for
  * the history's paging: `messages` messages one minute apart, every third by
- * 501; the two newest at 23:30 and 00:30 in Berlin, across a local midnight.
+ * 501 and all read by both; the two newest at 23:30 and 00:30 in Berlin,
+ * across a local midnight.
  */
 function addHistoryRoom(world: ChatWorld, messages: number): void {
   const room = world.addRoom({ eventId: 12, token: 'participant_501__participant_502__history', name: 'Verlauf', moderationName: '', isPrivate: true, isGroup: true, isModerated: false, members: [member(501), member(502)] });
@@ -71,7 +72,9 @@ function addHistoryRoom(world: ChatWorld, messages: number): void {
   for (let index = 0; index < messages; index += 1) {
     const minutesBefore = messages - 1 - index;
     const at = new Date(minutesBefore === 0 ? newest : newest - 3_600_000 - (minutesBefore - 1) * 60_000);
-    world.addMessage(room, index % 3 === 0 ? 501 : 502, { text: `History ${index + 1}`, hashes: [] }, at);
+    const author = index % 3 === 0 ? 501 : 502;
+    const { message } = world.addMessage(room, author, { text: `History ${index + 1}`, hashes: [] }, at);
+    world.mark(message, author === 501 ? 502 : 501, 'read');
   }
 }
 
