@@ -1,5 +1,5 @@
 import clsx from 'clsx';
-import type { MouseEventHandler } from 'react';
+import type { MouseEventHandler, ReactNode } from 'react';
 import { withSourcePath } from '../../../core/wrappers';
 import BtnBBB from '../../bbb/btn-bbb';
 import { PresenceAvatar, RowButton } from '../../channel-list/views/rows';
@@ -16,6 +16,20 @@ function RoundControl({ icon, label, onClick, className }: { icon: string; label
     <button type="button" className={clsx('btn square-4 p-0 rounded-circle d-flex justify-content-center align-items-center ml-2', className)} aria-label={label} onClick={onClick}>
       <Icon name={icon} className="small" />
     </button>
+  );
+}
+
+/** One of the header's sidebars: a panel from the right with its title. */
+function HeaderSidebar({ title, show, onHide, children }: { title: string; show: boolean; onHide: () => void; children: ReactNode }) {
+  return (
+    <SidebarPanel show={show} onHide={onHide} right className="min-vw-25" label={title}>
+      <div className="sidebar-content d-flex flex-column h-100">
+        <div className="sidebar-header">
+          <h2 className="h6 font-weight-bold text-uppercase">{title}</h2>
+        </div>
+        {children}
+      </div>
+    </SidebarPanel>
   );
 }
 
@@ -56,51 +70,41 @@ function DefaultView(props: HeaderViewProps) {
         {addControl && <RoundControl icon={addControl} label={pt('a11y.addPartner')} onClick={toggle('contacts')} className="bg-primary text-light" />}
         {membersControl && <RoundControl icon="list" label={pt('a11y.members')} onClick={toggle('members')} className="bg-secundary text-muted" />}
       </div>
-      <SidebarPanel show={sidebars.members} onHide={toggle('members')} right className="min-vw-25" label={pt('members')}>
-        <div className="sidebar-content d-flex flex-column h-100">
-          <div className="sidebar-header">
-            <h2 className="h6 font-weight-bold text-uppercase">{pt('members')}</h2>
-          </div>
-          <ul className="list-member list-group list-group-flush overflow-auto">
-            {roomMembers.map((member, index) => (
-              <InfiniteScroll key={member.token} onScreen={index === roomMembers.length - 1 ? memberOnScreen : undefined}>
-                {(ref) => (
-                  <li ref={ref} className="list-group-item d-flex align-items-center" data-id={member.id}>
-                    <PresenceAvatar person={member} userStates={userStates} />
-                    <span className="flex-fill text-truncate">
-                      {member.name}
-                      {member.hint && <small className="member-hint border border-success rounded px-1 ml-1">{member.hint}</small>}
-                    </span>
-                    {member.badge && <Badge pill color={member.badge.color} badgeContent={member.badge.content} />}
+      <HeaderSidebar title={pt('members')} show={sidebars.members} onHide={toggle('members')}>
+        <ul className="list-member list-group list-group-flush overflow-auto">
+          {roomMembers.map((member, index) => (
+            <InfiniteScroll key={member.token} onScreen={index === roomMembers.length - 1 ? memberOnScreen : undefined}>
+              {(ref) => (
+                <li ref={ref} className="list-group-item d-flex align-items-center" data-id={member.id}>
+                  <PresenceAvatar person={member} userStates={userStates} />
+                  <span className="flex-fill text-truncate">
+                    {member.name}
+                    {member.hint && <small className="member-hint border border-success rounded px-1 ml-1">{member.hint}</small>}
+                  </span>
+                  {member.badge && <Badge pill color={member.badge.color} badgeContent={member.badge.content} />}
+                </li>
+              )}
+            </InfiniteScroll>
+          ))}
+        </ul>
+      </HeaderSidebar>
+      <HeaderSidebar title={pt('contacts')} show={sidebars.contacts} onHide={toggle('contacts')}>
+        <Search lists={{ contacts }} filter={handleFilterSearchSidebar} onChange={handleSearchSidebar} resetSearch={resetSearchFunction} userStates={userStates} />
+        <ul className={clsx('list-group list-group-flush overflow-auto', searchingSidebar && 'd-none')}>
+          {withLetters(contacts).map(({ letter, row }, index) => (
+            <InfiniteScroll key={row.token} onScreen={index === contacts.length - 1 ? onScreen : undefined}>
+              {(ref) => (
+                <>
+                  {letter && <li className="list-header-item text-uppercase small">{letter}</li>}
+                  <li ref={ref} className="list-group-item">
+                    <RowButton id={row.id} person={row} userStates={userStates} name={row.name} onClick={row.onClick as MouseEventHandler<HTMLElement>} />
                   </li>
-                )}
-              </InfiniteScroll>
-            ))}
-          </ul>
-        </div>
-      </SidebarPanel>
-      <SidebarPanel show={sidebars.contacts} onHide={toggle('contacts')} right className="min-vw-25" label={pt('contacts')}>
-        <div className="sidebar-content d-flex flex-column h-100">
-          <div className="sidebar-header">
-            <h2 className="h6 font-weight-bold text-uppercase">{pt('contacts')}</h2>
-          </div>
-          <Search lists={{ contacts }} filter={handleFilterSearchSidebar} onChange={handleSearchSidebar} resetSearch={resetSearchFunction} userStates={userStates} />
-          <ul className={clsx('list-group list-group-flush overflow-auto', searchingSidebar && 'd-none')}>
-            {withLetters(contacts).map(({ letter, row }, index) => (
-              <InfiniteScroll key={row.token} onScreen={index === contacts.length - 1 ? onScreen : undefined}>
-                {(ref) => (
-                  <>
-                    {letter && <li className="list-header-item text-uppercase small">{letter}</li>}
-                    <li ref={ref} className="list-group-item">
-                      <RowButton id={row.id} person={row} userStates={userStates} name={row.name} onClick={row.onClick as MouseEventHandler<HTMLElement>} />
-                    </li>
-                  </>
-                )}
-              </InfiniteScroll>
-            ))}
-          </ul>
-        </div>
-      </SidebarPanel>
+                </>
+              )}
+            </InfiniteScroll>
+          ))}
+        </ul>
+      </HeaderSidebar>
     </div>
   );
 }
