@@ -1,10 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatActions } from '../../core/actions/chat-actions';
 import { member, message, moderator, room } from '../../core/store/test-records';
 import { conversationConnection, renderConversation } from '../../test/conversation';
 import { stubIntersectionObserver } from '../../test/intersection-stub';
 import { Channel } from './channel';
+import { Window } from './window';
 
 beforeEach(() => stubIntersectionObserver());
 afterEach(() => vi.useRealTimers());
@@ -99,5 +100,19 @@ describe('the message events', () => {
     await act(async () => answer({ success: true, data: [message(6), message(5), message(4), message(3), message(2), message(1)] }));
     expect(store.getState().chat.channels[0].messageList.map((entry) => entry.id)).toEqual([1, 2, 3, 4, 5, 6]);
     expect(fake.getMessagesPaginate).toHaveBeenCalledWith({ roomId: 5, count: 10, offset: 0 });
+  });
+});
+
+describe('the window', () => {
+  it('attaches dropped files to the room, a long name too, and refuses only a file too large to read', async () => {
+    const { store } = renderConversation(conversationConnection(), [room(5)], <Channel><Window><p>conversation</p></Window></Channel>);
+    const files = [new File(['x'], `${'n'.repeat(60)}.pdf`, { type: 'application/pdf' }), new File([new Uint8Array(5_000_001)], 'big.pdf', { type: 'application/pdf' })];
+    const zone = document.querySelector('.drop-zone') as HTMLElement;
+    fireEvent.dragOver(zone, { dataTransfer: { files } });
+    expect(zone.classList.contains('drag-over')).toBe(true);
+    fireEvent.drop(zone, { dataTransfer: { files } });
+    expect(zone.classList.contains('drag-over')).toBe(false);
+    expect(await screen.findByText('Invalid file: big.pdf')).toBeTruthy();
+    await waitFor(() => expect(store.getState().chat.channels[0].input.files.map((file) => file.fileName)).toEqual([files[0].name]));
   });
 });
