@@ -86,7 +86,7 @@ export class BtnBBB extends Component<BtnBBBProps, { confirming: boolean }> {
     const message = MessageHelper.createMessage({ participantName: user.fullname, participantId: user.id, roomId: room.id, text: joinMessageText(this.joinText()) });
     const { roomId: _roomId, ...copy } = message;
     dispatch(ChatActions.addMessages({ message: copy, roomId: room.id }));
-    sendPending({ clientInterface, dispatch: dispatch as never, message: copy, roomId: room.id });
+    sendPending({ clientInterface, dispatch, message: copy, roomId: room.id });
   }
 
   private readonly handleClick = async () => {

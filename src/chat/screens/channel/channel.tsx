@@ -253,8 +253,11 @@ function ChannelContainer({ children, pt }: ChannelProps) {
 
   useWelcomeToasts(welcome, setWelcome);
 
-  const leadAddress = hasLeadManagement(options.leadManagementIframeUrl, room, user?.id) ? leadManagementAddress(options.leadManagementIframeUrl as string, room as ChannelRecord) : undefined;
-  if (hasLeadManagement(options.leadManagementIframeUrl, room, user?.id) && leadAddress === undefined) chatLogger.error('no visitor in the room for the lead management', roomId);
+  const withLead = hasLeadManagement(options.leadManagementIframeUrl, room, user?.id);
+  const leadAddress = withLead ? leadManagementAddress(options.leadManagementIframeUrl as string, room as ChannelRecord) : undefined;
+  useEffect(() => {
+    if (withLead && leadAddress === undefined) chatLogger.error('no visitor in the room for the lead management', roomId);
+  }, [withLead, leadAddress, roomId]);
 
   let content: ReactNode;
   if (loading) {
@@ -266,7 +269,6 @@ function ChannelContainer({ children, pt }: ChannelProps) {
   } else if (currentChannel === -1) {
     content = <WindowSkeleton />;
   } else if (currentChannel !== '' && currentChannel !== null && currentChannel !== undefined) {
-    const withLead = hasLeadManagement(options.leadManagementIframeUrl, room, user?.id);
     content = (
       <div className="channel-wrapper d-flex h-100" data-lead-management={withLead ? 1 : 0}>
         {children}

@@ -71,6 +71,7 @@ function FooterContainer({ view: View = DefaultView as ComponentType<FooterViewP
       participantName: user.fullname,
       participantId: user.id,
       text,
+      // The service reads a moderator's mark here: true under a room's moderation name, else the room's empty one.
       ...(moderator ? { moderationName: (current.moderationName ? true : current.moderationName) as unknown as string } : {}),
     });
     dispatch(ChatActions.addMessages({ message: { ...message, attachments: picked }, roomId }));

@@ -139,7 +139,7 @@ function HeaderContainer({ view: View = DefaultView as ComponentType<HeaderViewP
     const next = members.slice(revealedMembers, revealedMembers + REVEAL_STEP);
     const unknown = next.map((entry) => entry.participantId).filter((id) => !sameId(id, user.id) && !contacts.some((contact) => sameId(contact.participantId, id)));
     if (unknown.length > 0) {
-      void clientInterface.getParticipants({ ids: unknown.join(',') } as never).then((answer) => {
+      void clientInterface.getParticipants({ ids: unknown.join(',') }).then((answer) => {
         if (answer.success && Array.isArray(answer.data) && answer.data.length > 0) dispatch(ChatActions.addContacts(answer.data as ContactRecord[]));
       });
     }
@@ -180,14 +180,14 @@ function HeaderContainer({ view: View = DefaultView as ComponentType<HeaderViewP
       dispatch(ChatActions.setCurrentChannel(data.id));
     };
     if (room.isGroup) {
-      const found = await clientInterface.getGroupChannel({ owner: user.id, participantList: [...others, picked] } as never);
+      const found = await clientInterface.getGroupChannel({ owner: user.id, participantList: [...others, picked] });
       if (found.success && found.data) return openRoom(found.data);
       connectionToast(found);
       clientInterface.addRoomPartner(room.isModerated ? { roomId: room.id, moderatorList: [picked] } : { roomId: room.id, participantList: [picked] });
       return;
     }
     // A one-to-one room stays as it is: the conversation moves to the group of the three.
-    const group = await clientInterface.getOrCreateChannel({ owner: user.id, participantList: [...others, picked] } as never);
+    const group = await clientInterface.getOrCreateChannel({ owner: user.id, participantList: [...others, picked] });
     if (group.success && group.data) return openRoom(group.data);
     chatLogger.error('the group room could not be obtained', group.error);
     connectionToast(group);

@@ -7,7 +7,7 @@
 import { sameId, type Id } from '@/data/ids';
 import { ChatActions } from '../../core/actions/chat-actions';
 import type { ChatInterface } from '../../core/connection';
-import type { ChatDispatch, ChatThunk } from '../../core/store/create-store';
+import type { ChatThunk } from '../../core/store/create-store';
 import type { MessageRecord } from '../../core/store/records';
 import { getByIdOrToken } from '../../core/store/selectors';
 
@@ -23,7 +23,7 @@ const failIfPending =
     if (stored?.status === 'pending') dispatch(ChatActions.updateMessage({ messageId: message.id, roomId, participantId: message.participantId, flag: 'sendError' }));
   };
 
-export function sendPending({ clientInterface, dispatch, message, roomId, dmsHashes }: { clientInterface: Pick<ChatInterface, 'sendMessage'>; dispatch: ChatDispatch; message: MessageRecord; roomId: Id; dmsHashes?: string }): void {
+export function sendPending({ clientInterface, dispatch, message, roomId, dmsHashes }: { clientInterface: Pick<ChatInterface, 'sendMessage'>; dispatch: (action: ChatThunk) => void; message: MessageRecord; roomId: Id; dmsHashes?: string }): void {
   clientInterface.sendMessage({ ...message, roomId, ...(dmsHashes === undefined ? {} : { dmsHashes }) });
   const key = String(message.id);
   clearTimeout(pendingTimers.get(key));
