@@ -49,9 +49,12 @@ export function renderConversation(fake: ConversationFake, rooms: ChannelRecord[
     </VirtuosoMockContext.Provider>,
   );
   const store = (ref.current as Chat).store;
-  act(() => {
-    store.dispatch(ChatActions.setChannels(rooms));
-    if (rooms[0]) store.dispatch(ChatActions.setCurrentChannel(rooms[0].id));
-  });
+  // No rooms: the store stays as the screens made it.
+  if (rooms.length > 0) {
+    act(() => {
+      store.dispatch(ChatActions.setChannels(rooms));
+      store.dispatch(ChatActions.setCurrentChannel(rooms[0].id));
+    });
+  }
   return { ...view, store };
 }

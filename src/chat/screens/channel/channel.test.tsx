@@ -116,3 +116,27 @@ describe('the window', () => {
     await waitFor(() => expect(store.getState().chat.channels[0].input.files.map((file) => file.fileName)).toEqual([files[0].name]));
   });
 });
+
+describe('the single-room mode', () => {
+  it('adds the given room, then gets the new one, which ends up open, and loads the contacts', async () => {
+    const fake = conversationConnection();
+    fake.getOrCreateChannel.mockResolvedValue({ success: true, data: room(8) });
+    const { store } = renderConversation(fake, [], <Channel />, { channel: room(7), newChannel: { roomToken: 'new', moderatorWelcomeMessages: ['Hi'] } });
+    await waitFor(() => expect(store.getState().chat.currentChannel).toBe(8));
+    expect(store.getState().chat.channels.map((entry) => [entry.id, entry.moderatorWelcomeMessages])).toEqual([
+      [7, undefined],
+      [8, ['Hi']],
+    ]);
+    expect(fake.getOrCreateChannel).toHaveBeenCalledWith({ roomToken: 'new' });
+    expect(fake.getContacts).toHaveBeenCalledWith({ force: false, filters: undefined, mapper: undefined });
+  });
+
+  it('warns with "error.getRoom" when the new room cannot be got', async () => {
+    const fake = conversationConnection();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fake.getOrCreateChannel.mockResolvedValue({ success: false, error: 'refused' });
+    renderConversation(fake, [], <Channel />, { newChannel: { roomToken: 'new' } });
+    expect(await screen.findByText('an error occurred when obtaining the room')).toBeTruthy();
+    expect(screen.getByText('Welcome to chat')).toBeTruthy();
+  });
+});
