@@ -137,6 +137,6 @@ describe('the single-room mode', () => {
     fake.getOrCreateChannel.mockResolvedValue({ success: false, error: 'refused' });
     renderConversation(fake, [], <Channel />, { newChannel: { roomToken: 'new' } });
     expect(await screen.findByText('an error occurred when obtaining the room')).toBeTruthy();
-    expect(screen.getByText('Welcome to chat')).toBeTruthy();
+    expect(await screen.findByText('Welcome to chat')).toBeTruthy();
   });
 });
