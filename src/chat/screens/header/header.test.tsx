@@ -70,3 +70,21 @@ describe('the conversation header', () => {
     expect((await screen.findAllByText('done')).some((element) => element.classList.contains('toast-primary'))).toBe(true);
   });
 });
+
+describe('the add-a-person sidebar in paged mode', () => {
+  it('shows the first 25 of the server, asks for the next page at the last row, and shows its rows', async () => {
+    const fake = conversationConnection();
+    Object.assign(fake, { ignorePaginatedParticipants: false });
+    (fake.user as unknown as { getProperties: () => unknown }).getProperties = () => ({ participantId: 1, fullname: 'Own User', initials: 'OU', sortname: 'User Own' });
+    const people = (from: number, count: number) => Array.from({ length: count }, (_, index) => contact(from + index, 'Person', `P${String(from + index).padStart(3, '0')}`));
+    fake.getContacts.mockImplementation(async ({ page }: { page?: number }) => (page === 2 ? { success: true, data: people(200, 5), page: 2, pageCount: 2 } : { success: true, data: people(100, 25), page: 1, pageCount: 2 }));
+    renderConversation(fake, [room(5)], <Channel><Header /></Channel>);
+    fireEvent.click(screen.getByRole('button', { name: 'Add a person' }));
+    const panel = await screen.findByRole('dialog', { name: 'contacts' });
+    await waitFor(() => expect(panel.querySelectorAll('.channel-row-button')).toHaveLength(25));
+    const rows = panel.querySelectorAll('.channel-row-button');
+    intersection.show(rows[rows.length - 1].closest('li') as Element);
+    await waitFor(() => expect(panel.querySelectorAll('.channel-row-button')).toHaveLength(30));
+    expect(fake.getContacts).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }));
+  });
+});

@@ -129,6 +129,15 @@ function HeaderContainer({ view: View = DefaultView as ComponentType<HeaderViewP
     });
   }, [sidebars.contacts, fetchContacts]);
 
+  // A further page of the server's list (not the first after a reset) shows one more step.
+  const pagedRows = paginated?.length;
+  const previousPagedRows = useRef(pagedRows);
+  useEffect(() => {
+    const before = previousPagedRows.current;
+    previousPagedRows.current = pagedRows;
+    if (before !== undefined && pagedRows !== undefined && pagedRows > before && sidebars.contacts) setRevealedContacts((revealed) => revealed + REVEAL_STEP);
+  }, [pagedRows, sidebars.contacts]);
+
   const source = fullList ? ContactHelper.applyOptions([...contacts], contactListOptions) : (paginated ?? []);
   const contactRows = source.filter((contact) => !sameId(contact.participantId, user.id));
 
