@@ -95,3 +95,23 @@ describe('the reconnecting line', () => {
     expect(screen.getByText('Reconnecting').getAttribute('role')).toBe('status');
   });
 });
+
+describe('a root that is not shown', () => {
+  it('reports a message that arrives while the page is hidden read only once the page shows again', async () => {
+    let hidden = false;
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+    const fake = conversationConnection();
+    setChatConnectionSource({ getInstance: () => fake as never });
+    const { store } = renderList(fake);
+    await waitFor(() => expect(fake.getMessagesPaginate).toHaveBeenCalled());
+    hidden = true;
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    act(() => store.dispatch(ChatActions.addMessages({ message: message(50, { participantId: 2 }), roomId: 5 })));
+    await act(async () => {});
+    expect(fake.readMessage).not.toHaveBeenCalled();
+    hidden = false;
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await waitFor(() => expect(fake.readMessage).toHaveBeenCalledWith({ id: 50, roomId: 5, ownerId: 2, isAction: false }));
+  });
+});
