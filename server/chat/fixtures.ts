@@ -62,6 +62,30 @@ function demoChat(fixture: Fixture): ChatFixture {
   return { world, attendances };
 }
 
+/**
+ * A long conversation of the demo participants 501 and 502 ("Verlauf"), for
+ * the history's paging: `messages` messages one minute apart, every third by
+ * 501 and all read by both; the two newest at 23:30 and 00:30 in Berlin,
+ * across a local midnight.
+ */
+function addHistoryRoom(world: ChatWorld, messages: number): void {
+  const room = world.addRoom({ eventId: 12, token: 'participant_501__participant_502__history', name: 'Verlauf', moderationName: '', isPrivate: true, isGroup: true, isModerated: false, members: [member(501), member(502)] });
+  const newest = Date.UTC(2027, 3, 13, 22, 30, 0);
+  for (let index = 0; index < messages; index += 1) {
+    const minutesBefore = messages - 1 - index;
+    const at = new Date(minutesBefore === 0 ? newest : newest - 3_600_000 - (minutesBefore - 1) * 60_000);
+    const author = index % 3 === 0 ? 501 : 502;
+    const { message } = world.addMessage(room, author, { text: `History ${index + 1}`, hashes: [] }, at);
+    world.mark(message, author === 501 ? 502 : 501, 'read');
+  }
+}
+
+/** A booth that 501 answers for as a moderator, visited by 502, with the visitor's question last. */
+function addModeratedBooth(world: ChatWorld): void {
+  const booth = world.addRoom({ eventId: 12, token: 'exhibition_9_502', name: 'Ben Carter', moderationName: 'Kivora Stand', isPrivate: true, isGroup: true, isModerated: true, members: [member(501, 'moderator'), member(502)] });
+  world.addMessage(booth, 502, { text: 'Is the demo booth open?', hashes: [] }, summitMorning(30));
+}
+
 function positive(value: unknown, fallback: number): number {
   const number = Number(value);
   return Number.isInteger(number) && number > 0 ? number : fallback;
@@ -88,5 +112,11 @@ function scaleChat(fixture: Fixture, params: FixtureParams): ChatFixture {
 
 /** The chat fixture of E's fixture; "scale" takes its sizes from `params`. */
 export function loadChatFixture(fixture: Fixture, params: FixtureParams = {}): ChatFixture {
-  return fixture.name === 'scale' ? scaleChat(fixture, params) : demoChat(fixture);
+  if (fixture.name === 'scale') return scaleChat(fixture, params);
+  const chat = demoChat(fixture);
+  // "history": the demo with the long conversation of that many messages besides.
+  if (params.history !== undefined) addHistoryRoom(chat.world, positive(params.history, 25));
+  // "booth": the demo with a booth that 501 moderates besides.
+  if (params.booth) addModeratedBooth(chat.world);
+  return chat;
 }

@@ -38,8 +38,8 @@ function ConversationPlaceholder() {
 
 interface RootSpec {
   name: string;
-  /** Names of the chat's screens to lay out, beside the harness's own "shown" marker. */
-  screens?: (keyof typeof chatScreens)[];
+  /** Names of the chat's screens to lay out, beside the harness's own "shown" marker; "Conversation" is the open room as the chat drawer lays it out. */
+  screens?: (keyof typeof chatScreens | 'Conversation')[];
   /** Properties of each screen by name, such as a compact list's `count`. */
   screenProps?: Record<string, Record<string, unknown>>;
   options?: Record<string, unknown>;
@@ -49,11 +49,27 @@ interface RootSpec {
   height?: number;
 }
 
+/** The conversation: the room's area around its window with the header, the history and the composer. */
+function conversation(): ReactNode {
+  const { Channel, Window, Header, MessageList, Footer } = chatScreens;
+  return createElement(Channel, { key: 'Conversation' }, createElement(Window, null, createElement(Header), createElement(MessageList), createElement(Footer)));
+}
+
+/** The host's callbacks, which a test cannot hand over: each call is kept in `window.chatHostCalls` for the test to read. */
+function withHostCallbacks(options: Record<string, unknown>): Record<string, unknown> {
+  const calls: unknown[] = [];
+  (window as unknown as { chatHostCalls: unknown[] }).chatHostCalls = calls;
+  const record = (kind: string) => (value: unknown) => void calls.push({ kind, value: JSON.parse(JSON.stringify(value ?? null)) });
+  return { ...options, BBB: { ...(options.BBB as object), onClick: record('BBB') }, handleAction: record('action') };
+}
+
 let connection: ChatInterface | undefined;
 /** Clicks that a compact list handed to its host, by row id. */
 const handedClicks: string[] = [];
 
 const mounted = new Map<string, { root: Root; host: HTMLElement }>();
+type ChatRoot = InstanceType<typeof Chat>;
+const chats = new Map<string, ChatRoot>();
 
 function hostElement(name: string, height = 320): HTMLElement {
   const host = document.createElement('div');
@@ -79,10 +95,15 @@ export default {
     void client.connectUser({ eventId, participantId, accessToken: token });
     // The socket's transport, for a test that waits for the upgrade from long polling.
     (window as unknown as { chatTransport: () => string | undefined }).chatTransport = () => client.socket?.io.engine?.transport?.name;
-    for (const { name, screens = [], screenProps = {}, options = {}, conversation = false, height } of roots) {
-      const laidOut = screens.map((screen) => createElement(chatScreens[screen] as never, { key: screen, ...screenProps[screen], ...(screenProps[screen]?.handOverClicks ? { handleItemClick: handOver } : {}) }));
-      const beside = conversation ? [createElement(ConversationPlaceholder, { key: 'conversation' })] : [];
-      draw(name, createElement(Chat, { clientInterface: client, ...options }, createElement(ScreensShown), ...laidOut, ...beside), height);
+    for (const { name, screens = [], screenProps = {}, options = {}, conversation: placeholder = false, height } of roots) {
+      const laidOut = screens.map((screen) =>
+        screen === 'Conversation'
+          ? conversation()
+          : createElement(chatScreens[screen] as never, { key: screen, ...screenProps[screen], ...(screenProps[screen]?.handOverClicks ? { handleItemClick: handOver } : {}) }),
+      );
+      const beside = placeholder ? [createElement(ConversationPlaceholder, { key: 'conversation' })] : [];
+      const keep = (chat: ChatRoot | null) => void (chat ? chats.set(name, chat) : chats.delete(name));
+      draw(name, createElement(Chat, { ref: keep, clientInterface: client, ...withHostCallbacks(options) }, createElement(ScreensShown), ...laidOut, ...beside), height);
     }
     return roots.map(({ name }) => mounted.get(name)?.host.querySelector('[data-id]')?.getAttribute('data-id') ?? '');
   },
@@ -94,6 +115,16 @@ export default {
   },
 
   handedClicks: (): string[] => [...handedClicks],
+
+  /** Opens a room in a root, as its host would. */
+  async openRoom(name: string, channelId: number): Promise<void> {
+    await chats.get(name)?.getInteractionObject().setCurrentChannel({ channelId });
+  },
+
+  /** The unread total that a root reports to its host. */
+  unreadCount(name: string): number | undefined {
+    return chats.get(name)?.getInteractionObject().getUnreadMessages();
+  },
 
   unmount(name: string): void {
     mounted.get(name)?.root.unmount();

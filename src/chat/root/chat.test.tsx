@@ -211,7 +211,7 @@ describe('the host interface', () => {
     act(() => void root.dispatchEvent(new Event('enable.kivora-chat')));
     expect(enabled()).toBe('true');
     act(() => void root.dispatchEvent(new Event('state.kivora-chat')));
-    expect(log).toHaveBeenCalledWith({ state: { isEnabled: true, lastIsEnabled: true, initialized: true } });
+    expect(log).toHaveBeenCalledWith({ state: { isEnabled: true, lastIsEnabled: true, initialized: true, toastHosts: 0 } });
     unmount();
     root.dispatchEvent(new Event('state.kivora-chat'));
     expect(log).toHaveBeenCalledTimes(1);

@@ -31,6 +31,8 @@ interface ChatRootState {
   isEnabled: boolean;
   lastIsEnabled: boolean;
   initialized: boolean;
+  /** Screens hosting the main toast container: the root draws its own only while there is none. */
+  toastHosts: number;
 }
 
 export class Chat extends Component<ChatProps, ChatRootState> {
@@ -48,7 +50,7 @@ export class Chat extends Component<ChatProps, ChatRootState> {
   constructor(props: ChatProps) {
     super(props);
     const isEnabled = !props.bubble;
-    this.state = { isEnabled, lastIsEnabled: isEnabled, initialized: false };
+    this.state = { isEnabled, lastIsEnabled: isEnabled, initialized: false, toastHosts: 0 };
     // Before the first render, so that the screens draw the host's texts from the start.
     if (props.lngResources) mergeChatTexts(props.lngResources);
   }
@@ -102,6 +104,10 @@ export class Chat extends Component<ChatProps, ChatRootState> {
   readonly setEnable = (isEnabled: boolean) => this.setState({ isEnabled });
   readonly setInitialized = () => this.setState({ initialized: true });
   readonly logState = () => console.log({ state: this.state });
+  readonly claimToasts = () => {
+    this.setState(({ toastHosts }) => ({ toastHosts: toastHosts + 1 }));
+    return () => this.setState(({ toastHosts }) => ({ toastHosts: toastHosts - 1 }));
+  };
   readonly setMainRef = (element: HTMLDivElement | null) => {
     this.mainRef = element;
   };
@@ -130,7 +136,7 @@ export class Chat extends Component<ChatProps, ChatRootState> {
     );
     return (
       <Provider store={this.store}>
-        <ChatContextProvider {...options} store={this.store} uuid={this.uuid} isEnabled={isEnabled} lastIsEnabled={lastIsEnabled} initialized={initialized} setInitialized={this.setInitialized} setEnable={this.setEnable}>
+        <ChatContextProvider {...options} store={this.store} uuid={this.uuid} isEnabled={isEnabled} lastIsEnabled={lastIsEnabled} initialized={initialized} setInitialized={this.setInitialized} setEnable={this.setEnable} claimToasts={this.claimToasts} toastsHosted={this.state.toastHosts > 0}>
           {screens}
         </ChatContextProvider>
       </Provider>
@@ -139,6 +145,7 @@ export class Chat extends Component<ChatProps, ChatRootState> {
 
   /** The root's own toast container; the conversation's takes its place where the screens hold one. */
   private toasts() {
-    return <ToastContainer containerId={`channel-${this.uuid}`} position="top-right" />;
+    // Two containers of one id would take each other's toasts.
+    return this.state.toastHosts === 0 && <ToastContainer containerId={`channel-${this.uuid}`} position="top-right" />;
   }
 }

@@ -36,6 +36,14 @@ const readBy = (message: MessageRecord, participantId: unknown) => receiptOf(mes
 const readByModerator = (channel: ChannelData, message: MessageRecord) =>
   (message.participantStatus ?? []).some((receipt) => receipt.read && isModeratorOf(channel, receipt.participantId));
 
+/** The read notice of a message shown for the first time: for another's message the user has not read, not deleted. */
+function sendReadNotice(stored: MessageRecord, roomId: Id, userId: Id | undefined): void {
+  const connection = chatConnection();
+  if (!connection || userId === undefined || sameId(stored.participantId, userId) || stored.status === 'deleted' || readBy(stored, userId)) return;
+  const action = isActionRecord(stored);
+  connection.readMessage({ id: noticeId(stored.id, action), roomId, ownerId: stored.participantId, isAction: action });
+}
+
 /** The connection and its own user, which the counting and notice steps need. */
 function ownUser(): { connection: ChatConnection; userId: Id } | undefined {
   const connection = chatConnection();
@@ -270,18 +278,28 @@ export class ChatActions {
         case 'sendError':
           dispatch({ type: 'SEND_MESSAGE_ERROR', ...at });
           break;
-        case 'didMount': {
-          const connection = chatConnection();
-          if (connection && userId !== undefined && !fromUser && stored.status !== 'deleted' && !readBy(stored, userId)) {
-            const action = isActionRecord(stored);
-            connection.readMessage({ id: noticeId(stored.id, action), roomId, ownerId: stored.participantId, isAction: action });
-          }
+        case 'didMount':
+          sendReadNotice(stored, roomId, userId);
           dispatch({ type: 'MESSAGE_DIDMOUNT', ...at });
           break;
-        }
         default:
           if (message) dispatch({ type: 'UPDATE_MESSAGE', ...at, message });
       }
+    });
+  }
+
+  /** The first showing of many messages of a room in one step: each one's read notice, and one change of the store. */
+  static mountMessages({ roomId, messageIds }: { roomId: Id; messageIds: Id[] }): ChatThunk {
+    return forRoom(roomId, (dispatch, { channelIndex, channel }) => {
+      const userId = ownUser()?.userId;
+      const wanted = new Set(messageIds.map(String));
+      const indexes: number[] = [];
+      channel.messageList.forEach((stored, index) => {
+        if (!wanted.has(String(stored.id)) || stored.didMount) return;
+        sendReadNotice(stored, roomId, userId);
+        indexes.push(index);
+      });
+      if (indexes.length > 0) dispatch({ type: 'MESSAGES_DIDMOUNT', channelIndex, data: indexes });
     });
   }
 

@@ -65,6 +65,17 @@ export const en = {
   'a11y.closeSidebar': 'Close the panel',
   'a11y.back': 'Back',
   'a11y.refresh': 'Refresh',
+  'a11y.messageList': 'Messages',
+  'a11y.messageOptions': 'Message options',
+  'a11y.typing': '{{name}} is typing',
+  'a11y.messageText': 'Message',
+  'a11y.attach': 'Attach files',
+  'a11y.send': 'Send',
+  'a11y.removeFile': 'Remove {{name}}',
+  'a11y.members': 'Members',
+  'a11y.addPartner': 'Add a person',
+  'a11y.videoConference': 'Video conference',
+  'a11y.leadManagement': 'Lead management',
 };
 
 export type ChatTextKey = keyof typeof en;

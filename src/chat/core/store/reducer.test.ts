@@ -54,6 +54,7 @@ const cases: Case[] = [
   ['UPDATE_MODERATOR_UNREAD_MESSAGES', { channelIndex: 0, amount: -4 }, (s) => s.channels[0].moderatorUnreadMessageCount, 0],
   ['UPDATE_MESSAGE_ATTACHMENT', { ...at, attIndex: 0, data: { fileName: 'b.png', extension: 'png', source: 'data:x', dmsHash: 'other' } }, (s) => firstMessage(s).attachments, [{ fileName: 'b.png', extension: 'png', source: 'data:x', dmsHash: 'h1' }]],
   ['MESSAGE_DIDMOUNT', at, (s) => firstMessage(s).didMount, true],
+  ['MESSAGES_DIDMOUNT', { channelIndex: 0, data: [0] }, (s) => firstMessage(s).didMount, true],
   ['SEND_MESSAGE_ERROR', at, (s) => firstMessage(s).status, 'error'],
   ['RECEIVED_MESSAGE', { ...at, participantId: 6 }, (s) => firstMessage(s).participantStatus?.[1], { participantId: 6, received: true, read: false }],
   ['READ_MESSAGE', { ...at, participantId: '5' }, (s) => firstMessage(s).participantStatus, [{ participantId: 5, received: true, read: true }]],

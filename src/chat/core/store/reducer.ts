@@ -138,6 +138,9 @@ const roomRecipes: Record<string, RoomRecipe> = {
   MESSAGE_DIDMOUNT: (room, action) => {
     messageAt(room, action).didMount = true;
   },
+  MESSAGES_DIDMOUNT: (room, { data }) => {
+    for (const messageIndex of (data ?? []) as number[]) messageAt(room, { type: 'MESSAGES_DIDMOUNT', messageIndex }).didMount = true;
+  },
   SEND_MESSAGE_ERROR: (room, action) => {
     messageAt(room, action).status = 'error';
   },

@@ -30,6 +30,10 @@ export interface ChatRootValues {
   initialized: boolean;
   setInitialized: () => void;
   setEnable: (flag: boolean) => void;
+  /** A screen that hosts the root's main toast container takes it over from the root; the result gives it back. */
+  claimToasts?: () => () => void;
+  /** A screen has taken the main toast container over: it draws it now, in the same commit in which the root drops its own. */
+  toastsHosted?: boolean;
 }
 
 /** The host's options that the chat's components read; every other root property passes through as well. */
