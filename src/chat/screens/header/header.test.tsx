@@ -38,7 +38,7 @@ describe('the conversation header', () => {
     const group = room(5, { isGroup: true, isModerated: true, participants: [moderator(1, 'Own User'), member(2, 'Ben Carter')] });
     renderHeader([group], { role: 'moderator' });
     fireEvent.click(screen.getByRole('button', { name: 'Members' }));
-    const panel = await screen.findByRole('dialog', { name: 'members' });
+    const panel = await screen.findByRole('region', { name: 'members' });
     const rows = within(panel).getAllByRole('listitem').map((row) => row.textContent);
     expect(rows).toEqual(['BCBen Carter', 'OUOwn UsermoderatorYou']);
     expect(screen.getByRole('button', { name: 'Video conference' })).toBeTruthy();
@@ -48,7 +48,7 @@ describe('the conversation header', () => {
     const { fake, store } = renderHeader();
     fake.getOrCreateChannel.mockResolvedValue({ success: true, data: room(9, { isGroup: true, name: '', isPrivate: true, participants: [member(1), member(2), member(3)] }) });
     fireEvent.click(screen.getByRole('button', { name: 'Add a person' }));
-    const panel = await screen.findByRole('dialog', { name: 'contacts' });
+    const panel = await screen.findByRole('region', { name: 'contacts' });
     const clara = await within(panel).findByRole('button', { name: /Clara Döring/ });
     intersection.show(clara.closest('li') as Element);
     await act(async () => fireEvent.click(clara));
@@ -62,7 +62,7 @@ describe('the conversation header', () => {
     const group = room(5, { isGroup: true, participants: [member(1), member(2)] });
     const { fake, store } = renderHeader([group]);
     fireEvent.click(screen.getByRole('button', { name: 'Add a person' }));
-    const clara = await within(await screen.findByRole('dialog', { name: 'contacts' })).findByRole('button', { name: /Clara Döring/ });
+    const clara = await within(await screen.findByRole('region', { name: 'contacts' })).findByRole('button', { name: /Clara Döring/ });
     await act(async () => fireEvent.click(clara));
     expect(fake.addRoomPartner).toHaveBeenCalledWith({ roomId: 5, participantList: [3] });
     act(() => fake.fire('addRoomPartner', { success: true, payload: { roomId: 5, participantList: [3], moderatorList: [] } }));
@@ -80,7 +80,7 @@ describe('the add-a-person sidebar in paged mode', () => {
     fake.getContacts.mockImplementation(async ({ page }: { page?: number }) => (page === 2 ? { success: true, data: people(200, 5), page: 2, pageCount: 2 } : { success: true, data: people(100, 25), page: 1, pageCount: 2 }));
     renderConversation(fake, [room(5)], <Channel><Header /></Channel>);
     fireEvent.click(screen.getByRole('button', { name: 'Add a person' }));
-    const panel = await screen.findByRole('dialog', { name: 'contacts' });
+    const panel = await screen.findByRole('region', { name: 'contacts' });
     await waitFor(() => expect(panel.querySelectorAll('.channel-row-button')).toHaveLength(25));
     const rows = panel.querySelectorAll('.channel-row-button');
     intersection.show(rows[rows.length - 1].closest('li') as Element);
