@@ -8,31 +8,25 @@
  * 1.5: the list mounts only the messages near the view). Builds the demo
  * flavour and starts the stand-ins on the configured ports.
  */
+import { chatControl } from '../e2e/support/chat-pair.ts';
 import { callHarness } from '../e2e/support/harness.ts';
 import { origins, standIns } from '../e2e/support/standins.ts';
 import type { HistoryFigures } from '../src/chat/conversation.harness.ts';
 import { harnessPage, inChromium } from './in-chromium.ts';
 
-/** The seeded conversation of 501 and 502, the room after the demo's three. */
-const ROOM = 4;
-
 const percentile = (values: number[], share: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))] ?? 0;
-
-async function chatFixture(params: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${origins.E}/__test/chat/fixture`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ params }) });
-  if (!response.ok) throw new Error(`the chat fixture answered ${response.status}`);
-}
 
 export default async function chatHistoryBench(): Promise<void> {
   await inChromium(async (browser) => {
     const measure = async (messages: number): Promise<HistoryFigures> => {
       await standIns.reset();
-      await chatFixture({ history: messages });
+      // The seeded conversation of 501 and 502.
+      const { seededRoomId } = await chatControl<{ seededRoomId: number }>('POST', 'fixture', { params: { history: messages } });
       const { accessToken } = await standIns.tokens({ personId: 101, eventId: 12, participantId: 501 });
       const page = await harnessPage(browser);
       await page.setViewportSize({ width: 390, height: 844 });
       try {
-        return await callHarness<HistoryFigures>(page, 'conversation', 'timeHistory', { E: origins.E, eventId: 12, participantId: 501, token: accessToken, roomId: ROOM });
+        return await callHarness<HistoryFigures>(page, 'conversation', 'timeHistory', { E: origins.E, eventId: 12, participantId: 501, token: accessToken, roomId: seededRoomId });
       } finally {
         await page.close();
       }

@@ -127,9 +127,9 @@ describe('the header', () => {
     ['de', 'Mitglieder', 'Du'],
     ['en', 'Members', 'You'],
   ] as const)('in %s marks the own row and the moderators in the members sidebar', async (lng, label, you) => {
-    // A booth that 501 moderates, seeded after the demo's three rooms.
-    await chatControl('POST', 'fixture', { params: { booth: true } });
-    await openConversation(anna, 4, { lng });
+    // A booth that 501 moderates, seeded beside the demo's rooms.
+    const { seededRoomId } = await chatControl<{ seededRoomId: number }>('POST', 'fixture', { params: { booth: true } });
+    await openConversation(anna, seededRoomId, { lng });
     await conversation(anna).getByRole('button', { name: label }).click();
     const panel = conversation(anna).locator('.sidebar.show');
     await panel.locator('li').nth(1).waitFor();

@@ -12,8 +12,6 @@ const { anna, ben } = chatPairForTests();
 
 const DIRECT = 1;
 const GROUP = 2;
-/** The seeded room of a fixture loaded with "history" or "booth": the first after the demo's three. */
-const SEEDED = 4;
 
 const area = (side: ChatSide, name = 'conversation') => side.page.locator(`[data-chat-host="${name}"]`);
 const messages = (side: ChatSide, name?: string) => area(side, name).locator('.chat-message');
@@ -33,7 +31,8 @@ async function send(side: ChatSide, label: string, text: string) {
 
 const dropSockets = (participantId: number) => chatControl('POST', 'drop', { participantId, mode: 'transport' });
 const holdDown = (times: number) => chatControl('POST', 'handshakes', { mode: 'down', times });
-const seed = (params: Record<string, unknown>) => chatControl('POST', 'fixture', { params });
+/** Loads the demo chat with a seeded room ("history" or "booth") and yields that room's id. */
+const seed = async (params: Record<string, unknown>) => (await chatControl<{ seededRoomId: number }>('POST', 'fixture', { params })).seededRoomId;
 
 describe('lost connections', () => {
   it("marks a message sent while 501's sockets are down as failed, and its retry gives one message on 502's side", async () => {
@@ -99,8 +98,8 @@ const entryOf = (side: ChatSide, text: string) => messages(side).filter({ has: s
 
 describe('the history of a room of 25', () => {
   it('asks for offsets 0, 10 and 20 as the reader scrolls up, then nothing', async () => {
-    await seed({ history: 25 });
-    await openConversation(anna, SEEDED);
+    const seeded = await seed({ history: 25 });
+    await openConversation(anna, seeded);
     const log = area(anna).getByRole('log');
     const toTop = () => log.evaluate((element) => element.scrollTo({ top: 0 }));
     await entryOf(anna, 'History 25').waitFor();
@@ -117,8 +116,8 @@ describe('the history of a room of 25', () => {
 
   // Not yet kept: the windowed list moves the view by its estimate of the rows put in front, and in some runs the first visible message ends 32 to 64 px off.
   it.skip('keeps the first visible message within 1 px when a page is put in front', async () => {
-    await seed({ history: 25 });
-    await openConversation(anna, SEEDED);
+    const seeded = await seed({ history: 25 });
+    await openConversation(anna, seeded);
     const log = area(anna).getByRole('log');
     const topOf = (text: string) => entryOf(anna, text).evaluate((element) => element.getBoundingClientRect().top);
     const settled = async (text: string) => {
@@ -140,10 +139,10 @@ describe('the history of a room of 25', () => {
   });
 
   it('puts a message of 23:30 in Berlin under the day it falls on in New York', async () => {
-    await seed({ history: 25 });
+    const seeded = await seed({ history: 25 });
     const session = await anna.page.context().newCDPSession(anna.page);
     await session.send('Emulation.setTimezoneOverride', { timezoneId: 'America/New_York' });
-    await openConversation(anna, SEEDED);
+    await openConversation(anna, seeded);
     await entryOf(anna, 'History 24').waitFor();
     // 23:30 and 00:30 in Berlin are 17:30 and 18:30 of the same day in New York.
     const days = await area(anna).locator('.day-wrapper').allTextContents();
@@ -155,8 +154,8 @@ describe('the history of a room of 25', () => {
 
 describe('a moderator', () => {
   it("marks a visitor's last message done", async () => {
-    await seed({ booth: true });
-    await openConversation(anna, SEEDED, { role: 'moderator' });
+    const seeded = await seed({ booth: true });
+    await openConversation(anna, seeded, { role: 'moderator' });
     const question = entryOf(anna, 'Is the demo booth open?');
     await question.getByRole('button', { name: 'Optionen der Nachricht' }).click();
     await question.getByRole('button', { name: 'Als erledigt markieren' }).click();
@@ -165,9 +164,9 @@ describe('a moderator', () => {
   });
 
   it('answering "no" to the video conference still calls the host with "create"; on "yes" the reader gets a join button', async () => {
-    await seed({ booth: true });
-    await openConversation(anna, SEEDED, { role: 'moderator' });
-    await openConversation(ben, SEEDED);
+    const seeded = await seed({ booth: true });
+    await openConversation(anna, seeded, { role: 'moderator' });
+    await openConversation(ben, seeded);
     const hostCalls = (side: ChatSide) => side.page.evaluate(() => (window as unknown as { chatHostCalls: { kind: string; value: { action: string } }[] }).chatHostCalls.map((call) => call.value.action));
     const button = area(anna).locator('.chat-header').getByRole('button', { name: 'Videokonferenz' });
     await button.click();

@@ -21,9 +21,10 @@ export function registerChatControl(server: OriginServer, service: ChatService, 
 
   server.control
     // Loads the chat fixture of E's current fixture anew; "scale" takes {rooms, messages, participants}.
+    // Answers with the id of the room that "history" or "booth" added, if any.
     .post('/__test/chat/fixture', (request, response) => {
-      service.load(asRecord(asRecord(jsonBody(request)).params));
-      ok(response);
+      const { seededRoomId } = service.load(asRecord(asRecord(jsonBody(request)).params));
+      ok(response, { ok: true, seededRoomId });
     })
     .post('/__test/chat/drop', (request, response) => {
       const body = asRecord(jsonBody(request));

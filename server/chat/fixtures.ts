@@ -28,6 +28,8 @@ export interface AttendanceFixture {
 export interface ChatFixture {
   world: ChatWorld;
   attendances: AttendanceFixture[];
+  /** The room that "history" or "booth" added, for the test that asked for it. */
+  seededRoomId?: number;
 }
 
 function demoChat(fixture: Fixture): ChatFixture {
@@ -68,7 +70,7 @@ function demoChat(fixture: Fixture): ChatFixture {
  * 501 and all read by both; the two newest at 23:30 and 00:30 in Berlin,
  * across a local midnight.
  */
-function addHistoryRoom(world: ChatWorld, messages: number): void {
+function addHistoryRoom(world: ChatWorld, messages: number): number {
   const room = world.addRoom({ eventId: 12, token: 'participant_501__participant_502__history', name: 'Verlauf', moderationName: '', isPrivate: true, isGroup: true, isModerated: false, members: [member(501), member(502)] });
   const newest = Date.UTC(2027, 3, 13, 22, 30, 0);
   for (let index = 0; index < messages; index += 1) {
@@ -78,12 +80,14 @@ function addHistoryRoom(world: ChatWorld, messages: number): void {
     const { message } = world.addMessage(room, author, { text: `History ${index + 1}`, hashes: [] }, at);
     world.mark(message, author === 501 ? 502 : 501, 'read');
   }
+  return room.id;
 }
 
 /** A booth that 501 answers for as a moderator, visited by 502, with the visitor's question last. */
-function addModeratedBooth(world: ChatWorld): void {
+function addModeratedBooth(world: ChatWorld): number {
   const booth = world.addRoom({ eventId: 12, token: 'exhibition_9_502', name: 'Ben Carter', moderationName: 'Kivora Stand', isPrivate: true, isGroup: true, isModerated: true, members: [member(501, 'moderator'), member(502)] });
   world.addMessage(booth, 502, { text: 'Is the demo booth open?', hashes: [] }, summitMorning(30));
+  return booth.id;
 }
 
 function positive(value: unknown, fallback: number): number {
@@ -115,8 +119,8 @@ export function loadChatFixture(fixture: Fixture, params: FixtureParams = {}): C
   if (fixture.name === 'scale') return scaleChat(fixture, params);
   const chat = demoChat(fixture);
   // "history": the demo with the long conversation of that many messages besides.
-  if (params.history !== undefined) addHistoryRoom(chat.world, positive(params.history, 25));
+  if (params.history !== undefined) chat.seededRoomId = addHistoryRoom(chat.world, positive(params.history, 25));
   // "booth": the demo with a booth that 501 moderates besides.
-  if (params.booth) addModeratedBooth(chat.world);
+  if (params.booth) chat.seededRoomId = addModeratedBooth(chat.world);
   return chat;
 }

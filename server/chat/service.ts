@@ -53,8 +53,10 @@ export class ChatService {
     return (this.loaded as { chat: ChatFixture }).chat;
   }
 
-  load(params: FixtureParams = {}): void {
-    this.loaded = { from: this.world.fixture, chat: loadChatFixture(this.world.fixture, params) };
+  load(params: FixtureParams = {}): ChatFixture {
+    const chat = loadChatFixture(this.world.fixture, params);
+    this.loaded = { from: this.world.fixture, chat };
+    return chat;
   }
 
   resetControls(): void {
