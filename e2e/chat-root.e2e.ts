@@ -11,6 +11,7 @@ import { launchChromium, type BrowserSession } from './support/chromium.ts';
 import { saveScreen } from './support/gallery.ts';
 import { callHarness, openHarness } from './support/harness.ts';
 import { origins, standIns } from './support/standins.ts';
+import { fingerprint } from '../server/http/redaction.ts';
 import type chatRootPart from '../src/chat/chat-root.harness.ts';
 
 type RootSpec = Parameters<(typeof chatRootPart)['mount']>[0]['roots'][number];
@@ -23,7 +24,12 @@ async function chatControl<T>(method: string, path: string, body?: unknown): Pro
   const response = await fetch(`${origins.E}/__test/chat/${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
   return (await response.json()) as T;
 }
-const openSockets = async () => (await chatControl<Record<string, number>>('GET', 'sockets'))['501'] ?? 0;
+/**
+ * The sockets of this test's page, by its own token: a page that an earlier
+ * test closed may leave a long-polling socket that the service counts until
+ * its ping timeout.
+ */
+const openSockets = async () => (await chatControl<Record<string, number>>('GET', `sockets?token=${encodeURIComponent(fingerprint(token))}`))['501'] ?? 0;
 
 async function until(check: () => Promise<boolean>, what: string, limitMs = 15_000): Promise<void> {
   const end = Date.now() + limitMs;

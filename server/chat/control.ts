@@ -74,5 +74,6 @@ export function registerChatControl(server: OriginServer, service: ChatService, 
       service.journal.clear();
       ok(response);
     })
-    .get('/__test/chat/sockets', (_request, response) => ok(response, socket.openSockets()));
+    // "?token=" a token's fingerprint: only the sockets opened with it, so a test counts its own page's.
+    .get('/__test/chat/sockets', (request, response) => ok(response, socket.openSockets(request.query.get('token') ?? undefined)));
 }

@@ -5,6 +5,7 @@
  */
 import { io, type Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fingerprint } from '../http/redaction.ts';
 import { eventServerForTests, rawRequest } from '../testing.ts';
 import type { SocketJournalEntry } from './socket-journal.ts';
 
@@ -245,6 +246,14 @@ describe('tokens and faults', () => {
     anna.emit('userStateList');
     await both;
     expect(order).toEqual(['userList', 'joinRoom']);
+  });
+
+  it('counts the open sockets per participant, or only those of one token by its fingerprint', async () => {
+    const second = world.tokens.issuePair({ personId: 101, eventId: 12, participantId: 501 }).accessToken;
+    await Promise.all([connected(socketOf(501)), connected(socketOf(501, { token: second })), connected(socketOf(502))]);
+    expect(await control('GET', 'sockets')).toEqual({ 501: 2, 502: 1 });
+    expect(await control('GET', `sockets?token=${encodeURIComponent(fingerprint(second))}`)).toEqual({ 501: 1 });
+    expect(await control('GET', `sockets?token=${encodeURIComponent(fingerprint('unknown'))}`)).toEqual({});
   });
 
   it('drops a participant\'s sockets by transport close or by the server', async () => {

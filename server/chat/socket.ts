@@ -8,6 +8,7 @@
 import type { Server as HttpServer } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Server, type Namespace, type Socket } from 'socket.io';
+import { fingerprint } from '../http/redaction.ts';
 import { asRecord } from '../http/request.ts';
 import { readId } from '../http/ids.ts';
 import { STATE_CHOICES } from './people.ts';
@@ -76,11 +77,13 @@ export class ChatSocket {
     this.io = undefined;
   }
 
-  /** The open sockets per participant id. */
-  openSockets(): Record<string, number> {
+  /** The open sockets per participant id; given a token's fingerprint, only those opened with that token. */
+  openSockets(tokenFingerprint?: string): Record<string, number> {
     const counts: Record<string, number> = {};
     for (const socket of this.nsp?.sockets.values() ?? []) {
-      const id = String((socket.data.caller as ChatCaller).participantId);
+      const caller = socket.data.caller as ChatCaller;
+      if (tokenFingerprint !== undefined && fingerprint(caller.token) !== tokenFingerprint) continue;
+      const id = String(caller.participantId);
       counts[id] = (counts[id] ?? 0) + 1;
     }
     return counts;

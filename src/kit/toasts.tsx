@@ -1,6 +1,6 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 import type * as ToastifyModule from 'react-toastify';
-import type { ToastContent, ToastOptions } from 'react-toastify';
+import type { ToastContent, ToastOptions, ToastPromiseParams } from 'react-toastify';
 
 type Toastify = typeof ToastifyModule;
 
@@ -31,6 +31,12 @@ export const toasts = {
   error: show('error'),
   warning: show('warning'),
   info: show('info'),
+  /** A pending toast that turns into the success or the error toast; yields, or fails with, what the promise does. */
+  promise<T>(promise: Promise<T>, messages: ToastPromiseParams<T>, options?: ToastOptions<T>): Promise<T> {
+    // Handled at once: the library takes the promise only once it has loaded.
+    promise.catch(() => undefined);
+    return toastify().then(({ toast }) => toast.promise(promise, messages, options));
+  },
   /** Takes a toast away; nothing before the first toast. */
   dismiss(id?: string): void {
     void loaded?.then(({ toast }) => toast.dismiss(id));

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
 import { MemoryRouter, useLocation } from 'react-router';
@@ -20,7 +20,7 @@ function Location() {
 }
 
 async function pageAt(path: string): Promise<{ pageId: string | null; location: string }> {
-  render(
+  const { container } = render(
     <I18nextProvider i18n={I18N}>
       <MemoryRouter initialEntries={[path]}>
         <BackButtonContextProvider>
@@ -34,12 +34,31 @@ async function pageAt(path: string): Promise<{ pageId: string | null; location: 
       </MemoryRouter>
     </I18nextProvider>,
   );
-  // The first page's module loads with its route, which takes a while under a full test run.
-  const heading = await screen.findByRole('heading', { level: 1 }, { timeout: 5000 });
-  return { pageId: heading.closest('.page')!.getAttribute('data-page-id'), location: screen.getByTestId('location').textContent! };
+  // The page element is the page module's own, so it stands once the route's page has loaded.
+  const page = await waitFor(() => {
+    const found = container.querySelector('.page[data-page-id]');
+    if (!found) throw new Error(`no page at ${path} yet`);
+    return found;
+  });
+  return { pageId: page.getAttribute('data-page-id'), location: screen.getByTestId('location').textContent! };
 }
 
 describe('the route set', () => {
+  // The page modules load with their routes; compiling them takes seconds under a full parallel run, so they
+  // load here once, and each case waits only for its page to render.
+  beforeAll(async () => {
+    await Promise.all([
+      import('@/app/pages/landing'),
+      import('@/app/pages/agb'),
+      import('@/app/pages/catalog'),
+      import('@/app/pages/dashboard'),
+      import('@/app/pages/microsite'),
+      import('@/app/pages/participant-profile'),
+      import('@/app/pages/change-password'),
+      import('@/app/pages/info'),
+    ]);
+  }, 60_000);
+
   it.each([
     ['/', 'landing', '/'],
     ['/agb', 'agb', '/agb'],

@@ -13,7 +13,7 @@ import {
   type Ref,
   type TextareaHTMLAttributes,
 } from 'react';
-import { HtmlComponentParser } from '@/kit/html/html-component-parser';
+import { LazyHtmlComponentParser } from '@/kit/html/lazy-html-component-parser';
 import { mergeRefs } from '@/kit/refs';
 import { getValidationStatus, type FieldEvent } from './validation';
 
@@ -226,7 +226,7 @@ export interface LabelFieldProps {
 export function LabelField({ className, value, errorMessage, isErrorValidating }: LabelFieldProps) {
   return (
     <div className={clsx('label-field', className)}>
-      <HtmlComponentParser className="label-wrapper" html={value} />
+      <LazyHtmlComponentParser className="label-wrapper" html={value} />
       <FieldValidationDivider errorMessage={errorMessage} isErrorValidating={isErrorValidating} />
     </div>
   );

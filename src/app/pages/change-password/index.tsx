@@ -1,7 +1,6 @@
 import { useEffect, useEffectEvent, useMemo, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { toast } from 'react-toastify';
 import { newPasswordFields, newPasswordRules, requiredRule } from '@/app/pages/account-forms/form-rules';
 import { useBackHandler } from '@/app/pages/account-forms/use-back-handler';
 import { useSingleSubmit } from '@/app/pages/account-forms/use-single-submit';
@@ -14,6 +13,7 @@ import type { Id } from '@/data/ids';
 import { isRecord } from '@/data/json';
 import { dataLog } from '@/data/log';
 import { useFormValidation, type FormValues } from '@/kit/forms';
+import { toasts } from '@/kit/toasts';
 import { ChangePassword_Default_View_View, type ChangePasswordViewProps } from './view';
 
 interface CurrentPerson {
@@ -61,13 +61,13 @@ export function ChangePassword_Default_Page({ backPath, customView: View = Chang
       if (!person) return;
       const result = await setPassword({ id: person.id, password: String(password), newPassword: String(newPassword), accessToken: person.token });
       if (!result.success) {
-        toast.error(t('message.error.changePassword'), { position: 'top-center' });
+        toasts.error(t('message.error.changePassword'), { position: 'top-center' });
         return;
       }
       // Under the person's own login: an entry of another login is replaced only when the person agrees.
       await syncCredentials({ username: person.login, password: String(newPassword) });
       void navigate('/profile');
-      toast.success(t('message.success.updated'), { position: 'top-center' });
+      toasts.success(t('message.success.updated'), { position: 'top-center' });
     });
 
   const form = useFormValidation({ initialValues, rules, onSubmit: (values) => void onSubmit(values) });

@@ -1,13 +1,13 @@
 import { useMemo, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { toast } from 'react-toastify';
 import { requiredRule } from '@/app/pages/account-forms/form-rules';
 import { useBackHandler } from '@/app/pages/account-forms/use-back-handler';
 import { useSingleSubmit } from '@/app/pages/account-forms/use-single-submit';
 import { resetPassword } from '@/data/api/authentication';
 import { isRecord } from '@/data/json';
 import { useFormValidation, type FormValues } from '@/kit/forms';
+import { toasts } from '@/kit/toasts';
 import { ForgotPassword_Default_View_View, type ForgotPasswordViewProps } from './view';
 
 const INITIAL_VALUES = { email: '' };
@@ -29,10 +29,10 @@ export function ForgotPassword_Default_Page({ backPath, customView: View = Forgo
     submitOnce(async () => {
       const result = await resetPassword({ login: String(email) });
       if (result.success) {
-        toast.success(t('message.success.resetPassword'), { position: 'top-center' });
+        toasts.success(t('message.success.resetPassword'), { position: 'top-center' });
         void navigate('/login');
       } else {
-        toast.error(t(isRecord(result.error) && result.error.code === 401 ? 'message.error.unauthorized' : 'message.error.invalid_reset'), { position: 'top-center' });
+        toasts.error(t(isRecord(result.error) && result.error.code === 401 ? 'message.error.unauthorized' : 'message.error.invalid_reset'), { position: 'top-center' });
       }
     });
 

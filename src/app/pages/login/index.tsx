@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type ComponentType, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { toast } from 'react-toastify';
 import { handOverPassword } from '@/app/pages/account-forms/password-handoff';
 import { useRequiredAuth } from '@/app/pages/account-forms/use-required-auth';
 import { useSingleSubmit } from '@/app/pages/account-forms/use-single-submit';
 import logoImage from '@/app/assets/logo.svg';
 import { useFormValidation, type FormValues } from '@/kit/forms';
+import { toasts } from '@/kit/toasts';
 import { hooks_useBiometricAuth } from './use-biometric-auth';
 import { Login_Default_View_View, type LoginViewProps } from './view';
 
@@ -53,11 +53,11 @@ export function Login_Default_Page({ logo = logoImage, customView: View = Login_
         await signin({ login: username, password });
       } catch (error) {
         if ((error as { token?: unknown } | null)?.token === 'expiredPassword') {
-          toast.warning(t('message.warning.expiredPassword'), { position: 'top-center' });
+          toasts.warning(t('message.warning.expiredPassword'), { position: 'top-center' });
           handOverPassword({ username, password });
           void navigate('/newPassword');
         } else {
-          toast.error(refusalText(error, t('message.error.unspecific')), { position: 'top-center', toastId: LOGIN_ERROR_TOAST });
+          toasts.error(refusalText(error, t('message.error.unspecific')), { position: 'top-center', toastId: LOGIN_ERROR_TOAST });
         }
       }
     });
@@ -67,7 +67,7 @@ export function Login_Default_Page({ logo = logoImage, customView: View = Login_
 
   const onValidLogin = useEffectEvent(async () => {
     await syncCredentials({ username: String(values.username), password: String(values.password) });
-    toast.dismiss();
+    toasts.dismiss();
     void navigate('/catalog');
   });
   const wasAuth = useRef(isAuth);

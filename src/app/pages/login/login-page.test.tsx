@@ -3,6 +3,8 @@ import { I18nextProvider } from 'react-i18next';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { toast } from 'react-toastify';
 import { describe, expect, it, vi } from 'vitest';
+import { FooterContextProvider } from '@/app/frame/footer-context';
+import { HeaderContextProvider } from '@/app/frame/header-context';
 import { I18N } from '@/app/i18n';
 import { takeHandedPassword } from '@/app/pages/account-forms/password-handoff';
 import { AuthContext } from '@/data/auth/auth-provider';
@@ -12,15 +14,20 @@ import { Login_Default_Page } from '.';
 
 function renderPage(signin: AuthContextValue['signin']) {
   const auth = { isAuth: false, signin } as unknown as AuthContextValue;
-  render(
+  return render(
     <I18nextProvider i18n={I18N}>
       <AuthContext.Provider value={auth}>
         <MemoryRouter initialEntries={['/login']}>
           <BackButtonContextProvider>
-            <Routes>
-              <Route path="/login" element={<Login_Default_Page />} />
-              <Route path="/newPassword" element={<output>new password page</output>} />
-            </Routes>
+            <HeaderContextProvider>
+              <FooterContextProvider>
+                <Routes>
+                  <Route path="/" element={<output>landing page</output>} />
+                  <Route path="/login" element={<Login_Default_Page />} />
+                  <Route path="/newPassword" element={<output>new password page</output>} />
+                </Routes>
+              </FooterContextProvider>
+            </HeaderContextProvider>
           </BackButtonContextProvider>
         </MemoryRouter>
       </AuthContext.Provider>
@@ -38,6 +45,15 @@ async function submit(login: string, password: string, times = 1) {
 }
 
 describe('Login_Default_Page', () => {
+  it('titles the app header and leads back to "/" from its back button, without menu button or footer', async () => {
+    const { container } = renderPage(vi.fn());
+    expect(await screen.findByRole('heading', { name: 'Login' })).toBeTruthy();
+    const header = container.querySelector('header')!;
+    expect([header.getAttribute('data-page-id'), container.querySelector('footer'), screen.queryByRole('button', { name: 'Open menu' })]).toEqual(['login', null, null]);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('landing page')).toBeTruthy();
+  });
+
   it('sends one sign-in for two quick submits', async () => {
     let release: () => void = () => undefined;
     const signin = vi.fn(() => new Promise<true>((resolve) => (release = () => resolve(true))));

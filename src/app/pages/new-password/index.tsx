@@ -1,7 +1,6 @@
 import { useEffect, useEffectEvent, useMemo, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { toast } from 'react-toastify';
 import { newPasswordFields, newPasswordRules, requiredRule } from '@/app/pages/account-forms/form-rules';
 import { takeHandedPassword } from '@/app/pages/account-forms/password-handoff';
 import { useBackHandler } from '@/app/pages/account-forms/use-back-handler';
@@ -15,6 +14,7 @@ import { hasServerId } from '@/data/db/record';
 import { isRecord } from '@/data/json';
 import { dataLog } from '@/data/log';
 import { useFormValidation, type FormValues } from '@/kit/forms';
+import { toasts } from '@/kit/toasts';
 import { NewPassword_Default_View_View, type NewPasswordViewProps } from './view';
 
 /** A refused new password: the server's word on the new password, when it gives one. */
@@ -66,7 +66,7 @@ export function NewPassword_Default_Page({ backPath, customView: View = NewPassw
   const onSubmit = (values: FormValues) =>
     submitOnce(async () => {
       try {
-        await toast.promise(
+        await toasts.promise(
           request(values),
           { pending: t('message.pleasWait'), success: t('message.success.updated'), error: { render: ({ data }) => failureText(data) } },
           { position: 'top-center' },

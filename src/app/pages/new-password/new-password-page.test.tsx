@@ -3,6 +3,8 @@ import { I18nextProvider } from 'react-i18next';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { toast } from 'react-toastify';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FooterContextProvider } from '@/app/frame/footer-context';
+import { HeaderContextProvider } from '@/app/frame/header-context';
 import { I18N } from '@/app/i18n';
 import { handOverPassword } from '@/app/pages/account-forms/password-handoff';
 import { AuthContext } from '@/data/auth/auth-provider';
@@ -22,9 +24,13 @@ function renderPage() {
       <AuthContext.Provider value={auth as unknown as AuthContextValue}>
         <MemoryRouter initialEntries={['/newPassword']}>
           <BackButtonContextProvider>
-            <Routes>
-              <Route path="/newPassword" element={<NewPassword_Default_Page />} />
-            </Routes>
+            <HeaderContextProvider>
+              <FooterContextProvider>
+                <Routes>
+                  <Route path="/newPassword" element={<NewPassword_Default_Page />} />
+                </Routes>
+              </FooterContextProvider>
+            </HeaderContextProvider>
           </BackButtonContextProvider>
         </MemoryRouter>
       </AuthContext.Provider>
