@@ -9,9 +9,15 @@ describe('App', () => {
     render(<App />);
     expect(document.body.getAttribute('data-theme')).toBe('default');
     expect(localStorage.getItem('theme')).toBe('"default"');
-    const page = (await screen.findByRole('heading')).closest('[data-page-id]')!;
+    const page = (await screen.findByRole('heading', { level: 1 })).closest('.page')!;
     expect(page.getAttribute('data-page-id')).toBe('landing');
-    expect(page.parentElement!.className).toBe('fixed-top-flex-layout');
+    const layout = page.parentElement!;
+    expect(layout.className).toBe('fixed-top-flex-layout');
+    expect([...layout.children].map((child) => [child.localName, child.getAttribute('data-page-id')])).toEqual([
+      ['header', 'landing'],
+      ['div', 'landing'],
+      ['footer', 'landing'],
+    ]);
   });
 
   it('keeps a stored theme the style sheet does not know', () => {

@@ -1,11 +1,10 @@
 import { useCallback, useLayoutEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { ToastContainer } from 'react-toastify';
 import { I18N } from '@/app/i18n';
+import { ToastOutlet } from '@/kit/toasts';
 import { useLocalStorage } from '@/kit/use-local-storage';
 import { GlobalProvider } from './global-context';
 import { Navigation } from './Navigation';
-import 'react-toastify/dist/ReactToastify.css';
 import '@/kit/styles/index.scss';
 
 export const DEFAULT_THEME = 'default';
@@ -24,7 +23,7 @@ export function App() {
     <I18nextProvider i18n={I18N}>
       <GlobalProvider setTheme={handleThemeChange}>
         <Navigation />
-        <ToastContainer />
+        <ToastOutlet />
       </GlobalProvider>
     </I18nextProvider>
   );

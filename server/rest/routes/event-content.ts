@@ -9,7 +9,7 @@ import { eventAccess, eventTables } from './event-tables.ts';
 import { sessionTables } from './sessions.ts';
 import type { ScriptTableSource } from './rest-script.ts';
 
-const NO_CONTENT: EventContentFixture = {
+export const NO_CONTENT: EventContentFixture = {
   agendaCategories: [],
   agendaRooms: [],
   agendaTracks: [],

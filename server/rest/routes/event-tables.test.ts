@@ -84,6 +84,19 @@ describe("the event's tables on E", () => {
     expect((await get('dynamicObject/faq')).body.responseData?.resultCount).toBe(summit.content?.faqs.length);
     expect((await get('participants')).body.responseData?.resultCount).toBe(summit.participants.length);
   });
+
+  it("replaces an event's microsites and tile rules through the control API, leaving its content", async () => {
+    const fixture = loadFixture('default');
+    const [summit] = fixture.eventTables ?? [];
+    const post = (body: unknown) => fetch(`${server.origin}/__test/microsite-tables`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    expect((await post({ microsites: [] })).status).toBe(400);
+    const microsites = fixture.micrositeTables?.[0].microsites.slice(0, 2);
+    const tileDependencies = [{ id: 7, data: { micrositeToken: 'news', fieldToken: 'status', fieldValue: '1', negation: 0 } }];
+    expect((await post({ eventId: 12, microsites, tileDependencies })).status).toBe(200);
+    expect((await get('microsites?page=1&count=25&eventId=12')).body.responseData?.resultCount).toBe(2);
+    expect((await get('dynamicObject/tile_dependency')).body.responseData?.tile_dependency).toMatchObject([{ id: 7 }]);
+    expect((await get('dynamicObject/faq')).body.responseData?.resultCount).toBe(summit.content?.faqs.length);
+  });
 });
 
 describe('the REST script on E', () => {

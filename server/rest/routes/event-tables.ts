@@ -10,7 +10,7 @@ import type { MicrositeFixture } from '../../fixtures/microsites.ts';
 import { sendDynamicObjects } from '../dynamic-objects.ts';
 import { REST_PREFIX, sendRefusal } from '../envelope.ts';
 import { queryIdOf } from '../../http/ids.ts';
-import { micrositeTables } from './microsites.ts';
+import { replaceMicrosites } from './microsites.ts';
 
 const TABLE_NAMES = ['participants', 'notes'] as const;
 /** The field definitions with their groups, and the agenda lookups, documents and questions with their tracks. */
@@ -19,6 +19,11 @@ const RECORD_NAMES = ['directory', 'content'] as const;
 /** The tables of an event; an event the fixture does not describe has empty ones. */
 export function eventTables(world: World, eventId: number): EventTablesFixture {
   return world.fixture.eventTables?.find((tables) => tables.eventId === eventId) ?? { eventId, participants: [], notes: [] };
+}
+
+/** Puts the tables in place of the event's. */
+export function storeEventTables(world: World, tables: EventTablesFixture): void {
+  world.fixture.eventTables = [...(world.fixture.eventTables ?? []).filter((entry) => entry.eventId !== tables.eventId), tables];
 }
 
 export interface EventAccess {
@@ -65,11 +70,8 @@ export const registerEventTableRoutes: RegisterRoutes = (server, world) => {
     const tables = eventTables(world, body.eventId as number);
     for (const name of TABLE_NAMES) if (Array.isArray(body[name])) Object.assign(tables, { [name]: body[name] });
     for (const name of RECORD_NAMES) if (isRecord(body[name])) Object.assign(tables, { [name]: body[name] });
-    world.fixture.eventTables = [...(world.fixture.eventTables ?? []).filter((entry) => entry.eventId !== tables.eventId), tables];
-    if (Array.isArray(body.microsites)) {
-      const sites = { ...micrositeTables(world, tables.eventId), microsites: body.microsites as MicrositeFixture[] };
-      world.fixture.micrositeTables = [...(world.fixture.micrositeTables ?? []).filter((entry) => entry.eventId !== tables.eventId), sites];
-    }
+    storeEventTables(world, tables);
+    if (Array.isArray(body.microsites)) replaceMicrosites(world, tables.eventId, body.microsites as MicrositeFixture[]);
     sendJson(response, 200, { ok: true });
   });
 };

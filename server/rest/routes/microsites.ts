@@ -1,9 +1,12 @@
 import type { RegisterRoutes } from './index.ts';
+import type { DynamicObjectFixture, TileDependencyFixture } from '../../fixtures/event-data-types.ts';
 import type { MicrositeFixture, MicrositeTablesFixture, NewsFixture } from '../../fixtures/microsites.ts';
+import { jsonBody, sendJson } from '../../http/request.ts';
 import type { Handler } from '../../http/router.ts';
 import type { World } from '../../world.ts';
 import { REST_PREFIX, pageOf, sendData, sendRefusal } from '../envelope.ts';
-import { eventAccess } from './event-tables.ts';
+import { NO_CONTENT } from './event-content.ts';
+import { eventAccess, eventTables, storeEventTables } from './event-tables.ts';
 import { queryIdOf } from '../../http/ids.ts';
 
 /** The microsite tables of an event; an event the fixture does not describe has empty ones. */
@@ -11,6 +14,12 @@ export function micrositeTables(world: World, eventId: number): MicrositeTablesF
   return (
     world.fixture.micrositeTables?.find((tables) => tables.eventId === eventId) ?? { eventId, microsites: [], eventParams: [], news: [], deletedNews: [], tileBackgrounds: [] }
   );
+}
+
+/** Puts the microsite rows in place of the event's, keeping its other microsite tables. */
+export function replaceMicrosites(world: World, eventId: number, microsites: MicrositeFixture[]): void {
+  const sites = { ...micrositeTables(world, eventId), microsites };
+  world.fixture.micrositeTables = [...(world.fixture.micrositeTables ?? []).filter((entry) => entry.eventId !== eventId), sites];
 }
 
 /** A server date text as a number that sorts like the instant ("DD.MM.YYYY HH:mm:ss"). */
@@ -51,6 +60,20 @@ export const registerMicrositeRoutes: RegisterRoutes = (server, world) => {
     .get(`${REST_PREFIX}/customLoop/app_news`, pagedRows('app_news', (tables, query) => newsInOrder(tables.news, query.get('sort'))))
     .get(`${REST_PREFIX}/customLoop/app_deleted_news`, pagedRows('app_deleted_news', (tables) => tables.deletedNews))
     .get(`${REST_PREFIX}/dynamicObject/tiles`, pagedRows('tiles', (tables) => tables.tileBackgrounds));
+
+  // Replaces an event's microsites and tile rules between calls: {eventId, microsites?, tileDependencies?}.
+  server.control.post('/__test/microsite-tables', (request, response) => {
+    const body = (jsonBody(request) ?? {}) as { eventId?: unknown; microsites?: unknown; tileDependencies?: unknown };
+    if (!Number.isInteger(body.eventId)) return sendJson(response, 400, { error: 'eventId is required' });
+    const eventId = body.eventId as number;
+    if (Array.isArray(body.microsites)) replaceMicrosites(world, eventId, body.microsites as MicrositeFixture[]);
+    if (Array.isArray(body.tileDependencies)) {
+      const tables = eventTables(world, eventId);
+      const tileDependencies = body.tileDependencies as DynamicObjectFixture<TileDependencyFixture>[];
+      storeEventTables(world, { ...tables, content: { ...(tables.content ?? NO_CONTENT), tileDependencies } });
+    }
+    sendJson(response, 200, { ok: true });
+  });
 
   /** A route answering one page of rows of the token's event under the data key. */
   function pagedRows(dataKey: string, rowsOf: (tables: MicrositeTablesFixture, query: URLSearchParams) => readonly object[]): Handler {

@@ -79,6 +79,6 @@ describe('useHeader and useFooter', () => {
     );
     expect(value.setFooterProps).toHaveBeenCalledWith({ id: 'dashboard' });
     expect(value.setHideFooter).toHaveBeenCalledWith(true);
-    expect(value.setContexts).toHaveBeenCalledWith({ params: { eventId: '12' }, outletContext: outlet });
+    expect(value.setContexts).toHaveBeenCalledWith({ params: { eventId: '12' }, outletContext: outlet, chatContext: null });
   });
 });

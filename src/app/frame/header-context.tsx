@@ -1,26 +1,43 @@
-import { createContext, useContext, useEffect, useEffectEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
 import { useParams, type Params } from 'react-router';
+import { Header, type HeaderProps } from '@/app/bars/header';
 import { settingsKey } from './settings-key';
 
-/** A page's header settings; the header bar gives them their meaning. */
-export type HeaderSettings = { title?: ReactNode } & Record<string, unknown>;
+export interface HeaderContexts {
+  params: Readonly<Params>;
+}
 
 export interface HeaderContextValue {
-  setHeaderProps: (props: HeaderSettings) => void;
+  setHeaderProps: (props: HeaderProps) => void;
   setCustomHeader: (header: ReactNode) => void;
   setHideHeader: (hide: boolean) => void;
-  setContexts: (contexts: { params: Readonly<Params> }) => void;
+  setContexts: (contexts: HeaderContexts) => void;
 }
 
 export const HeaderContext = createContext<HeaderContextValue | null>(null);
 
+/** Draws the one header with the settings of the page that set them last, then its children. */
+export function HeaderContextProvider({ children }: { children?: ReactNode }) {
+  const [headerProps, setHeaderProps] = useState<HeaderProps>(EMPTY_HEADER);
+  const [customHeader, setCustomHeader] = useState<ReactNode>();
+  const [hideHeader, setHideHeader] = useState(false);
+  const [contexts, setContexts] = useState<Partial<HeaderContexts>>({});
+  const value = useMemo<HeaderContextValue>(() => ({ setHeaderProps, setCustomHeader, setHideHeader, setContexts }), []);
+  return (
+    <HeaderContext.Provider value={value}>
+      {!hideHeader && (customHeader ?? <Header {...headerProps} {...contexts} />)}
+      {children}
+    </HeaderContext.Provider>
+  );
+}
+
 export interface UseHeaderOptions {
-  headerProps?: HeaderSettings;
+  headerProps?: HeaderProps;
   customHeader?: ReactNode;
   hideHeader?: boolean;
 }
 
-const EMPTY_HEADER: HeaderSettings = { title: '' };
+const EMPTY_HEADER: HeaderProps = { title: '' };
 
 /**
  * Hands the calling page's header settings to the header. They are applied

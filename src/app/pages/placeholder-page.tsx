@@ -1,15 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { Page } from '@/app/frame/page';
+import { Page_Page } from '@/app/frame/page-frame';
 
 /** A page that only names itself, held by every route whose page is still to come. */
 export function placeholderPage(pageId: string, titleKey: string) {
   function PlaceholderPage() {
     const { t } = useTranslation();
-    return (
-      <Page id={pageId}>
-        <h1>{t(titleKey)}</h1>
-      </Page>
-    );
+    const title = t(titleKey);
+    return <Page_Page id={pageId} headerProps={{ title }} mainProps={{ children: <h1>{title}</h1> }} />;
   }
   return PlaceholderPage;
 }

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
 import { MemoryRouter, useLocation } from 'react-router';
+import { FooterContextProvider } from '@/app/frame/footer-context';
+import { HeaderContextProvider } from '@/app/frame/header-context';
 import { I18N } from '@/app/i18n';
+import { BackButtonContextProvider } from '@/kit/back-button-context';
 import { routes_Routes_Routes as Routes } from './Routes';
 
 function Location() {
@@ -13,13 +16,19 @@ async function pageAt(path: string): Promise<{ pageId: string | null; location: 
   render(
     <I18nextProvider i18n={I18N}>
       <MemoryRouter initialEntries={[path]}>
-        <Routes />
+        <BackButtonContextProvider>
+          <HeaderContextProvider>
+            <FooterContextProvider>
+              <Routes />
+            </FooterContextProvider>
+          </HeaderContextProvider>
+        </BackButtonContextProvider>
         <Location />
       </MemoryRouter>
     </I18nextProvider>,
   );
-  const heading = await screen.findByRole('heading');
-  return { pageId: heading.closest('[data-page-id]')!.getAttribute('data-page-id'), location: screen.getByTestId('location').textContent! };
+  const heading = await screen.findByRole('heading', { level: 1 });
+  return { pageId: heading.closest('.page')!.getAttribute('data-page-id'), location: screen.getByTestId('location').textContent! };
 }
 
 describe('the route set', () => {
@@ -43,7 +52,8 @@ describe('the route set', () => {
   it('titles the page in the current language', async () => {
     await I18N.changeLanguage('de');
     await pageAt('/agb');
-    expect(screen.getByRole('heading').textContent).toBe('Nutzungsbedingungen');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Nutzungsbedingungen');
+    await waitFor(() => expect(within(screen.getByRole('banner')).getByRole('heading').textContent).toBe('Nutzungsbedingungen'));
     await I18N.changeLanguage('en');
   });
 });

@@ -43,12 +43,19 @@ function ChunkFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+const LOADING = (
+  <Backdrop open>
+    <Spinner />
+  </Backdrop>
+);
+
 /**
- * A component whose code loads with the first route that shows it. A failed
- * load shows a message with a retry; the retry loads the chunk afresh, since
- * a lazy component keeps its first outcome for good.
+ * A component whose code loads with the first route that shows it; `loading`
+ * shows meanwhile (a spinner over the page unless given). A failed load shows
+ * a message with a retry; the retry loads the chunk afresh, since a lazy
+ * component keeps its first outcome for good.
  */
-export function lazyRoute<P extends object>(load: ChunkLoader<P>): ComponentType<P> {
+export function lazyRoute<P extends object>(load: ChunkLoader<P>, { loading = LOADING }: { loading?: ReactNode } = {}): ComponentType<P> {
   let Loaded = lazy(load);
   function LazyRoute(props: P) {
     const [, setAttempt] = useState(0);
@@ -58,13 +65,7 @@ export function lazyRoute<P extends object>(load: ChunkLoader<P>): ComponentType
     };
     return (
       <ChunkBoundary onRetry={retry}>
-        <Suspense
-          fallback={
-            <Backdrop open>
-              <Spinner />
-            </Backdrop>
-          }
-        >
+        <Suspense fallback={loading}>
           <Loaded {...props} />
         </Suspense>
       </ChunkBoundary>

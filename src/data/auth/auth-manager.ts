@@ -5,14 +5,14 @@
  * another person signs in on the device.
  */
 import { useRef } from 'react';
-import { toast } from 'react-toastify';
 import { t } from '@/app/i18n';
+import { toasts } from '@/kit/toasts';
 import { kivoraApi } from '@/data/api';
 import { renewedPair, signIn, updateToken, type TokenPairData } from '@/data/api/authentication';
 import type { ApiError } from '@/data/api/types';
 import type { DBTable } from '@/data/db';
 import type { MainDB } from '@/data/db/main-db';
-import { dbRegistry } from '@/data/db/registry';
+import { loadDBRegistry, loadEventDB, loadMainDB } from '@/data/db/load-registry';
 import { hasServerId, isRecord } from '@/data/db/record';
 import { positiveIntegerId, sameId, type Id } from '@/data/ids';
 import { dataLog } from '@/data/log';
@@ -106,7 +106,7 @@ export function useAuthManager(): AuthContextValue {
     renewals.current.clear();
   };
 
-  const deleteAllDB = () => dbRegistry.removeAllDB();
+  const deleteAllDB = async () => (await loadDBRegistry()).removeAllDB();
 
   const wipeData = async () => {
     try {
@@ -122,7 +122,7 @@ export function useAuthManager(): AuthContextValue {
 
   /** Stores the person's pair in the main database and the stored user; false when the session ends on the way. */
   const storePersonPair = async ({ id, token, refreshToken }: PersonPair, session: number): Promise<boolean> => {
-    const main = await dbRegistry.getMainDB();
+    const main = await loadMainDB();
     if (!sessionLasts(session)) return false;
     if (main) {
       main.setToken(token);
@@ -148,7 +148,7 @@ export function useAuthManager(): AuthContextValue {
     }
     endSession();
     const session = kivoraApi.session;
-    const stored = await (await dbRegistry.getMainDB())?.person.getCurrent();
+    const stored = await (await loadMainDB())?.person.getCurrent();
     if (isRecord(stored) && hasServerId(stored.id) && !sameId(stored.id, data.id)) await wipeData();
     await storePersonPair({ id: data.id, token: data.access_token, refreshToken: data.refresh_token }, session);
     return true;
@@ -160,7 +160,7 @@ export function useAuthManager(): AuthContextValue {
     refusals.current = 0;
     storeUser({ userId: null, token: null, refreshToken: null });
     try {
-      const main = await dbRegistry.getMainDB();
+      const main = await loadMainDB();
       if (!main) return;
       const persons = await main.person.flat();
       await main.person.localUpdate(persons.map(({ _id }) => ({ _id, token: null, refreshToken: null })));
@@ -176,7 +176,7 @@ export function useAuthManager(): AuthContextValue {
     if (code !== 401) return;
     if (message === NOT_SUPPORTED) refusals.current += 1;
     if (refusals.current > 1 || FINAL_REFUSALS.has(message as string)) {
-      toast.warning(t('message.warning.tokenExpired'), { position: 'top-center' });
+      toasts.warning(t('message.warning.tokenExpired'), { position: 'top-center' });
       await logout();
     }
   };
@@ -189,7 +189,7 @@ export function useAuthManager(): AuthContextValue {
    */
   const sharedPersonPair = async (): Promise<ReturnType<typeof storedPersonPair>> => {
     const fromStorage = storedPersonPair();
-    const person = await (await dbRegistry.getMainDB())?.person.getCurrent();
+    const person = await (await loadMainDB())?.person.getCurrent();
     if (!isRecord(person) || !sameId(person.id as Id, fromStorage.userId) || typeof person.token !== 'string' || typeof person.refreshToken !== 'string') return fromStorage;
     return { userId: fromStorage.userId, token: person.token, refreshToken: person.refreshToken };
   };
@@ -228,7 +228,7 @@ export function useAuthManager(): AuthContextValue {
         return false;
       }
     }
-    const eventDB = await dbRegistry.getEventDB({ eventId, participantId: participation?.id, token: pair.access_token });
+    const eventDB = await loadEventDB({ eventId, participantId: participation?.id, token: pair.access_token });
     if (!sessionLasts(session)) return false;
     eventDB?.setToken(pair.access_token);
     return true;
@@ -236,7 +236,7 @@ export function useAuthManager(): AuthContextValue {
 
   /** An event's pair, renewed under the pair's lock; a participation row that already holds a newer token than the refused one is announced instead. */
   const renewEvent = async (eventId: number, refusedToken: string | undefined, session: number, heldToken: string | undefined): Promise<string | undefined> => {
-    const main = await dbRegistry.getMainDB();
+    const main = await loadMainDB();
     const found = await main?.participants.getByEvent(eventId);
     if (!sessionLasts(session)) return undefined;
     const participation = isRecord(found) ? (found as MainParticipantRow) : undefined;

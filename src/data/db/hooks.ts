@@ -17,7 +17,7 @@ import type { Base } from './base';
 import type { EventDB } from './event-db';
 import type { MainDB } from './main-db';
 import type { PlainRecord } from './record';
-import { dbRegistry } from './registry';
+import { loadEventDB, loadMainDB } from './load-registry';
 import type { DBTable, FormatMethods, StoredRow } from './types';
 
 type Methods<M extends Base> = FormatMethods<M['formats']>;
@@ -50,7 +50,7 @@ export function useMainDB(): MainDB | undefined {
   useEffect(() => {
     if (!hasValue(userId) || !token) return;
     let current = true;
-    void dbRegistry.getMainDB().then((db) => {
+    void loadMainDB().then((db) => {
       if (!db || !current) return;
       db.setToken(token);
       db.setPersonId(userId);
@@ -78,7 +78,7 @@ export function useParticipantByEvent(eventId: unknown): ParticipationOfEvent {
 
   useEffect(() => {
     let current = true;
-    void dbRegistry.getMainDB().then((db) => {
+    void loadMainDB().then((db) => {
       if (current) setMainDB(db);
     });
     return () => {
@@ -116,7 +116,7 @@ export function useEventDB(eventId: unknown, initial?: EventDB): EventDBState {
     if (participantId === undefined || !token) return;
     if (held.current && !sameId(held.current.eventId, eventId)) held.current.close();
     let current = true;
-    void dbRegistry.getEventDB({ eventId, participantId, token }).then((db) => {
+    void loadEventDB({ eventId, participantId, token }).then((db) => {
       if (!current) return;
       held.current = db;
       setEventDB(db);
@@ -146,11 +146,11 @@ export function useTracking(params: { eventId?: unknown } = {}): { tracking: (ob
 
   const tracking = useCallback(
     async (objectType: string, data: PlainRecord = {}) => {
-      const db = await dbRegistry.getEventDB({ eventId });
+      const db = await loadEventDB({ eventId });
       if (!db || !(db.tracking.model as TrackingModel).isTypeActive?.(objectType)) return;
       let opened: PlainRecord = {};
       if (objectType === 'event') {
-        const event = (await (await dbRegistry.getMainDB())?.events.getByIdFlat(db.eventId)) as StoredRow | undefined;
+        const event = (await (await loadMainDB())?.events.getByIdFlat(db.eventId)) as StoredRow | undefined;
         opened = { objectId: event?.id, objectTitle: event?.name };
       } else if (objectType === 'tile') {
         const microsite = (await db.microsites.getByIdFlat(data.objectId as Id)) as StoredRow | undefined;

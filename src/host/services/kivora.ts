@@ -12,6 +12,8 @@ export class KivoraService {
     const frame = document.createElement('iframe');
     frame.id = KIVORA_FRAME_ID;
     frame.src = KIVORA_FRAME_URL;
+    // The frame's name for assistive technology.
+    frame.title = 'Kivora';
     document.body.appendChild(frame);
   }
 }

@@ -8,7 +8,7 @@ import { liveQuery, type Subscription } from 'dexie';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useParams } from 'react-router';
 import type { EventDB } from '@/data/db/event-db';
-import { dbRegistry } from '@/data/db/registry';
+import { loadEventDB } from '@/data/db/load-registry';
 import type { PlaceholderField, PlaceholderParticipant } from './placeholders';
 
 export interface ParticipantData {
@@ -78,7 +78,7 @@ export function useParticipantData(active: boolean, eventId: unknown): Participa
   useEffect(() => {
     if (!active || id === undefined || id === '') return;
     let current = true;
-    void dbRegistry.getEventDB({ eventId: id }).then((opened) => {
+    void loadEventDB({ eventId: id }).then((opened) => {
       if (current) setDB(opened);
     });
     return () => {

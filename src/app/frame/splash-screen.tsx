@@ -1,0 +1,18 @@
+import { useRef } from 'react';
+import { Fade } from './fade';
+import defaultLogo from './logo.svg';
+import './splash-screen.scss';
+
+/** The full-screen layer shown while the app starts. */
+export function SplashScreen({ logo = defaultLogo }: { logo?: string }) {
+  const node = useRef<HTMLDivElement>(null);
+  return (
+    <Fade appear nodeRef={node}>
+      <div ref={node} className="splash-screen" role="status">
+        <div className="content">
+          <img className="logo" src={logo} alt="Kivora" />
+        </div>
+      </div>
+    </Fade>
+  );
+}

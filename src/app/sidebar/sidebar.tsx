@@ -1,0 +1,42 @@
+import clsx from 'clsx';
+import { useTranslation } from 'react-i18next';
+import { IconButton_IconButton } from '@/kit/button';
+import { Drawer, type DrawerProps } from '@/kit/drawer';
+import { Icon_Icon } from '@/kit/icon';
+import './sidebar.scss';
+
+export interface SidebarProps extends Omit<DrawerProps, 'handleClose'> {
+  onClose?: () => void;
+  closeBtn?: boolean;
+  showProfile?: boolean;
+  showTiles?: boolean;
+  insideEvent?: boolean;
+}
+
+/** The drawer that the menu buttons open, over the whole screen with its bars. */
+export function Sidebar({
+  open = false,
+  onClose,
+  closeBtn = true,
+  showProfile: _showProfile,
+  showTiles: _showTiles,
+  insideEvent: _insideEvent,
+  anchor = 'bottom',
+  fullWidth = true,
+  fullHeight = true,
+  className,
+  children,
+  ...drawerProps
+}: SidebarProps) {
+  const { t } = useTranslation();
+  return (
+    <Drawer {...drawerProps} open={open} handleClose={onClose} anchor={anchor} fullWidth={fullWidth} fullHeight={fullHeight} className={clsx('sidebar', className)}>
+      {closeBtn && (
+        <IconButton_IconButton className="btn-close" aria-label={t('a11y.closeMenu')} onClick={onClose}>
+          <Icon_Icon name="close" />
+        </IconButton_IconButton>
+      )}
+      {children}
+    </Drawer>
+  );
+}
