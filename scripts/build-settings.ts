@@ -31,6 +31,8 @@ export function buildDefines(env: NodeJS.ProcessEnv = process.env): Record<strin
     // The real key never sits in the repository; demo builds embed the stand-in's map with a dummy key.
     mapsKey: env.KIVORA_MAPS_KEY ?? (buildFlavor(env) === 'demo' ? 'demo-maps-key' : ''),
     mapsEmbedOrigin: env.KIVORA_MAPS_ORIGIN ?? (buildFlavor(env) === 'demo' ? originOf('E', env) : 'https://www.google.com'),
+    // The deployment's server names the field; the stand-ins record the acceptance in "agb_accepted".
+    agbField: env.KIVORA_AGB_FIELD ?? (buildFlavor(env) === 'demo' ? 'agb_accepted' : ''),
   };
   // The flavour also as a bare constant, so that production builds drop what only demo builds carry.
   return { __BUILD_SETTINGS__: JSON.stringify(settings), __DEMO_BUILD__: JSON.stringify(settings.flavor === 'demo') };

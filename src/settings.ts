@@ -12,6 +12,8 @@ export interface BuildSettings {
   mapsKey: string;
   /** Origin of the map-embed service's place endpoint. */
   mapsEmbedOrigin: string;
+  /** The person field that records the acceptance of the terms of use; empty where no field does. */
+  agbField: string;
 }
 
 declare const __BUILD_SETTINGS__: BuildSettings;

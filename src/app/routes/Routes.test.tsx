@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
 import { MemoryRouter, useLocation } from 'react-router';
@@ -7,6 +7,13 @@ import { HeaderContextProvider } from '@/app/frame/header-context';
 import { I18N } from '@/app/i18n';
 import { BackButtonContextProvider } from '@/kit/back-button-context';
 import { routes_Routes_Routes as Routes } from './Routes';
+
+// The route table alone: every guard lets the routes through (the guards have tests of their own).
+vi.mock('@/app/guards/bootstrap', async () => ({ Bootstrap: (await import('react-router')).Outlet }));
+vi.mock('@/app/guards/protected-route', async () => ({ ProtectedRoute: (await import('react-router')).Outlet }));
+vi.mock('@/app/guards/agb-management', async () => ({ AGBManagement: (await import('react-router')).Outlet }));
+vi.mock('@/app/guards/main-management', async () => ({ MainManagement: (await import('react-router')).Outlet }));
+vi.mock('@/app/guards/event-management', async () => ({ EventManagement_EventManagement: (await import('react-router')).Outlet }));
 
 function Location() {
   return <output data-testid="location">{useLocation().pathname}</output>;
@@ -43,7 +50,7 @@ describe('the route set', () => {
     ['/events/5/participantProfile', 'participantProfile', '/events/5/participantProfile'],
     ['/profile/changePassword', 'changePassword', '/profile/changePassword'],
     ['/info', 'info', '/info'],
-    // An unnamed path is caught under the protected area first; its guards send the signed-out user on later.
+    // An unnamed path is caught under the protected area first; its guards send the signed-out user on.
     ['/foo', 'catalog', '/catalog'],
   ])('%s shows the page %s', async (path, pageId, location) => {
     expect(await pageAt(path)).toEqual({ pageId, location });

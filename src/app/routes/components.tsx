@@ -1,5 +1,10 @@
 import { createElement, type ComponentType } from 'react';
-import { Navigate, Outlet, type RouteObject } from 'react-router';
+import { Navigate, type RouteObject } from 'react-router';
+import { AGBManagement } from '@/app/guards/agb-management';
+import { Bootstrap } from '@/app/guards/bootstrap';
+import { EventManagement_EventManagement } from '@/app/guards/event-management';
+import { MainManagement } from '@/app/guards/main-management';
+import { ProtectedRoute } from '@/app/guards/protected-route';
 import { lazyRoute } from './lazy-route';
 import type { RouteListNode } from './route-table';
 
@@ -8,12 +13,11 @@ export type PageModule = Record<string, ComponentType<Record<string, unknown>>>;
 export type ComponentMapEntry = ComponentType<Record<string, unknown>> | PageModule;
 
 const routeElements: Record<string, ComponentType> = {
-  // The guards let every route through until the guard chain lands.
-  Bootstrap: Outlet,
-  ProtectedRoute: Outlet,
-  AGBManagement: Outlet,
-  MainManagement: Outlet,
-  EventManagement: Outlet,
+  Bootstrap,
+  ProtectedRoute,
+  AGBManagement,
+  MainManagement,
+  EventManagement: EventManagement_EventManagement,
   MicrositeManagement: lazyRoute(() => import('@/app/pages/microsite')),
 };
 

@@ -99,14 +99,14 @@ export async function getPasswordRules({ accessToken }: { accessToken?: string }
   }
 }
 
-export function requestServerVersion(): Promise<ApiResult<{ version?: string }>> {
-  return kivoraApi.get<{ version?: string }>('token/version', { returnResponseData: true });
+export function requestServerVersion({ timeoutMs }: { timeoutMs?: number } = {}): Promise<ApiResult<{ version?: string }>> {
+  return kivoraApi.get<{ version?: string }>('token/version', { returnResponseData: true, timeoutMs });
 }
 
-/** The server's version text; nothing on any failure. */
-export async function fetchKivoraVersion(): Promise<string | undefined> {
+/** The server's version text; nothing on any failure, or when no answer came within `timeoutMs`. */
+export async function fetchKivoraVersion(options: { timeoutMs?: number } = {}): Promise<string | undefined> {
   try {
-    const result = await requestServerVersion();
+    const result = await requestServerVersion(options);
     const version = result.data?.version;
     return result.success && typeof version === 'string' ? version : undefined;
   } catch (error) {

@@ -29,12 +29,28 @@ describe('PersonRow', () => {
     expect([row(fields).fullname, row(fields).initials]).toEqual([fullname, initials]);
   });
 
-  it('tells an expired password, the avatar hash and that the terms count as accepted', () => {
+  it('tells an expired password and the avatar hash', () => {
     expect(row({ password_expired: '2027-01-01' }).isPasswordExpired).toBe(true);
     expect(row({ password_expired: '' }).isPasswordExpired).toBe(false);
     expect(row({}).isPasswordExpired).toBe(false);
     expect([row({ avatar_hash: 'a1' }).imgHash, row({}).imgHash]).toEqual(['a1', '']);
-    expect([row({}).agbField, row({}).isAGBAccepted]).toEqual(['', true]);
+  });
+
+  it.each([
+    [{ agb_accepted: true }, true],
+    [{ agb_accepted: '1' }, true],
+    [{ agb_accepted: false }, false],
+    [{ agb_accepted: '0' }, false],
+    [{}, false],
+  ])('reads the acceptance of the terms from the field the build names: %o is %o', (fields, accepted) => {
+    expect(row(fields).agbField).toBe('agb_accepted');
+    expect(row(fields).isAGBAccepted).toBe(accepted);
+  });
+
+  it('counts the terms as accepted where no field records them', () => {
+    const person = row({});
+    Object.defineProperty(person, 'agbField', { value: '' });
+    expect(person.isAGBAccepted).toBe(true);
   });
 });
 

@@ -1,7 +1,9 @@
 import { Base } from '@/data/db';
 import type { Query, StoredRow } from '@/data/db';
 import type { PlainRecord } from '@/data/db/record';
+import { isFlagSet } from '@/data/flags';
 import type { Id } from '@/data/ids';
+import { buildSettings } from '@/settings';
 
 /** The signed-in person, as the person table's rows are read. */
 export class PersonRow implements StoredRow {
@@ -32,13 +34,14 @@ export class PersonRow implements StoredRow {
     return this.avatar_hash || '';
   }
 
-  /** No field of the person records the acceptance of the terms of use. */
+  /** The person field that records the acceptance of the terms of use, a setting of the deployment; empty where none does. */
   get agbField(): string {
-    return '';
+    return buildSettings.agbField;
   }
 
+  /** Accepted when the field is set, or when no field records the acceptance. */
   get isAGBAccepted(): boolean {
-    return this.agbField === '' ? true : Boolean(this[this.agbField]);
+    return this.agbField === '' ? true : isFlagSet(this[this.agbField]);
   }
 }
 

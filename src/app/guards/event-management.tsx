@@ -1,0 +1,134 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Navigate, Outlet, useParams, useSearchParams } from 'react-router';
+import { Chat, type ChatOptions } from '@/chat/embed/chat';
+import { ChatProvider } from '@/chat/embed/chat-context';
+import { useEventDB, useFormat, useTracking } from '@/data/db/hooks';
+import { dbRegistry } from '@/data/db/registry';
+import { positiveIntegerId, sameId } from '@/data/ids';
+import { dataLog } from '@/data/log';
+import { HtmlComponentParser } from '@/kit/html/html-component-parser';
+import { EventSidebar } from './event-sidebar';
+import { useExpiredTokenRelay } from './expired-token-relay';
+import { useMainOutlet, type EventOutletContext } from './outlet-contexts';
+import { WaitingOverlay } from './waiting-overlay';
+
+export interface EventManagementProps extends ChatOptions {
+  /** Called after every attempt to fill the event database. */
+  onEventReady?: () => void;
+}
+
+const CHAT_OPTION_NAMES = ['chatInterfaceOptions', 'chatCategories', 'contactListOptions', 'beforeInitChat'] as const;
+const UPDATE_NEWS_KEY = 'updateNews';
+
+/** The event's style sheet as markup: the server may send it bare, which must land in a style element, not on screen. */
+export function styleSheetMarkup(styles: string): string {
+  return /^\s*</.test(styles) ? styles : `<style>${styles}</style>`;
+}
+
+/** Whether the main database lists the event; an id that is no positive integer names none. */
+async function isKnownEvent(eventId: string | undefined): Promise<boolean> {
+  const id = positiveIntegerId(eventId);
+  if (id === undefined) return false;
+  const row = await (await dbRegistry.getMainDB())?.events.getById(id);
+  return row !== undefined;
+}
+
+/**
+ * The event's guard: it checks that the main database knows the event, fills
+ * the event's database once per entry into the event, and draws the event's
+ * styles, its chat and its sidebar around the routes below.
+ */
+export function EventManagement({ onEventReady, ...chatOptions }: EventManagementProps) {
+  const { eventId } = useParams();
+  const { previousValidEvent, refreshToken, eventContext } = useMainOutlet();
+  const [searchParams, setSearchParams] = useSearchParams();
+  const { eventdb } = useEventDB(eventId);
+  const { tracking } = useTracking({ eventId });
+  // Coming back into the event prepared last: nothing is looked up or fetched.
+  const [returning] = useState(() => sameId(previousValidEvent.current, eventId));
+  const [known, setKnown] = useState<boolean | undefined>(returning ? true : undefined);
+  const [settled, setSettled] = useState(returning);
+  const [filled, setFilled] = useState(returning);
+  const [eventIsLoading, setEventIsLoading] = useState(false);
+  const [sidebarToggle, setSidebarToggle] = useState(false);
+  // Effects run twice under StrictMode; the check and the fill must not.
+  const checkStarted = useRef(false);
+  const fillStarted = useRef(false);
+  useExpiredTokenRelay(eventdb, refreshToken);
+
+  if (CHAT_OPTION_NAMES.some((name) => chatOptions[name] !== undefined)) {
+    console.warn('EventManagement: the chat options are deprecated here; give them to Chat itself');
+  }
+
+  useEffect(() => {
+    if (known !== undefined || checkStarted.current) return;
+    checkStarted.current = true;
+    void isKnownEvent(eventId)
+      .catch((error: unknown) => {
+        dataLog.warn('looking the event up failed', error);
+        return false;
+      })
+      .then(setKnown);
+  }, [known, eventId]);
+
+  useEffect(() => {
+    if (settled || fillStarted.current || !eventdb || !known) return;
+    fillStarted.current = true;
+    setEventIsLoading(true);
+    void (async () => {
+      try {
+        const cached = await eventdb.tablesWithCache();
+        await eventdb.populate({ keepCache: cached.length > 0 });
+        setFilled(true);
+        void tracking('event').catch((error: unknown) => dataLog.warn('tracking the event failed', error));
+      } catch (error) {
+        dataLog.warn('preparing the event failed', error);
+      } finally {
+        previousValidEvent.current = eventId;
+        onEventReady?.();
+        setSettled(true);
+        setEventIsLoading(false);
+      }
+    })();
+  }, [settled, eventdb, known, tracking, previousValidEvent, eventId, onEventReady]);
+
+  const { updateNews = {}, setUpdateNews } = eventContext ?? {};
+  const newsFlag = eventId === undefined ? undefined : updateNews[eventId];
+  useEffect(() => {
+    if (!newsFlag || eventId === undefined) return;
+    setUpdateNews?.((flags) => ({ ...flags, [eventId]: false }));
+    if (eventdb && filled && known && eventdb.news) {
+      void eventdb.news.refresh(true).catch((error: unknown) => dataLog.warn('refreshing the news failed', error));
+    }
+  }, [newsFlag, eventId, eventdb, filled, known, setUpdateNews]);
+
+  useEffect(() => {
+    if (!searchParams.has(UPDATE_NEWS_KEY)) return;
+    const rest = new URLSearchParams(searchParams);
+    rest.delete(UPDATE_NEWS_KEY);
+    setSearchParams(rest, { replace: true });
+  }, [searchParams, setSearchParams]);
+
+  const styles = useFormat(eventdb?.microsites, 'customStyles');
+  const customStyles = typeof styles === 'string' ? styles : undefined;
+  const unread = useFormat(eventdb?.news, 'getUnreadCount');
+  const unreadNews = typeof unread === 'number' ? unread : 0;
+  const context = useMemo<EventOutletContext>(() => ({ unreadNews, eventIsLoading }), [unreadNews, eventIsLoading]);
+  const sidebar = useMemo(() => ({ sidebarToggle, setSidebarToggle }), [sidebarToggle]);
+
+  if (known === undefined || (known && !settled)) return <WaitingOverlay open />;
+  if (!known) return <Navigate to="/catalog" />;
+  return (
+    <ChatProvider>
+      {customStyles && <HtmlComponentParser html={styleSheetMarkup(customStyles)} eventStyleSheet />}
+      <Outlet context={context} />
+      {filled && <Chat {...chatOptions} sidebar={sidebar} />}
+      <EventSidebar insideEvent open={sidebarToggle} onClose={() => setSidebarToggle(false)} />
+    </ChatProvider>
+  );
+}
+
+/** The component map's event guard: the chat's contact lists hold only participants of the statuses 4 and 7. */
+export function EventManagement_EventManagement(props: EventManagementProps) {
+  return <EventManagement {...props} contactListOptions={{ fetch: { filterStatus: [4, 7] } }} />;
+}

@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { Outlet, useNavigate } from 'react-router';
+import { useAuth } from '@/data/auth/auth-provider';
+import { dataLog } from '@/data/log';
+import { useBootstrapOutlet, type ProtectedOutletContext } from './outlet-contexts';
+import { useRefreshToken } from './refresh-token';
+import { WaitingOverlay } from './waiting-overlay';
+
+/** How long the protected area waits before it renews the person's tokens and opens. */
+export const START_RENEWAL_DELAY_MS = 1000;
+
+export interface ProtectedRouteProps {
+  beforeRefreshToken?: () => Promise<void>;
+  afterRefreshToken?: () => Promise<void>;
+}
+
+/**
+ * The sign-in gate: a signed-out user goes to "/login"; a signed-in one sees
+ * the protected area once the person's tokens have been renewed, 1000 ms
+ * after entering it (without renewal when coming straight from the sign-in).
+ */
+export function ProtectedRoute({ beforeRefreshToken, afterRefreshToken }: ProtectedRouteProps) {
+  const auth = useAuth();
+  const isAuth = auth?.isAuth ?? false;
+  const { prevLocation, eventContext } = useBootstrapOutlet();
+  const navigate = useNavigate();
+  const refreshToken = useRefreshToken(auth?.refreshSignin);
+  const [fromLogin] = useState(() => prevLocation?.pathname === '/login');
+  const [waiting, setWaiting] = useState(true);
+
+  useEffect(() => {
+    if (!isAuth) void navigate('/login');
+  }, [isAuth, navigate]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void (async () => {
+        try {
+          if (!fromLogin) {
+            await beforeRefreshToken?.();
+            await refreshToken();
+            await afterRefreshToken?.();
+          }
+        } catch (error) {
+          dataLog.warn('the start renewal failed', error);
+        } finally {
+          // A spinner for ever would be worse than pages that meet an expired token.
+          setWaiting(false);
+        }
+      })();
+    }, START_RENEWAL_DELAY_MS);
+    return () => clearTimeout(timer);
+    // Once per entry into the protected area; the hooks given later change nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (waiting) return <WaitingOverlay open className="main-event" />;
+  const context: ProtectedOutletContext = { refreshToken, eventContext };
+  return <Outlet context={context} />;
+}
