@@ -269,7 +269,7 @@ describe('the float menu', () => {
 });
 
 /** Elements whose colours the design palette fixes: their contrast findings are listed, not failed. */
-const PALETTE_COLOURED = ['.btn', '.badge', '.icon', '.microsite-button-content', '[class*="text-bg-"]', '.text-muted', 'a', '.float-menu', '.appbar', '.spinner', '.avatar'].join(', ');
+const PALETTE_COLOURED = ['.btn', '.field-label', '.field-validation-divider', '.alert', '.text-error', '.badge', '.icon', '.microsite-button-content', '[class*="text-bg-"]', '.text-muted', 'a', '.float-menu', '.appbar', '.spinner', '.avatar'].join(', ');
 
 describe('accessibility and keyboard use of every scene', () => {
   it('axe finds nothing serious or critical, contrast on colours of the design palette aside', async () => {

@@ -30,6 +30,8 @@ export function buildDefines(env: NodeJS.ProcessEnv = process.env): Record<strin
     nativeDebugging: env.NATIVE_DEBUGGING ?? '',
     // The real key never sits in the repository; demo builds embed the stand-in's map with a dummy key.
     mapsKey: env.KIVORA_MAPS_KEY ?? (buildFlavor(env) === 'demo' ? 'demo-maps-key' : ''),
+    // The key under which the phone's biometric store keeps the one sign-in entry.
+    biometricCredentialServer: env.BIOMETRIC_CREDENTIAL_SERVER ?? 'kivora.app',
     mapsEmbedOrigin: env.KIVORA_MAPS_ORIGIN ?? (buildFlavor(env) === 'demo' ? originOf('E', env) : 'https://www.google.com'),
     // The deployment's server names the field; the stand-ins record the acceptance in "agb_accepted".
     agbField: env.KIVORA_AGB_FIELD ?? (buildFlavor(env) === 'demo' ? 'agb_accepted' : ''),

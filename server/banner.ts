@@ -8,6 +8,6 @@ import type { StandInMode } from './start.ts';
  */
 export function startupBanner(mode: StandInMode, { W, E, D }: Record<OriginName, string>): string[] {
   const lines = [`Kivora is running at ${W}/  (event server ${E}, device API ${D}; ${mode} mode)`];
-  if (mode === 'demo') lines.push('Demo logins:', ...demoLogins.map(({ login, password, language }) => `  ${login}  /  ${password}  (${language})`));
+  if (mode === 'demo') lines.push('Demo logins:', ...demoLogins.map(({ login, password, language, note }) => `  ${login}  /  ${password}  (${language}${note ? `; ${note}` : ''})`));
   return lines;
 }

@@ -10,6 +10,8 @@ export interface BuildSettings {
   nativeDebugging: string;
   /** Browser key of the map-embed service. */
   mapsKey: string;
+  /** Key of the phone's biometric credential store under which the sign-in entry is kept. */
+  biometricCredentialServer: string;
   /** Origin of the map-embed service's place endpoint. */
   mapsEmbedOrigin: string;
   /** The person field that records the acceptance of the terms of use; empty where no field does. */

@@ -4,7 +4,7 @@ import { fingerprint } from '../../http/redaction.ts';
 import { eventServerForTests } from '../../testing.ts';
 
 const { world, server } = eventServerForTests();
-const [anna] = demoLogins;
+const [anna, , david] = demoLogins;
 
 interface Answer {
   status: number;
@@ -143,6 +143,13 @@ describe('passwords', () => {
     const set = await post('token/password/person', { login: anna.login, password: anna.password, newPassword: 'Better-pass1' });
     expect(set.body.responseData).toMatchObject({ id: 101, access_token: expect.any(String) });
     expect((await signIn(anna.login, 'Better-pass1')).status).toBe(200);
+  });
+
+  it("refuses the fixture's person with an expired password until a new one is set", async () => {
+    expect((await signIn(david.login, david.password)).body.errors?.[0].token).toBe('expiredPassword');
+    const set = await post('token/password/person', { login: david.login, password: david.password, newPassword: 'Fresh-pass1' });
+    expect(set.body.responseData).toMatchObject({ id: 104 });
+    expect((await signIn(david.login, 'Fresh-pass1')).status).toBe(200);
   });
 
   it('answers a reset the same for a known and an unknown login', async () => {

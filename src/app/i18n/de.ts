@@ -219,5 +219,6 @@ export const de: typeof en = {
     next: 'Nächstes',
     retry: 'Erneut versuchen',
     scrollToTop: 'Nach oben scrollen',
+    showPassword: 'Passwort anzeigen',
   },
 };

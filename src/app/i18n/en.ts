@@ -229,5 +229,6 @@ export const en = {
     next: 'Next',
     retry: 'Try again',
     scrollToTop: 'Scroll to the top',
+    showPassword: 'Show password',
   },
 };

@@ -48,7 +48,7 @@ describe('the route set', () => {
     ['/events/5/dashboard', 'dashboard', '/events/5/dashboard'],
     ['/events/5/agenda_1/detail/3', 'microsite', '/events/5/agenda_1/detail/3'],
     ['/events/5/participantProfile', 'participantProfile', '/events/5/participantProfile'],
-    ['/profile/changePassword', 'changePassword', '/profile/changePassword'],
+    ['/profile/changePassword', 'change-password', '/profile/changePassword'],
     ['/info', 'info', '/info'],
     // An unnamed path is caught under the protected area first; its guards send the signed-out user on.
     ['/foo', 'catalog', '/catalog'],

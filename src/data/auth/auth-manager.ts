@@ -46,6 +46,12 @@ export interface AuthContextValue {
   refreshSignin: (eventId?: Id, refusedToken?: string) => Promise<string | undefined>;
   logout: () => Promise<void>;
   updateUser: (user: PersonPair) => Promise<void>;
+  /**
+   * Signs in with a pair that another answer brought (a new password): a new
+   * session, and every local trace of the previous person wiped first when
+   * the pair is another person's, as `signin` does.
+   */
+  signinWithPair: (pair: PersonPair) => Promise<void>;
   /** Removes every local trace of the user. */
   wipeData: () => Promise<void>;
   deleteAllDB: () => Promise<void>;
@@ -139,6 +145,14 @@ export function useAuthManager(): AuthContextValue {
 
   const updateUser = async (pair: PersonPair) => void (await storePersonPair(pair, kivoraApi.session));
 
+  const signinWithPair = async (pair: PersonPair): Promise<void> => {
+    endSession();
+    const session = kivoraApi.session;
+    const stored = await (await loadMainDB())?.person.getCurrent();
+    if (isRecord(stored) && hasServerId(stored.id) && !sameId(stored.id, pair.id)) await wipeData();
+    await storePersonPair(pair, session);
+  };
+
   const signin = async ({ login, password }: Credentials): Promise<true> => {
     const result = await signIn({ login, password });
     if (!result.success) throw result.error;
@@ -146,11 +160,7 @@ export function useAuthManager(): AuthContextValue {
     if (!data || !hasServerId(data.id) || typeof data.access_token !== 'string' || typeof data.refresh_token !== 'string') {
       throw new Error('the sign-in answer holds no person and token pair');
     }
-    endSession();
-    const session = kivoraApi.session;
-    const stored = await (await loadMainDB())?.person.getCurrent();
-    if (isRecord(stored) && hasServerId(stored.id) && !sameId(stored.id, data.id)) await wipeData();
-    await storePersonPair({ id: data.id, token: data.access_token, refreshToken: data.refresh_token }, session);
+    await signinWithPair({ id: data.id, token: data.access_token, refreshToken: data.refresh_token });
     return true;
   };
 
@@ -280,6 +290,7 @@ export function useAuthManager(): AuthContextValue {
     refreshSignin,
     logout,
     updateUser,
+    signinWithPair,
     wipeData,
     deleteAllDB,
     deleteCacheStore,
