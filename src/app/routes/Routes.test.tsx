@@ -34,8 +34,13 @@ async function pageAt(path: string): Promise<{ pageId: string | null; location: 
       </MemoryRouter>
     </I18nextProvider>,
   );
-  const heading = await screen.findByRole('heading', { level: 1 });
-  return { pageId: heading.closest('.page')!.getAttribute('data-page-id'), location: screen.getByTestId('location').textContent! };
+  // Pages load with their route; the dashboard draws no heading of its own.
+  const page = await waitFor(() => {
+    const element = document.querySelector('.page[data-page-id]');
+    if (!element) throw new Error('no page yet');
+    return element;
+  }, { timeout: 5000 });
+  return { pageId: page.getAttribute('data-page-id'), location: screen.getByTestId('location').textContent! };
 }
 
 describe('the route set', () => {
