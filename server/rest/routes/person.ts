@@ -26,6 +26,8 @@ function personRecord(person: PersonFixture) {
     avatar_hash: '',
     password_expired: person.passwordExpired ? '01.01.2027 00:00:00' : '',
     rest_login: [{ id: 1, login: person.login }],
+    // The field the demo build reads the acceptance of the terms of use from: every fixture person has accepted them.
+    agb_accepted: '1',
   };
 }
 

@@ -121,7 +121,7 @@ export function Agenda_Section({ section, eventdb, agendaTabIndex = 0, clock = s
   const user = useFormat(eventdb?.users, 'withSessions');
   const actives = useFormat(eventdb?.microsites, 'actives');
   const sections = useFormat(eventdb?.eventParams, 'getDashboardSections');
-  const active = (singleRow(actives) ?? []).includes(AGENDA);
+  const active = (actives ?? []).includes(AGENDA);
   const [evaluation, setEvaluation] = useState(0);
 
   const days = tabs?.[agendaTabIndex]?.days;

@@ -6,7 +6,7 @@ import { useChatContext } from '@/chat/embed/chat-context';
 import { useFormat } from '@/data/db/hooks';
 import { Icon_Icon } from '@/kit/icon';
 import { Paper } from '@/kit/surfaces';
-import { singleRow, type SectionProps } from '../section-props';
+import type { SectionProps } from '../section-props';
 
 const CHAT = 'chat';
 /** The channels the card lists. */
@@ -55,6 +55,6 @@ export function Chat_Section({ eventdb, channelList }: SectionProps & { channelL
   const chat = useChatContext();
   const actives = useFormat(eventdb?.microsites, 'actives');
   const openChannel = useOpenChannel();
-  if (!(singleRow(actives) ?? []).includes(CHAT)) return null;
+  if (!(actives ?? []).includes(CHAT)) return null;
   return <Chat_View_View chatClient={chat?.chatClient} handleClickChatItem={openChannel} translations={{ newMessages: t('title.newMessages') }} channelList={channelList} />;
 }

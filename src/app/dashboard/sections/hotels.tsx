@@ -6,7 +6,7 @@ import { Card, Card_Content_Content, Text } from '@/kit/surfaces';
 import type { HotelParticipantRow } from '@/models/hotels/hotel-participant';
 import type { UserRow } from '@/models/participants/user';
 import type { StoredRow } from '@/data/db';
-import { singleRow, type SectionProps } from '../section-props';
+import type { SectionProps } from '../section-props';
 
 const HOTEL_MODULES = ['hotel', 'hotelNew'] as const;
 type HotelModule = (typeof HOTEL_MODULES)[number];
@@ -118,7 +118,7 @@ export function Hotels_Section({ eventdb }: SectionProps) {
   const { eventId } = useParams();
   const navigate = useNavigate();
   const actives = useFormat(eventdb?.microsites, 'actives');
-  const module = hotelModuleOf(singleRow(actives) ?? []);
+  const module = hotelModuleOf(actives ?? []);
   const hotels = useHotelEntries(module, eventdb);
   if (!hotels) return null;
   const handleClick = (event: MouseEvent<HTMLElement>) => {

@@ -26,7 +26,8 @@ export function News_View_View({ translations, news }: NewsViewProps) {
     <div className="section-news">
       <Paper elevation={3} className="p-3">
         <h5>{translations.latest}</h5>
-        <div className="news-wrapper">
+        {/* It scrolls, so it takes the focus for the keyboard's arrows. */}
+        <div className="news-wrapper" tabIndex={0} role="region" aria-label={translations.latest}>
           {news.map((row) => (
             <article key={String(row.id)} className="news-preview-item">
               <HtmlComponentParser className="news-title" html={String(row.title ?? '')} />
