@@ -86,7 +86,6 @@ async function findings(page: Page, screen: string): Promise<string[]> {
   return failing;
 }
 
-const hash = (frame: Frame) => frame.evaluate(() => location.hash);
 
 const openSidebar = async (frame: Frame, menuName: string) => {
   await frame.getByRole('banner').getByRole('button', { name: menuName }).click();
