@@ -27,7 +27,8 @@ export interface DashboardViewProps {
 /** The performance mark of the drawn sections, which the warm-start benchmark times. */
 export const SECTIONS_DRAWN_MARK = 'dashboard-sections-drawn';
 
-function Sections({ sections, event, eventdb }: { sections: DashboardSection[]; event: EventRow | undefined; eventdb: EventDB | undefined }) {
+/** The sections in the list's order; a section id without a component is skipped. */
+export function DashboardSections({ sections, event, eventdb }: { sections: DashboardSection[]; event: EventRow | undefined; eventdb: EventDB | undefined }) {
   useEffect(() => {
     performance.mark(SECTIONS_DRAWN_MARK);
   }, []);
@@ -50,7 +51,7 @@ function DashboardContent({ event, eventdb, sections, eventIsLoading, translatio
     );
   }
   if (sections.length === 0) return <EmptyContent heading={translations.emptyDashboard} isRefreshHintHidden className="fade-in" />;
-  return <Sections sections={sections} event={event} eventdb={eventdb} />;
+  return <DashboardSections sections={sections} event={event} eventdb={eventdb} />;
 }
 
 export function Dashboard_Default_View_View(props: DashboardViewProps) {

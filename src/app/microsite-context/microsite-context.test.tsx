@@ -7,7 +7,7 @@ import { I18N } from '@/app/i18n';
 import { Swipeable } from '@/kit/swipeable';
 import { toasts } from '@/kit/toasts';
 import { useDetailReader, withLastSegment } from './detail-reader';
-import { MicrositeProvider, useMicrositeContext, type DetailState } from './microsite-context';
+import { MicrositeProvider, useMicrositeContext, type DetailRow, type DetailState } from './microsite-context';
 
 interface Row {
   id: number;
@@ -121,7 +121,7 @@ describe('the detail reader', () => {
     const fetchItem = vi.fn();
     function TappedWriter() {
       const { setSessionDetail } = useMicrositeContext();
-      useEffect(() => setSessionDetail({ initialized: true, item: { id: '2', name: 'Tapped' }, fetchItem }), [setSessionDetail]);
+      useEffect(() => setSessionDetail({ initialized: true, item: { id: '2', name: 'Tapped' } as DetailRow, fetchItem }), [setSessionDetail]);
       return null;
     }
     mount('/events/12/agenda/session/2', <TappedWriter />);
