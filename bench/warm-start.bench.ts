@@ -11,11 +11,12 @@ import type { Frame, Page } from 'playwright-core';
 import { callHarness } from '../e2e/support/harness.ts';
 import { origins, standIns } from '../e2e/support/standins.ts';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
-import { SECTIONS_DRAWN_MARK } from '../src/app/dashboard/view.tsx';
 import { harnessPage, inChromium } from './in-chromium.ts';
 import { median } from './stats.ts';
 
 const EVENT_ID = 12;
+/** The performance mark the dashboard sets once its sections are drawn. */
+const SECTIONS_DRAWN_MARK = 'dashboard-sections-drawn';
 const ROUNDS = 5;
 /** How long the protected area waits after it is entered, whatever the data. */
 const GUARD_HOLD_MS = 1000;
