@@ -15,7 +15,8 @@ import { harnessPage, inChromium } from './in-chromium.ts';
 import { median } from './stats.ts';
 
 const EVENT_ID = 12;
-/** The performance mark the dashboard sets once its sections are drawn. */
+/** The performance marks the dashboard sets when it mounts and once its sections are drawn. */
+const DASHBOARD_MOUNTED_MARK = 'dashboard-mounted';
 const SECTIONS_DRAWN_MARK = 'dashboard-sections-drawn';
 const ROUNDS = 5;
 /** How long the protected area waits after it is entered, whatever the data. */
@@ -26,12 +27,28 @@ const FIXTURES = [
   { name: 'scale', params: { participants: 5000, sessions: 1000 } },
 ] as const;
 
-/** The time from the frame's navigation start to the drawn sections, once the mark is there. */
-async function sectionsDrawnAfterReload(frame: Frame): Promise<number> {
+interface WarmStart {
+  /** From the frame's navigation start to the drawn sections. */
+  whole: number;
+  /** From the dashboard's mount to its drawn sections: the part of the dashboard itself. */
+  dashboard: number;
+}
+
+async function warmStart(frame: Frame): Promise<WarmStart> {
+  // The marks of the old document must not count: wait for the new one.
+  const navigated = frame.page().waitForEvent('framenavigated', { predicate: (navigatedFrame) => navigatedFrame === frame });
   await frame.evaluate(() => location.reload()).catch(() => undefined);
+  await navigated;
   await frame.waitForLoadState('load');
-  const handle = await frame.waitForFunction((mark) => performance.getEntriesByName(mark)[0]?.startTime, SECTIONS_DRAWN_MARK, { timeout: 120_000 });
-  return (await handle.jsonValue()) as number;
+  const handle = await frame.waitForFunction(
+    ([mounted, drawn]) => {
+      const [mount, sections] = [mounted, drawn].map((mark) => performance.getEntriesByName(mark)[0]?.startTime);
+      return sections !== undefined && mount !== undefined && { whole: sections, dashboard: sections - mount };
+    },
+    [DASHBOARD_MOUNTED_MARK, SECTIONS_DRAWN_MARK],
+    { timeout: 120_000 },
+  );
+  return (await handle.jsonValue()) as WarmStart;
 }
 
 /** Signs Anna in, opens the event once so that it syncs, and yields the app's frame. */
@@ -56,12 +73,15 @@ export default async function warmStartBench(): Promise<void> {
       const frame = await syncedEvent(page);
       for (const reachable of [true, false]) {
         if (!reachable) await standIns.fault('E', { path: '*', drop: true });
-        const times: number[] = [];
-        for (let round = 0; round < ROUNDS; round += 1) times.push(await sectionsDrawnAfterReload(frame));
+        const times: WarmStart[] = [];
+        for (let round = 0; round < ROUNDS; round += 1) times.push(await warmStart(frame));
         await standIns.clearFaults('E');
-        const whole = median(times);
+        const whole = median(times.map((time) => time.whole));
         const afterHold = whole - GUARD_HOLD_MS;
-        console.log(`${fixture.name}, E ${reachable ? 'reachable' : 'unreachable'}: ${whole.toFixed(0)} ms to the sections (median of ${ROUNDS}), ${afterHold.toFixed(0)} ms after the hold`);
+        const dashboard = median(times.map((time) => time.dashboard));
+        console.log(
+          `${fixture.name}, E ${reachable ? 'reachable' : 'unreachable'}: ${whole.toFixed(0)} ms to the sections (median of ${ROUNDS}), ${afterHold.toFixed(0)} ms after the hold, ${dashboard.toFixed(0)} ms of them from the dashboard's mount`,
+        );
         if (fixture.name === 'scale' && reachable) headline = afterHold;
       }
       await page.evaluate(async () => {

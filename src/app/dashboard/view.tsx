@@ -24,7 +24,8 @@ export interface DashboardViewProps {
   translations: DashboardTranslations;
 }
 
-/** The performance mark of the drawn sections, which the warm-start benchmark times. */
+/** The performance marks of the mounted dashboard and of its drawn sections, which the warm-start benchmark times. */
+export const DASHBOARD_MOUNTED_MARK = 'dashboard-mounted';
 export const SECTIONS_DRAWN_MARK = 'dashboard-sections-drawn';
 
 /** The sections in the list's order; a section id without a component is skipped. */
@@ -55,6 +56,9 @@ function DashboardContent({ event, eventdb, sections, eventIsLoading, translatio
 }
 
 export function Dashboard_Default_View_View(props: DashboardViewProps) {
+  useEffect(() => {
+    performance.mark(DASHBOARD_MOUNTED_MARK);
+  }, []);
   return (
     <Page_Page
       id="dashboard"
