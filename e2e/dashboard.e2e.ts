@@ -86,7 +86,6 @@ async function findings(page: Page, screen: string): Promise<string[]> {
   return failing;
 }
 
-
 const openSidebar = async (frame: Frame, menuName: string) => {
   await frame.getByRole('banner').getByRole('button', { name: menuName }).click();
   await frame.waitForSelector('.drawer-root.sidebar.is-open .simple-profile');

@@ -70,3 +70,50 @@ describe('the tile grid', () => {
     expect(view({ tiles: [] }).container.innerHTML).toBe('');
   });
 });
+
+describe('a tap on a tile', () => {
+  it.each([
+    ['opens the tile and records it', false, ['onClick', 'navigated /events/12/agenda', 'tracking tile 0']],
+    ['stays when onClick cancels the default', true, ['onClick']],
+  ])('%s', async (_case, cancel, expected) => {
+    const calls: string[] = [];
+    vi.doMock('@/data/db/hooks', () => ({
+      useEventDB: () => ({ eventdb: { microsites: 'microsites', tileBackgrounds: 'tileBackgrounds' } }),
+      useFormat: (_table: unknown, format: string) => ({ getHtmlType: ROWS, actives: ALL_ACTIVE, getObject: {} })[format],
+      useTracking: () => ({ tracking: async (type: string, data: { objectId: unknown }) => void calls.push(`tracking ${type} ${String(data.objectId)}`) }),
+    }));
+    vi.resetModules();
+    const { MicrositeTiles } = await import('./microsite-tiles');
+    const { useLocation } = await import('react-router');
+    function Location() {
+      const { pathname } = useLocation();
+      if (pathname !== '/events/12') calls.push(`navigated ${pathname}`);
+      return null;
+    }
+    const { MemoryRouter: Router, Route: RouteOf, Routes: RoutesOf } = await import('react-router');
+    render(
+      <Router initialEntries={['/events/12']}>
+        <RoutesOf>
+          <RouteOf
+            path="/events/:eventId/*"
+            element={
+              <>
+                <MicrositeTiles
+                  onClick={(event) => {
+                    calls.push('onClick');
+                    if (cancel) event.preventDefault();
+                  }}
+                />
+                <Location />
+              </>
+            }
+          />
+        </RoutesOf>
+      </Router>,
+    );
+    fireEvent.click(screen.getByRole('link', { name: 'agenda' }));
+    // onClick comes first; the route renders after the tracking call has been made.
+    await vi.waitFor(() => expect([calls[0], ...calls.slice(1).sort()]).toEqual(expected));
+    vi.doUnmock('@/data/db/hooks');
+  });
+});
