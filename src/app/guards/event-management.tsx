@@ -7,7 +7,7 @@ import { dbRegistry } from '@/data/db/registry';
 import { positiveIntegerId, sameId } from '@/data/ids';
 import { dataLog } from '@/data/log';
 import { HtmlComponentParser } from '@/kit/html/html-component-parser';
-import { EventSidebar } from './event-sidebar';
+import { Sidebar } from '@/app/sidebar/sidebar';
 import { useExpiredTokenRelay } from './expired-token-relay';
 import { useMainOutlet, type EventOutletContext } from './outlet-contexts';
 import { WaitingOverlay } from './waiting-overlay';
@@ -123,7 +123,7 @@ export function EventManagement({ onEventReady, ...chatOptions }: EventManagemen
       {customStyles && <HtmlComponentParser html={styleSheetMarkup(customStyles)} eventStyleSheet />}
       <Outlet context={context} />
       {filled && <Chat {...chatOptions} sidebar={sidebar} />}
-      <EventSidebar insideEvent open={sidebarToggle} onClose={() => setSidebarToggle(false)} />
+      <Sidebar insideEvent open={sidebarToggle} onClose={() => setSidebarToggle(false)} />
     </ChatProvider>
   );
 }

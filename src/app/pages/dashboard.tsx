@@ -1,3 +1,1 @@
-import { placeholderPage } from './placeholder-page';
-
-export default placeholderPage('dashboard', 'title.dashboard');
+export { Dashboard_Default_Page as default } from '@/app/dashboard/page';

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { IconButton_IconButton } from '@/kit/button';
 import { Drawer, type DrawerProps } from '@/kit/drawer';
 import { Icon_Icon } from '@/kit/icon';
+import { Sidebar_EventContent_EventContent } from './event-content';
 import './sidebar.scss';
 
 export interface SidebarProps extends Omit<DrawerProps, 'handleClose'> {
@@ -18,9 +19,9 @@ export function Sidebar({
   open = false,
   onClose,
   closeBtn = true,
-  showProfile: _showProfile,
-  showTiles: _showTiles,
-  insideEvent: _insideEvent,
+  showProfile,
+  showTiles,
+  insideEvent,
   anchor = 'bottom',
   fullWidth = true,
   fullHeight = true,
@@ -36,7 +37,7 @@ export function Sidebar({
           <Icon_Icon name="close" />
         </IconButton_IconButton>
       )}
-      {children}
+      {children ?? (insideEvent && <Sidebar_EventContent_EventContent showProfile={showProfile} showTiles={showTiles} onClose={onClose} />)}
     </Drawer>
   );
 }

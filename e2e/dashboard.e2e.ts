@@ -1,0 +1,214 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Frame, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { demoLogins } from '../server/fixtures/demo-logins.ts';
+import { saveScreen } from './support/gallery.ts';
+import { callHarness } from './support/harness.ts';
+import { harnessPageForTests } from './support/harness-page.ts';
+import { origins, standIns } from './support/standins.ts';
+
+const harness = harnessPageForTests();
+const [anna, ben] = demoLogins;
+
+// A signed-in session leaves databases and the stored user behind.
+afterEach(async () => {
+  await standIns.clearFaults('E');
+  await harness.page.evaluate(async () => {
+    await Promise.all((await indexedDB.databases()).map(({ name }) => name && new Promise((resolve) => Object.assign(indexedDB.deleteDatabase(name), { onsuccess: resolve, onerror: resolve, onblocked: resolve }))));
+    localStorage.clear();
+  });
+});
+
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** The host page with the event app's frame, once the frame shows a page. */
+async function openHost(page: Page): Promise<Frame> {
+  await page.goto(`${origins.W}/`);
+  const frame = await (await page.waitForSelector('iframe#kivora', { state: 'attached' })).contentFrame();
+  if (!frame) throw new Error('the frame has no document');
+  await frame.waitForSelector('#app-root [data-page-id]');
+  return frame;
+}
+
+async function showDashboard(frame: Frame): Promise<void> {
+  await frame.evaluate(() => (location.hash = '#/events/12'));
+  await frame.waitForSelector('[data-page-id="dashboard"] .dashboard-sections');
+  // The last sections fill with their own queries.
+  await frame.waitForSelector('.section-hotels .hotel-entry');
+  await frame.waitForSelector('.section-keyvisual img[data-loaded="1"]');
+}
+
+/** Signs in on the harness page (the app's origin), then opens the event's dashboard in the host page. */
+async function openDashboard(login: { login: string; password: string }): Promise<{ page: Page; frame: Frame }> {
+  await standIns.reset('demo');
+  const page = harness.page;
+  expect(await callHarness(page, 'session', 'signin', login.login, login.password)).toBe(true);
+  const frame = await openHost(page);
+  await showDashboard(frame);
+  return { page, frame };
+}
+
+/** What the dashboard shows, section by section. */
+function drawnSections(frame: Frame) {
+  return frame.evaluate(() => {
+    const sections = [...document.querySelectorAll('.dashboard-sections > *')];
+    const text = (selector: string) => document.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+    return {
+      order: sections.map((section) => section.className.split(' ')[0]),
+      welcome: text('.section-welcome .section-text'),
+      tiles: [...document.querySelectorAll('.section-tiles .tile-link')].map((link) => link.getAttribute('data-token')),
+      newsHeading: text('.section-news h5'),
+      news: document.querySelectorAll('.section-news .news-preview-item').length,
+      agendaHeading: text('.section-agenda .agenda-card-heading'),
+      agendaSession: text('.section-agenda .session-name'),
+      testLines: [...document.querySelectorAll('.agenda-test-lines > div')].map((line) => line.textContent?.split(':')[0]),
+      keyVisual: document.querySelector('.section-keyvisual img')?.getAttribute('alt'),
+      hotels: [...document.querySelectorAll('.section-hotels .hotel-entry .card-title')].map((title) => title.textContent),
+    };
+  });
+}
+
+/** The theme's fixed colours behind white text: the primary green, its translucent tile shade and the badges' red. Their contrast is printed, not failed. */
+const FIXED_BACKGROUNDS = ['#34a853', '#67be7e', '#e66a75'];
+
+/** Serious and critical findings of axe on the page with its frame, but the contrast of the fixed colours, which is printed. */
+async function findings(page: Page, screen: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  const failing: string[] = [];
+  for (const violation of violations.filter((entry) => entry.impact === 'serious' || entry.impact === 'critical')) {
+    for (const node of violation.nodes) {
+      const data = (node.any[0]?.data ?? {}) as { bgColor?: string; contrastRatio?: number };
+      const where = node.target.join(' ');
+      if (violation.id === 'color-contrast' && FIXED_BACKGROUNDS.includes(data.bgColor ?? '')) console.info(`${screen}: contrast ${data.contrastRatio} on ${data.bgColor} at ${where}`);
+      else failing.push(`${screen}: ${violation.id} at ${where} (${node.failureSummary ?? ''})`);
+    }
+  }
+  return failing;
+}
+
+const openSidebar = async (frame: Frame, menuName: string) => {
+  await frame.getByRole('banner').getByRole('button', { name: menuName }).click();
+  await frame.waitForSelector('.drawer-root.sidebar.is-open .simple-profile');
+};
+
+const TEST_LINES = ['Testdatum in Eventtexten (ET) eingetragen', 'current time (ETs)', 'start session', 'end session'];
+
+describe('the dashboard', () => {
+  it.each([
+    {
+      who: anna,
+      lang: 'de',
+      expected: {
+        welcome: 'Hallo Anna, schön, dass Sie da sind. Welcome!',
+        newsHeading: 'Neueste Nachrichten',
+        agendaHeading: 'Läuft gerade',
+        // A stay without a readable check-in comes first.
+        hotels: ['Park Inn Alexanderplatz', 'Hotel Estrel'],
+      },
+    },
+    {
+      who: ben,
+      lang: 'en',
+      expected: { welcome: 'Hallo Ben, schön, dass Sie da sind. Welcome!', newsHeading: 'Latest news', agendaHeading: 'Running now', hotels: ['Hotel Estrel'] },
+    },
+  ])('draws every active section in order, in the participant\'s language ($lang)', async ({ who, lang, expected }) => {
+    const { page, frame } = await openDashboard(who);
+    await frame.waitForSelector('.agenda-test-lines');
+    expect(await drawnSections(frame)).toEqual({
+      order: ['section-keyvisual', 'section-welcome', 'section-tiles', 'section-news', 'section-agenda', 'section-hotels'],
+      welcome: expected.welcome,
+      tiles: ['tile_agenda', 'tile_news', 'tile_hotel_new', 'tile_faq', 'tile_info'],
+      newsHeading: expected.newsHeading,
+      news: 3,
+      agendaHeading: expected.agendaHeading,
+      agendaSession: 'Late-Night Networking',
+      testLines: TEST_LINES,
+      keyVisual: 'Kivora Summit 2027',
+      hotels: expected.hotels,
+    });
+    expect(await frame.getAttribute('.section-keyvisual', 'data-orientation')).toBe('landscape');
+    await saveScreen(page, `dashboard-${lang}`);
+    expect(await findings(page, `dashboard ${lang}`)).toEqual([]);
+  });
+
+  it.each([
+    { who: anna, lang: 'de', menu: 'Menü öffnen', events: 'Zu den Veranstaltungen', name: 'Dr. Anna Berger' },
+    { who: ben, lang: 'en', menu: 'Open menu', events: 'Go to the events', name: 'Ben Carter' },
+  ])('opens the sidebar with the participant and the tiles; a tile opens its microsite ($lang)', async ({ who, lang, menu, events, name }) => {
+    const { page, frame } = await openDashboard(who);
+    await openSidebar(frame, menu);
+    const sidebar = frame.locator('.drawer-root.sidebar.is-open');
+    expect(await sidebar.locator('.simple-profile-name').textContent()).toBe(name);
+    expect(await sidebar.locator('.simple-profile').getAttribute('href')).toBe('#/events/12/participantProfile');
+    await sidebar.locator('.simple-profile .avatar').waitFor();
+    expect(await sidebar.locator('.tile-link').evaluateAll((links) => links.map((link) => link.getAttribute('data-token')))).toEqual(
+      expect.arrayContaining(['tile_agenda', 'tile_news', 'tile_faq', 'tile_info']),
+    );
+    expect(await sidebar.getByRole('link', { name: events }).getAttribute('href')).toBe('#/catalog');
+    // The drawer takes the focus when it opens.
+    await frame.waitForFunction(() => document.activeElement?.closest('.drawer-root.sidebar') !== null);
+    await saveScreen(page, `sidebar-${lang}`);
+    expect(await findings(page, `sidebar ${lang}`)).toEqual([]);
+
+    await sidebar.locator('.tile-link[data-token="tile_agenda"]').click();
+    await frame.waitForFunction(() => location.hash === '#/events/12/agenda');
+    await frame.waitForSelector('.drawer-root.sidebar.is-open', { state: 'detached' });
+  });
+
+  it('leaves for the events and signs out from the sidebar', async () => {
+    const { frame } = await openDashboard(anna);
+    await openSidebar(frame, 'Menü öffnen');
+    await frame.locator('.drawer-root.sidebar.is-open').getByRole('link', { name: 'Zu den Veranstaltungen' }).click();
+    await frame.waitForFunction(() => location.hash === '#/catalog');
+
+    await showDashboard(frame);
+    await openSidebar(frame, 'Menü öffnen');
+    await frame.locator('.drawer-root.sidebar.is-open').getByRole('button', { name: 'Logout' }).click();
+    await frame.waitForFunction(() => location.hash === '#/login');
+    // Signed out: the event sends back to the sign-in.
+    await frame.evaluate(() => (location.hash = '#/events/12'));
+    await frame.waitForFunction(() => location.hash === '#/login');
+  });
+
+  it('works by keyboard: tiles, the agenda card, the sidebar rows and Escape', async () => {
+    const { frame } = await openDashboard(anna);
+    await frame.focus('.section-tiles .tile-link[data-token="tile_news"]');
+    await frame.press('.section-tiles .tile-link[data-token="tile_news"]', 'Enter');
+    await frame.waitForFunction(() => location.hash === '#/events/12/news');
+
+    await showDashboard(frame);
+    await frame.press('.section-agenda a', 'Enter');
+    await frame.waitForFunction(() => location.hash === '#/events/12/agenda/session/5');
+
+    await showDashboard(frame);
+    await openSidebar(frame, 'Menü öffnen');
+    await harness.page.keyboard.press('Escape');
+    await frame.waitForSelector('.drawer-root.sidebar.is-open', { state: 'detached' });
+    await openSidebar(frame, 'Menü öffnen');
+    await frame.press('.drawer-root.sidebar.is-open .goto-catalog-btn', 'Enter');
+    await frame.waitForFunction(() => location.hash === '#/catalog');
+  });
+
+  it('taps a hotel booking into the hotel microsite with that stay', async () => {
+    const { frame } = await openDashboard(anna);
+    await frame.locator('.section-hotels .hotel-entry').nth(1).click();
+    await frame.waitForFunction(() => location.hash === '#/events/12/hotelNew');
+    expect(await frame.evaluate(() => (history.state as { usr?: unknown } | null)?.usr)).toEqual({ hotel: { id: '31', checkIn: '13.04.2027 15:00:00' } });
+  });
+
+  it('draws the same sections from stored data after one sync when the event server is out of reach', async () => {
+    const { page, frame } = await openDashboard(anna);
+    // Without the server the app keeps the web view's language, so only the data are compared.
+    const data = ({ newsHeading: _news, agendaHeading: _agenda, ...rest }: Awaited<ReturnType<typeof drawnSections>>) => rest;
+    const online = data(await drawnSections(frame));
+    await standIns.fault('E', { path: '*', drop: true });
+    try {
+      const offlineFrame = await openHost(page);
+      await showDashboard(offlineFrame);
+      expect(data(await drawnSections(offlineFrame))).toEqual(online);
+      expect(await offlineFrame.getAttribute('.section-keyvisual img', 'src')).toMatch(/^(data|blob):/);
+    } finally {
+      await standIns.clearFaults('E');
+    }
+  });
+});
