@@ -7,13 +7,13 @@
  */
 import { gzipSync } from 'node:zlib';
 import type { Page, Response } from 'playwright-core';
+import { openEventApp } from '../e2e/support/event-app.ts';
 import { callHarness, openHarness } from '../e2e/support/harness.ts';
 import { origins, standIns } from '../e2e/support/standins.ts';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
 import { inChromium } from './in-chromium.ts';
 
 const BUDGET_KB = 200;
-const FIRST_SCREEN = '#app-root .page[data-page-id]';
 
 interface Fetched {
   appJs: number;
@@ -28,14 +28,7 @@ const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 async function fetchedUntilFirstScreen(page: Page, hash: string): Promise<Fetched> {
   const responses: Response[] = [];
   page.on('response', (response) => responses.push(response));
-  // Runs in the event app's frame too, before its code reads the address.
-  await page.addInitScript((target) => {
-    if (location.pathname.startsWith('/kivora/') && location.hash === '') location.hash = target;
-  }, hash);
-  await page.goto(`${origins.W}/`);
-  const frame = await (await page.waitForSelector('iframe#kivora', { state: 'attached' })).contentFrame();
-  if (!frame) throw new Error('the frame has no document');
-  await frame.waitForSelector(FIRST_SCREEN);
+  await openEventApp(page, hash);
   const fetched: Fetched = { appJs: 0, hostJs: 0, fonts: 0, files: 0 };
   for (const response of [...responses]) {
     const { pathname } = new URL(response.url());

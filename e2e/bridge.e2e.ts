@@ -60,7 +60,7 @@ describe('the bridge object on a simulated phone', () => {
       (window as unknown as { ready: Promise<unknown> }).ready = window.PAVU!.ready('4.0.0-beta');
     });
     await expect.poll(() => journalOf(DEVICES).then((entries) => entries.length)).toBe(1);
-    expect(callNames(await phoneCalls(page))).toEqual(['Device.getId', 'Device.getInfo']);
+    expect(callNames(await phoneCalls(page)).filter((name) => name !== 'App.addListener')).toEqual(['Device.getId', 'Device.getInfo']);
     await page.evaluate(() => (window as unknown as { ready: Promise<unknown> }).ready);
 
     const [registration] = await journalOf(DEVICES);
@@ -71,7 +71,8 @@ describe('the bridge object on a simulated phone', () => {
     expect(registration.headers.authorization).toBeUndefined();
 
     await expect.poll(() => journalOf(`${DEVICES}/e2e-phone-1/firebasetoken`).then((entries) => entries.length)).toBe(1);
-    expect(callNames(await phoneCalls(page))).toEqual([
+    // The event app's page registers its back action with the App plugin when it is drawn; that is not the bridge's doing.
+    expect(callNames(await phoneCalls(page)).filter((name) => name !== 'App.addListener')).toEqual([
       'Device.getId',
       'Device.getInfo',
       'LocalNotifications.requestPermissions',

@@ -9,7 +9,7 @@ describe('App', () => {
     render(<App />);
     expect(document.body.getAttribute('data-theme')).toBe('default');
     expect(localStorage.getItem('theme')).toBe('"default"');
-    const page = (await screen.findByRole('heading', { level: 1 })).closest('.page')!;
+    const page = (await screen.findByRole('heading', { level: 1 }, { timeout: 5000 })).closest('.page')!;
     expect(page.getAttribute('data-page-id')).toBe('landing');
     const layout = page.parentElement!;
     expect(layout.className).toBe('fixed-top-flex-layout');

@@ -12,7 +12,8 @@ describe('Main.init', () => {
     document.body.innerHTML = '<div id="app-root"></div>';
     await Main.init();
     expect(log).toHaveBeenCalledWith('init app');
-    await waitFor(() => expect(document.querySelector('#app-root [data-page-id]')).not.toBeNull());
+    // The first page loads with its route, which takes a while under a full test run.
+    await waitFor(() => expect(document.querySelector('#app-root .page[data-page-id]')).not.toBeNull(), { timeout: 5000 });
   });
 
   it('rejects when the page has no "app-root"', async () => {

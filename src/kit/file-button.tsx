@@ -1,7 +1,7 @@
 import clsx from 'clsx';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { toast } from 'react-toastify';
+import { toasts } from './toasts';
 import { useTracking } from '@/data/db/hooks';
 import { getBase64, openFile } from '@/models/files/file-store';
 import { Icon_Icon, type IconSize } from './icon';
@@ -105,14 +105,14 @@ function FileButton({
         if (autoOpen) await open();
       } else if (fetched.error) {
         const message = String((fetched.error as { message?: unknown }).message ?? t('message.error.download'));
-        toast.error(message, { toastId: `${DOWNLOAD_TOAST}:${message}` });
+        toasts.error(message, { toastId: `${DOWNLOAD_TOAST}:${message}` });
       } else {
         console.warn('file could not be downloaded', hash);
-        toast.error(t('message.error.download'), { toastId: DOWNLOAD_TOAST });
+        toasts.error(t('message.error.download'), { toastId: DOWNLOAD_TOAST });
       }
     } catch (error) {
       console.warn('file could not be downloaded', hash, error);
-      toast.error(t('message.error.download'), { toastId: DOWNLOAD_TOAST });
+      toasts.error(t('message.error.download'), { toastId: DOWNLOAD_TOAST });
     } finally {
       setDownloading(false);
     }

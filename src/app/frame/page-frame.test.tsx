@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { HashRouter, MemoryRouter, Route, Routes } from 'react-router';
 import { I18N } from '@/app/i18n';
 import { kivoraApi } from '@/data/api';
-import { BackButtonContextProvider } from '@/kit/back-button-context';
+import { BackButtonContext, BackButtonContextProvider } from '@/kit/back-button-context';
 import { FooterContextProvider } from './footer-context';
 import { HeaderContextProvider } from './header-context';
 import { Page_Page, type PageFrameProps } from './page-frame';
@@ -67,5 +67,58 @@ describe('Page_Page', () => {
     });
     kivoraApi.emit('onConnect');
     await waitFor(() => expect(screen.queryByText('Offline')).toBeNull());
+  });
+});
+
+describe("the frame's back action", () => {
+  function registered(path: string, pattern: string, props: PageFrameProps) {
+    const registration = { navigateBack: () => undefined as void, canNotGoBack: false, registered: false };
+    const context = {
+      setNavigationCallback: ({ navigateBack }: { navigateBack: () => void }) => void Object.assign(registration, { navigateBack, registered: true }),
+      setCanNotGoBack: (canNotGoBack: boolean) => void (registration.canNotGoBack = canNotGoBack),
+    };
+    window.location.hash = '#/start';
+    window.location.hash = `#${path}`;
+    render(
+      <I18nextProvider i18n={I18N}>
+        <HashRouter>
+          <BackButtonContext.Provider value={context}>
+            <HeaderContextProvider>
+              <FooterContextProvider>
+                <Routes>
+                  <Route path={pattern} element={<Page_Page {...props} />} />
+                  <Route path="*" element={null} />
+                </Routes>
+              </FooterContextProvider>
+            </HeaderContextProvider>
+          </BackButtonContext.Provider>
+        </HashRouter>
+      </I18nextProvider>,
+    );
+    return registration;
+  }
+
+  it.each([
+    ['/about', '/about', {}, '#/start'],
+    ['/about', '/about', { headerProps: { backPath: '/catalog' } }, '#/catalog'],
+    ['/events/12/news', '/events/:eventId/:micrositeToken', {}, '#/events/12'],
+  ] as [string, string, PageFrameProps, string][])('on %s with %o goes to %s', async (path, pattern, props, hash) => {
+    const registration = registered(path, pattern, props);
+    await waitFor(() => expect(registration.registered).toBe(true));
+    registration.navigateBack();
+    await waitFor(() => expect(window.location.hash).toBe(hash));
+  });
+
+  it("runs the header's own back action, and nothing while going back is blocked", async () => {
+    const onClickBack = vi.fn();
+    const page = registered('/about', '/about', { headerProps: { onClickBack } });
+    await waitFor(() => expect(page.registered).toBe(true));
+    page.navigateBack();
+    expect(onClickBack).toHaveBeenCalledTimes(1);
+    const blocked = registered('/info', '/info', { headerProps: { onClickBack }, disableSwipeNavigation: 'back' });
+    await waitFor(() => expect([blocked.registered, blocked.canNotGoBack]).toEqual([true, true]));
+    blocked.navigateBack();
+    expect(onClickBack).toHaveBeenCalledTimes(1);
+    expect(window.location.hash).toBe('#/info');
   });
 });

@@ -49,27 +49,21 @@ export function useSwipeNavigation({ only, navigateForward, navigateBack, isDisa
   const onSwiping = ({ dir, deltaX, absX }: SwipeEventData) => {
     const current = { ...gesture.current };
     const moved = deltaX - current.lastDeltaX;
-    if (dir === 'Right' && backAllowed) {
-      if (current.reversed || current.direction === 'Left') {
+    /** A movement in `direction`: it cancels a gesture that crossed back over its start, for good, or one moving backwards now. */
+    const follow = (direction: 'Left' | 'Right', movingBackwards: boolean, fades: boolean) => {
+      if (current.reversed || (current.direction !== undefined && current.direction !== direction)) {
         current.reversed = true;
         current.cancelled = true;
         setOpacity?.(1);
       } else {
-        current.direction = 'Right';
-        current.cancelled = moved < 0;
-        if (only === 'right-swipe') fade(absX);
+        current.direction = direction;
+        current.cancelled = movingBackwards;
+        if (fades) fade(absX);
       }
-    } else if (dir === 'Left' && leftAllowed) {
-      if (current.reversed || current.direction === 'Right') {
-        current.reversed = true;
-        current.cancelled = true;
-        setOpacity?.(1);
-      } else {
-        current.direction = 'Left';
-        current.cancelled = moved >= 0;
-        if (only === 'left-swipe') fade(absX);
-      }
-    }
+    };
+    if (dir === 'Right' && backAllowed) follow('Right', moved < 0, only === 'right-swipe');
+    // Leftwards, a movement of zero since the previous one cancels too.
+    else if (dir === 'Left' && leftAllowed) follow('Left', moved >= 0, only === 'left-swipe');
     current.lastDeltaX = deltaX;
     gesture.current = current;
   };

@@ -1,3 +1,3 @@
 import { placeholderPage } from './placeholder-page';
 
-export default placeholderPage('microsite', 'title.event');
+export default placeholderPage('microsite', 'title.event', { titleInHeader: false });

@@ -34,7 +34,7 @@ async function pageAt(path: string): Promise<{ pageId: string | null; location: 
       </MemoryRouter>
     </I18nextProvider>,
   );
-  // Pages load with their route; the dashboard draws no heading of its own.
+  // Pages load with their route, which takes a while under a full test run; the dashboard draws no heading of its own.
   const page = await waitFor(() => {
     const element = document.querySelector('.page[data-page-id]');
     if (!element) throw new Error('no page yet');
