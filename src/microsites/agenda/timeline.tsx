@@ -1,4 +1,5 @@
 import clsx from 'clsx';
+import { startTransition, useEffect, useState } from 'react';
 import { Item_Item, Timeline, TimelineConnector, TimelineContent, TimelineDot, TimelineSeparator } from '@/kit/timeline';
 import { Container } from '@/kit/surfaces';
 import { helpers_getSessionStatusClassName } from '@/models/sessions/session-status';
@@ -45,11 +46,22 @@ export interface AgendaTimelineProps {
   savePanelScrollTop: () => void;
 }
 
+/** How many sessions of a day draw at once; a longer day draws the rest right after, so that its first sessions show without waiting for all. */
+export const FIRST_DRAWN_SESSIONS = 40;
+
+/** A day's time line; it is drawn anew (with a key) for each day. */
 export function AgendaTimeline({ sessions, translations, savePanelScrollTop }: AgendaTimelineProps) {
+  const [drawn, setDrawn] = useState(FIRST_DRAWN_SESSIONS);
+  const rest = sessions.length > drawn;
+  useEffect(() => {
+    if (!rest) return;
+    const timer = setTimeout(() => startTransition(() => setDrawn(Number.POSITIVE_INFINITY)));
+    return () => clearTimeout(timer);
+  }, [rest]);
   return (
     <Container variant="fluid" className="agenda-timeline">
       <Timeline>
-        {sessions.map((session) => (
+        {sessions.slice(0, drawn).map((session) => (
           <AgendaTimelineItem key={String(session.id)} session={session} savePanelScrollTop={savePanelScrollTop} translations={translations} />
         ))}
       </Timeline>
