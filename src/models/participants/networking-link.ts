@@ -6,15 +6,15 @@
 import { KivoraApi } from '@/data/api/kivora-api';
 
 /**
- * The address, or nothing when the front-end path does not lead to the event
- * server (a path is expected; an address of another origin is refused).
+ * The address, or nothing without a front-end path. The path is read below
+ * the event server's origin, so that even a full address in it stays a path
+ * on the event server.
  */
 export function networkingLink(frontendLink: unknown, siteId: string, route: string, host: string = KivoraApi.host): string | undefined {
   if (typeof frontendLink !== 'string' || frontendLink === '') return undefined;
   try {
     const server = new URL(`${host.replace(/\/+$/, '')}/`, location.href);
     const address = new URL(`${server.href.replace(/\/$/, '')}${frontendLink.startsWith('/') ? '' : '/'}${frontendLink}`);
-    if (address.origin !== server.origin) return undefined;
     address.searchParams.set('selSiteID', siteId);
     address.hash = route;
     return address.href;
