@@ -26,20 +26,20 @@ const participantPosts = async () => (await standIns.journal('E', '/rest.v2/part
 describe('the microsites, dashboard and news of an event on real IndexedDB', () => {
   it('stores the microsites without content, fetches "APP", "rest_css" and a page on demand, and decides the active ones', async () => {
     const counts = await events<Record<string, number>>('counts', name);
-    expect(counts).toMatchObject({ microsites: 15, news: 25, deletedNews: 2, tileBackgrounds: 2, eventParams: 23 });
+    expect(counts).toMatchObject({ microsites: 16, news: 25, deletedNews: 2, tileBackgrounds: 2, eventParams: 23 });
     // The event's populate asks for the contents of "APP" and "rest_css", one row each.
     const contents = (await standIns.journal('E', '/rest.v2/microsites')).filter((entry) => entry.method === 'GET' && entry.path === '/rest.v2/microsites' && entry.query.includes('getContent=true'));
     expect(contents.map((entry) => new URLSearchParams(entry.query).get('token'))).toEqual(['APP', 'rest_css']);
-    expect(await call('microsites', 'getVariants')).toEqual({ agenda: 'Default', news: 'Default', hotelNew: 'Default', info: 'Default' });
+    expect(await call('microsites', 'getVariants')).toEqual({ agenda: 'List', news: 'Default', hotelNew: 'Default', info: 'Default' });
     expect(await call('microsites', 'customStyles')).toBe('.kivora-tile[data-token="tile_news"] { border-radius: 12px; }.kivora-footer { gap: 4px; }');
     const info = await call<Row>('microsites', 'getContent', ['tile_info'], ['title']);
     // The event follows Anna's language, German.
     expect(info).toMatchObject({ name: 'info', basePath: '/events/12/', _completed: true, title: 'Veranstaltungsinfo' });
     expect(info.html).not.toMatch(/\n[\t\r]/);
 
-    // The type rule hides the hotel from Anna, an attendee; the negated status rule hides the chat from all but status 7;
+    // The type rule hides the hotel from exhibitors and speakers, not from Anna; the negated status rule hides the chat from all but status 7;
     // the workshop is hidden from her as she speaks in no session, and "constructor" is a microsite like any other.
-    expect(await call('microsites', 'actives')).toEqual(['agenda', 'news', 'hotelNew', 'faq', 'info', 'constructor', 'websiteLink', 'dashboard', 'menu']);
+    expect(await call('microsites', 'actives')).toEqual(['agenda', 'news', 'hotelNew', 'faq', 'info', 'constructor', 'websiteLink', 'scriptLink', 'dashboard', 'menu']);
     expect(((await call<Row[]>('eventParams', 'getDashboardSections')) as Row[]).map((section) => section.sectionId)).toEqual(['kv', 'welcome', 'tile', 'news', 'agenda', 'hotel']);
     expect((await currentUser()).useHotelModule).toBe(true);
     expect(Object.keys(await call<Row>('tileBackgrounds', 'getObject'))).toEqual(expect.arrayContaining(['news', 'hotelNew']));

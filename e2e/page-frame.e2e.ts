@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Frame, Page } from 'playwright-core';
-import { openEventApp } from './support/event-app.ts';
+import { seriousFindings } from './support/axe.ts';
+import { openEventApp, openSignedIn } from './support/event-app.ts';
 import { saveScreen } from './support/gallery.ts';
 import { callHarness, openHarness } from './support/harness.ts';
 import { pagesForTests } from './support/pages.ts';
@@ -17,27 +17,6 @@ const USER_AGENTS = {
   desktop: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36',
 };
 const WIDTH = 390;
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-
-/** The default theme's primary colour with its contrast colour, which the theme fixes: the header's title on it is printed, not failed. */
-const FIXED_COLOURS = [{ fgColor: '#ffffff', bgColor: '#34a853' }];
-
-/** The serious and critical axe findings of the page and its frames. */
-async function findings(page: Page, screen: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
-  const failing: string[] = [];
-  for (const violation of violations.filter((entry) => entry.impact === 'serious' || entry.impact === 'critical')) {
-    for (const node of violation.nodes) {
-      const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
-      const target = node.target.join(' ');
-      const fixed = FIXED_COLOURS.some((colours) => colours.fgColor === data.fgColor && colours.bgColor === data.bgColor);
-      if (violation.id === 'color-contrast' && fixed) console.info(`${screen}: contrast ${data.contrastRatio} of ${data.fgColor} on ${data.bgColor} at ${target}`);
-      else failing.push(`${screen}: ${violation.id} at ${target} (${node.failureSummary ?? ''})`);
-    }
-  }
-  return failing;
-}
-
 async function cdpFor(page: Page, { userAgent, locale }: { userAgent?: string; locale?: string }): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
@@ -140,7 +119,7 @@ describe('swipes and the back button on the page frame', () => {
     await openHarness(page);
     await callHarness(page, 'frame', 'mountSplash', lng);
     await page.locator('.splash-screen img').waitFor();
-    expect(await findings(page, `splash ${lng}`)).toEqual([]);
+    expect(await seriousFindings(page, `splash ${lng}`)).toEqual([]);
   });
 });
 
@@ -149,14 +128,7 @@ describe('the frame of the event app', () => {
   async function openApp(locale: string, hash: string, { signIn = false } = {}): Promise<{ page: Page; frame: Frame }> {
     const page = await pages.newPage();
     await cdpFor(page, { locale });
-    if (signIn) {
-      await openHarness(page);
-      const [anna] = demoLogins;
-      expect(await callHarness(page, 'session', 'signin', anna.login, anna.password)).toBe(true);
-      await callHarness(page, 'session', 'populateMain');
-      await callHarness(page, 'session', 'populateEvent', 12);
-    }
-    const frame = await openEventApp(page, hash);
+    const frame = signIn ? await openSignedIn(page, demoLogins[0], hash) : await openEventApp(page, hash);
     await frame.waitForSelector('#app-root .page[data-page-id] h1');
     return { page, frame };
   }
@@ -172,7 +144,7 @@ describe('the frame of the event app', () => {
     await page.context().setOffline(true);
     try {
       await frame.locator('.alert-offline', { hasText: text }).waitFor();
-      expect(await findings(page, `offline ${locale}`)).toEqual([]);
+      expect(await seriousFindings(page, `offline ${locale}`)).toEqual([]);
     } finally {
       await page.context().setOffline(false);
     }
@@ -187,7 +159,7 @@ describe('the frame of the event app', () => {
     await expect.poll(() => footerNames(frame)).toEqual(names);
     expect(await frame.getByRole('button', { name: names[0], exact: true }).getAttribute('aria-current')).toBe('page');
     const sidebar = frame.locator('.drawer-root.sidebar');
-    expect(await findings(page, `event frame ${locale}`)).toEqual([]);
+    expect(await seriousFindings(page, `event frame ${locale}`)).toEqual([]);
     await saveScreen(page, `page-frame-${locale.slice(0, 2)}`);
 
     await frame.getByRole('button', { name: names[3], exact: true }).click();
@@ -195,7 +167,7 @@ describe('the frame of the event app', () => {
     await frame.locator('.sidebar .drawer-enter-done, .sidebar .drawer-appear-done').waitFor();
     // Over the whole screen, the header and footer included.
     expect(await sidebar.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
-    expect(await findings(page, `open sidebar ${locale}`)).toEqual([]);
+    expect(await seriousFindings(page, `open sidebar ${locale}`)).toEqual([]);
     await saveScreen(page, `page-frame-sidebar-${locale.slice(0, 2)}`);
     await frame.getByRole('button', { name: closeMenu }).click();
     await sidebar.and(frame.locator('.is-open')).waitFor({ state: 'detached' });
@@ -224,7 +196,7 @@ describe('the frame of the event app', () => {
     expect(focused).toBe('More');
     await page.keyboard.press('Enter');
     await expect.poll(() => frame.locator('.footer-second-row button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual(['INFO', 'MENU']);
-    expect(await findings(page, 'footer with its second row')).toEqual([]);
+    expect(await seriousFindings(page, 'footer with its second row')).toEqual([]);
 
     // A footer button by keyboard opens its microsite, whose header shows its tile's title without line breaks; Back returns.
     await frame.getByRole('button', { name: 'INFO' }).focus();

@@ -1,4 +1,5 @@
 import type { Frame, Page } from 'playwright-core';
+import { callHarness, openHarness } from './harness.ts';
 import { origins } from './standins.ts';
 
 /**
@@ -14,4 +15,16 @@ export async function openEventApp(page: Page, hash: string): Promise<Frame> {
   if (!frame) throw new Error('the frame has no document');
   await frame.waitForSelector('#app-root .page[data-page-id]');
   return frame;
+}
+
+/**
+ * Signs the person in through the harness page (same origin), fills their
+ * main database and the event's, then opens the event app at `hash`.
+ */
+export async function openSignedIn(page: Page, { login, password }: { login: string; password: string }, hash: string, eventId = 12): Promise<Frame> {
+  await openHarness(page);
+  if ((await callHarness(page, 'session', 'signin', login, password)) !== true) throw new Error(`${login} could not sign in`);
+  await callHarness(page, 'session', 'populateMain');
+  await callHarness(page, 'session', 'populateEvent', eventId);
+  return openEventApp(page, hash);
 }

@@ -85,7 +85,7 @@ describe("the event's tables on E", () => {
     expect((await get('participants')).body.responseData?.resultCount).toBe(summit.participants.length);
   });
 
-  it("replaces an event's microsites and tile rules through the control API, leaving its content", async () => {
+  it("replaces an event's microsites, parameters, news and tile rules through the control API, leaving its content", async () => {
     const fixture = loadFixture('default');
     const [summit] = fixture.eventTables ?? [];
     const post = (body: unknown) => fetch(`${server.origin}/__test/microsite-tables`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -96,6 +96,14 @@ describe("the event's tables on E", () => {
     expect((await get('microsites?page=1&count=25&eventId=12')).body.responseData?.resultCount).toBe(2);
     expect((await get('dynamicObject/tile_dependency')).body.responseData?.tile_dependency).toMatchObject([{ id: 7 }]);
     expect((await get('dynamicObject/faq')).body.responseData?.resultCount).toBe(summit.content?.faqs.length);
+
+    const eventParams = [{ id: 1, tab: 'APP_Dashboard', group: 'APP_Dashboard_Agenda', name: 'APP_Dashboard_Agenda_Active', type: 'checkbox', value: '1' }];
+    const news = [{ id: 7, publicationDate: '01.04.2027 10:00:00', title: 'Eine', content: '<p>Eine</p>', typeToken: 'info', siteId: 0, clickAction: '' }];
+    expect((await post({ eventId: 12, eventParams, news })).status).toBe(200);
+    expect((await get('customLoop/app_event_params?page=1&count=25')).body.responseData?.app_event_params).toEqual(eventParams);
+    expect((await get('customLoop/app_news?page=1&count=25')).body.responseData?.app_news).toEqual(news);
+    // The microsites of the call before stay.
+    expect((await get('microsites?page=1&count=25&eventId=12')).body.responseData?.resultCount).toBe(2);
   });
 });
 

@@ -31,7 +31,7 @@ describe('the microsites on E', () => {
   it('gives the content of one token, "APP" as percent-encoded JSON and pages with stray line breaks', async () => {
     const app = (await get(`${LIST}&getContent=true&token=APP`)).body.responseData?.microsites as { html: string }[];
     expect(app).toHaveLength(1);
-    expect(JSON.parse(decodeURIComponent(app[0].html))).toMatchObject({ agenda: 'Default' });
+    expect(JSON.parse(decodeURIComponent(app[0].html))).toMatchObject({ agenda: 'List' });
     const [info] = (await get(`${LIST}&getContent=true&token=tile_info`)).body.responseData?.microsites as { html: string; offlinePage: number }[];
     expect(info).toMatchObject({ offlinePage: 1 });
     expect(info.html).toContain('\n\t');

@@ -1,6 +1,6 @@
 import type { RegisterRoutes } from './index.ts';
 import type { DynamicObjectFixture, TileDependencyFixture } from '../../fixtures/event-data-types.ts';
-import type { MicrositeFixture, MicrositeTablesFixture, NewsFixture } from '../../fixtures/microsites.ts';
+import type { EventParamFixture, MicrositeFixture, MicrositeTablesFixture, NewsFixture } from '../../fixtures/microsites.ts';
 import { jsonBody, sendJson } from '../../http/request.ts';
 import type { Handler } from '../../http/router.ts';
 import type { World } from '../../world.ts';
@@ -16,10 +16,15 @@ export function micrositeTables(world: World, eventId: number): MicrositeTablesF
   );
 }
 
+/** Puts the given microsite tables in place of the event's, keeping its others. */
+export function replaceMicrositeTables(world: World, eventId: number, replaced: Partial<Omit<MicrositeTablesFixture, 'eventId'>>): void {
+  const tables = { ...micrositeTables(world, eventId), ...replaced };
+  world.fixture.micrositeTables = [...(world.fixture.micrositeTables ?? []).filter((entry) => entry.eventId !== eventId), tables];
+}
+
 /** Puts the microsite rows in place of the event's, keeping its other microsite tables. */
 export function replaceMicrosites(world: World, eventId: number, microsites: MicrositeFixture[]): void {
-  const sites = { ...micrositeTables(world, eventId), microsites };
-  world.fixture.micrositeTables = [...(world.fixture.micrositeTables ?? []).filter((entry) => entry.eventId !== eventId), sites];
+  replaceMicrositeTables(world, eventId, { microsites });
 }
 
 /** A server date text as a number that sorts like the instant ("DD.MM.YYYY HH:mm:ss"). */
@@ -61,12 +66,14 @@ export const registerMicrositeRoutes: RegisterRoutes = (server, world) => {
     .get(`${REST_PREFIX}/customLoop/app_deleted_news`, pagedRows('app_deleted_news', (tables) => tables.deletedNews))
     .get(`${REST_PREFIX}/dynamicObject/tiles`, pagedRows('tiles', (tables) => tables.tileBackgrounds));
 
-  // Replaces an event's microsites and tile rules between calls: {eventId, microsites?, tileDependencies?}.
+  // Replaces an event's microsites, parameters, news and tile rules between calls: {eventId, microsites?, eventParams?, news?, tileDependencies?}.
   server.control.post('/__test/microsite-tables', (request, response) => {
-    const body = (jsonBody(request) ?? {}) as { eventId?: unknown; microsites?: unknown; tileDependencies?: unknown };
+    const body = (jsonBody(request) ?? {}) as { eventId?: unknown; microsites?: unknown; eventParams?: unknown; news?: unknown; tileDependencies?: unknown };
     if (!Number.isInteger(body.eventId)) return sendJson(response, 400, { error: 'eventId is required' });
     const eventId = body.eventId as number;
     if (Array.isArray(body.microsites)) replaceMicrosites(world, eventId, body.microsites as MicrositeFixture[]);
+    if (Array.isArray(body.eventParams)) replaceMicrositeTables(world, eventId, { eventParams: body.eventParams as EventParamFixture[] });
+    if (Array.isArray(body.news)) replaceMicrositeTables(world, eventId, { news: body.news as NewsFixture[] });
     if (Array.isArray(body.tileDependencies)) {
       const tables = eventTables(world, eventId);
       const tileDependencies = body.tileDependencies as DynamicObjectFixture<TileDependencyFixture>[];

@@ -14,6 +14,8 @@ vi.mock('@/app/guards/protected-route', async () => ({ ProtectedRoute: (await im
 vi.mock('@/app/guards/agb-management', async () => ({ AGBManagement: (await import('react-router')).Outlet }));
 vi.mock('@/app/guards/main-management', async () => ({ MainManagement: (await import('react-router')).Outlet }));
 vi.mock('@/app/guards/event-management', async () => ({ EventManagement_EventManagement: (await import('react-router')).Outlet }));
+// The microsite route's element needs an event database; it has tests of its own.
+vi.mock('@/microsites/routing/microsite-management', () => ({ default: () => <div className="page" data-page-id="microsite" /> }));
 
 function Location() {
   return <output data-testid="location">{useLocation().pathname}</output>;
@@ -52,7 +54,6 @@ describe('the route set', () => {
       import('@/app/pages/agb'),
       import('@/app/pages/catalog'),
       import('@/app/pages/dashboard'),
-      import('@/app/pages/microsite'),
       import('@/app/pages/participant-profile'),
       import('@/app/pages/change-password'),
       import('@/app/pages/info'),

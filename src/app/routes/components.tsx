@@ -18,7 +18,7 @@ const routeElements: Record<string, ComponentType> = {
   AGBManagement,
   MainManagement,
   EventManagement: EventManagement_EventManagement,
-  MicrositeManagement: lazyRoute(() => import('@/app/pages/microsite')),
+  MicrositeManagement: lazyRoute(() => import('@/microsites/routing/microsite-management')),
 };
 
 const pageModules: Record<string, PageModule> = {

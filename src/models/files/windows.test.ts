@@ -3,7 +3,7 @@ import { KivoraApi } from '@/data/api/kivora-api';
 import { bridgeClient } from '@/launcher/bridge-client';
 import { PluginEvents } from '@/platform/listeners';
 import type { BridgeCore, BrowserPlugin } from '@/platform';
-import { CLOSED_TEST_MS, openableAddress, openWebTab, openWindow, windowFeatures } from './windows';
+import { CLOSED_TEST_MS, openableAddress, openWebTab, openWindow, webAddress, windowFeatures } from './windows';
 
 const DEFAULTS = 'hideurlbar=yes,hidenavigationbuttons=yes,location=no,toolbarposition=bottom,zoom=no,toolbar=yes,footer=yes,closebuttoncaption=close';
 
@@ -160,5 +160,22 @@ describe('the in-app browser on the phone', () => {
     await openWindow({ url: 'https://example.com' });
     expect(warn).toHaveBeenCalledWith('openWindow: the in-app browser could not open', 'https://example.com/', expect.any(Error));
     expect(events.listenerCount()).toBe(0);
+  });
+});
+
+describe('the web-address check', () => {
+  it.each([
+    ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
+    ['  http://example.com/  ', 'http://example.com/'],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,x', undefined],
+    ['mailto:info@example.com', undefined],
+    ['/relative/path', undefined],
+    ['example.com', undefined],
+    ['', undefined],
+    [42, undefined],
+    [undefined, undefined],
+  ])('%o gives %o', (text, href) => {
+    expect(webAddress(text)?.href).toBe(href);
   });
 });

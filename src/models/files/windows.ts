@@ -49,6 +49,17 @@ export function openableAddress(url: unknown): URL | undefined {
   return undefined;
 }
 
+/** The text as an absolute http or https address; undefined for anything else (relative, "javascript:", "data:", no address). */
+export function webAddress(text: unknown): URL | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const address = new URL(text.trim());
+    return WEB_PROTOCOLS.has(address.protocol) ? address : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The default features with the given ones laid over them, as "name=value" joined by ",". */
 export function windowFeatures(features: Record<string, string | number | boolean> = {}): string {
   const merged = new Map<string, string>(DEFAULT_FEATURES);

@@ -1,52 +1,72 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MAX_TIMER_DELAY, nextStatusChange, sessionStatusAt, systemClock, timerAt } from './session-status';
+import { helpers_getSessionStatusClassName, MAX_TIMER_DELAY, nextStatusChange, sessionStatusAt, timerAt, type Clock } from './session-status';
 
-const HOUR = 3_600_000;
+const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
-const session = { startTimestamp: 10 * HOUR, endTimestamp: 12 * HOUR };
+const START = Date.UTC(2027, 3, 14, 9);
+const talk = { startTimestamp: START, endTimestamp: START + HOUR };
+const congress = { startTimestamp: START, endTimestamp: START + 40 * DAY };
 
-beforeEach(() => vi.useFakeTimers({ now: 0 }));
-afterEach(() => vi.useRealTimers());
-
-describe('a session\'s status', () => {
+describe('the status of a session at a moment', () => {
   it.each([
-    [9 * HOUR, 'upcoming', 10 * HOUR],
-    [10 * HOUR, 'running', 12 * HOUR],
-    [11 * HOUR, 'running', 12 * HOUR],
-    [12 * HOUR, 'ended', undefined],
-  ])('at %i ms is %s, next changing at %s', (now, status, next) => {
+    ['before the start', talk, START - 1, 'upcoming', START, undefined],
+    ['at the start', talk, START, 'running', START + HOUR, 'session-status-live'],
+    ['just before the end', talk, START + HOUR - 1, 'running', START + HOUR, 'session-status-live'],
+    ['at the end', talk, START + HOUR, 'ended', undefined, 'session-status-past'],
+    ['a 40-day session before it starts', congress, START - DAY, 'upcoming', START, undefined],
+    ['a 40-day session on its 20th day', congress, START + 20 * DAY, 'running', START + 40 * DAY, 'session-status-live'],
+    ['a 40-day session after it', congress, START + 41 * DAY, 'ended', undefined, 'session-status-past'],
+    ['a session without times', { startTimestamp: null, endTimestamp: null }, START, undefined, undefined, undefined],
+  ])('%s', (_case, session, now, status, next, className) => {
     expect(sessionStatusAt(session, now)).toBe(status);
     expect(nextStatusChange(session, now)).toBe(next);
-  });
-
-  it('is unknown without readable times', () => {
-    expect(sessionStatusAt({ startTimestamp: null, endTimestamp: 5 }, 0)).toBeUndefined();
-    expect(nextStatusChange({ startTimestamp: null, endTimestamp: null }, 0)).toBeUndefined();
+    expect(helpers_getSessionStatusClassName(session, now)).toBe(className);
   });
 });
 
-describe('the status timer', () => {
-  it('waits beyond the timer limit in steps and fires once, at the moment', () => {
-    const fired = vi.fn();
-    timerAt(40 * DAY, fired, systemClock);
-    vi.advanceTimersByTime(MAX_TIMER_DELAY);
-    expect(fired).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(40 * DAY - MAX_TIMER_DELAY - 1);
-    expect(fired).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(fired).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(100 * DAY);
-    expect(fired).toHaveBeenCalledTimes(1);
+describe('the timer of the next change', () => {
+  /** A clock whose time moves only when a timer fires. */
+  function manualClock(now: number) {
+    const timers: { at: number; callback: () => void }[] = [];
+    const clock: Clock = {
+      now: () => now,
+      setTimeout: (callback, delay) => timers.push({ at: now + delay, callback }),
+      clearTimeout: () => undefined,
+    };
+    const fireNext = () => {
+      const timer = timers.shift();
+      if (!timer) return false;
+      now = timer.at;
+      timer.callback();
+      return true;
+    };
+    return { clock, fireNext, time: () => now };
+  }
+
+  it('waits for the end of a 40-day session in steps the timer keeps, and fires at the end, not before', () => {
+    const { clock, fireNext, time } = manualClock(START + DAY);
+    const end = nextStatusChange(congress, START + DAY)!;
+    let fired = 0;
+    timerAt(end, () => (fired += 1), clock);
+    let steps = 0;
+    while (fired === 0 && fireNext()) steps += 1;
+    expect(fired).toBe(1);
+    expect(time()).toBe(end);
+    expect(steps).toBe(Math.ceil((end - START - DAY) / MAX_TIMER_DELAY));
   });
+});
+
+describe('the timer on the system clock', () => {
+  beforeEach(() => vi.useFakeTimers({ now: START }));
+  afterEach(() => vi.useRealTimers());
 
   it('fires at once for a moment past, and not at all once cancelled', () => {
     const fired = vi.fn();
-    vi.setSystemTime(HOUR);
-    timerAt(0, fired);
+    timerAt(START - HOUR, fired);
     vi.advanceTimersByTime(0);
     expect(fired).toHaveBeenCalledTimes(1);
     const cancelled = vi.fn();
-    timerAt(40 * DAY, cancelled)();
+    timerAt(START + 40 * DAY, cancelled)();
     vi.advanceTimersByTime(50 * DAY);
     expect(cancelled).not.toHaveBeenCalled();
   });

@@ -60,3 +60,11 @@ export function timerAt(moment: number, callback: () => void, clock: Clock = sys
   arm();
   return () => clock.clearTimeout(handle);
 }
+
+const STATUS_CLASS_NAMES: Partial<Record<SessionStatus, string>> = { running: 'session-status-live', ended: 'session-status-past' };
+
+/** The agenda's class of a session or appointment at the moment: live while it runs, past once it ended, none before. */
+export function helpers_getSessionStatusClassName(session: TimedSession, now: number = systemClock.now()): string | undefined {
+  const status = sessionStatusAt(session, now);
+  return status && STATUS_CLASS_NAMES[status];
+}

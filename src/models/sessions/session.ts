@@ -248,8 +248,12 @@ export class Session extends Base {
     return sessionDays(customSessions ?? (await this.programmeRows()));
   }
 
-  /** The tabs "general" and "myAgenda" of the sessions the named format yields. */
-  async agenda({ format = 'raw' }: { showAppointments?: boolean; format?: string } = {}): Promise<AgendaTab[]> {
+  /**
+   * The tabs "general" and "myAgenda" of the sessions the named format yields.
+   * `language` is not read here: a live query names the interface language
+   * in its arguments so that it runs again when the language changes.
+   */
+  async agenda({ format = 'raw' }: { showAppointments?: boolean; format?: string; language?: string } = {}): Promise<AgendaTab[]> {
     // The event database holds no appointments, so `showAppointments` adds nothing.
     if (!AGENDA_SOURCES.has(format)) throw new Error(`the agenda cannot group the format "${format}"`);
     const read = (this.table as unknown as Record<string, () => Promise<unknown>>)[format];

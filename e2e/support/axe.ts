@@ -1,0 +1,29 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** Colour pairs that the theme fixes: their contrast findings are printed, not failed. */
+export interface FixedColours {
+  fgColor: string;
+  bgColor: string;
+}
+
+/** The default theme's primary colour with its contrast colour. */
+export const THEME_COLOURS: FixedColours[] = [{ fgColor: '#ffffff', bgColor: '#34a853' }];
+
+/** The serious and critical axe findings of the page and its frames, but for contrast findings on fixed colours. */
+export async function seriousFindings(page: Page, screen: string, fixedColours: FixedColours[] = THEME_COLOURS): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  const failing: string[] = [];
+  for (const violation of violations.filter((entry) => entry.impact === 'serious' || entry.impact === 'critical')) {
+    for (const node of violation.nodes) {
+      const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
+      const target = node.target.join(' ');
+      const fixed = fixedColours.some((colours) => colours.fgColor === data.fgColor && colours.bgColor === data.bgColor);
+      if (violation.id === 'color-contrast' && fixed) console.info(`${screen}: contrast ${data.contrastRatio} of ${data.fgColor} on ${data.bgColor} at ${target}`);
+      else failing.push(`${screen}: ${violation.id} at ${target} (${node.failureSummary ?? ''})`);
+    }
+  }
+  return failing;
+}

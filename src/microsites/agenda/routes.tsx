@@ -1,0 +1,22 @@
+import { Route } from 'react-router';
+import type { MicrositeRoutesProps } from '@/microsites/routing/registry';
+import { listShape } from '@/microsites/routing/route-shapes';
+import { Default_Home_Microsite } from './home';
+
+/** The detail's sections that each entry leaves out. */
+const AGENDA_DETAIL = { ignoreSections: ['ParticipantList'] };
+const WORKSHOP_DETAIL = { ignoreSections: ['LiveVotings', 'BookingButton', 'Documents'] };
+
+function agendaRoutes({ elements = {} }: MicrositeRoutesProps, homeProps: Record<string, unknown>, detailOptions: object) {
+  const { Home = Default_Home_Microsite, Session } = elements;
+  return listShape(<Home {...homeProps} />, <Route path="session/*" element={Session ? <Session detailOptions={detailOptions} /> : null} />);
+}
+
+export function Default_Routes_Routes(props: MicrositeRoutesProps) {
+  return agendaRoutes(props, {}, AGENDA_DETAIL);
+}
+
+/** The sessions in which the signed-in participant speaks. */
+export function Workshop_Default_Routes_Routes(props: MicrositeRoutesProps) {
+  return agendaRoutes(props, { agendaFormat: 'bySpeaker' }, WORKSHOP_DETAIL);
+}

@@ -1,0 +1,52 @@
+/**
+ * Which module draws a microsite: a constant map from microsite name to the
+ * module's variants. A variant is a routes component that renders its routes
+ * below the microsite's base address; each loads with its first route.
+ */
+import type { ComponentType } from 'react';
+import { lazyRoute } from '@/app/routes/lazy-route';
+
+/** Components that replace a routes component's default elements ("Home", "Detail", "Session", ...). */
+export type MicrositeElements = Record<string, ComponentType<Record<string, unknown>>>;
+
+export interface MicrositeRoutesProps {
+  elements?: MicrositeElements;
+}
+
+export type MicrositeRoutesComponent = ComponentType<MicrositeRoutesProps>;
+
+/** A module's routes components by variant name; every module has "Default". */
+export type MicrositeModule = { Default: MicrositeRoutesComponent } & Record<string, MicrositeRoutesComponent>;
+
+const DEFAULT_VARIANT = 'Default';
+
+const agendaRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/agenda/routes')).Default_Routes_Routes }));
+const workshopRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/agenda/routes')).Workshop_Default_Routes_Routes }));
+
+export const micrositeModuleRegistry: Readonly<Record<string, MicrositeModule>> = {
+  agenda: { Default: agendaRoutes },
+  workshop: { Default: workshopRoutes },
+};
+
+/**
+ * The module's routes component in the variant, "Default" for no variant or
+ * one the module lacks. Only own entries count: a microsite may be named like
+ * a member every object has ("constructor").
+ */
+export function variantOf(module: MicrositeModule, variant: string | undefined): MicrositeRoutesComponent {
+  return variant !== undefined && Object.hasOwn(module, variant) ? module[variant] : module[DEFAULT_VARIANT];
+}
+
+/** The routes component of each active microsite that has a module, in the variant the event chose. */
+export function micrositeRoutes(
+  actives: readonly string[],
+  variants: Readonly<Record<string, string>>,
+  registry: Readonly<Record<string, MicrositeModule>> = micrositeModuleRegistry,
+): Map<string, MicrositeRoutesComponent> {
+  const routes = new Map<string, MicrositeRoutesComponent>();
+  for (const token of actives) {
+    if (!Object.hasOwn(registry, token)) continue;
+    routes.set(token, variantOf(registry[token], Object.hasOwn(variants, token) ? variants[token] : undefined));
+  }
+  return routes;
+}
