@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
 import { testLogins } from '../server/fixtures/test-logins.ts';
+import { seriousFindings } from './support/axe.ts';
 import { launchChromium, type BrowserSession } from './support/chromium.ts';
 import { callNames, phoneCalls } from './support/phone.ts';
 import { openAppAt, pageShown, routeOf, signInThroughHarness } from './support/signed-in-app.ts';
@@ -114,7 +114,8 @@ describe('fills', () => {
     await standIns.clearJournal('E');
     await go(page, '/events/12', 'dashboard');
     await page.waitForTimeout(500);
-    expect(paths(await requests())).toEqual([]);
+    // The dashboard's own pictures aside, the guards ask for nothing.
+    expect(paths(await requests()).filter((path) => path !== 'GET /rest.v2/files')).toEqual([]);
 
     await go(page, '/profile', 'profile');
     await page.waitForLoadState('networkidle');
@@ -277,16 +278,6 @@ describe('offline', () => {
   }, 320_000);
 });
 
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-
-/** Serious and critical findings of axe-core on the page as it is now. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
-  return result.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) => violation.nodes.map((node) => `${violation.id} at ${node.target.join(' ')}: ${node.failureSummary}`));
-}
-
 describe('accessibility', () => {
   it('finds nothing serious on the splash, the waiting overlays, the chat drawer and the sidebar', async () => {
     const page = await signedIn();
@@ -297,20 +288,23 @@ describe('accessibility', () => {
     ]);
     await page.goto(`${origins.W}/kivora/index.html#/events/12`);
     await page.waitForSelector('.splash-screen');
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await seriousFindings(page, 'splash')).toEqual([]);
     await page.waitForSelector('.splash-screen', { state: 'detached' });
     await page.waitForSelector('.backdrop.main-event');
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await seriousFindings(page, 'main overlay')).toEqual([]);
     await page.waitForSelector('.backdrop:not(.main-event)', { timeout: 15_000 });
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await seriousFindings(page, 'event overlay')).toEqual([]);
     await pageShown(page, 'dashboard', 15_000);
     await page.evaluate(() => (location.hash = '#/events/12?displayChat=true'));
     await page.waitForSelector('.chat-drawer.is-open');
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await seriousFindings(page, 'chat drawer')).toEqual([]);
     // The event follows Anna's language, German.
-    await page.getByRole('button', { name: 'Menü öffnen' }).click();
+    // The open chat drawer's own menu button, which toggles the event's sidebar; the page's header has one too.
+    await page.locator('.chat-drawer-header').getByRole('button', { name: 'Menü öffnen' }).click();
     await page.waitForSelector('.sidebar.is-open');
-    expect(await seriousFindings(page)).toEqual([]);
+    // Checked once it has faded in: midway its colours are neither the old nor the new ones.
+    await page.locator('.sidebar.is-open .drawer-enter-done, .sidebar.is-open .drawer-appear-done').first().waitFor();
+    expect(await seriousFindings(page, 'sidebar')).toEqual([]);
     await page.keyboard.press('Escape');
     await page.waitForSelector('.sidebar.is-open', { state: 'detached' });
     await page.getByRole('button', { name: 'Schließen', exact: true }).click();

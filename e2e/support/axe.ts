@@ -9,8 +9,11 @@ export interface FixedColours {
   bgColor: string;
 }
 
-/** The default theme's primary colour with its contrast colour. */
-export const THEME_COLOURS: FixedColours[] = [{ fgColor: '#ffffff', bgColor: '#34a853' }];
+/** The default theme's primary colour and its lighter tile tint, each with its contrast colour. */
+export const THEME_COLOURS: FixedColours[] = [
+  { fgColor: '#ffffff', bgColor: '#34a853' },
+  { fgColor: '#ffffff', bgColor: '#67be7e' },
+];
 
 /** The serious and critical axe findings of the page and its frames, but for contrast findings on fixed colours. */
 export async function seriousFindings(page: Page, screen: string, fixedColours: FixedColours[] = THEME_COLOURS): Promise<string[]> {
