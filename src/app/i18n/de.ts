@@ -220,5 +220,6 @@ export const de: typeof en = {
     retry: 'Erneut versuchen',
     scrollToTop: 'Nach oben scrollen',
     showPassword: 'Passwort anzeigen',
+    clearSearch: 'Suche leeren',
   },
 };

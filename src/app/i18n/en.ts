@@ -230,5 +230,6 @@ export const en = {
     retry: 'Try again',
     scrollToTop: 'Scroll to the top',
     showPassword: 'Show password',
+    clearSearch: 'Clear search',
   },
 };

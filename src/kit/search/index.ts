@@ -1,0 +1,2 @@
+export * from './use-search';
+export * from './search';
