@@ -82,7 +82,8 @@ describe('renewals', () => {
     const page = await signedIn();
     await openAppAt(page, '/events/12');
     await pageShown(page, 'dashboard');
-    await standIns.expireTokens({ personId: 101, kind: 'access' });
+    // Only the person's pair: an event request in flight meeting an expired event token would rightly renew that pair too.
+    await standIns.expireTokens({ personId: 101, eventId: null, kind: 'access' });
     await standIns.clearJournal('E');
     // The catalogue fills the main database: its first request meets the expired token, and the main and the event database relay it.
     await go(page, '/catalog', 'catalog');

@@ -40,6 +40,6 @@ export const standIns = {
   participations: (request: { personId: number; count: number; firstEventId?: number }) => call<{ participations: number }>('E', 'POST', 'participations', request),
   /** The chat stand-in's controls on E: "drop", "handshakes", "journal" (socket events) and the others of its control module. */
   chat: <T = { ok: boolean }>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) => call<T>('E', method, `chat/${path}`, body),
-  expireTokens: (filter: { token?: string; personId?: number; eventId?: number; kind?: 'access' | 'refresh' }) =>
+  expireTokens: (filter: { token?: string; personId?: number; eventId?: number | null; kind?: 'access' | 'refresh' }) =>
     call<{ expired: number }>('E', 'POST', 'tokens/expire', filter),
 };

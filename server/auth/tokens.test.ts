@@ -20,6 +20,8 @@ describe('TokenStore', () => {
 
     expect(store.expire({ eventId: 12 })).toBe(1);
     expect(store.check(event.accessToken)).toEqual({ ok: false, message: 'Token expired' });
+    expect(store.expire({ personId: 101, eventId: null }, 'refresh')).toBe(1);
+    expect(store.check(event.refreshToken, 'refresh').ok).toBe(true);
     expect(store.expire({ personId: 101 }, 'refresh')).toBe(2);
     expect(store.check(event.refreshToken, 'refresh')).toEqual({ ok: false, message: 'Refresh Token expired' });
 

@@ -57,7 +57,7 @@ export class TokenStore {
   }
 
   /** Expires every token of the kind whose scope matches the filter (all members given must match). */
-  expire(filter: Partial<TokenScope> & { token?: string }, kind: TokenKind = 'access'): number {
+  expire(filter: TokenFilter, kind: TokenKind = 'access'): number {
     let count = 0;
     for (const [token, record] of this.tokens) {
       if (record.kind !== kind || !matches(token, record.scope, filter)) continue;
@@ -84,10 +84,14 @@ export class TokenStore {
   }
 }
 
-function matches(token: string, scope: TokenScope, filter: Partial<TokenScope> & { token?: string }): boolean {
+/** Which tokens a control call means; an `eventId` of null means the person's own tokens, outside every event. */
+export type TokenFilter = Partial<Omit<TokenScope, 'eventId'>> & { eventId?: number | null; token?: string };
+
+function matches(token: string, scope: TokenScope, filter: TokenFilter): boolean {
   if (filter.token !== undefined && filter.token !== token) return false;
   if (filter.personId !== undefined && filter.personId !== scope.personId) return false;
-  if (filter.eventId !== undefined && filter.eventId !== scope.eventId) return false;
+  if (filter.eventId === null && scope.eventId !== undefined) return false;
+  if (typeof filter.eventId === 'number' && filter.eventId !== scope.eventId) return false;
   if (filter.participantId !== undefined && filter.participantId !== scope.participantId) return false;
   return true;
 }

@@ -1,6 +1,6 @@
 import { OriginServer } from '../http/origin-server.ts';
 import { jsonBody, sendJson } from '../http/request.ts';
-import type { TokenScope } from '../auth/tokens.ts';
+import type { TokenFilter, TokenScope } from '../auth/tokens.ts';
 import { restRoutes } from '../rest/routes/index.ts';
 import { registerUpdateRoutes } from '../update/routes.ts';
 import { registerChat } from '../chat/index.ts';
@@ -21,9 +21,9 @@ export function createEventServer(world: World, options: { control: boolean; onR
       const { accessMs, refreshMs, ...scope } = body;
       sendJson(response, 200, world.tokens.issuePair(scope, { accessMs, refreshMs }));
     })
-    // Expires the access (or refresh) tokens whose scope matches: {token?, personId?, eventId?, kind?}.
+    // Expires the access (or refresh) tokens whose scope matches: {token?, personId?, eventId? (null: the person's own), kind?}.
     .post('/__test/tokens/expire', (request, response) => {
-      const { kind, ...filter } = (jsonBody(request) ?? {}) as Partial<TokenScope> & { token?: string; kind?: 'access' | 'refresh' };
+      const { kind, ...filter } = (jsonBody(request) ?? {}) as TokenFilter & { kind?: 'access' | 'refresh' };
       sendJson(response, 200, { expired: world.tokens.expire(filter, kind) });
     })
     // Gives a person `count` more participations, in events numbered from `firstEventId` (default 1000) on.
