@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
 import { I18N } from '@/app/i18n';
-import { lazyRoute } from './lazy-route';
+import { lazyRoute, preloadElements } from './lazy-route';
 
 describe('lazyRoute', () => {
   it('shows a spinner while loading, then the page with its props', async () => {
@@ -36,5 +36,36 @@ describe('lazyRoute', () => {
     expect((await screen.findByRole('heading')).textContent).toBe('Loaded');
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('draws a preloaded page at once, without the spinner, and loads its code once', async () => {
+    const load = vi.fn(async () => ({ default: () => <h1>Dashboard</h1> }));
+    const Page = lazyRoute(load);
+    await Page.preload();
+    render(
+      <I18nextProvider i18n={I18N}>
+        <Page />
+      </I18nextProvider>,
+    );
+    expect(screen.getByRole('heading').textContent).toBe('Dashboard');
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads afresh on showing after a failed preload', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: () => React.JSX.Element }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ default: () => <h1>Loaded</h1> });
+    const Page = lazyRoute(load);
+    preloadElements([<Page key="page" />, 'text', null]);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    render(
+      <I18nextProvider i18n={I18N}>
+        <Page />
+      </I18nextProvider>,
+    );
+    expect((await screen.findByRole('heading')).textContent).toBe('Loaded');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

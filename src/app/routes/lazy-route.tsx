@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, isValidElement, lazy, Suspense, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Backdrop } from '@/kit/backdrop';
 import { Button_Button } from '@/kit/button';
@@ -49,18 +49,44 @@ const LOADING = (
   </Backdrop>
 );
 
+/** A lazily loaded route component that can start loading its code ahead of its first showing. */
+export type LazyRouteComponent<P> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
- * A component whose code loads with the first route that shows it; `loading`
- * shows meanwhile (a spinner over the page unless given). A failed load shows
- * a message with a retry; the retry loads the chunk afresh, since a lazy
- * component keeps its first outcome for good.
+ * A component whose code loads with the first route that shows it, or
+ * earlier through `preload`; `loading` shows meanwhile (a spinner over the
+ * page unless given). A failed load shows a message with a retry; the retry
+ * loads the chunk afresh, since a lazy component keeps its first outcome for
+ * good. Once the code is there, new instances draw it at once: a suspended
+ * first showing would hold the page back for React's reveal throttle.
  */
-export function lazyRoute<P extends object>(load: ChunkLoader<P>, { loading = LOADING }: { loading?: ReactNode } = {}): ComponentType<P> {
-  let Loaded = lazy(load);
+export function lazyRoute<P extends object>(load: ChunkLoader<P>, { loading = LOADING }: { loading?: ReactNode } = {}): LazyRouteComponent<P> {
+  let resolved: ComponentType<P> | undefined;
+  let pending: Promise<void> | undefined;
+  const preload = () =>
+    (pending ??= load().then(
+      (module) => {
+        resolved = module.default;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  const lazyLoaded = () =>
+    lazy(async () => {
+      await preload();
+      return { default: resolved as ComponentType<P> };
+    });
+  let Loaded = lazyLoaded();
+
   function LazyRoute(props: P) {
+    // Chosen once per instance: switching kinds later would mount the page afresh.
+    const [Direct] = useState(() => resolved);
     const [, setAttempt] = useState(0);
+    if (Direct) return <Direct {...props} />;
     const retry = () => {
-      Loaded = lazy(load);
+      Loaded = lazyLoaded();
       setAttempt((attempt) => attempt + 1);
     };
     return (
@@ -71,5 +97,13 @@ export function lazyRoute<P extends object>(load: ChunkLoader<P>, { loading = LO
       </ChunkBoundary>
     );
   }
-  return LazyRoute;
+  return Object.assign(LazyRoute, { preload });
+}
+
+/** Starts loading the code of every lazy route component among the elements, ignoring a failure (the route shows its retry then). */
+export function preloadElements(elements: Iterable<ReactNode>): void {
+  for (const element of elements) {
+    const type = isValidElement(element) ? (element.type as Partial<LazyRouteComponent<unknown>>) : undefined;
+    void type?.preload?.().catch(() => undefined);
+  }
 }
