@@ -5,7 +5,7 @@ import { toasts } from './toasts';
 import { useTracking } from '@/data/db/hooks';
 import { getBase64, openFile } from '@/models/files/file-store';
 import { Icon_Icon, type IconSize } from './icon';
-import { ImageViewer } from './image-viewer';
+import { LazyImageViewer } from './lazy-image-viewer';
 import { InfiniteProgressBar } from './loaders';
 import { drawPin, hasPin } from './map-pin';
 import { useOnScreen } from './on-screen';
@@ -142,7 +142,7 @@ function FileButton({
           </div>
         )}
       </button>
-      <ImageViewer open={viewer !== undefined} image={viewer?.image} name={viewer?.name} fileLabel={fileLabel} drawerChanged={viewer} onClose={() => setViewer(undefined)} />
+      <LazyImageViewer open={viewer !== undefined} image={viewer?.image} name={viewer?.name} fileLabel={fileLabel} drawerChanged={viewer} onClose={() => setViewer(undefined)} />
     </div>
   );
 }

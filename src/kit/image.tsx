@@ -2,7 +2,7 @@ import clsx from 'clsx';
 import { useEffect, useEffectEvent, useMemo, useState, type ImgHTMLAttributes, type ReactNode, type Ref, type SyntheticEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon_Icon } from './icon';
-import { ImageViewer } from './image-viewer';
+import { LazyImageViewer } from './lazy-image-viewer';
 import { loadStateAttributes } from './load-state';
 import { useOnScreen } from './on-screen';
 import { mergeRefs } from './refs';
@@ -70,7 +70,7 @@ export function Image_Image({ src, alt = '', placeholder = null, fallbackSrc, op
         )}
       </div>
       {!viewerOpen && additionalContent}
-      {openDrawerOnClick && <ImageViewer open={viewerOpen} image={viewerOpen ? src : undefined} name={name} drawerChanged={viewerOpen} onClose={() => setViewerOpen(false)} />}
+      {openDrawerOnClick && <LazyImageViewer open={viewerOpen} image={viewerOpen ? src : undefined} name={name} drawerChanged={viewerOpen} onClose={() => setViewerOpen(false)} />}
     </>
   );
 }

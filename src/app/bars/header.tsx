@@ -4,9 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { matchPath, useLocation, type Params } from 'react-router';
 import { BackButton } from '@/kit/back-navigation';
 import { IconButton_IconButton } from '@/kit/button';
+import { LazyHtmlComponentParser } from '@/kit/html/lazy-html-component-parser';
 import { Icon_Icon } from '@/kit/icon';
 import { AppBar, Navbar, type NavbarProps } from '@/kit/surfaces';
-import { lazyRoute } from '@/app/routes/lazy-route';
+import { lazyComponent } from '@/kit/lazy-component';
 import './bars.scss';
 
 export interface HeaderProps {
@@ -32,8 +33,7 @@ export interface HeaderProps {
 }
 
 // The sanitiser and the microsite's title load with the first header that needs them, not with the first screen.
-const HtmlComponentParser = lazyRoute(async () => ({ default: (await import('@/kit/html/html-component-parser')).HtmlComponentParser }), { loading: null });
-const MicrositeContent = lazyRoute(() => import('./microsite-content'), { loading: null });
+const MicrositeContent = lazyComponent(() => import('./microsite-content'), { loading: null });
 
 const MICROSITE_ROUTE = { path: '/events/:eventId/:micrositeToken/*', caseSensitive: true };
 
@@ -61,7 +61,7 @@ const MARKUP = /[<&]/;
  * as the text it is, so that the first screen need not load the renderer.
  */
 function HeaderTitle({ title }: { title: string }) {
-  return MARKUP.test(title) ? <HtmlComponentParser html={title} /> : title;
+  return MARKUP.test(title) ? <LazyHtmlComponentParser html={title} /> : title;
 }
 
 /** The bar's three slots: left the back button, centre the title, right the menu button. */

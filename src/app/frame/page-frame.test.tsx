@@ -41,15 +41,16 @@ describe('Page_Page', () => {
     expect(page.querySelector(':scope > main.main')).not.toBeNull();
   });
 
-  it('toggles its sidebar with the header menu button and closes it with its close button', async () => {
+  it('draws its sidebar on the first tap of the header menu button, and closes it with its close button', async () => {
     const { container } = framed('/about', '/about', { id: 'about', sidebarProps: { children: <p>links</p> } });
     const sidebar = () => container.querySelector('.drawer-root.sidebar')!;
-    expect(sidebar().classList.contains('is-open')).toBe(false);
     fireEvent.click(await screen.findByRole('button', { name: 'Open menu' }));
-    expect(sidebar().classList.contains('is-open')).toBe(true);
+    await waitFor(() => expect(sidebar().classList.contains('is-open')).toBe(true));
     expect(sidebar().textContent).toContain('links');
     fireEvent.click(screen.getByRole('button', { name: 'Close menu' }));
     await waitFor(() => expect(sidebar().classList.contains('is-open')).toBe(false));
+    fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    expect(sidebar().classList.contains('is-open')).toBe(true);
   });
 
   it('draws given children without the default main area and sidebar, and hides or replaces the bars', async () => {

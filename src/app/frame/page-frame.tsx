@@ -2,9 +2,10 @@ import { useCallback, useEffect, useRef, useState, type HTMLAttributes, type Mou
 import { useNavigate, useParams } from 'react-router';
 import type { FooterProps } from '@/app/bars/footer';
 import type { HeaderProps } from '@/app/bars/header';
-import { Sidebar, type SidebarProps } from '@/app/sidebar/sidebar';
+import type { SidebarProps } from '@/app/sidebar/sidebar';
 import { useBackButtonNavigation } from '@/kit/back-button-context';
 import { navigateBackReplace } from '@/kit/back-navigation';
+import { lazyComponent } from '@/kit/lazy-component';
 import { useFooter } from './footer-context';
 import { useHeader } from './header-context';
 import { Main_Main, type MainProps } from './main';
@@ -12,6 +13,10 @@ import { OfflineBanner } from './offline-banner';
 import { Page } from './page';
 import { SwipeNavigator, type SwipeBlock } from './swipe-navigator';
 import './page-frame.scss';
+
+// The sidebar (profile, avatar, tiles and their databases) loads when it first opens: most pages'
+// first showing, the sign-in page's above all, never needs it.
+const Sidebar = lazyComponent(async () => ({ default: (await import('@/app/sidebar/sidebar')).Sidebar }), { loading: null });
 
 export interface PageFrameProps extends Omit<HTMLAttributes<HTMLDivElement>, 'id'> {
   /** The page id: "data-page-id" of the page, and of the header and footer. */
@@ -71,6 +76,9 @@ export function Page_Page({
   const navigate = useNavigate();
   const insideEvent = eventId !== undefined;
   const [sidebarOpen, setSidebarOpen] = useState(false);
+  const sidebarWanted = sidebarOpen || sidebarProps?.open === true;
+  const [sidebarDrawn, setSidebarDrawn] = useState(sidebarWanted);
+  if (sidebarWanted && !sidebarDrawn) setSidebarDrawn(true);
   const mainRef = useRef<HTMLElement>(null);
 
   const onClickMenu = useCallback((event?: MouseEvent<HTMLElement>) => {
@@ -110,8 +118,9 @@ export function Page_Page({
 
   let sidebarArea: ReactNode = null;
   if (ownContent || sidebar) sidebarArea = sidebar || null;
-  else if (sidebar !== false) {
-    sidebarArea = <Sidebar className="nav-header" open={sidebarOpen} onClose={() => setSidebarOpen(false)} {...sidebarProps} insideEvent={insideEvent} />;
+  else if (sidebar !== false && sidebarDrawn) {
+    // Drawn first when it opens, so it slides in from its mount.
+    sidebarArea = <Sidebar appear className="nav-header" open={sidebarOpen} onClose={() => setSidebarOpen(false)} {...sidebarProps} insideEvent={insideEvent} />;
   }
 
   return (

@@ -1,9 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import { Navigate, type RouteObject } from 'react-router';
-import { AGBManagement } from '@/app/guards/agb-management';
 import { Bootstrap } from '@/app/guards/bootstrap';
-import { EventManagement_EventManagement } from '@/app/guards/event-management';
-import { MainManagement } from '@/app/guards/main-management';
 import { ProtectedRoute } from '@/app/guards/protected-route';
 import { lazyRoute } from './lazy-route';
 import type { RouteListNode } from './route-table';
@@ -15,9 +12,12 @@ export type ComponentMapEntry = ComponentType<Record<string, unknown>> | PageMod
 const routeElements: Record<string, ComponentType> = {
   Bootstrap,
   ProtectedRoute,
-  AGBManagement,
-  MainManagement,
-  EventManagement: EventManagement_EventManagement,
+  // The guards inside the signed-in area bring the databases' table classes, and the event's guard the chat,
+  // the sidebar and the HTML renderer: none of them belongs to the first screen. Their code starts loading
+  // with the address that needs them, beside the sign-in gate's hold.
+  AGBManagement: lazyRoute(async () => ({ default: (await import('@/app/guards/agb-management')).AGBManagement })),
+  MainManagement: lazyRoute(async () => ({ default: (await import('@/app/guards/main-management')).MainManagement })),
+  EventManagement: lazyRoute(async () => ({ default: (await import('@/app/guards/event-management')).EventManagement_EventManagement })),
   MicrositeManagement: lazyRoute(() => import('@/microsites/routing/microsite-management')),
 };
 
