@@ -53,10 +53,7 @@ describe('lost connections', () => {
     expect(await messages(anna).filter({ hasText: 'Sent while down' }).count()).toBe(1);
   });
 
-  // Kept, skipped: the room list's join of the room opened last takes its count from the service before
-  // the read notices land, so the unread total before the drop is stale by that room's count, and the
-  // reloaded total after it cannot be compared with it yet.
-  it.skip('gives 502 the three messages of a connection held down once each and in order, and the unread count rises by three', async () => {
+  it('gives 502 the three messages of a connection held down once each and in order, and the unread count rises by three', async () => {
     await openConversation(anna);
     await openConversation(ben, DIRECT, {}, ['ChannelList', 'Conversation']);
     await ben.openRoom('conversation', GROUP);

@@ -166,6 +166,17 @@ describe('the live updates', () => {
     expect(store.getState().chat.channels.map((entry) => entry.id)).toEqual([9]);
   });
 
+  it.each([
+    ['a listed room keeps the counts its notices left', [room(4, { ...withText, unreadMessageCount: 1 })], 1],
+    ['a room new to the list takes the fetched counts', [], 5],
+  ])('on joining a room: %s', async (_, listed, count) => {
+    const fake = connection(listed);
+    fake.getChannel.mockResolvedValue({ success: true, data: room(4, { ...withText, unreadMessageCount: 5, name: 'Fetched' }) });
+    const store = await renderList(fake);
+    await act(async () => fake.fire('joinRoom', { success: true, data: { room: room(4, withText) } }));
+    expect(store.getState().chat.channels.find((entry) => entry.id === 4)).toMatchObject({ unreadMessageCount: count, name: 'Fetched' });
+  });
+
   it('after a lost connection lists the rooms of the gap and keeps the drafts of the stored ones', async () => {
     const fake = connection([room(1, withText)]);
     const store = await renderList(fake);

@@ -110,6 +110,12 @@ interface ChannelListState {
 
 const numberOf = (event: MouseEvent<HTMLElement>, attribute: string) => Number(event.currentTarget.getAttribute(attribute));
 
+/** A fetched room without its unread counters. */
+function withoutCounts(room: ChannelData): ChannelData {
+  const { unreadMessageCount: _unread, moderatorUnreadMessageCount: _moderatorUnread, ...rest } = room;
+  return rest;
+}
+
 /**
  * The participant's rooms by their newest message, split into category
  * tabs, with the presence menu, the search over rooms and contacts, and the
@@ -245,10 +251,13 @@ export class ChannelListBase<P extends ChannelListBaseProps = ChannelListProps> 
     const { room, notify } = envelope.data;
     chatLogger.info('join room event', envelope.data);
     if (!this.acceptsJoinedRoom(room)) return;
+    const listed = this.roomOf(room.id) !== undefined;
     this.props.dispatch(ChatActions.addChannel(room));
     const answer = await this.props.clientInterface.getChannel({ id: room.id, showEmptyRooms: true, showLastMessage: true });
     if (!answer.success || !answer.data) return;
-    this.props.dispatch(ChatActions.updateChannel(answer.data));
+    // A listed room's counts follow the message and read notices; the answer was counted before the
+    // read notices of the opened conversation landed, and would put back what they took off.
+    this.props.dispatch(ChatActions.updateChannel(listed ? withoutCounts(answer.data) : answer.data));
     // The fetched room comes without its participants; a group's name is made of them.
     const participants = answer.data.participants?.length ? answer.data.participants : room.participants;
     if (notify) this.notify('info', 'success.addedToRoom', { icon: this.joinedRoomIcon, stays: true, values: { name: ChannelHelper.getName({ channel: { ...answer.data, participants }, contacts: this.props.contacts, user: this.props.user }) } });
