@@ -49,7 +49,8 @@ export function Ticket_Default_Home_View_View({ event, user, customIntro, custom
       headerProps={{}}
       mainProps={{
         children: (
-          <Container variant="fluid" className="h-100 overflow-y-auto py-3">
+          // The tickets scroll without a control among them: the list itself takes the focus for the keyboard's arrows.
+          <Container variant="fluid" className="h-100 overflow-y-auto py-3" tabIndex={0} role="region" aria-label={eventName}>
             {customIntro !== undefined && <section className="custom-content intro-content">{customIntro}</section>}
             {event && user && (
               <>
