@@ -64,7 +64,7 @@ function drawnSections(frame: Frame) {
       welcome: text('.section-welcome .section-text'),
       tiles: [...document.querySelectorAll('.section-tiles .tile-link')].map((link) => link.getAttribute('data-token')),
       newsHeading: text('.section-news h5'),
-      news: document.querySelectorAll('.section-news .news-preview-item').length,
+      news: document.querySelectorAll('.section-news .news-list .list-group-item').length,
       agendaHeading: text('.section-agenda .agenda-card-heading'),
       agendaSession: text('.section-agenda .session-name'),
       testLines: [...document.querySelectorAll('.agenda-test-lines > div')].map((line) => line.textContent?.split(':')[0]),

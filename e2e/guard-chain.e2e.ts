@@ -115,8 +115,8 @@ describe('fills', () => {
     await standIns.clearJournal('E');
     await go(page, '/events/12', 'dashboard');
     await page.waitForTimeout(500);
-    // The dashboard's own pictures aside, the guards ask for nothing.
-    expect(paths(await requests()).filter((path) => path !== 'GET /rest.v2/files')).toEqual([]);
+    // The dashboard's own pictures and its news preview's highlight that no news has (asked on every visit) aside, the guards ask for nothing.
+    expect(paths(await requests()).filter((path) => path !== 'GET /rest.v2/files' && path !== 'GET /rest.v2/customLoop/app_news')).toEqual([]);
 
     await go(page, '/profile', 'profile');
     await page.waitForLoadState('networkidle');

@@ -9,10 +9,16 @@ export interface FixedColours {
   bgColor: string;
 }
 
-/** The default theme's primary colour and its lighter tile tint, each with its contrast colour. */
+/**
+ * The default theme's primary colour and its lighter tile tint, each with its
+ * contrast colour, and the unread badge's danger colour, also as the footer
+ * draws it at half opacity on an inactive button.
+ */
 export const THEME_COLOURS: FixedColours[] = [
   { fgColor: '#ffffff', bgColor: '#34a853' },
   { fgColor: '#ffffff', bgColor: '#67be7e' },
+  { fgColor: '#ffffff', bgColor: '#e66a75' },
+  { fgColor: '#c6c4b2', bgColor: '#8d8964' },
 ];
 
 /** The serious and critical axe findings of the page and its frames, but for contrast findings on fixed colours. */

@@ -2,7 +2,7 @@ import clsx from 'clsx';
 import { Children, useEffect, useEffectEvent, useMemo, useRef, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import { Button_Button, type ButtonProps } from './button';
 import { HtmlComponentParser } from './html/html-component-parser';
-import { useOnScreen } from './on-screen';
+import { useOnScreen, type OnScreenOptions } from './on-screen';
 import { mergeRefs } from './refs';
 
 export interface ItemProps extends HTMLAttributes<HTMLLIElement> {
@@ -39,10 +39,12 @@ export function Item({ children, elementRef, className, variant, noBorder, handl
 export interface LazyItemProps extends ItemProps {
   /** Called with each visibility report up to and including the first visible one. */
   onScreen?: (entry: IntersectionObserverEntry) => void;
+  /** How much of the row counts as visible (`threshold` 1: wholly in view). */
+  intersectionOptions?: Pick<OnScreenOptions, 'threshold' | 'rootMargin'>;
 }
 
-export function LazyItem({ elementRef, children, onScreen, className, ...rest }: LazyItemProps) {
-  const { refCallback, entry } = useOnScreen({ stopOnceVisible: true });
+export function LazyItem({ elementRef, children, onScreen, intersectionOptions, className, ...rest }: LazyItemProps) {
+  const { refCallback, entry } = useOnScreen({ ...intersectionOptions, stopOnceVisible: true });
   const done = useRef(false);
   const report = useEffectEvent((seen: IntersectionObserverEntry) => onScreen?.(seen));
   useEffect(() => {

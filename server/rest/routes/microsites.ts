@@ -7,7 +7,7 @@ import type { World } from '../../world.ts';
 import { REST_PREFIX, pageOf, sendData, sendRefusal } from '../envelope.ts';
 import { NO_CONTENT } from './event-content.ts';
 import { eventAccess, eventTables, storeEventTables } from './event-tables.ts';
-import { queryIdOf } from '../../http/ids.ts';
+import { idOf, queryIdOf } from '../../http/ids.ts';
 
 /** The microsite tables of an event; an event the fixture does not describe has empty ones. */
 export function micrositeTables(world: World, eventId: number): MicrositeTablesFixture {
@@ -62,7 +62,7 @@ export const registerMicrositeRoutes: RegisterRoutes = (server, world) => {
       sendData(server, response, 'microsites', withContent ? page : page.map(listed), { ...paging, personId: access.token.scope.personId });
     })
     .get(`${REST_PREFIX}/customLoop/app_event_params`, pagedRows('app_event_params', (tables) => tables.eventParams))
-    .get(`${REST_PREFIX}/customLoop/app_news`, pagedRows('app_news', (tables, query) => newsInOrder(tables.news, query.get('sort'))))
+    .get(`${REST_PREFIX}/customLoop/app_news`, pagedRows('app_news', (tables, query) => newsOfIds(newsInOrder(tables.news, query.get('sort')), query.get('id'))))
     .get(`${REST_PREFIX}/customLoop/app_deleted_news`, pagedRows('app_deleted_news', (tables) => tables.deletedNews))
     .get(`${REST_PREFIX}/dynamicObject/tiles`, pagedRows('tiles', (tables) => tables.tileBackgrounds));
 
@@ -92,6 +92,13 @@ export const registerMicrositeRoutes: RegisterRoutes = (server, world) => {
     };
   }
 };
+
+/** The news that "id" names (one id, or several joined by ","); all of them without it. */
+function newsOfIds(news: readonly NewsFixture[], ids: string | null): readonly NewsFixture[] {
+  if (ids === null) return news;
+  const wanted = new Set(ids.split(',').map((piece) => idOf(piece, 'id')));
+  return news.filter((row) => wanted.has(row.id));
+}
 
 /** The news in the order that "sort" asks for; the server knows only the newest first. */
 function newsInOrder(news: readonly NewsFixture[], sort: string | null): NewsFixture[] {

@@ -22,10 +22,22 @@ const DEFAULT_VARIANT = 'Default';
 
 const agendaRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/agenda/routes')).Default_Routes_Routes }));
 const workshopRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/agenda/routes')).Workshop_Default_Routes_Routes }));
+const newsRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/news/routes')).News_Default_Routes_Routes }));
+const documentsRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/documents/routes')).Documents_Default_Routes_Routes }));
+const faqRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/faq/routes')).Faq_Default_Routes_Routes }));
+const registrationRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/registration/routes')).Registration_Default_Routes_Routes }));
+const ticketRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/ticket/routes')).Ticket_Default_Routes_Routes }));
+const socialWallRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/social-wall/routes')).SocialWall_Default_Routes_Routes }));
 
 export const micrositeModuleRegistry: Readonly<Record<string, MicrositeModule>> = {
   agenda: { Default: agendaRoutes },
   workshop: { Default: workshopRoutes },
+  news: { Default: newsRoutes },
+  documents: { Default: documentsRoutes },
+  faq: { Default: faqRoutes },
+  registration: { Default: registrationRoutes },
+  ticket: { Default: ticketRoutes },
+  socialWall: { Default: socialWallRoutes },
 };
 
 /**

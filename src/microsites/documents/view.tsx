@@ -1,0 +1,124 @@
+import clsx from 'clsx';
+import { useState } from 'react';
+import { Page_Page } from '@/app/frame/page-frame';
+import { business_File_File as FileButton } from '@/kit/file-button';
+import { Icon_Icon } from '@/kit/icon';
+import { Panel } from '@/kit/panel';
+import { Container } from '@/kit/surfaces';
+import { TabNavigation, type TabItem } from '@/kit/tabs';
+import type { SessionDateInfo } from '@/models/sessions/session-date';
+import { sessionDateText, type EventDocument, type SessionEntry, type SessionFile } from './session-entries';
+import './documents.scss';
+
+export interface DocumentsTranslations {
+  emptyContent: string;
+  tabs: { general: string; session: string };
+}
+
+export interface SessionListItemProps {
+  sessionId: unknown;
+  name: string;
+  date: SessionDateInfo | undefined;
+  documents: readonly (SessionFile | EventDocument)[];
+  isFirstElement: boolean;
+}
+
+/** A file of a session: its own files show `hash` and `title`, linked documents `file` and `name`. */
+function sessionFileButton(document: SessionFile | EventDocument, index: number) {
+  const key = `${String(document.id)}-${index}`;
+  if ('hash' in document && document.hash && document.title) return <FileButton key={key} hash={document.hash} description={document.title} fileLabel={document.title} />;
+  if ('file' in document && document.file && document.name) return <FileButton key={key} hash={document.file} description={document.name} fileLabel={document.name} />;
+  return null;
+}
+
+export function SessionListItem({ name, date, documents, isFirstElement }: SessionListItemProps) {
+  return (
+    <div className={clsx('session-list-item documents-list-item', !isFirstElement && 'following-element')}>
+      <div className="header">
+        <div className="title">{name}</div>
+        {date && (
+          <div className="date">
+            {sessionDateText(date)}
+            <span className="time">
+              <Icon_Icon name="schedule" variant="rounded" />
+              {date.toLocaleTime}
+            </span>
+          </div>
+        )}
+      </div>
+      {documents.map(sessionFileButton)}
+    </div>
+  );
+}
+
+const isSessionEntry = (entry: EventDocument | SessionEntry): entry is SessionEntry => 'customDocuments' in entry;
+
+export function DocumentList({ list }: { list: readonly (EventDocument | SessionEntry)[] }) {
+  if (list.length === 0) return null;
+  const firstSession = list.findIndex(isSessionEntry);
+  return (
+    <div className="documents-list">
+      {list.map((entry, index) => {
+        const key = `${String(entry.id)}-${index}`;
+        if (isSessionEntry(entry)) {
+          return <SessionListItem key={key} sessionId={entry.id} name={entry.name} date={entry.startDate} documents={entry.customDocuments} isFirstElement={index === firstSession} />;
+        }
+        return (
+          <div key={key} className="document-list-item documents-list-item">
+            <FileButton hash={entry.file} description={entry.name} fileLabel={entry.name} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface DocumentsTabItem extends TabItem {
+  list: readonly (EventDocument | SessionEntry)[];
+}
+
+/** The general tab and the session tab; the first with entries is active, else the first. */
+export function documentTabs(generalDocuments: readonly EventDocument[], sessionEntries: readonly SessionEntry[], translations: DocumentsTranslations): DocumentsTabItem[] {
+  const tabs: DocumentsTabItem[] = [
+    { id: 0, content: translations.tabs.general, list: generalDocuments, isEmpty: generalDocuments.length === 0 },
+    { id: 1, content: translations.tabs.session, list: sessionEntries, isEmpty: sessionEntries.length === 0 },
+  ];
+  const active = Math.max(0, tabs.findIndex((tab) => !tab.isEmpty));
+  return tabs.map((tab, index) => ({ ...tab, isActive: index === active }));
+}
+
+export interface DocumentsViewProps {
+  generalDocuments: readonly EventDocument[];
+  allSessionDocuments: readonly SessionEntry[];
+  translations: DocumentsTranslations;
+}
+
+export function Documents_Default_Home_View_View({ generalDocuments, allSessionDocuments, translations }: DocumentsViewProps) {
+  const [tabs, setTabs] = useState<TabItem[]>([]);
+  // Rebuilt while rendering whenever the lists or the texts change.
+  const [builtFrom, setBuiltFrom] = useState<DocumentsViewProps>();
+  if (builtFrom?.generalDocuments !== generalDocuments || builtFrom.allSessionDocuments !== allSessionDocuments || builtFrom.translations !== translations) {
+    setBuiltFrom({ generalDocuments, allSessionDocuments, translations });
+    setTabs(documentTabs(generalDocuments, allSessionDocuments, translations));
+  }
+  const active = (tabs.find((tab) => tab.isActive) ?? tabs[0]) as DocumentsTabItem | undefined;
+  const list = active?.list ?? [];
+  return (
+    <Page_Page
+      id="microsite-documents"
+      headerProps={{}}
+      mainProps={{
+        children: (
+          <div className="fixed-top-flex-layout">
+            <TabNavigation tabs={tabs} setTabs={setTabs} className="nav-border" style="underlined" hideSingleTab showEmptyTabs={false} />
+            <Container variant="fluid" className="h-100 overflow-y-auto files-container">
+              <Panel tabs={tabs} scroll showScrollTopButton isEmpty={list.length === 0} emptyMessage={translations.emptyContent}>
+                <DocumentList list={list} />
+              </Panel>
+            </Container>
+          </div>
+        ),
+      }}
+    />
+  );
+}
