@@ -5,6 +5,7 @@
  */
 import type { ComponentType } from 'react';
 import { lazyRoute } from '@/app/routes/lazy-route';
+import type * as HotelRoutes from '@/microsites/hotel/routes';
 
 /** Components that replace a routes component's default elements ("Home", "Detail", "Session", ...). */
 export type MicrositeElements = Record<string, ComponentType<Record<string, unknown>>>;
@@ -22,10 +23,15 @@ const DEFAULT_VARIANT = 'Default';
 
 const agendaRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/agenda/routes')).Default_Routes_Routes }));
 const workshopRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/agenda/routes')).Workshop_Default_Routes_Routes }));
+const hotelRoutes = (name: keyof typeof HotelRoutes) => lazyRoute(async () => ({ default: (await import('@/microsites/hotel/routes'))[name] }));
 
 export const micrositeModuleRegistry: Readonly<Record<string, MicrositeModule>> = {
   agenda: { Default: agendaRoutes },
   workshop: { Default: workshopRoutes },
+  hotel: { Default: hotelRoutes('Hotel_Default_Routes_Routes'), List: hotelRoutes('List_Routes_Routes') },
+  hotelNew: { Default: hotelRoutes('HotelNew_Default_Routes_Routes'), List: hotelRoutes('HotelNew_List_Routes_Routes') },
+  location: { Default: hotelRoutes('Location_Default_Routes_Routes') },
+  locationNew: { Default: hotelRoutes('LocationNew_Default_Routes_Routes') },
 };
 
 /**
