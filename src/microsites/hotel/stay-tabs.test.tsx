@@ -3,9 +3,9 @@ import type { HotelParticipantRow } from '@/models/hotels/hotel-participant';
 import { stayChoiceOf, stayTabs, withChosenStay } from './stay-tabs';
 
 const stays = [
-  { id: 31, name: 'Hotel Estrel', checkIn: '13.04.2027 15:00:00', timeLapse: 'Di., 13.04. - Fr., 16.04.' },
-  { id: 31, name: 'Hotel Estrel', checkIn: '17.04.2027 15:00:00', timeLapse: 'Sa., 17.04. - So., 18.04.' },
-  { id: 32, name: 'Park Inn', checkIn: 'nach Absprache', timeLapse: ' - ' },
+  { id: '31-13.04.2027 15:00:00', hotelId: 31, name: 'Hotel Estrel', checkIn: '13.04.2027 15:00:00', timeLapse: 'Di., 13.04. - Fr., 16.04.' },
+  { id: '31-17.04.2027 15:00:00', hotelId: 31, name: 'Hotel Estrel', checkIn: '17.04.2027 15:00:00', timeLapse: 'Sa., 17.04. - So., 18.04.' },
+  { id: '32-nach Absprache', hotelId: '32', name: 'Park Inn', checkIn: 'nach Absprache', timeLapse: ' - ' },
 ] as unknown as HotelParticipantRow[];
 
 const activeOf = (state: unknown) => {

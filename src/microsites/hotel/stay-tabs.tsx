@@ -44,7 +44,7 @@ export function stayChoiceOf(state: unknown): StayChoice | undefined {
  * twice. A choice that is not among the stays leaves the tabs as they are.
  */
 export function withChosenStay(tabs: StayTab[], choice: StayChoice): StayTab[] {
-  const chosen = tabs.findIndex(({ hotel }) => asText(hotel.id) === asText(choice.id) && asText(hotel.checkIn) === asText(choice.checkIn));
+  const chosen = tabs.findIndex(({ hotel }) => asText(hotel.hotelId) === asText(choice.id) && asText(hotel.checkIn) === asText(choice.checkIn));
   if (chosen < 0) return tabs;
   return tabs.map((tab, index) => ({ ...tab, isActive: index === chosen }));
 }

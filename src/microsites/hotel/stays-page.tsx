@@ -48,7 +48,7 @@ export function HotelNew_Default_Home_View_View({ t: texts, hotels }: StaysViewP
               <TabNavigation tabs={tabs} setTabs={setTabs as unknown as SetTabs} style="pill" scrollerElementYClassName={PANEL_CLASS} onTabClick={() => setSlideIn(true)} className="hotels-tabs" />
               <Panel className={PANEL_CLASS} tabs={tabs} scroll showScrollTopButton slideIn={slideIn} setSlideIn={setSlideIn}>
                 {stay && (
-                  <div key={`${String(stay.id)}-${String(stay.checkIn)}`} className="hotel-stay">
+                  <div key={String(stay.id)} className="hotel-stay">
                     {isSet(stay.imgHash) && <LazyImage_LazyImage hash={String(stay.imgHash)} alt="" className="w-100" />}
                     <Container variant="fluid" className="h-100 overflow-y-auto py-3">
                       <h4>{stay.name}</h4>
