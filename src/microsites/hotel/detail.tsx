@@ -14,6 +14,7 @@ import { Drawer } from '@/kit/drawer';
 import { Spinner } from '@/kit/loaders';
 import { Swipeable } from '@/kit/swipeable';
 import type { HotelRow } from '@/models/hotels/hotel';
+import { CentredSpinner } from '@/microsites/routing/centred-spinner';
 import { Detail_Item } from './detail-card';
 import type { PlaceTableName } from './table-list';
 
@@ -39,12 +40,6 @@ function useHotelDetail(): Omit<HotelDetailViewProps, 'pageId'> {
   const swipeableOptions = swipe && swipe.index >= 0 ? swipe : undefined;
   return { item: row, openDrawer, onClickBack, onExited: leave, loading, swipeableOptions };
 }
-
-const CentredSpinner = () => (
-  <div className="d-flex justify-content-center align-items-center h-100">
-    <Spinner />
-  </div>
-);
 
 function DetailDrawer({ item, openDrawer, onClickBack, onExited, loading, swipeableOptions, pageId }: HotelDetailViewProps) {
   let content = loading ? <CentredSpinner /> : null;

@@ -30,7 +30,7 @@ const fullStay = {
   gmapAddress: 'Sonnenallee 225, 12057 Berlin',
 };
 
-const ORDER = ['checkIn', 'checkOut', 'fullAddress', 'phone', 'fax', 'email', 'url', 'contactPerson', 'description', 'additionalInfo1', 'additionalInfo2', 'gmapAddress'];
+const ORDER = ['checkin', 'checkout', 'fullAddress', 'phone', 'fax', 'email', 'url', 'contactPerson', 'description', 'additionalInfo1', 'additionalInfo2', 'gmapAddress'];
 
 const fieldsOf = (stay: Partial<HotelParticipantRow>) => {
   const { container } = inRouter(<StayFields stay={stay as HotelParticipantRow} translations={TEXTS} />);
@@ -40,7 +40,7 @@ const fieldsOf = (stay: Partial<HotelParticipantRow>) => {
 describe('the fields of a stay', () => {
   it.each([
     ['every member set: every field, in order', fullStay, ORDER],
-    ['no check-in: no check-in field', { ...fullStay, checkIn: '' }, ORDER.filter((member) => member !== 'checkIn')],
+    ['no check-in: no check-in field', { ...fullStay, checkIn: '' }, ORDER.filter((member) => member !== 'checkin')],
     ['blank and missing members', { ...fullStay, fax: '  ', contactPerson: undefined, additionalInfo1: null }, ORDER.filter((member) => !['fax', 'contactPerson', 'additionalInfo1'].includes(member))],
     ['a homepage that is no web address: no website field', { ...fullStay, url: 'javascript:alert(1)' }, ORDER.filter((member) => member !== 'url')],
     ['nothing but a name', { id: 1, name: 'Leer' }, []],

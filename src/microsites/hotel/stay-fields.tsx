@@ -18,6 +18,8 @@ export interface StayTranslations {
 
 interface StayField {
   member: keyof HotelParticipantRow & string;
+  /** The block's class when it is not "hotel-" and the member's name. */
+  className?: string;
   icon?: string;
   mirrored?: boolean;
   /** Nothing: the field is not drawn although its member is set. */
@@ -29,6 +31,7 @@ const html = (member: 'description' | 'additionalInfo1' | 'additionalInfo2'): St
 const STAY_FIELDS: StayField[] = [
   {
     member: 'checkIn',
+    className: 'hotel-checkin',
     icon: 'event_upcoming',
     content: (stay, texts) => (
       <>
@@ -38,6 +41,7 @@ const STAY_FIELDS: StayField[] = [
   },
   {
     member: 'checkOut',
+    className: 'hotel-checkout',
     icon: 'event_upcoming',
     mirrored: true,
     content: (stay, texts) => (
@@ -72,12 +76,12 @@ const STAY_FIELDS: StayField[] = [
 export function StayFields({ stay, translations }: { stay: HotelParticipantRow; translations: StayTranslations }) {
   return (
     <>
-      {STAY_FIELDS.map(({ member, icon, mirrored, content }) => {
+      {STAY_FIELDS.map(({ member, className = `hotel-${member}`, icon, mirrored, content }) => {
         if (!isSet(stay[member])) return null;
         const shown = content(stay, translations);
         if (shown === null) return null;
         return (
-          <div key={member} className={clsx('hotel-field', `hotel-${member}`, icon === undefined && 'hotel-field-wide')}>
+          <div key={member} className={clsx('hotel-field', className, icon === undefined && 'hotel-field-wide')}>
             {icon !== undefined && (
               <span className="hotel-field-icon">
                 <Icon_Icon name={icon} className={clsx(mirrored && 'rotate-y')} />

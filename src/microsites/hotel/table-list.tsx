@@ -9,11 +9,11 @@ import { useEventDB, useFormat } from '@/data/db/hooks';
 import { Avatar_Avatar } from '@/kit/avatar';
 import { Icon_Icon } from '@/kit/icon';
 import { InfiniteScroll, Item, ItemGraphic, ItemText } from '@/kit/list-items';
-import { Spinner } from '@/kit/loaders';
 import { EmptyContent } from '@/kit/panel';
 import { Container, List } from '@/kit/surfaces';
 import { toasts } from '@/kit/toasts';
 import type { Hotel, HotelRow } from '@/models/hotels/hotel';
+import { CentredSpinner } from '@/microsites/routing/centred-spinner';
 import { Detail_Item } from './detail-card';
 import { rowWithId, tableSwiper } from './swipers';
 
@@ -124,13 +124,7 @@ export interface HotelNewListHomeViewProps {
 }
 
 function TableContent({ list, tableName, onPaginate, onClick, isLoading, translations }: HotelNewListHomeViewProps) {
-  if (isLoading) {
-    return (
-      <div className="d-flex justify-content-center py-3">
-        <Spinner />
-      </div>
-    );
-  }
+  if (isLoading) return <CentredSpinner />;
   if (list.length === 1) return <Detail_Item item={list[0]} />;
   if (list.length === 0) return <EmptyContent icon={{ name: 'info', size: 'xl' }} description={translations.emptyContent} className="py-3" />;
   return (

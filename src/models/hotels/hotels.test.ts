@@ -49,8 +49,11 @@ describe('hotel rows', () => {
 
   it.each([
     ['hotel', true],
-    ['Hotel', false],
+    ['Hotel', true],
+    ['HOTEL', true],
     ['location', false],
+    ['hotels', false],
+    [4, false],
   ])('count the contingent category "%s" as a hotel: %s', (category, isHotel) => {
     expect(contingent({ category }).isHotel).toBe(isHotel);
   });
@@ -116,11 +119,12 @@ describe('hotel contingents', () => {
     const contingents = tableOf<HotelContingent>(db, 'hotelContingents');
     const found = (await contingents.byCategory()) as HotelContingentRow[];
     expect(found.map((row) => [row.name, row.isHotel])).toEqual([
-      ['Estrel', false],
-      ['Hotel am Zoo', false],
+      ['Estrel', true],
+      ['Hotel am Zoo', true],
       ['Park Inn', true],
     ]);
-    expect(((await contingents.byCategory('LOCATION')) as HotelContingentRow[]).map((row) => row.name)).toEqual(['Messehalle']);
+    const places = (await contingents.byCategory('LOCATION')) as HotelContingentRow[];
+    expect(places.map((row) => [row.name, row.isHotel])).toEqual([['Messehalle', false]]);
   });
 
   it('ask their own endpoint for 500 rows of the event in the current language', async () => {
