@@ -250,10 +250,11 @@ describe('hotels and places offline', () => {
         await offline.locator(selector).first().waitFor();
       };
       await show('#/events/12/hotel', '[data-page-id="microsite-hotel"] .hotel-card');
-      expect(await cardTitles(offline)).toEqual(CONTINGENTS);
+      await expect.poll(() => cardTitles(offline)).toEqual(CONTINGENTS);
       await show('#/events/12/hotel/22', '.drawer-root.is-open [data-page-id="microsite-hotel-detail"] .hotel-detail-card');
       await show('#/events/12/location', '[data-page-id="microsite-hotel"] .hotel-card');
-      expect(await cardTitles(offline)).toEqual(['Abendempfang', 'Abendlokal']);
+      await expect.poll(() => cardTitles(offline)).toEqual(['Abendlokal', 'Abendempfang']);
+      await show('#/events/12/location/23', '.drawer-root.is-open [data-page-id="microsite-location-detail"] .hotel-detail-card');
       await show('#/events/12/locationNew', '.list-locations > li');
       expect(await listRows(offline).count()).toBe(25);
       await show('#/events/12/locationNew/3001', '.drawer-root.is-open [data-page-id="microsite-location-detail"] .hotel-detail-card');
