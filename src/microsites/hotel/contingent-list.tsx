@@ -4,12 +4,11 @@ import { Outlet, useOutletContext, useParams } from 'react-router';
 import { Page_Page } from '@/app/frame/page-frame';
 import { useMicrositeContext } from '@/app/microsite-context/microsite-context';
 import { useEventDB, useFormat } from '@/data/db/hooks';
-import { Gmaps } from '@/kit/frames';
 import { LazyImage_LazyImage } from '@/kit/stored-image';
 import { Card, Card_Content_Content, Container, Text } from '@/kit/surfaces';
 import type { HotelContingentRow } from '@/models/hotels/hotel-contingent';
 import { isSet } from './links';
-import { PlaceLines, SubtitleLine } from './place-lines';
+import { MapBlock, PlaceLines, SubtitleLine } from './place-lines';
 import { contingentSwiper, rowWithId } from './swipers';
 
 export interface ListHomeProps {
@@ -53,11 +52,7 @@ function ContingentCard({ item }: { item: HotelContingentRow }) {
         <PlaceLines address={item.gmapAddress} phone={item.phone} email={item.email} Line={SubtitleLine} />
         {isSet(item.description) && <Text className="description">{item.description}</Text>}
       </Card_Content_Content>
-      {isSet(item.gmapAddress) && (
-        <div className="gmap-wrapper">
-          <Gmaps address={item.gmapAddress} />
-        </div>
-      )}
+      <MapBlock address={item.gmapAddress} />
     </Card>
   );
 }

@@ -1,8 +1,7 @@
-import { Gmaps } from '@/kit/frames';
 import { LazyImage_LazyImage } from '@/kit/stored-image';
 import type { HotelRow } from '@/models/hotels/hotel';
 import { isSet } from './links';
-import { PlaceLines } from './place-lines';
+import { MapBlock, PlaceLines } from './place-lines';
 
 /** The card of one hotel or place: in the detail drawer, and on a table list of one row. */
 export function Detail_Item({ item }: { item: HotelRow }) {
@@ -17,11 +16,7 @@ export function Detail_Item({ item }: { item: HotelRow }) {
         <div className="name">{item.name}</div>
         <PlaceLines address={item.mainAddress} phone={item.phone} email={item.email} url={item.url} />
       </div>
-      {isSet(item.gmapAddress) && (
-        <div className="gmap-wrapper">
-          <Gmaps address={item.gmapAddress} />
-        </div>
-      )}
+      <MapBlock address={item.gmapAddress} />
     </div>
   );
 }

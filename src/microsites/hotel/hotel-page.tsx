@@ -5,14 +5,13 @@ import { useParams } from 'react-router';
 import { Page_Page } from '@/app/frame/page-frame';
 import { useEventDB, useFormat } from '@/data/db/hooks';
 import { business_File_File as FileButton } from '@/kit/file-button';
-import { Gmaps } from '@/kit/frames';
 import { Icon_Icon } from '@/kit/icon';
 import { LazyImage_LazyImage } from '@/kit/stored-image';
 import { Card, Card_Content_Content, Container, Text } from '@/kit/surfaces';
 import type { HotelContingentRow } from '@/models/hotels/hotel-contingent';
 import type { UserRow } from '@/models/participants/user';
 import { isSet } from './links';
-import { PlaceLines, SubtitleLine } from './place-lines';
+import { MapBlock, PlaceLines, SubtitleLine } from './place-lines';
 
 /** The directions sketch's label, the same in every language. */
 const SKETCH_LABEL = 'Anfahrtsskizze';
@@ -49,11 +48,7 @@ export function HotelCard({ currentUser, hotel, translations }: HotelViewProps &
         {isSet(hotel.description) && <Text className="description">{hotel.description}</Text>}
         {isSet(hotel.mapHash) && <FileButton hash={String(hotel.mapHash)} fileLabel={SKETCH_LABEL} description={SKETCH_LABEL} fileIcon="map" autoOpen />}
       </Card_Content_Content>
-      {isSet(hotel.gmapAddress) && (
-        <div className="gmap-wrapper">
-          <Gmaps address={hotel.gmapAddress} />
-        </div>
-      )}
+      <MapBlock address={hotel.gmapAddress} />
     </Card>
   );
 }

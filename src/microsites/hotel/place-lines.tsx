@@ -1,6 +1,7 @@
 /** The lines that every hotel and place card shows: address, phone, mail and homepage, each only when set. */
 import clsx from 'clsx';
 import type { ReactNode } from 'react';
+import { Gmaps } from '@/kit/frames';
 import { Icon_Icon } from '@/kit/icon';
 import { Text } from '@/kit/surfaces';
 import { isSet, mailLinkOf, OutsideLink, webLinkOf } from './links';
@@ -57,5 +58,15 @@ export function PlaceLines({ address, phone, email, url, Line = IconLine }: Plac
         </Line>
       )}
     </>
+  );
+}
+
+/** The embedded map of an address, when there is one. */
+export function MapBlock({ address }: { address: unknown }) {
+  if (!isSet(address)) return null;
+  return (
+    <div className="gmap-wrapper">
+      <Gmaps address={String(address)} />
+    </div>
   );
 }
