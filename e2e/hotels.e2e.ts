@@ -204,6 +204,8 @@ describe.each(CASES)('hotels and places for the $lang demo participant', (exampl
     await expect.poll(() => cardTitles(frame)).toEqual(['Kontingent Estrel']);
     expect(await frame.locator('.hotel-card .checkin').textContent()).toContain('13.04.2027 15:00');
     expect(await frame.locator('.hotel-card .checkout').textContent()).toContain('16.04.2027 11:00');
+    await frame.locator('.hotel-card img[data-loaded="1"]').waitFor();
+    expect(await frame.getByRole('button', { name: 'Anfahrtsskizze' }).count()).toBe(1);
     expect(await seriousFindings(page, `hotel page ${example.lang}`)).toEqual([]);
     await saveScreen(page, `hotel-page-${example.lang}`);
   });
