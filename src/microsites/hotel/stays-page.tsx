@@ -40,6 +40,7 @@ export function HotelNew_Default_Home_View_View({ t: texts, hotels }: StaysViewP
   return (
     <Page_Page
       id="microsite-hotel-new"
+      className="microsite-hotel-new"
       headerProps={{}}
       mainProps={{
         children:
