@@ -79,8 +79,8 @@ describe('the event tables in Chromium against the stand-in', () => {
 
     const legs = await model<{ id: string; travelRouteId: string; participantId: string }[]>('rows', name, 'travelRoutes');
     expect(legs.map((leg) => leg.id)).toEqual(['1-501', '2-501', '1-505', '12-3', '1-23']);
-    const bookings = await model<{ id: number; checkInDate: string | null }[]>('rows', name, 'hotelParticipant', 'raw');
-    expect(bookings.map((booking) => [booking.id, booking.checkInDate])).toEqual([
+    const bookings = await model<{ hotelId: number; checkInDate: string | null }[]>('rows', name, 'hotelParticipant', 'raw');
+    expect(bookings.map((booking) => [booking.hotelId, booking.checkInDate])).toEqual([
       [32, null],
       [31, '2027-04-13T13:00:00.000Z'],
     ]);

@@ -1,6 +1,7 @@
 import type { RegisterRoutes } from './index.ts';
 import type { LocalizedText } from '../../fixtures/event-data-types.ts';
 import type { HotelTablesFixture } from '../../fixtures/hotels.ts';
+import { jsonBody, sendJson } from '../../http/request.ts';
 import type { World } from '../../world.ts';
 import { REST_PREFIX, pageOf, sendData, sendRefusal } from '../envelope.ts';
 import { languageOf } from './event-content.ts';
@@ -89,4 +90,16 @@ export const registerHotelRoutes: RegisterRoutes = (server, world) => {
       const languageId = languageOf(request.query);
       sendData(server, response, 'voting', rows.map((row) => ({ ...row, data: translatedRow(row.data, languageId) })), { ...paging, personId: access.token.scope.personId });
     });
+
+  // Replaces an event's places, contingents or bookings between calls: {eventId, hotels?, hotelContingents?, hotelBookings?}.
+  server.control.post('/__test/hotel-tables', (request, response) => {
+    const body = (jsonBody(request) ?? {}) as Partial<HotelTablesFixture>;
+    if (!Number.isInteger(body.eventId)) return sendJson(response, 400, { error: 'eventId is required' });
+    const tables = { ...hotelTables(world, body.eventId as number) };
+    if (Array.isArray(body.hotels)) tables.hotels = body.hotels;
+    if (Array.isArray(body.hotelContingents)) tables.hotelContingents = body.hotelContingents;
+    if (Array.isArray(body.hotelBookings)) tables.hotelBookings = body.hotelBookings;
+    world.fixture.hotelTables = [...(world.fixture.hotelTables ?? []).filter((entry) => entry.eventId !== tables.eventId), tables];
+    sendJson(response, 200, { ok: true });
+  });
 };

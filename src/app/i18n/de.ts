@@ -171,9 +171,9 @@ export const de: typeof en = {
       },
       filter: PARTICIPANTS_FILTER,
     },
-    hotel: { checkIn: 'Check-in', checkOut: 'Check-out', website: 'Webseite', driveMap: 'Anfahrtsskizze', emptyContent: 'Keine Hoteldaten verfügbar' },
-    hotels: { emptyContent: 'Keine Hotels verfügbar' },
-    locations: { emptyContent: 'Keine Locations verfügbar' },
+    hotel: { checkIn: 'Check-in', checkOut: 'Check-out', website: 'Webseite', driveMap: 'Anfahrtsskizze', emptyContent: 'Sie haben keinen Hotelaufenthalt gebucht.' },
+    hotels: { emptyContent: 'Keine Hotels gefunden' },
+    locations: { emptyContent: 'Keine Locations gefunden' },
     calendar: {
       filter: {
         noResults: 'Keine Ergebnisse',

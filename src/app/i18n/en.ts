@@ -181,9 +181,9 @@ export const en = {
       },
       filter: PARTICIPANTS_FILTER,
     },
-    hotel: { checkIn: 'Check-in', checkOut: 'Check-out', website: 'Website', driveMap: 'Directions', emptyContent: 'No hotel details available' },
-    hotels: { emptyContent: 'No hotels available' },
-    locations: { emptyContent: 'No locations available' },
+    hotel: { checkIn: 'Check-in', checkOut: 'Check-out', website: 'Website', driveMap: 'Drive', emptyContent: 'You have not booked a hotel stay.' },
+    hotels: { emptyContent: 'Hotels not found' },
+    locations: { emptyContent: 'Locations not found' },
     calendar: {
       filter: {
         noResults: 'No results',

@@ -5,6 +5,7 @@
  */
 import type { ComponentType } from 'react';
 import { lazyRoute } from '@/app/routes/lazy-route';
+import type * as HotelRoutes from '@/microsites/hotel/routes';
 
 /** Components that replace a routes component's default elements ("Home", "Detail", "Session", ...). */
 export type MicrositeElements = Record<string, ComponentType<Record<string, unknown>>>;
@@ -28,6 +29,7 @@ const faqRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/
 const registrationRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/registration/routes')).Registration_Default_Routes_Routes }));
 const ticketRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/ticket/routes')).Ticket_Default_Routes_Routes }));
 const socialWallRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/social-wall/routes')).SocialWall_Default_Routes_Routes }));
+const hotelRoutes = (name: keyof typeof HotelRoutes) => lazyRoute(async () => ({ default: (await import('@/microsites/hotel/routes'))[name] }));
 
 export const micrositeModuleRegistry: Readonly<Record<string, MicrositeModule>> = {
   agenda: { Default: agendaRoutes },
@@ -38,6 +40,10 @@ export const micrositeModuleRegistry: Readonly<Record<string, MicrositeModule>> 
   registration: { Default: registrationRoutes },
   ticket: { Default: ticketRoutes },
   socialWall: { Default: socialWallRoutes },
+  hotel: { Default: hotelRoutes('Hotel_Default_Routes_Routes'), List: hotelRoutes('List_Routes_Routes') },
+  hotelNew: { Default: hotelRoutes('HotelNew_Default_Routes_Routes'), List: hotelRoutes('HotelNew_List_Routes_Routes') },
+  location: { Default: hotelRoutes('Location_Default_Routes_Routes') },
+  locationNew: { Default: hotelRoutes('LocationNew_Default_Routes_Routes') },
 };
 
 /**

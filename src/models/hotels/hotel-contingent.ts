@@ -4,8 +4,9 @@ import { UNTIL_REFRESHED } from '../cache-policies';
 
 /** A contingent or another place of the event's lists; `category` is a word here. */
 export class HotelContingentRow extends HotelRow {
+  /** Ignoring letter case, as the lists compare it: a contingent listed among the hotels opens as a hotel. */
   override get isHotel(): boolean {
-    return this.category === 'hotel';
+    return typeof this.category === 'string' && this.category.toLowerCase() === 'hotel';
   }
 }
 

@@ -4,6 +4,7 @@
  */
 import { Base, type Query, type SerializerContext, type StoredRow } from '@/data/db';
 import { toLocaleDateString } from '@/data/dates';
+import { normalizeId, type Id } from '@/data/ids';
 import { readServerDate } from '../server-dates';
 import { addressText } from './address';
 import { UNTIL_REFRESHED } from '../cache-policies';
@@ -13,6 +14,8 @@ import { StoredRecord } from '../stored-record';
 const STAY_DATE: Intl.DateTimeFormatOptions = { weekday: 'short', month: '2-digit', day: '2-digit' };
 
 export class HotelParticipantRow extends StoredRecord {
+  /** The hotel's server id; `id` is the stay's own: one hotel may be booked for two stays. */
+  declare hotelId?: Id;
   declare name?: string;
   declare address?: string;
   declare zip?: string;
@@ -47,6 +50,11 @@ export class HotelParticipantRow extends StoredRecord {
   }
 }
 
+/** A stay's id: the hotel's id and the check-in text joined by "-", so that two stays in one hotel stay two rows. */
+export function stayId(hotelId: unknown, checkIn: unknown): string {
+  return `${String(normalizeId(hotelId))}-${checkIn === undefined || checkIn === null ? '' : String(checkIn)}`;
+}
+
 export class HotelParticipant extends Base {
   static override modelName = 'HotelParticipant';
   static override pluralizeTable = false;
@@ -71,6 +79,7 @@ export class HotelParticipant extends Base {
     // null, not absent: a refresh must replace a date that the server's text no longer gives
     const checkInDate = readServerDate(stored.checkIn, 'hotel booking check-in', stored.id) ?? null;
     const checkOutDate = readServerDate(stored.checkOut, 'hotel booking check-out', stored.id) ?? null;
-    return { ...stored, checkInDate, checkOutDate };
+    const hotelId = (stored.hotelId ?? stored.id) as Id;
+    return { ...stored, hotelId, id: stayId(hotelId, stored.checkIn), checkInDate, checkOutDate };
   }
 }

@@ -49,8 +49,11 @@ describe('hotel rows', () => {
 
   it.each([
     ['hotel', true],
-    ['Hotel', false],
+    ['Hotel', true],
+    ['HOTEL', true],
     ['location', false],
+    ['hotels', false],
+    [4, false],
   ])('count the contingent category "%s" as a hotel: %s', (category, isHotel) => {
     expect(contingent({ category }).isHotel).toBe(isHotel);
   });
@@ -116,11 +119,12 @@ describe('hotel contingents', () => {
     const contingents = tableOf<HotelContingent>(db, 'hotelContingents');
     const found = (await contingents.byCategory()) as HotelContingentRow[];
     expect(found.map((row) => [row.name, row.isHotel])).toEqual([
-      ['Estrel', false],
-      ['Hotel am Zoo', false],
+      ['Estrel', true],
+      ['Hotel am Zoo', true],
       ['Park Inn', true],
     ]);
-    expect(((await contingents.byCategory('LOCATION')) as HotelContingentRow[]).map((row) => row.name)).toEqual(['Messehalle']);
+    const places = (await contingents.byCategory('LOCATION')) as HotelContingentRow[];
+    expect(places.map((row) => [row.name, row.isHotel])).toEqual([['Messehalle', false]]);
   });
 
   it('ask their own endpoint for 500 rows of the event in the current language', async () => {
@@ -145,11 +149,33 @@ describe("the participant's hotel bookings", () => {
     expect(call.options.query).toEqual({ page: 1, count: 25, eventId: 12, languageId: db.fetchContext.languageId, participantId: 501 });
 
     const rows = (await tableOf(db, 'hotelParticipant').raw()) as HotelParticipantRow[];
-    expect(rows.map((row) => row.id)).toEqual([9, 7, 8]);
+    expect(rows.map((row) => row.hotelId)).toEqual([9, 7, 8]);
     const [undated, parkInn] = rows;
     expect(parkInn.checkInDate?.toISOString()).toBe('2027-06-01T12:00:00.000Z');
     expect([parkInn.fullAddress, parkInn.gmapAddress, parkInn.mainAddress, parkInn.isHotel]).toEqual(['Alexanderplatz 7, 10178 Berlin', 'Alexanderplatz 7, 10178 Berlin', 'Alexanderplatz 7,', true]);
     expect([undated.checkInDate, undated.checkOutDate, undated.fullAddress]).toEqual([null, null, '10178 Berlin']);
     expect(warn).toHaveBeenCalledWith('hotel booking check-in is not a server date', { id: 9, text: 'offen' });
+  });
+
+  it('keep two stays in the same hotel apart by their check-in, and a refresh updates each in place', async () => {
+    const stays = [
+      { id: 31, name: 'Hotel Estrel', checkIn: '13.04.2027 15:00:00', checkOut: '16.04.2027' },
+      { id: 31, name: 'Hotel Estrel', checkIn: '20.04.2027 15:00:00', checkOut: '22.04.2027' },
+    ];
+    dbs.client.answer('customLoop/app_hotels_participant', ok(stays));
+    const db = await dbs.open([HotelParticipant]);
+    await db.populate();
+    const table = tableOf(db, 'hotelParticipant');
+    const read = async () => ((await table.raw()) as HotelParticipantRow[]).map((row) => [row.id, row.hotelId, row.checkOut]);
+    expect(await read()).toEqual([
+      ['31-13.04.2027 15:00:00', 31, '16.04.2027'],
+      ['31-20.04.2027 15:00:00', 31, '22.04.2027'],
+    ]);
+    dbs.client.answer('customLoop/app_hotels_participant', ok([stays[0], { ...stays[1], checkOut: '23.04.2027' }]));
+    await db.populate({ refresh: true });
+    expect(await read()).toEqual([
+      ['31-13.04.2027 15:00:00', 31, '16.04.2027'],
+      ['31-20.04.2027 15:00:00', 31, '23.04.2027'],
+    ]);
   });
 });

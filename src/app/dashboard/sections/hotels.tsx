@@ -34,7 +34,7 @@ export function contingentEntry(user: UserRow): HotelEntry | undefined {
 }
 
 export function bookingEntry(booking: HotelParticipantRow): HotelEntry {
-  return { type: 'new', id: booking.id, name: booking.name, address: booking.fullAddress, phone: booking.phone, checkIn: booking.checkIn, checkOut: booking.checkOut };
+  return { type: 'new', id: booking.hotelId, name: booking.name, address: booking.fullAddress, phone: booking.phone, checkIn: booking.checkIn, checkOut: booking.checkOut };
 }
 
 const shown = (value: unknown): value is string | number => (typeof value === 'string' && value !== '') || typeof value === 'number';
@@ -79,7 +79,7 @@ export function Hotels_View_View({ hotels, handleClick }: HotelsViewProps) {
       <Card className="hotels-card">
         {hotels.map((entry) => (
           <a
-            key={`${entry.type}-${String(entry.id)}`}
+            key={`${entry.type}-${String(entry.id)}-${String(entry.checkIn ?? '')}`}
             href={`#${hotelTarget(eventId, { type: entry.type }).to}`}
             className="hotel-entry"
             data-type={entry.type}
