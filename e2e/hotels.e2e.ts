@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { seriousFindings } from './support/axe.ts';
 import { openSignedIn } from './support/event-app.ts';
 import { saveScreen } from './support/gallery.ts';
@@ -93,12 +93,24 @@ const listRows = (frame: Frame) => frame.locator('.list-locations > li');
 const secondPages = async () =>
   (await standIns.journal('E', '/rest.v2/customLoop/app_hotels')).filter((entry) => entry.method === 'GET' && entry.path === '/rest.v2/customLoop/app_hotels' && new URLSearchParams(entry.query).get('page') === '2');
 
+/** The element's box once it has stopped moving. */
+async function stillBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number } | null> {
+  let last = await locator.boundingBox();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await locator.boundingBox();
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+}
+
 /** A swipe to the next row by mouse drag from right to left across the detail's name (the map below is a frame of its own). */
 async function swipeLeft(page: Page, frame: Frame, pageId: string): Promise<void> {
   const area = drawer(frame, pageId).locator('.swipeable');
   const name = area.locator('.hotel-detail-card .name');
   await name.waitFor();
-  const box = await area.boundingBox();
+  // The drawer slides in: a drag begun while it moves misses the area.
+  const box = await stillBox(area);
   const nameBox = await name.boundingBox();
   if (!box || !nameBox) throw new Error('the swipe area is not drawn');
   const y = nameBox.y + nameBox.height / 2;
@@ -183,7 +195,7 @@ describe.each(CASES)('hotels and places for the $lang demo participant', (exampl
     await standIns.clearJournal('E');
     await standIns.fault('E', { path: '/rest.v2/customLoop/app_hotels', delayMs: 1500, times: 1 });
     await swipeLeft(page, frame, 'microsite-location-detail');
-    await expect.poll(secondPages).toHaveLength(1);
+    await expect.poll(secondPages, { timeout: 5000 }).toHaveLength(1);
     expect(await hashOf(frame)).toBe('#/events/12/locationNew/3023');
     await frame.waitForFunction(() => location.hash === '#/events/12/locationNew/3024', undefined, { timeout: 5000 });
     await expect.poll(() => drawnName(frame, 'microsite-location-detail')).toBe('Ort 25');

@@ -20,7 +20,10 @@ export function pagesForTests({ clearStorage = false } = {}): { newPage(): Promi
         await page
           .evaluate(async () => {
             await Promise.all((await caches.keys()).map((name) => caches.delete(name)));
-            await Promise.all((await indexedDB.databases()).map((db) => db.name && indexedDB.deleteDatabase(db.name)));
+            // Each deletion settles once the app's connections have closed; the next test must not meet these rows.
+            const deleted = (name: string) => new Promise((resolve) => Object.assign(indexedDB.deleteDatabase(name), { onsuccess: resolve, onerror: resolve }));
+            const names = (await indexedDB.databases()).flatMap(({ name }) => (name ? [name] : []));
+            await Promise.race([Promise.all(names.map(deleted)), new Promise((resolve) => setTimeout(resolve, 5000))]);
           })
           .catch(() => undefined);
       }
