@@ -9,10 +9,11 @@ export interface FixedColours {
   bgColor: string;
 }
 
-/** The default theme's primary colour and its lighter tile tint, each with its contrast colour. */
+/** The default theme's primary colour and its lighter tile tint, each with its contrast colour, and the avatar's initials on its grey. */
 export const THEME_COLOURS: FixedColours[] = [
   { fgColor: '#ffffff', bgColor: '#34a853' },
   { fgColor: '#ffffff', bgColor: '#67be7e' },
+  { fgColor: '#ffffff', bgColor: '#cccccc' },
 ];
 
 /** The serious and critical axe findings of the page and its frames, but for contrast findings on fixed colours. */

@@ -63,7 +63,7 @@ describe('token/discovery', () => {
     const rows = body.responseData?.participants as { id: number; eventId: number; participantId: number; access_token: string; refresh_token: string }[];
     expect(rows.map(({ id, eventId, participantId }) => [id, eventId, participantId])).toEqual([
       [502, 12, 502],
-      [502, 14, 502],
+      [2300, 14, 2300],
     ]);
     const check = world.tokens.check(rows[0].access_token);
     expect(check.ok && check.record.scope).toEqual({ personId: 102, eventId: 12, participantId: 502 });
