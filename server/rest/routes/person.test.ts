@@ -54,6 +54,8 @@ describe('the person', () => {
     expect((await call('POST', 'person', pending, { id: 106, agb_accepted: 'yes' })).body.validationErrors).toHaveProperty('agb_accepted');
     expect((await call('POST', 'person', pending, { id: 106, agb_accepted: true })).body.responseData?.person).toMatchObject({ agb_accepted: true });
     expect((await call('GET', 'person', pending)).body.responseData?.person).toMatchObject({ agb_accepted: true });
+    expect((await call('POST', 'person', pending, { id: 106, agb_accepted: 1.5 })).body.validationErrors).toHaveProperty('agb_accepted');
+    expect((await call('POST', 'person', pending, { id: 106, agb_accepted: 1_807_000_000_000 })).body.responseData?.person).toMatchObject({ agb_accepted: 1_807_000_000_000 });
   });
 });
 
