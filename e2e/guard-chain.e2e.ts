@@ -34,6 +34,9 @@ const MAIN_DB_PATHS = ['/rest.v2/person', '/rest.v2/token/discovery', '/rest.v2/
 const mainRequests = async () => (await requests()).filter((entry) => MAIN_DB_PATHS.includes(entry.path));
 const paths = (entries: JournalEntry[]) => entries.map((entry) => `${entry.method} ${entry.path}`);
 
+/** The terms page: the privacy statement with the terms' buttons. */
+const termsShown = (page: Page) => page.waitForSelector('#app-root .page[data-page-id="privacy"][data-agb="true"]');
+
 async function go(page: Page, route: string, pageId: string): Promise<void> {
   await page.evaluate((hash) => (location.hash = hash), `#${route}`);
   await pageShown(page, pageId);
@@ -232,7 +235,7 @@ describe('the terms of use', () => {
     await standIns.fault('E', { path: '/rest.v2/person', method: 'GET', status: 503, body: { statusCode: 503, statusText: 'Service Unavailable', message: 'down' } });
     await openAppAt(page, '/catalog');
     // Anna's row as the sign-in stored it holds no acceptance: the terms page.
-    await pageShown(page, 'agb');
+    await termsShown(page);
     await standIns.clearFaults('E');
     await page.goto('about:blank');
     await openAppAt(page, '/catalog');
@@ -249,7 +252,7 @@ describe('the terms of use', () => {
     const page = await signedIn(testLogins.termsPending);
     const entries = await page.evaluate(() => history.length);
     await openAppAt(page, route);
-    await pageShown(page, 'agb');
+    await termsShown(page);
     expect(await routeOf(page)).toBe('/AGB');
     // The app's start added one entry, the redirect none.
     expect(await page.evaluate(() => history.length)).toBe(entries + 1);

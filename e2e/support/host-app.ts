@@ -1,0 +1,54 @@
+import type { Frame, Page } from 'playwright-core';
+import { origins } from './standins.ts';
+
+export interface HostApp {
+  page: Page;
+  frame: Frame;
+}
+
+/**
+ * The host page in a browser of `locale`, as `npm start` serves it, its
+ * storage emptied once per page (a reload keeps what the app stored), the
+ * event app's frame at `hash`.
+ */
+export async function openHostApp(page: Page, locale: 'de-DE' | 'en-US', hash = '#/'): Promise<HostApp> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setLocaleOverride', { locale });
+  await cdp.send('Network.setUserAgentOverride', { userAgent: await page.evaluate(() => navigator.userAgent), acceptLanguage: locale });
+  await page.addInitScript((target) => {
+    if (!sessionStorage.getItem('kivora:test-started')) {
+      localStorage.clear();
+      sessionStorage.setItem('kivora:test-started', '1');
+    }
+    if (location.pathname.startsWith('/kivora/index') && location.hash === '') location.hash = target;
+  }, hash);
+  await page.goto(`${origins.W}/`);
+  const frame = await (await page.waitForSelector('iframe#kivora', { state: 'attached' })).contentFrame();
+  if (!frame) throw new Error('the frame has no document');
+  await frame.waitForSelector('#app-root .page[data-page-id]');
+  return { page, frame };
+}
+
+/** Waits until the frame's route is `hash`. */
+export const hashIs = (frame: Frame, hash: string, timeout = 15_000) => frame.waitForFunction((target) => location.hash === target, hash, { timeout });
+
+/** Waits until the app shows the page with this id (and, given, the attribute's value). */
+export const pageShown = (frame: Frame, pageId: string, timeout = 15_000) => frame.waitForSelector(`#app-root .page[data-page-id="${pageId}"]`, { timeout });
+
+/** The focused element's name as a person hears it: its label, its text, or its field's label. */
+const focusedName = (frame: Frame) =>
+  frame.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return '';
+    const label = element.getAttribute('aria-label') ?? (element.id ? document.querySelector(`label[for="${element.id}"]`)?.textContent : undefined);
+    return (label ?? element.textContent ?? '').replace(/\s+/g, ' ').trim();
+  });
+
+/** Presses Tab (or Shift+Tab) until the focused element's name contains `name`; fails after 60 presses. */
+export async function tabTo({ page, frame }: HostApp, name: string, { back = false } = {}): Promise<void> {
+  for (let presses = 0; presses < 60; presses += 1) {
+    if ((await focusedName(frame)).includes(name)) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  throw new Error(`no control named "${name}" took the focus; last: "${await focusedName(frame)}"`);
+}
