@@ -124,7 +124,7 @@ describe('the account pages', () => {
     expect([await fieldValue(page, 'firstname'), await fieldValue(page, 'lastname')]).toEqual(['', '']);
     await standIns.clearJournal('E');
     await page.getByRole('button', { name: 'Save' }).click();
-    expect(await page.locator('.is-invalid').count()).toBe(2);
+    expect(await page.getByText('This field is required.').count()).toBe(2);
     expect(await personPosts()).toEqual([]);
   });
 });
@@ -141,7 +141,7 @@ describe('the terms of use', () => {
     const page = await termsPage();
     expect(await page.getByRole('banner').getByRole('heading').textContent()).toBe('Terms of use');
     expect(await page.getByRole('banner').getByRole('button', { name: 'Back' }).count()).toBe(0);
-    expect(await page.getByRole('heading', { name: 'Datenschutzerklärung' }).isVisible()).toBe(true);
+    expect(await page.getByRole('heading', { name: 'Datenschutzerklärung', exact: true }).isVisible()).toBe(true);
     expect(await page.locator('#privacy').getByRole('button').allTextContents()).toEqual(['Decline', 'Accept']);
   });
 
@@ -193,7 +193,7 @@ describe('the legal pages', () => {
     await openAppAt(page, route);
     await pageShown(page, pageId);
     expect(await page.getByRole('banner').getByRole('heading').textContent()).toBe(title);
-    if (heading) expect(await page.getByRole('heading', { name: heading }).isVisible()).toBe(true);
+    if (heading) expect(await page.getByRole('heading', { name: heading, exact: true }).isVisible()).toBe(true);
     // Links that open a new window do not hand it the app.
     expect(await page.locator('main a[target="_blank"]').evaluateAll((links) => links.map((link) => link.getAttribute('rel')))).toEqual(
       heading ? [expect.any(String)] : [],
@@ -236,7 +236,7 @@ describe('offline after one sync', () => {
       await page.locator('.drawer-root.sidebar.is-open').getByRole('button', { name: 'Logout' }).click();
       await pageShown(page, 'login');
       await go(page, '/privacy');
-      await page.getByRole('heading', { name: 'Datenschutzerklärung' }).waitFor();
+      await page.getByRole('heading', { name: 'Datenschutzerklärung', exact: true }).waitFor();
       await go(page, '/info');
       await page.getByRole('heading', { name: 'Impressum' }).waitFor();
     } finally {
@@ -247,38 +247,61 @@ describe('offline after one sync', () => {
 });
 
 describe('accessibility', () => {
-  it.each(['de-DE', 'en-US'] as const)('axe finds nothing serious on the pages around the events in %s', async (locale) => {
-    const findings: string[] = [];
-    const check = async (page: Page, name: string) => {
-      await page.waitForTimeout(600);
-      await saveScreen(page, `${name}-${locale.slice(0, 2)}`);
-      findings.push(...(await seriousFindings(page, `${name} ${locale}`)));
-    };
-    const signedOut = await browserPage(locale);
-    await openAppAt(signedOut, '/');
-    for (const [route, pageId] of [['/', 'landing'], ['/about', 'about'], ['/privacy', 'privacy'], ['/info', 'info']]) {
-      await go(signedOut, route);
-      await pageShown(signedOut, pageId);
-      await check(signedOut, pageId);
-    }
+  type Screens = (locale: 'de-DE' | 'en-US', check: (page: Page, name: string) => Promise<void>) => Promise<void>;
+  const groups: [string, Screens][] = [
+    [
+      'the public pages',
+      async (locale, check) => {
+        const page = await browserPage(locale);
+        await openAppAt(page, '/');
+        for (const [route, pageId] of [['/', 'landing'], ['/about', 'about'], ['/privacy', 'privacy'], ['/info', 'info']]) {
+          await go(page, route);
+          await pageShown(page, pageId);
+          await check(page, pageId);
+        }
+      },
+    ],
+    [
+      'the terms',
+      async (locale, check) => {
+        const page = await browserPage(locale, testLogins.termsPending);
+        await openAppAt(page, '/AGB');
+        await termsShown(page);
+        await check(page, 'terms');
+      },
+    ],
+    [
+      'the empty catalogue',
+      async (locale, check) => {
+        const page = await browserPage(locale, testLogins.noEvents);
+        await openAppAt(page, '/catalog');
+        await page.locator('.empty-content').waitFor({ timeout: 15_000 });
+        await check(page, 'catalog-empty');
+      },
+    ],
+    [
+      'the account pages',
+      async (locale, check) => {
+        const page = await browserPage(locale, anna);
+        await openAppAt(page, '/profile');
+        await expect.poll(() => page.locator('.profile-name').textContent()).toBe('Anna Berger');
+        await check(page, 'profile');
+        await go(page, '/profile/edit');
+        await pageShown(page, 'edit-profile');
+        await check(page, 'edit-profile');
+      },
+    ],
+  ];
 
-    const pending = await browserPage(locale, testLogins.termsPending);
-    await openAppAt(pending, '/AGB');
-    await termsShown(pending);
-    await check(pending, 'terms');
-
-    const empty = await browserPage(locale, testLogins.noEvents);
-    await openAppAt(empty, '/catalog');
-    await empty.locator('.empty-content').waitFor({ timeout: 15_000 });
-    await check(empty, 'catalog-empty');
-
-    const person = await browserPage(locale, anna);
-    await openAppAt(person, '/profile');
-    await expect.poll(() => person.locator('.profile-name').textContent()).toBe('Anna Berger');
-    await check(person, 'profile');
-    await go(person, '/profile/edit');
-    await pageShown(person, 'edit-profile');
-    await check(person, 'edit-profile');
-    expect(findings).toEqual([]);
+  describe.each(['de-DE', 'en-US'] as const)('in %s', (locale) => {
+    it.each(groups)('axe finds nothing serious on %s', async (_group, screens) => {
+      const findings: string[] = [];
+      await screens(locale, async (page, name) => {
+        await page.waitForTimeout(600);
+        await saveScreen(page, `${name}-${locale.slice(0, 2)}`);
+        findings.push(...(await seriousFindings(page, `${name} ${locale}`)));
+      });
+      expect(findings).toEqual([]);
+    });
   });
 });

@@ -8,7 +8,8 @@ import { callNames, phoneCalls } from './support/phone.ts';
 import { openAppAt, pageShown, routeOf, signInThroughHarness } from './support/signed-in-app.ts';
 import { origins, standIns, type JournalEntry } from './support/standins.ts';
 
-const [anna] = demoLogins;
+// Ben takes part in two events, so that the catalogue keeps him rather than taking him into the only one.
+const [anna, ben] = demoLogins;
 
 // A Chromium of its own for every test: each starts with empty storage, databases included.
 let browser: BrowserSession | undefined;
@@ -59,7 +60,7 @@ describe('redirects', () => {
   });
 
   it.each(['/', '/login', '/about', '/events/7', '/events/abc'])('leads a signed-in user from %s to "/catalog"', async (route) => {
-    const page = await signedIn();
+    const page = await signedIn(ben);
     await openAppAt(page, route);
     await pageShown(page, 'catalog');
     expect(await routeOf(page)).toBe('/catalog');
@@ -231,10 +232,10 @@ describe('the server version', () => {
 
 describe('the terms of use', () => {
   it('judge from the stored person row when the person request fails', async () => {
-    const page = await signedIn();
+    const page = await signedIn(ben);
     await standIns.fault('E', { path: '/rest.v2/person', method: 'GET', status: 503, body: { statusCode: 503, statusText: 'Service Unavailable', message: 'down' } });
     await openAppAt(page, '/catalog');
-    // Anna's row as the sign-in stored it holds no acceptance: the terms page.
+    // His row as the sign-in stored it holds no acceptance: the terms page.
     await termsShown(page);
     await standIns.clearFaults('E');
     await page.goto('about:blank');

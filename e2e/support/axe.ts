@@ -9,11 +9,16 @@ export interface FixedColours {
   bgColor: string;
 }
 
-/** The default theme's primary colour and its lighter tile tint, each with its contrast colour, and the avatar's initials on its grey. */
+/**
+ * The default theme's primary colour and its lighter tile tint, each with its contrast colour, the avatar's
+ * initials on its grey, the badges' white on the danger red, and the default theme's link grey on its body grey.
+ */
 export const THEME_COLOURS: FixedColours[] = [
   { fgColor: '#ffffff', bgColor: '#34a853' },
   { fgColor: '#ffffff', bgColor: '#67be7e' },
   { fgColor: '#ffffff', bgColor: '#cccccc' },
+  { fgColor: '#ffffff', bgColor: '#e66a75' },
+  { fgColor: '#6f6f6f', bgColor: '#f0f0f0' },
 ];
 
 /** The serious and critical axe findings of the page and its frames, but for contrast findings on fixed colours. */

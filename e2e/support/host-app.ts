@@ -35,11 +35,12 @@ export const hashIs = (frame: Frame, hash: string, timeout = 15_000) => frame.wa
 /** Waits until the app shows the page with this id (and, given, the attribute's value). */
 export const pageShown = (frame: Frame, pageId: string, timeout = 15_000) => frame.waitForSelector(`#app-root .page[data-page-id="${pageId}"]`, { timeout });
 
-/** The focused element's name as a person hears it: its label, its text, or its field's label. */
+/** The focused control's name as a person hears it: its label, its text, or its field's label; '' when no control has the focus. */
 const focusedName = (frame: Frame) =>
   frame.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return '';
+    // A drawer or a page that holds the focus is no control.
+    if (!element?.matches('a, button, input, textarea, select')) return '';
     const label = element.getAttribute('aria-label') ?? (element.id ? document.querySelector(`label[for="${element.id}"]`)?.textContent : undefined);
     return (label ?? element.textContent ?? '').replace(/\s+/g, ' ').trim();
   });
