@@ -141,7 +141,7 @@ describe('the terms of use', () => {
     const page = await termsPage();
     expect(await page.getByRole('banner').getByRole('heading').textContent()).toBe('Terms of use');
     expect(await page.getByRole('banner').getByRole('button', { name: 'Back' }).count()).toBe(0);
-    expect(await page.getByRole('heading', { name: 'Datenschutzerklärung', exact: true }).isVisible()).toBe(true);
+    await page.getByRole('heading', { name: 'Datenschutzerklärung', exact: true }).waitFor();
     expect(await page.locator('#privacy').getByRole('button').allTextContents()).toEqual(['Decline', 'Accept']);
   });
 
@@ -193,7 +193,7 @@ describe('the legal pages', () => {
     await openAppAt(page, route);
     await pageShown(page, pageId);
     expect(await page.getByRole('banner').getByRole('heading').textContent()).toBe(title);
-    if (heading) expect(await page.getByRole('heading', { name: heading, exact: true }).isVisible()).toBe(true);
+    if (heading) await page.getByRole('heading', { name: heading, exact: true }).waitFor();
     // Links that open a new window do not hand it the app.
     expect(await page.locator('main a[target="_blank"]').evaluateAll((links) => links.map((link) => link.getAttribute('rel')))).toEqual(
       heading ? [expect.any(String)] : [],

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Page_Page } from '@/app/frame/page-frame';
-import { HtmlComponentParser } from '@/kit/html/html-component-parser';
+import { LazyHtmlComponentParser } from '@/kit/html/lazy-html-component-parser';
 import { Container } from '@/kit/surfaces';
 import './legal.scss';
 
@@ -24,7 +24,7 @@ interface LegalLayout extends LegalViewProps {
 function LegalView({ pageId, backPath = '/', translations, vendorText, fallback, backButton = true, pageAttributes, after }: LegalLayout) {
   const content = (
     <Container variant="fluid" className="h-100 overflow-y-auto py-3">
-      {vendorText ? <HtmlComponentParser html={vendorText} className="vendor-text" /> : <p>{fallback}</p>}
+      {vendorText ? <LazyHtmlComponentParser html={vendorText} className="vendor-text" /> : <p>{fallback}</p>}
       {after}
     </Container>
   );
