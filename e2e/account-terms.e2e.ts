@@ -11,6 +11,7 @@ import { demoLogins } from '../server/fixtures/demo-logins.ts';
 import { testLogins } from '../server/fixtures/test-logins.ts';
 import { seriousFindings } from './support/axe.ts';
 import { saveScreen } from './support/gallery.ts';
+import { clearStorageOnce, emulateLocale } from './support/host-app.ts';
 import { pagesForTests } from './support/pages.ts';
 import { openAppAt, pageShown, routeOf, signInThroughHarness } from './support/signed-in-app.ts';
 import { standIns } from './support/standins.ts';
@@ -22,14 +23,8 @@ beforeEach(() => standIns.reset());
 /** A page of a browser in `locale`, its storage emptied; signed in through the harness when given a login. */
 async function browserPage(locale: 'de-DE' | 'en-US' = 'en-US', login?: { login: string; password: string }): Promise<Page> {
   const page = await pages.newPage();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setLocaleOverride', { locale });
-  await cdp.send('Network.setUserAgentOverride', { userAgent: await page.evaluate(() => navigator.userAgent), acceptLanguage: locale });
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('kivora:test-started')) return;
-    localStorage.clear();
-    sessionStorage.setItem('kivora:test-started', '1');
-  });
+  await emulateLocale(page, locale);
+  await clearStorageOnce(page);
   if (login) await signInThroughHarness(page, login);
   return page;
 }

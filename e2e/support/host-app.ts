@@ -1,32 +1,32 @@
 import type { Frame, Page } from 'playwright-core';
-import { origins } from './standins.ts';
+import { openEventApp } from './event-app.ts';
 
 export interface HostApp {
   page: Page;
   frame: Frame;
 }
 
-/**
- * The host page in a browser of `locale`, as `npm start` serves it, its
- * storage emptied once per page (a reload keeps what the app stored), the
- * event app's frame at `hash`.
- */
-export async function openHostApp(page: Page, locale: 'de-DE' | 'en-US', hash = '#/'): Promise<HostApp> {
+/** Makes the page a browser of `locale`: its language, and the language its requests accept. */
+export async function emulateLocale(page: Page, locale: 'de-DE' | 'en-US'): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setLocaleOverride', { locale });
   await cdp.send('Network.setUserAgentOverride', { userAgent: await page.evaluate(() => navigator.userAgent), acceptLanguage: locale });
-  await page.addInitScript((target) => {
-    if (!sessionStorage.getItem('kivora:test-started')) {
-      localStorage.clear();
-      sessionStorage.setItem('kivora:test-started', '1');
-    }
-    if (location.pathname.startsWith('/kivora/index') && location.hash === '') location.hash = target;
-  }, hash);
-  await page.goto(`${origins.W}/`);
-  const frame = await (await page.waitForSelector('iframe#kivora', { state: 'attached' })).contentFrame();
-  if (!frame) throw new Error('the frame has no document');
-  await frame.waitForSelector('#app-root .page[data-page-id]');
-  return { page, frame };
+}
+
+/** Empties the origin's local storage at the page's first load; a reload keeps what the app stored, as on a phone. */
+export async function clearStorageOnce(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('kivora:test-started')) return;
+    localStorage.clear();
+    sessionStorage.setItem('kivora:test-started', '1');
+  });
+}
+
+/** The host page in a browser of `locale`, as `npm start` serves it, with empty storage, the event app's frame at `hash`. */
+export async function openHostApp(page: Page, locale: 'de-DE' | 'en-US', hash = '#/'): Promise<HostApp> {
+  await emulateLocale(page, locale);
+  await clearStorageOnce(page);
+  return { page, frame: await openEventApp(page, hash) };
 }
 
 /** Waits until the frame's route is `hash`. */

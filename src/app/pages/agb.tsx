@@ -1,12 +1,12 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Navigate } from 'react-router';
 import { WaitingOverlay } from '@/app/guards/waiting-overlay';
+import { useCurrentPerson } from '@/app/pages/account-forms/use-current-person';
 import { useLogout_useLogout } from '@/app/sidebar/use-logout';
 import { useMainDB } from '@/data/db/hooks';
 import { dataLog } from '@/data/log';
 import { Button_Button } from '@/kit/button';
-import { PersonRow } from '@/models/main/person';
 import { Privacy_Default_Page } from './privacy';
 
 export interface AGBButtonsProps {
@@ -44,27 +44,11 @@ export function AGB_Default_Page({ onAccept, onDecline }: AGBPageProps) {
   const { t } = useTranslation();
   const mainDB = useMainDB();
   const { logout } = useLogout_useLogout();
-  const [person, setPerson] = useState<PersonRow>();
-  const [accepted, setAccepted] = useState(false);
+  const person = useCurrentPerson();
+  const [acceptedHere, setAcceptedHere] = useState(false);
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
-    if (!mainDB) return;
-    let current = true;
-    mainDB.person
-      .getCurrent()
-      .then((row) => {
-        if (!current || !(row instanceof PersonRow)) return;
-        setPerson(row);
-        setAccepted(row.isAGBAccepted);
-      })
-      .catch((error: unknown) => dataLog.warn('the signed-in person could not be read', error));
-    return () => {
-      current = false;
-    };
-  }, [mainDB]);
-
-  if (person && accepted) return <Navigate to="/catalog" replace />;
+  if (person && (person.isAGBAccepted || acceptedHere)) return <Navigate to="/catalog" replace />;
 
   const handleAccept = async () => {
     if (!person || !mainDB) return;
@@ -77,7 +61,7 @@ export function AGB_Default_Page({ onAccept, onDecline }: AGBPageProps) {
         dataLog.warn('onAccept failed', error);
       }
     } else dataLog.warn('onAccept function not implemented');
-    setAccepted(true);
+    setAcceptedHere(true);
     setBusy(false);
   };
   const handleDecline = (event: MouseEvent<HTMLElement>) => {

@@ -1,12 +1,9 @@
 import clsx from 'clsx';
 import type { MouseEvent } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Page_Page } from '@/app/frame/page-frame';
 import { Sidebar_CatalogContent_CatalogContent } from '@/app/sidebar/catalog-content';
-import { IconButton_IconButton } from '@/kit/button';
-import { Icon_Icon } from '@/kit/icon';
 import { EmptyContent } from '@/kit/panel';
-import { Search, type SearchState } from '@/kit/search';
+import { ResettableSearch, type SearchState } from '@/kit/search';
 import { Container, List } from '@/kit/surfaces';
 import type { EventRow } from '@/models/main/event';
 import { EventCard } from './event-card';
@@ -27,7 +24,6 @@ export interface CatalogViewProps {
 
 /** The catalogue: the search, then every event's card, or the matches while a search finds any. */
 export function Catalog_Default_View_View({ events, filteredEvents, searchText, handleSearchChange, resetSearch, handleLogout, catalogIsLoading, translations }: CatalogViewProps) {
-  const { t } = useTranslation();
   const list = events ?? [];
   const searching = searchText !== '';
   const hasMatches = filteredEvents.length > 0;
@@ -37,21 +33,7 @@ export function Catalog_Default_View_View({ events, filteredEvents, searchText, 
       <div className={clsx('slide-in-left', list.length === 0 && 'd-none')}>
         {list.length > 0 && (
           <>
-            <Search
-              id="catalog-search"
-              name="search"
-              value={searchText}
-              onChange={handleSearchChange}
-              className="mb-3"
-              startAddon={<Icon_Icon name="search" />}
-              endAddon={
-                searching ? (
-                  <IconButton_IconButton type="button" color="transparent" aria-label={t('a11y.clearSearch')} onClick={resetSearch}>
-                    <Icon_Icon name="close" />
-                  </IconButton_IconButton>
-                ) : undefined
-              }
-            />
+            <ResettableSearch id="catalog-search" name="search" value={searchText} onChange={handleSearchChange} onReset={resetSearch} className="mb-3" />
             {/* A search without a match leaves the whole list in view. */}
             <List className={clsx('list-event', searching && hasMatches && 'd-none')}>
               {list.map((event) => (
