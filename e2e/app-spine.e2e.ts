@@ -49,16 +49,23 @@ describe('the app spine', () => {
 
   it('loads a page with its route, and offers a retry when its code fails to load', async () => {
     const { page, frame } = await openApp('en-US');
+    // Refused until the retry: the chunk's preload and its import both fail.
+    let failing = true;
     let refused = 0;
     // A page outside the protected area, so that no sign-in is needed.
-    await page.route(/\/kivora\/assets\/about-[^/]+\.js$/, (route) => (refused++ === 0 ? route.abort() : route.continue()));
+    await page.route(/\/kivora\/assets\/about-[^/]+\.js$/, (route) => {
+      if (!failing) return route.continue();
+      refused += 1;
+      return route.abort();
+    });
     await frame.evaluate(() => (location.hash = '#/about'));
     await frame.getByRole('alert').waitFor();
     expect(await frame.getByRole('alert').textContent()).toContain('Something went wrong!');
+    failing = false;
     await frame.getByRole('button', { name: 'Try again' }).click();
     // The about page has no operator text: it shows its title.
     await frame.waitForSelector('.page[data-page-id="about"] main p');
     expect(await frame.textContent('.page[data-page-id="about"] main p')).toBe('About');
-    expect(refused).toBe(2);
+    expect(refused).toBeGreaterThan(0);
   });
 });

@@ -69,7 +69,7 @@ describe('redirects', () => {
 
 describe('renewals', () => {
   it('renews the stored token once at a cold start on "/catalog", and not when arriving from "/login"', async () => {
-    const page = await signedIn();
+    const page = await signedIn(ben);
     await openAppAt(page, '/catalog');
     await pageShown(page, 'catalog');
     await expect.poll(async () => (await renewals()).length, { timeout: 5000 }).toBe(1);
@@ -99,7 +99,7 @@ describe('renewals', () => {
 
 describe('fills', () => {
   it('fills the main database from "/catalog" and "/profile" but not on the way from the catalogue into an event, nor back into it', async () => {
-    const page = await signedIn();
+    const page = await signedIn(ben);
     await openAppAt(page, '/catalog');
     await pageShown(page, 'catalog');
     await expect.poll(async () => (await mainRequests()).length, { timeout: 5000 }).toBeGreaterThan(0);
