@@ -286,6 +286,15 @@ describe('accessibility', () => {
         await check(page, 'edit-profile');
       },
     ],
+    [
+      "the participant profile's frame",
+      async (locale, check) => {
+        const page = await browserPage(locale, anna);
+        await openAppAt(page, '/events/12/participantProfile');
+        await pageShown(page, 'participant-profile', 15_000);
+        await check(page, 'participant-profile');
+      },
+    ],
   ];
 
   describe.each(['de-DE', 'en-US'] as const)('in %s', (locale) => {
