@@ -159,9 +159,9 @@ describe.each(CASES)('the agenda for the $lang demo participant', (example) => {
 });
 
 describe('microsite addresses', () => {
-  it('"/events/12/Agenda" is no microsite: the start page sends the signed-in user on to the catalogue', async () => {
+  it('"/events/12/Agenda" is no microsite: the start page sends the signed-in user on to the catalogue, which takes her into her only event', async () => {
     const { frame } = await openApp(CASES[0], '#/events/12/Agenda');
-    await expect.poll(() => hashOf(frame), { timeout: 15_000 }).toBe('#/catalog');
+    await expect.poll(() => hashOf(frame), { timeout: 15_000 }).toBe('#/events/12');
   });
 
   it('after one sync shows the agenda and a generic page with every event-server request dropped', async () => {

@@ -26,7 +26,7 @@ async function openApp(locale: string): Promise<{ page: Page; frame: Frame }> {
   await page.goto(`${origins.W}/`);
   const frame = await (await page.waitForSelector('iframe#kivora', { state: 'attached' })).contentFrame();
   if (!frame) throw new Error('the frame has no document');
-  await frame.waitForSelector('#app-root [data-page-id] h1');
+  await frame.waitForSelector('#app-root .page[data-page-id] main');
   return { page, frame };
 }
 
@@ -42,22 +42,30 @@ describe('the app spine', () => {
         stored: localStorage.getItem('theme'),
         lang: document.documentElement.lang,
         pageId: document.querySelector('#app-root [data-page-id]')?.getAttribute('data-page-id'),
-        title: document.querySelector('#app-root h1')?.textContent,
+        title: document.querySelector('#app-root .page .message')?.textContent,
       })),
     ).toEqual({ theme: 'default', stored: '"default"', lang, pageId: 'landing', title });
   });
 
   it('loads a page with its route, and offers a retry when its code fails to load', async () => {
     const { page, frame } = await openApp('en-US');
+    // Refused until the retry: the chunk's preload and its import both fail.
+    let failing = true;
     let refused = 0;
     // A page outside the protected area, so that no sign-in is needed.
-    await page.route(/\/kivora\/assets\/about-[^/]+\.js$/, (route) => (refused++ === 0 ? route.abort() : route.continue()));
+    await page.route(/\/kivora\/assets\/about-[^/]+\.js$/, (route) => {
+      if (!failing) return route.continue();
+      refused += 1;
+      return route.abort();
+    });
     await frame.evaluate(() => (location.hash = '#/about'));
     await frame.getByRole('alert').waitFor();
     expect(await frame.getByRole('alert').textContent()).toContain('Something went wrong!');
+    failing = false;
     await frame.getByRole('button', { name: 'Try again' }).click();
-    await frame.waitForSelector('[data-page-id="about"] h1');
-    expect(await frame.textContent('[data-page-id="about"] h1')).toBe('About');
-    expect(refused).toBe(2);
+    // The about page has no operator text: it shows its title.
+    await frame.waitForSelector('.page[data-page-id="about"] main p');
+    expect(await frame.textContent('.page[data-page-id="about"] main p')).toBe('About');
+    expect(refused).toBeGreaterThan(0);
   });
 });

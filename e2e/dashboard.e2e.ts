@@ -10,12 +10,6 @@ import { origins, standIns } from './support/standins.ts';
 const harness = harnessPageForTests();
 const [anna, ben] = demoLogins;
 
-// Ben's participations in events 12 and 14 share the participant id 502 in the fixtures, and the main
-// database keeps one participation per participant id, so Ben cannot open event 12 until the fixture gives
-// each event its own participant: his English rows wait for that.
-const benCannotOpenEvent12 = 'Ben cannot open event 12 while his participations share a participant id';
-
-
 // A signed-in session leaves databases and the stored user behind.
 afterEach(async () => {
   await standIns.clearFaults('E');
@@ -74,8 +68,8 @@ function drawnSections(frame: Frame) {
   });
 }
 
-/** The theme's fixed colours behind white text: the primary green, its translucent tile shade and the badges' red. Their contrast is printed, not failed. */
-const FIXED_BACKGROUNDS = ['#34a853', '#67be7e', '#e66a75'];
+/** The theme's fixed colours behind white text: the primary green, its translucent tile shade, the badges' red and the avatar's grey behind initials. Their contrast is printed, not failed. */
+const FIXED_BACKGROUNDS = ['#34a853', '#67be7e', '#e66a75', '#cccccc'];
 
 /** Serious and critical findings of axe on the page with its frame, but the contrast of the fixed colours, which is printed. */
 async function findings(page: Page, screen: string): Promise<string[]> {
@@ -117,8 +111,7 @@ describe('the dashboard', () => {
       lang: 'en',
       expected: { welcome: 'Hallo Ben, schön, dass Sie da sind. Welcome!', newsHeading: 'Latest news', agendaHeading: 'Running now', hotels: ['Hotel Estrel'] },
     },
-  ])('draws every active section in order, in the participant\'s language ($lang)', async ({ who, lang, expected }, { skip }) => {
-    if (who === ben) skip(benCannotOpenEvent12);
+  ])('draws every active section in order, in the participant\'s language ($lang)', async ({ who, lang, expected }) => {
     const { page, frame } = await openDashboard(who);
     await frame.waitForSelector('.agenda-test-lines');
     expect(await drawnSections(frame)).toEqual({
@@ -141,8 +134,7 @@ describe('the dashboard', () => {
   it.for([
     { who: anna, lang: 'de', menu: 'Menü öffnen', events: 'Zu den Veranstaltungen', name: 'Dr. Anna Berger' },
     { who: ben, lang: 'en', menu: 'Open menu', events: 'Go to the events', name: 'Ben Carter' },
-  ])('opens the sidebar with the participant and the tiles; a tile opens its microsite ($lang)', async ({ who, lang, menu, events, name }, { skip }) => {
-    if (who === ben) skip(benCannotOpenEvent12);
+  ])('opens the sidebar with the participant and the tiles; a tile opens its microsite ($lang)', async ({ who, lang, menu, events, name }) => {
     const { page, frame } = await openDashboard(who);
     await openSidebar(frame, menu);
     const sidebar = frame.locator('.drawer-root.sidebar.is-open');

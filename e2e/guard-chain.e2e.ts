@@ -8,7 +8,8 @@ import { callNames, phoneCalls } from './support/phone.ts';
 import { openAppAt, pageShown, routeOf, signInThroughHarness } from './support/signed-in-app.ts';
 import { origins, standIns, type JournalEntry } from './support/standins.ts';
 
-const [anna] = demoLogins;
+// Ben takes part in two events, so that the catalogue keeps him rather than taking him into the only one.
+const [anna, ben] = demoLogins;
 
 // A Chromium of its own for every test: each starts with empty storage, databases included.
 let browser: BrowserSession | undefined;
@@ -34,6 +35,9 @@ const MAIN_DB_PATHS = ['/rest.v2/person', '/rest.v2/token/discovery', '/rest.v2/
 const mainRequests = async () => (await requests()).filter((entry) => MAIN_DB_PATHS.includes(entry.path));
 const paths = (entries: JournalEntry[]) => entries.map((entry) => `${entry.method} ${entry.path}`);
 
+/** The terms page: the privacy statement with the terms' buttons. */
+const termsShown = (page: Page) => page.waitForSelector('#app-root .page[data-page-id="privacy"][data-agb="true"]');
+
 async function go(page: Page, route: string, pageId: string): Promise<void> {
   await page.evaluate((hash) => (location.hash = hash), `#${route}`);
   await pageShown(page, pageId);
@@ -56,7 +60,7 @@ describe('redirects', () => {
   });
 
   it.each(['/', '/login', '/about', '/events/7', '/events/abc'])('leads a signed-in user from %s to "/catalog"', async (route) => {
-    const page = await signedIn();
+    const page = await signedIn(ben);
     await openAppAt(page, route);
     await pageShown(page, 'catalog');
     expect(await routeOf(page)).toBe('/catalog');
@@ -65,7 +69,7 @@ describe('redirects', () => {
 
 describe('renewals', () => {
   it('renews the stored token once at a cold start on "/catalog", and not when arriving from "/login"', async () => {
-    const page = await signedIn();
+    const page = await signedIn(ben);
     await openAppAt(page, '/catalog');
     await pageShown(page, 'catalog');
     await expect.poll(async () => (await renewals()).length, { timeout: 5000 }).toBe(1);
@@ -96,7 +100,7 @@ describe('renewals', () => {
 
 describe('fills', () => {
   it('fills the main database from "/catalog" and "/profile" but not on the way from the catalogue into an event, nor back into it', async () => {
-    const page = await signedIn();
+    const page = await signedIn(ben);
     await openAppAt(page, '/catalog');
     await pageShown(page, 'catalog');
     await expect.poll(async () => (await mainRequests()).length, { timeout: 5000 }).toBeGreaterThan(0);
@@ -229,11 +233,11 @@ describe('the server version', () => {
 
 describe('the terms of use', () => {
   it('judge from the stored person row when the person request fails', async () => {
-    const page = await signedIn();
+    const page = await signedIn(ben);
     await standIns.fault('E', { path: '/rest.v2/person', method: 'GET', status: 503, body: { statusCode: 503, statusText: 'Service Unavailable', message: 'down' } });
     await openAppAt(page, '/catalog');
-    // Anna's row as the sign-in stored it holds no acceptance: the terms page.
-    await pageShown(page, 'agb');
+    // His row as the sign-in stored it holds no acceptance: the terms page.
+    await termsShown(page);
     await standIns.clearFaults('E');
     await page.goto('about:blank');
     await openAppAt(page, '/catalog');
@@ -250,7 +254,7 @@ describe('the terms of use', () => {
     const page = await signedIn(testLogins.termsPending);
     const entries = await page.evaluate(() => history.length);
     await openAppAt(page, route);
-    await pageShown(page, 'agb');
+    await termsShown(page);
     expect(await routeOf(page)).toBe('/AGB');
     // The app's start added one entry, the redirect none.
     expect(await page.evaluate(() => history.length)).toBe(entries + 1);

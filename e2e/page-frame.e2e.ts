@@ -124,11 +124,11 @@ describe('swipes and the back button on the page frame', () => {
 });
 
 describe('the frame of the event app', () => {
-  /** The host page in a locale, its event app opened at `hash`; signed in as Anna with event 12 stored, when asked. */
-  async function openApp(locale: string, hash: string, { signIn = false } = {}): Promise<{ page: Page; frame: Frame }> {
+  /** The host page in a locale, its event app opened at `hash`; signed in with event 12 stored, when given a login. */
+  async function openApp(locale: string, hash: string, { signIn }: { signIn?: { login: string; password: string } } = {}): Promise<{ page: Page; frame: Frame }> {
     const page = await pages.newPage();
     await cdpFor(page, { locale });
-    const frame = signIn ? await openSignedIn(page, demoLogins[0], hash) : await openEventApp(page, hash);
+    const frame = signIn ? await openSignedIn(page, signIn, hash) : await openEventApp(page, hash);
     // The page stands once its route's module has drawn it; the dashboard draws no heading of its own.
     await frame.waitForSelector('#app-root .page[data-page-id] > main');
     return { page, frame };
@@ -153,13 +153,11 @@ describe('the frame of the event app', () => {
   });
 
   it.for([
-    ['de-DE', ['Start', 'Neuigkeiten', 'Programm', 'Menü'], 'Menü öffnen', 'Menü schließen'],
-    ['en-US', ['Home', 'News', 'Agenda', 'Menu'], 'Open menu', 'Close menu'],
-  ] as const)('in %s shows the footer microsites of event 12 in order, and menu buttons toggle the sidebar', async ([locale, names, openMenu, closeMenu], { skip }) => {
-    // The event speaks its participant's language: Anna's is German, and Ben, the English demo participant,
-    // cannot open event 12 while his participations in two events share one participant id in the fixtures.
-    if (locale === 'en-US') skip('no English demo participant can open event 12 yet');
-    const { page, frame } = await openApp(locale, '#/events/12', { signIn: true });
+    // The event speaks its participant's language: Anna's is German, Ben's English.
+    ['de-DE', demoLogins[0], ['Start', 'Neuigkeiten', 'Programm', 'Menü'], 'Menü öffnen', 'Menü schließen'],
+    ['en-US', demoLogins[1], ['Home', 'News', 'Agenda', 'Menu'], 'Open menu', 'Close menu'],
+  ] as const)('in %s shows the footer microsites of event 12 in order, and menu buttons toggle the sidebar', async ([locale, login, names, openMenu, closeMenu]) => {
+    const { page, frame } = await openApp(locale, '#/events/12', { signIn: login });
     await expect.poll(() => footerNames(frame)).toEqual(names);
     expect(await frame.getByRole('button', { name: names[0], exact: true }).getAttribute('aria-current')).toBe('page');
     // The page's own sidebar; the event's guard holds a second one for the chat drawer's menu button.
@@ -189,7 +187,7 @@ describe('the frame of the event app', () => {
     const sites = ['dashboard', 'news', 'agenda', 'faq', 'info', 'menu'].map((name, index) => footer(index + 1, name, name.toUpperCase()));
     await fetch(`${origins.E}/__test/microsite-tables`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ eventId: 12, microsites: [...sites, tile], tileDependencies: [] }) });
     // The event speaks Anna's language, German.
-    const { page, frame } = await openApp('de-DE', '#/events/12', { signIn: true });
+    const { page, frame } = await openApp('de-DE', '#/events/12', { signIn: demoLogins[0] });
     await expect.poll(() => footerNames(frame)).toEqual(['DASHBOARD', 'NEWS', 'AGENDA', 'FAQ', 'Weitere']);
     expect(await frame.locator('.footer-second-row').count()).toBe(0);
 

@@ -105,7 +105,7 @@ describe('the wall\'s accessibility', () => {
   });
 
   it('has none on the empty, error and offline pages and the starter dialog', async () => {
-    await mount({}, { personId: 102, eventId: 14, participantId: 502 });
+    await mount({}, { personId: 102, eventId: 14, participantId: 2300 });
     await harness.page.getByText('Keine Beiträge vorhanden.').waitFor();
     expect(await findings('empty page')).toEqual([]);
 

@@ -529,8 +529,8 @@ describe('the social wall on the harness page against the stand-in', () => {
     });
 
     it('writes the first post from the empty page', async () => {
-      const { accessToken } = await standIns.tokens({ ...PEOPLE.ben, eventId: 14 });
-      await wall('mount', { accessToken, participantId: 502, eventId: 14, firstName: 'Ben', lastName: 'Carter' });
+      const { accessToken } = await standIns.tokens({ ...PEOPLE.ben, participantId: 2300, eventId: 14 });
+      await wall('mount', { accessToken, participantId: 2300, eventId: 14, firstName: 'Ben', lastName: 'Carter' });
       await page().getByText('Keine Beiträge vorhanden.').waitFor();
       await page().getByRole('button', { name: 'Neuer Beitrag' }).click();
       await dialog().getByRole('textbox', { name: 'Schreibe...' }).fill('Der erste Beitrag');

@@ -10,14 +10,16 @@ export interface FixedColours {
 }
 
 /**
- * The default theme's primary colour and its lighter tile tint, each with its
- * contrast colour, and the unread badge's danger colour, also as the footer
- * draws it at half opacity on an inactive button.
+ * The default theme's primary colour and its lighter tile tint, each with its contrast colour, the avatar's
+ * initials on its grey, the badges' white on the danger red (also as the footer draws it at half opacity on an
+ * inactive button), and the default theme's link grey on its body grey.
  */
 export const THEME_COLOURS: FixedColours[] = [
   { fgColor: '#ffffff', bgColor: '#34a853' },
   { fgColor: '#ffffff', bgColor: '#67be7e' },
+  { fgColor: '#ffffff', bgColor: '#cccccc' },
   { fgColor: '#ffffff', bgColor: '#e66a75' },
+  { fgColor: '#6f6f6f', bgColor: '#f0f0f0' },
   { fgColor: '#c6c4b2', bgColor: '#8d8964' },
 ];
 

@@ -9,15 +9,12 @@ describe('App', () => {
     render(<App />);
     expect(document.body.getAttribute('data-theme')).toBe('default');
     expect(localStorage.getItem('theme')).toBe('"default"');
-    const page = (await screen.findByRole('heading', { level: 1 }, { timeout: 5000 })).closest('.page')!;
+    const page = (await screen.findByRole('heading', { name: 'Welcome' }, { timeout: 5000 })).closest('.page')!;
     expect(page.getAttribute('data-page-id')).toBe('landing');
     const layout = page.parentElement!;
     expect(layout.className).toBe('fixed-top-flex-layout');
-    expect([...layout.children].map((child) => [child.localName, child.getAttribute('data-page-id')])).toEqual([
-      ['header', 'landing'],
-      ['div', 'landing'],
-      ['footer', 'landing'],
-    ]);
+    // The landing has neither header nor footer.
+    expect([...layout.children].map((child) => [child.localName, child.getAttribute('data-page-id')])).toEqual([['div', 'landing']]);
   });
 
   it('keeps a stored theme the style sheet does not know', () => {

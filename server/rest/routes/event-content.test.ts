@@ -84,7 +84,7 @@ describe("the event's content on E", () => {
   });
 
   it('refuses another event\'s token and filters that are not JSON records', async () => {
-    const otherEvent = world.tokens.issuePair({ personId: 102, eventId: 14, participantId: 502 }).accessToken;
+    const otherEvent = world.tokens.issuePair({ personId: 102, eventId: 14, participantId: 2300 }).accessToken;
     expect((await get('customLoop/app_agenda_room?eventId=12', otherEvent)).status).toBe(403);
     expect((await get(`dynamicObject/faq?filterColumns=${q([1])}`)).status).toBe(400);
   });

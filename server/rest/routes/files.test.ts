@@ -41,6 +41,6 @@ describe('the files on E', () => {
     const other = world.tokens.issuePair({ personId: 102, eventId: 12, participantId: 502 }).accessToken;
     expect((await files('', own)).files?.map((file) => file.id)).toEqual(['up1']);
     expect((await files('', other)).files).toEqual([]);
-    expect((await files('&hash=up1', world.tokens.issuePair({ personId: 102, eventId: 14, participantId: 502 }).accessToken)).files).toEqual([]);
+    expect((await files('&hash=up1', world.tokens.issuePair({ personId: 102, eventId: 14, participantId: 2300 }).accessToken)).files).toEqual([]);
   });
 });

@@ -54,6 +54,8 @@ describe('the person', () => {
     expect((await call('POST', 'person', pending, { id: 106, agb_accepted: 'yes' })).body.validationErrors).toHaveProperty('agb_accepted');
     expect((await call('POST', 'person', pending, { id: 106, agb_accepted: true })).body.responseData?.person).toMatchObject({ agb_accepted: true });
     expect((await call('GET', 'person', pending)).body.responseData?.person).toMatchObject({ agb_accepted: true });
+    expect((await call('POST', 'person', pending, { id: 106, agb_accepted: 1.5 })).body.validationErrors).toHaveProperty('agb_accepted');
+    expect((await call('POST', 'person', pending, { id: 106, agb_accepted: 1_807_000_000_000 })).body.responseData?.person).toMatchObject({ agb_accepted: 1_807_000_000_000 });
   });
 });
 
@@ -63,7 +65,7 @@ describe('token/discovery', () => {
     const rows = body.responseData?.participants as { id: number; eventId: number; participantId: number; access_token: string; refresh_token: string }[];
     expect(rows.map(({ id, eventId, participantId }) => [id, eventId, participantId])).toEqual([
       [502, 12, 502],
-      [502, 14, 502],
+      [2300, 14, 2300],
     ]);
     const check = world.tokens.check(rows[0].access_token);
     expect(check.ok && check.record.scope).toEqual({ personId: 102, eventId: 12, participantId: 502 });

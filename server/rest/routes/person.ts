@@ -26,8 +26,13 @@ function personRecord(person: PersonFixture) {
     avatar_hash: '',
     password_expired: person.passwordExpired ? '01.01.2027 00:00:00' : '',
     rest_login: [{ id: 1, login: person.login }],
-    agb_accepted: person.agbAccepted !== false,
+    agb_accepted: person.agbAccepted ?? true,
   };
+}
+
+/** An acceptance of the terms as the person record keeps it: a flag, or the time of acceptance in ms since 1970. */
+function isAcceptance(value: unknown): value is boolean | number {
+  return typeof value === 'boolean' || (Number.isSafeInteger(value) && (value as number) >= 0);
 }
 
 /**
@@ -69,10 +74,10 @@ export const registerPersonRoutes: RegisterRoutes = (server, world) => {
         const value = typeof body[field] === 'string' ? (body[field] as string).trim() : '';
         if (value === '' || value.length > MAX_NAME_LENGTH) validationErrors[field] = `Between 1 and ${MAX_NAME_LENGTH} characters, please.`;
       }
-      if (Object.hasOwn(body, 'agb_accepted') && typeof body.agb_accepted !== 'boolean') validationErrors.agb_accepted = 'true or false, please.';
+      if (Object.hasOwn(body, 'agb_accepted') && !isAcceptance(body.agb_accepted)) validationErrors.agb_accepted = 'true, false or a time in ms, please.';
       if (Object.keys(validationErrors).length > 0) return sendLogicalFailure(server, response, { validationErrors });
       for (const field of EDITABLE_FIELDS) if (Object.hasOwn(body, field)) person[field] = (body[field] as string).trim();
-      if (typeof body.agb_accepted === 'boolean') person.agbAccepted = body.agb_accepted;
+      if (isAcceptance(body.agb_accepted)) person.agbAccepted = body.agb_accepted;
       sendData(server, response, 'person', personRecord(person), { personId: person.id });
     })
     .get(`${REST_PREFIX}/token/discovery`, (request, response) => {

@@ -98,7 +98,7 @@ describe('the wall\'s reads on E', () => {
     ['without a token', null, 401, 'Invalid token'],
     ['with a token of event 14', 'other', 403, 'Access denied'],
   ])('refuses a read %s with statusCode and message', async (_case, token, status, message) => {
-    const other = world.tokens.issuePair({ personId: 102, eventId: 14, participantId: 502 }).accessToken;
+    const other = world.tokens.issuePair({ personId: 102, eventId: 14, participantId: 2300 }).accessToken;
     const { status: got, body } = await get('dynamicObject/social_wall_post?eventId=12', token === 'other' ? other : token);
     expect(got).toBe(status);
     expect(body).toMatchObject({ statusCode: status, message });

@@ -50,7 +50,7 @@ export const de: typeof en = {
     },
   },
   link: {
-    login: 'Zurück zur Anmeldung',
+    login: 'Anmelden',
     contact: 'Kontakt',
     changePassword: 'Passwort ändern',
     goToCatalog: 'Zu den Veranstaltungen',
@@ -221,5 +221,6 @@ export const de: typeof en = {
     scrollToTop: 'Nach oben scrollen',
     showPassword: 'Passwort anzeigen',
     clearSearch: 'Suche leeren',
+    editProfile: 'Profil bearbeiten',
   },
 };

@@ -60,7 +60,7 @@ export const en = {
     },
   },
   link: {
-    login: 'Back to login',
+    login: 'Login',
     contact: 'Contact',
     changePassword: 'Change password',
     goToCatalog: 'Go to the events',
@@ -231,5 +231,6 @@ export const en = {
     scrollToTop: 'Scroll to the top',
     showPassword: 'Show password',
     clearSearch: 'Clear search',
+    editProfile: 'Edit profile',
   },
 };

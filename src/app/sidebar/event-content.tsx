@@ -1,13 +1,13 @@
 import clsx from 'clsx';
-import type { HTMLAttributes, MouseEvent, ReactNode } from 'react';
+import type { HTMLAttributes, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MicrositeTiles } from '@/app/tiles/microsite-tiles';
 import { Button_Button } from '@/kit/button';
 import { Icon_Icon } from '@/kit/icon';
 import { Item } from '@/kit/list-items';
 import { Box, Container, Divider, List } from '@/kit/surfaces';
+import { LogoutItem } from './logout-item';
 import { SimpleProfile } from './simple-profile';
-import { useLogout_useLogout } from './use-logout';
 
 export interface EventContentProps extends HTMLAttributes<HTMLDivElement> {
   showProfile?: boolean;
@@ -30,11 +30,6 @@ export function Sidebar_EventContent_EventContent({
   ...attributes
 }: EventContentProps) {
   const { t } = useTranslation();
-  const { logout } = useLogout_useLogout();
-  const onLogout = (event: MouseEvent<HTMLElement>) => {
-    event.preventDefault();
-    logout();
-  };
   return (
     <Box {...attributes} className={clsx('fixed-top-flex-layout bg-primary sidebar-event-content', className)}>
       {showProfile && (
@@ -58,13 +53,7 @@ export function Sidebar_EventContent_EventContent({
               </Button_Button>
             </Item>
           )}
-          {showLogout && (
-            <Item variant="action" noBorder className="list-item-logout">
-              <Button_Button type="button" className="logout-btn" startIcon={<Icon_Icon name="power_settings_new" />} onClick={onLogout}>
-                Logout
-              </Button_Button>
-            </Item>
-          )}
+          {showLogout && <LogoutItem />}
           {footerContent}
         </List>
       </div>

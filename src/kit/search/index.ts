@@ -1,2 +1,3 @@
 export * from './use-search';
 export * from './search';
+export * from './resettable-search';

@@ -1,17 +1,15 @@
-import { useEffect, useEffectEvent, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useEffectEvent, useMemo, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { newPasswordFields, newPasswordRules, requiredRule } from '@/app/pages/account-forms/form-rules';
 import { useBackHandler } from '@/app/pages/account-forms/use-back-handler';
+import { useCurrentPerson } from '@/app/pages/account-forms/use-current-person';
 import { useSingleSubmit } from '@/app/pages/account-forms/use-single-submit';
 import { usePasswordRules } from '@/app/pages/account-forms/use-password-rules';
 import { useShowPassword } from '@/app/pages/account-forms/use-show-password';
 import { useBiometricAuth } from '@/app/pages/login/use-biometric-auth';
 import { setPassword } from '@/data/api/authentication';
-import { useMainDB } from '@/data/db/hooks';
 import type { Id } from '@/data/ids';
-import { isRecord } from '@/data/json';
-import { dataLog } from '@/data/log';
 import { useFormValidation, type FormValues } from '@/kit/forms';
 import { toasts } from '@/kit/toasts';
 import { ChangePassword_Default_View_View, type ChangePasswordViewProps } from './view';
@@ -32,26 +30,12 @@ export function ChangePassword_Default_Page({ backPath, customView: View = Chang
   const { t } = useTranslation();
   const navigate = useNavigate();
   const onClickBack = useBackHandler(backPath, true);
-  const mainDB = useMainDB();
-  const [person, setPerson] = useState<CurrentPerson>();
+  const row = useCurrentPerson();
+  const person = useMemo<CurrentPerson | undefined>(() => row && { id: row.id as Id, token: String(row.token ?? ''), login: typeof row.login === 'string' ? row.login : undefined }, [row]);
   const { credentials, syncCredentials } = useBiometricAuth(true, { username: person?.login ?? '' });
   const passwordRules = usePasswordRules();
   const [showPassword, togglePassword] = useShowPassword();
   const { isSubmitting, submitOnce } = useSingleSubmit();
-
-  useEffect(() => {
-    if (!mainDB) return;
-    let current = true;
-    mainDB.person
-      .getCurrent()
-      .then((row) => {
-        if (current && isRecord(row)) setPerson({ id: row.id as Id, token: String(row.token ?? ''), login: typeof row.login === 'string' ? row.login : undefined });
-      })
-      .catch((error: unknown) => dataLog.warn('the signed-in person could not be read', error));
-    return () => {
-      current = false;
-    };
-  }, [mainDB]);
 
   const initialValues = useMemo(() => ({ password: credentials?.password ?? '', newPassword: '', passwordConfirm: '' }), [credentials]);
   const rules = useMemo(() => ({ password: [requiredRule(t)], ...newPasswordRules(t, passwordRules) }), [t, passwordRules]);
