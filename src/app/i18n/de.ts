@@ -220,5 +220,15 @@ export const de: typeof en = {
     retry: 'Erneut versuchen',
     scrollToTop: 'Nach oben scrollen',
     showPassword: 'Passwort anzeigen',
+    profileEditor: {
+      cancelCrop: 'Zuschneiden abbrechen',
+      zoomIn: 'Vergrößern',
+      zoomOut: 'Verkleinern',
+      rotate: 'Nach links drehen',
+      applyCrop: 'Bild übernehmen',
+      cropOptions: 'Weitere Bildwerkzeuge',
+      chosenPicture: 'Gewähltes Bild',
+      deleteAvatar: 'Profilbild löschen',
+    },
   },
 };

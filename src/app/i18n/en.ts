@@ -230,5 +230,15 @@ export const en = {
     retry: 'Try again',
     scrollToTop: 'Scroll to the top',
     showPassword: 'Show password',
+    profileEditor: {
+      cancelCrop: 'Cancel cropping',
+      zoomIn: 'Zoom in',
+      zoomOut: 'Zoom out',
+      rotate: 'Rotate left',
+      applyCrop: 'Use picture',
+      cropOptions: 'More picture tools',
+      chosenPicture: 'Chosen picture',
+      deleteAvatar: 'Delete profile picture',
+    },
   },
 };
