@@ -22,10 +22,14 @@ const DEFAULT_VARIANT = 'Default';
 
 const agendaRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/agenda/routes')).Default_Routes_Routes }));
 const workshopRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/agenda/routes')).Workshop_Default_Routes_Routes }));
+const personalDataRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/personal-data/routes')).PersonalData_Default_Routes_Routes }));
+const tripDetailsRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/trip-details/routes')).TripDetails_Default_Routes_Routes }));
 
 export const micrositeModuleRegistry: Readonly<Record<string, MicrositeModule>> = {
   agenda: { Default: agendaRoutes },
   workshop: { Default: workshopRoutes },
+  personalData: { Default: personalDataRoutes },
+  tripDetails: { Default: tripDetailsRoutes },
 };
 
 /**
