@@ -39,7 +39,7 @@ describe('the microsites, dashboard and news of an event on real IndexedDB', () 
 
     // The type rule hides the hotel from exhibitors and speakers, not from Anna; the negated status rule hides the chat from all but status 7;
     // the workshop is hidden from her as she speaks in no session, and "constructor" is a microsite like any other.
-    expect(await call('microsites', 'actives')).toEqual(['agenda', 'news', 'hotelNew', 'faq', 'info', 'constructor', 'websiteLink', 'scriptLink', 'dashboard', 'menu']);
+    expect(await call('microsites', 'actives')).toEqual(['agenda', 'news', 'hotelNew', 'faq', 'info', 'constructor', 'websiteLink', 'scriptLink', 'personalData', 'tripDetails', 'dashboard', 'menu']);
     expect(((await call<Row[]>('eventParams', 'getDashboardSections')) as Row[]).map((section) => section.sectionId)).toEqual(['kv', 'welcome', 'tile', 'news', 'agenda', 'hotel']);
     expect((await currentUser()).useHotelModule).toBe(true);
     expect(Object.keys(await call<Row>('tileBackgrounds', 'getObject'))).toEqual(expect.arrayContaining(['news', 'hotelNew']));
