@@ -2,18 +2,17 @@ import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { seriousFindings, THEME_COLOURS } from './support/axe.ts';
-import { openSignedIn } from './support/event-app.ts';
 import { saveScreen } from './support/gallery.ts';
+import { openInLanguage } from './support/language-case.ts';
 import { pagesForTests } from './support/pages.ts';
 import { origins, standIns, type JournalEntry } from './support/standins.ts';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
-import { loadFixture } from '../server/fixtures/index.ts';
 
 const pages = pagesForTests({ clearStorage: true });
 beforeEach(() => standIns.reset());
 
 const [anna] = demoLogins;
-// The event speaks its participant's language: Anna's, set per case (Ben's two events share his participant id, and the app keeps one of them).
+// The event speaks its participant's language: Anna's, set per case.
 const CASES = [
   {
     lang: 'de',
@@ -60,20 +59,9 @@ const PROFILE = '#/events/12/participantProfile';
 const FIXED_COLOURS = [...THEME_COLOURS, { fgColor: '#787878', bgColor: '#f0f0f0' }, { fgColor: '#818286', bgColor: '#f0f0f0' }];
 const findings = (page: Page, screen: string) => seriousFindings(page, screen, FIXED_COLOURS);
 
-/** The summit's participants with Anna's language set to the case's. */
-function participantsIn(lang: 'de' | 'en') {
-  const [summit] = loadFixture('default').eventTables ?? [];
-  return summit.participants.map((participant) => (participant.id === 501 ? { ...participant, languageId: lang === 'de' ? 1 : 2 } : participant));
-}
-
 async function openApp(example: Pick<Case, 'lang' | 'locale' | 'who'>, hash: string): Promise<{ page: Page; frame: Frame }> {
-  await fetch(`${origins.E}/__test/event-tables`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ eventId: 12, participants: participantsIn(example.lang) }) });
   const page = await pages.newPage();
-  page.on('pageerror', (error) => console.warn('page error', error.message));
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setLocaleOverride', { locale: example.locale });
-  const frame = await openSignedIn(page, example.who, hash);
-  return { page, frame };
+  return { page, frame: await openInLanguage(page, example, hash) };
 }
 
 async function openEditor(example: Case) {
