@@ -16,7 +16,7 @@ vi.mock('@/kit/stored-files', async (original) => ({ ...(await original<object>(
 const city = { id: 12, token: 'pa_city', type: 'Text', label: 'City', _elements: [], isReadOnly: false, isVisible: true, isRequired: false };
 const user = { _id: 1, status: 4, initials: 'AB', fields: { pa_city: { fieldId: 12, type: 'Text', value: 'Berlin' } }, getField: () => 'Berlin' };
 
-function withSave(save: () => Promise<SaveOutcome>) {
+function withSave(save: (row: unknown) => Promise<SaveOutcome>) {
   const users = { aliases: { imgHash: 'pa_photo' }, getCurrent: async () => user, save: vi.fn(save) };
   held.eventdb = { users, participantFieldGroups: { profile: async () => [{ id: 1, label: 'Person', fields: [city] }] }, participantFields: { profile: async () => [city] } };
   render(
@@ -42,7 +42,7 @@ describe('the profile editor save', () => {
     fireEvent.click(button);
     fireEvent.submit(button.closest('form')!);
     expect(save).toHaveBeenCalledTimes(1);
-    expect(save.mock.calls[0][0]).toEqual({ _id: 1, fields: { pa_city: { fieldId: 12, type: 'Text', value: 'Köln' } } });
+    expect(save).toHaveBeenCalledWith({ _id: 1, fields: { pa_city: { fieldId: 12, type: 'Text', value: 'Köln' } } });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await act(async () => settle({ success: false, error: new Error('refused') }));
     expect(toasts.error).toHaveBeenCalledWith(I18N.t('message.error.unspecific'), expect.anything());
