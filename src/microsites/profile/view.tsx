@@ -64,7 +64,7 @@ function AvatarRow(props: ProfileViewProps & { user: UserRow }) {
               alt={user.initials}
               additionalContent={
                 isAvatarEditable ? (
-                  <Button_Button type="button" color="dark" className="change-avatar w-100 position-absolute bottom-0 start-0" style={{ opacity: 0.67 }}>
+                  <Button_Button type="button" color="dark" className="change-avatar" style={{ opacity: 0.67 }}>
                     {translations.changeAvatar}
                   </Button_Button>
                 ) : undefined
