@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { seriousFindings } from './support/axe.ts';
-import { openSignedIn } from './support/event-app.ts';
 import { saveScreen } from './support/gallery.ts';
+import { openInLanguage } from './support/language-case.ts';
 import { pagesForTests } from './support/pages.ts';
 import { origins, standIns } from './support/standins.ts';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
-import { loadFixture } from '../server/fixtures/index.ts';
 import { demoMicrositeTables, type MicrositeFixture } from '../server/fixtures/microsites.ts';
 import { demoSessionTables, type SessionFixture } from '../server/fixtures/sessions.ts';
 
@@ -30,20 +29,9 @@ const setProgramme = (change: { sessions?: SessionFixture[]; bookings?: { sessio
 const summitSites = () => demoMicrositeTables()[0].microsites;
 const setMicrosites = (microsites: MicrositeFixture[]) => control('E', 'microsite-tables', { eventId: 12, microsites });
 
-/** The summit's participants with Anna's language set to the case's. */
-function participantsIn(lang: 'de' | 'en') {
-  const [summit] = loadFixture('default').eventTables ?? [];
-  return summit.participants.map((participant) => (participant.id === 501 ? { ...participant, languageId: lang === 'de' ? 1 : 2 } : participant));
-}
-
 async function openApp(example: Case, hash: string): Promise<{ page: Page; frame: Frame }> {
-  await control('E', 'event-tables', { eventId: 12, participants: participantsIn(example.lang) });
   const page = await pages.newPage();
-  page.on('pageerror', (error) => console.warn('page error', error.message));
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setLocaleOverride', { locale: example.locale });
-  const frame = await openSignedIn(page, example.who, hash);
-  return { page, frame };
+  return { page, frame: await openInLanguage(page, example, hash) };
 }
 
 /** The label of an April day as the device's language writes it. */

@@ -75,10 +75,11 @@ describe('the event tables in Chromium against the stand-in', () => {
   it('stores hotels of the categories the server sends, contingents, bookings, votings and both colliding travel legs, and never calls tracking', async () => {
     const name = 'event-tables';
     const counts = await annasEvent(name);
-    expect(counts).toMatchObject({ hotels: 2, locations: 2, hotelContingents: 3, hotelParticipant: 2, travelRoutes: 5, votings: 3 });
+    expect(counts).toMatchObject({ hotels: 2, locations: 2, hotelContingents: 3, hotelParticipant: 2, travelRoutes: 14, votings: 3 });
 
     const legs = await model<{ id: string; travelRouteId: string; participantId: string }[]>('rows', name, 'travelRoutes');
-    expect(legs.map((leg) => leg.id)).toEqual(['1-501', '2-501', '1-505', '12-3', '1-23']);
+    const tripLegs = ['2901-501', '2902-501', '2-505', '2902-505', '2901-561', '1-561', '2-561', '2902-561', '2903-502'];
+    expect(legs.map((leg) => leg.id)).toEqual(['1-501', '2-501', '1-505', '12-3', '1-23', ...tripLegs]);
     const bookings = await model<{ hotelId: number; checkInDate: string | null }[]>('rows', name, 'hotelParticipant', 'raw');
     expect(bookings.map((booking) => [booking.hotelId, booking.checkInDate])).toEqual([
       [32, null],

@@ -32,9 +32,9 @@ describe('an event database of the whole catalogue, filled from the stand-in', (
     const { outcome, counts } = await events<Populated>('populate', name);
     expect(outcome).toEqual({ success: true });
     expect(counts).toMatchObject({
-      participantFields: 16,
+      participantFields: 22,
       participantFieldGroups: 4,
-      personalData: 4,
+      personalData: 7,
       agendaCategories: 7,
       agendaRooms: 2,
       agendaTracks: 3,
@@ -136,7 +136,8 @@ describe('an event database of the whole catalogue, filled from the stand-in', (
     expect(groups.map((group) => group.label)).toEqual(['Person', 'Beruf', 'Interessen', 'Einstellungen']);
     const personal = await call<Row[]>('participantFieldGroups', 'personalData', [], ['label', 'fields']);
     expect(personal.map((group) => [group.label, (group.fields as Row[]).map((field) => field.token)])).toEqual([
-      ['Beruf', ['pa_firma', 'pa_city']],
+      ['Beruf', ['pa_firma', 'pa_city', 'pa_job_title', 'pa_cv']],
+      ['Interessen', ['pa_event_formats']],
       ['Einstellungen', ['pa_phone']],
     ]);
     await events('setLanguage', 'en');

@@ -26,7 +26,7 @@ const participantPosts = async () => (await standIns.journal('E', '/rest.v2/part
 describe('the microsites, dashboard and news of an event on real IndexedDB', () => {
   it('stores the microsites without content, fetches "APP", "rest_css" and a page on demand, and decides the active ones', async () => {
     const counts = await events<Record<string, number>>('counts', name);
-    expect(counts).toMatchObject({ microsites: 16, news: 25, deletedNews: 2, tileBackgrounds: 2, eventParams: 23 });
+    expect(counts).toMatchObject({ microsites: 18, news: 25, deletedNews: 2, tileBackgrounds: 2, eventParams: 23 });
     // The event's populate asks for the contents of "APP" and "rest_css", one row each.
     const contents = (await standIns.journal('E', '/rest.v2/microsites')).filter((entry) => entry.method === 'GET' && entry.path === '/rest.v2/microsites' && entry.query.includes('getContent=true'));
     expect(contents.map((entry) => new URLSearchParams(entry.query).get('token'))).toEqual(['APP', 'rest_css']);
@@ -39,7 +39,7 @@ describe('the microsites, dashboard and news of an event on real IndexedDB', () 
 
     // The type rule hides the hotel from exhibitors and speakers, not from Anna; the negated status rule hides the chat from all but status 7;
     // the workshop is hidden from her as she speaks in no session, and "constructor" is a microsite like any other.
-    expect(await call('microsites', 'actives')).toEqual(['agenda', 'news', 'hotelNew', 'faq', 'info', 'constructor', 'websiteLink', 'scriptLink', 'dashboard', 'menu']);
+    expect(await call('microsites', 'actives')).toEqual(['agenda', 'news', 'hotelNew', 'faq', 'info', 'constructor', 'websiteLink', 'scriptLink', 'personalData', 'tripDetails', 'dashboard', 'menu']);
     expect(((await call<Row[]>('eventParams', 'getDashboardSections')) as Row[]).map((section) => section.sectionId)).toEqual(['kv', 'welcome', 'tile', 'news', 'agenda', 'hotel']);
     expect((await currentUser()).useHotelModule).toBe(true);
     expect(Object.keys(await call<Row>('tileBackgrounds', 'getObject'))).toEqual(expect.arrayContaining(['news', 'hotelNew']));

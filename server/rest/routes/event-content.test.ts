@@ -29,7 +29,13 @@ describe("the event's participant directory on E", () => {
       ],
     });
     expect((salutation?.elements as unknown[])[0]).toEqual({ id: 7, translations: [{ iso2: 'de', value: 'Herr' }, { iso2: 'en', value: 'Mr' }] });
-    expect(new Set(fields.map((field) => field.type))).toEqual(new Set(['Text', 'Textarea', 'Select', 'Radio Button', 'Checkbox', 'Upload']));
+    expect(new Set(fields.map((field) => field.type))).toEqual(new Set(['Text', 'Textarea', 'Select', 'Radio Button', 'Checkbox', 'Label', 'Upload']));
+    // Limits and patterns only where the event sets them.
+    expect(fields.filter((field) => 'regex' in field).map((field) => [field.token, field.regex, field.minLength])).toEqual([
+      ['pa_nickname', 'i^[a-z]+$', 3],
+      ['pa_postcode', '[0-9][0-9][0-9][0-9][0-9]', undefined],
+      ['pa_motto', '([a-z', undefined],
+    ]);
   });
 
   it('sends the groups below the event id and the personal-data fields', async () => {
@@ -39,6 +45,9 @@ describe("the event's participant directory on E", () => {
       'pa_firma',
       'pa_city',
       'pa_phone',
+      'pa_event_formats',
+      'pa_job_title',
+      'pa_cv',
     ]);
     expect((await get('participantfields/14')).status).toBe(403);
   });

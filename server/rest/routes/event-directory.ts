@@ -36,6 +36,8 @@ export function fieldRow(field: FieldDefinitionFixture) {
     networkingFilter: field.networkingFilter ? 1 : 0,
     required: field.required,
     length: field.length,
+    ...(field.minLength === undefined ? {} : { minLength: field.minLength }),
+    ...(field.regex === undefined ? {} : { regex: field.regex }),
   };
 }
 

@@ -119,11 +119,16 @@ describe('hotels, travel and votings on E', () => {
       ['1', '505'],
       ['12', '3'],
       ['1', '23'],
+      ['2901', '501'],
+      ['2902', '501'],
+      ...['2', '2902'].map((route) => [route, '505']),
+      ...['2901', '1', '2', '2902'].map((route) => [route, '561']),
+      ['2903', '502'],
     ]);
   });
 
   it('pages the travel legs, contingents and votings of their endpoints', async () => {
-    expect((await call('GET', 'customLoop/app_travel_routes?page=1&count=500&eventId=12')).body.responseData?.resultCount).toBe(5);
+    expect((await call('GET', 'customLoop/app_travel_routes?page=1&count=500&eventId=12')).body.responseData?.resultCount).toBe(14);
     expect((await call('GET', 'customLoop/app_hotel_contingent?page=1&count=500&eventId=12&languageId=1')).body.responseData?.resultCount).toBe(3);
     const { body } = await call('GET', 'dynamicObject/voting?page=1&count=100&eventId=12&languageId=1');
     expect(body.responseData?.voting).toContainEqual({ id: 42, data: { token: 'panel_live', position: 1, votingId: 9002, title: 'Frage an das Panel', sessionId: { id: 4 }, bookedSessions: 1 } });

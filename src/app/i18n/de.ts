@@ -222,5 +222,15 @@ export const de: typeof en = {
     showPassword: 'Passwort anzeigen',
     clearSearch: 'Suche leeren',
     editProfile: 'Profil bearbeiten',
+    profileEditor: {
+      cancelCrop: 'Zuschneiden abbrechen',
+      zoomIn: 'Vergrößern',
+      zoomOut: 'Verkleinern',
+      rotate: 'Nach links drehen',
+      applyCrop: 'Bild übernehmen',
+      cropOptions: 'Weitere Bildwerkzeuge',
+      chosenPicture: 'Gewähltes Bild',
+      deleteAvatar: 'Profilbild löschen',
+    },
   },
 };

@@ -232,5 +232,15 @@ export const en = {
     showPassword: 'Show password',
     clearSearch: 'Clear search',
     editProfile: 'Edit profile',
+    profileEditor: {
+      cancelCrop: 'Cancel cropping',
+      zoomIn: 'Zoom in',
+      zoomOut: 'Zoom out',
+      rotate: 'Rotate left',
+      applyCrop: 'Use picture',
+      cropOptions: 'More picture tools',
+      chosenPicture: 'Chosen picture',
+      deleteAvatar: 'Delete profile picture',
+    },
   },
 };

@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Page_Page } from '@/app/frame/page-frame';
 import { Container } from '@/kit/surfaces';
+import { UserProfile } from '@/microsites/profile/user-profile';
 
 export interface ParticipantProfileViewProps {
   translations: { title: string };
@@ -21,7 +22,11 @@ export interface ParticipantProfilePageProps {
 
 export function ParticipantProfile_Default_Page({ customView: View = ParticipantProfile_Default_View_View }: ParticipantProfilePageProps) {
   const { t } = useTranslation();
-  return <View translations={{ title: t('title.participantProfile') }} />;
+  return (
+    <View translations={{ title: t('title.participantProfile') }}>
+      <UserProfile />
+    </View>
+  );
 }
 
 export default ParticipantProfile_Default_Page;

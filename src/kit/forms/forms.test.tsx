@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { I18N } from '@/app/i18n';
 import { InputField } from './input-field';
 import { Menu_Item_Item, Menu_Menu, SelectField, MENU_WATCH_DELAY_MS } from './select-field';
-import { toggleChoice, useFormValidation, type FormValidationOptions } from './use-form';
-import type { FieldValue } from './validation';
+import { toggleChoice, useFormControl, useFormValidation, type FormValidationOptions } from './use-form';
+import type { FieldValue, FormValues } from './validation';
 
 const required = { type: 'required', message: 'Required!' };
 
@@ -144,7 +144,7 @@ function TwoFields({ onSubmit }: { onSubmit: () => void }) {
         ))}
         <InputField name="free" label="free" onChange={() => undefined} />
         <button type="submit">Send</button>
-        <button type="button" onClick={form.resetInitialValues}>
+        <button type="button" onClick={() => form.resetInitialValues()}>
           Reset
         </button>
       </form>
@@ -199,6 +199,27 @@ describe('useFormValidation with fields', () => {
     expect(box('first').textContent).not.toContain('Required!');
     fireEvent.blur(screen.getByLabelText('first'));
     expect(box('first').textContent).toContain('Required!');
+  });
+});
+
+const typed = (name: string, value: string) => {
+  const input = document.createElement('input');
+  Object.assign(input, { name, value });
+  return { currentTarget: input };
+};
+
+describe('useFormControl reset to new initial values', () => {
+  it.each([
+    [false, { a: 'new A', b: 'new B', c: 'new C' }, {}],
+    // "c" was typed as it is now stored: it is no edit any more.
+    [true, { a: 'typed', b: 'new B', c: 'new C' }, { a: 'typed' }],
+  ])('with keepEdits %s', (keepEdits, values, changedValues) => {
+    const { result, rerender } = renderHook(({ initial }) => useFormControl(initial), { initialProps: { initial: { a: 'A', b: 'B', c: 'C' } as FormValues } });
+    act(() => result.current.handleChange(typed('a', 'typed')));
+    act(() => result.current.handleChange(typed('c', 'new C')));
+    rerender({ initial: { a: 'new A', b: 'new B', c: 'new C' } });
+    act(() => result.current.reset({ keepEdits }));
+    expect([result.current.values, result.current.changedValues]).toEqual([values, changedValues]);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   getFieldFromEvent,
   scrollToInvalidField,
   validateFields,
+  valueAsText,
   type FieldDefinition,
   type FieldEvent,
   type FieldValue,
@@ -41,8 +42,16 @@ export interface FormControlState {
   values: FormValues;
   changedValues: FormValues;
   handleChange: (event: FieldEvent) => void;
-  reset: () => void;
+  reset: (options?: ResetOptions) => void;
 }
+
+export interface ResetOptions {
+  /** Keeps the user's changes that differ from the new initial values, still as changes; the other fields take the initial values. */
+  keepEdits?: boolean;
+}
+
+/** Two form values alike as text: a choice read back from the page as 8 is the stored "8". */
+const sameValue = (a: FieldValue, b: FieldValue) => valueAsText(a) === valueAsText(b);
 
 export function useFormControl(initialValues: FormValues = {}, onChange?: (event: FieldEvent) => void): FormControlState {
   const [state, setState] = useState<{ values: FormValues; changedValues: FormValues }>({ values: initialValues, changedValues: {} });
@@ -58,7 +67,11 @@ export function useFormControl(initialValues: FormValues = {}, onChange?: (event
   };
 
   // Back to the initial values as the caller hands them now.
-  const reset = () => setState({ values: initialValues, changedValues: {} });
+  const reset = ({ keepEdits = false }: ResetOptions = {}) =>
+    setState(({ changedValues }) => {
+      const edits = keepEdits ? Object.fromEntries(Object.entries(changedValues).filter(([name, value]) => !sameValue(value, initialValues[name]))) : {};
+      return { values: { ...initialValues, ...edits }, changedValues: edits };
+    });
 
   return { values: state.values, changedValues: state.changedValues, handleChange, reset };
 }
@@ -80,7 +93,7 @@ export interface FormValidationState extends Omit<FormControlState, 'reset'> {
   handleFocus: (event: FieldEvent) => void;
   handleBlur: (event: FieldEvent) => void;
   handleSubmit: (event?: { preventDefault?: () => void }) => void;
-  resetInitialValues: () => void;
+  resetInitialValues: (options?: ResetOptions) => void;
 }
 
 const NO_FIELDS: FieldDefinition[] = [];
@@ -138,9 +151,9 @@ export function useFormValidation({ initialValues = {}, rules = {}, onSubmit, fi
       onBlur?.(event);
     },
     handleSubmit,
-    resetInitialValues: () => {
+    resetInitialValues: (options) => {
       setErrors({});
-      control.reset();
+      control.reset(options);
     },
   };
 }

@@ -12,6 +12,10 @@ describe('validateFields', () => {
     expect(errorOf('abcdefgh', ...rules)).toBeUndefined();
   });
 
+  it('leaves an empty value to the required rule: the length and pattern rules pass it', () => {
+    expect([errorOf('', rule('minLength', 3)), errorOf(undefined, rule('regExp', '^[0-9]+$')), errorOf('', rule('required'), rule('minLength', 3))]).toEqual([undefined, undefined, 'required fails']);
+  });
+
   it('fails every rule of an unknown type, and leaves fields without rules alone', () => {
     expect(errorOf('anything', rule('postcode'))).toBe('postcode fails');
     expect(validateFields({ free: '', other: 'x' }, { other: [rule('minLength', 2)] })).toEqual({ other: 'minLength fails' });

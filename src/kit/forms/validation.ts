@@ -56,12 +56,13 @@ function passes(rule: ValidationRule, value: unknown, formValues: FormValues): b
       return text.trim() !== '';
     case 'email':
       return EMAIL.test(text);
+    // An empty value is the "required" rule's concern: an optional field left empty meets its length and pattern.
     case 'minLength':
-      return text.length >= Number(rule.value);
+      return text === '' || text.length >= Number(rule.value);
     case 'maxLength':
       return text.length <= Number(rule.value);
     case 'regExp':
-      return matchesPattern(rule.value, text);
+      return text === '' || matchesPattern(rule.value, text);
     case 'fn':
       try {
         return typeof rule.value === 'function' && rule.value(value, formValues) === true;

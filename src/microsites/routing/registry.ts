@@ -30,6 +30,8 @@ const registrationRoutes = lazyRoute(async () => ({ default: (await import('@/mi
 const ticketRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/ticket/routes')).Ticket_Default_Routes_Routes }));
 const socialWallRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/social-wall/routes')).SocialWall_Default_Routes_Routes }));
 const hotelRoutes = (name: keyof typeof HotelRoutes) => lazyRoute(async () => ({ default: (await import('@/microsites/hotel/routes'))[name] }));
+const personalDataRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/personal-data/routes')).PersonalData_Default_Routes_Routes }));
+const tripDetailsRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/trip-details/routes')).TripDetails_Default_Routes_Routes }));
 
 export const micrositeModuleRegistry: Readonly<Record<string, MicrositeModule>> = {
   agenda: { Default: agendaRoutes },
@@ -44,6 +46,8 @@ export const micrositeModuleRegistry: Readonly<Record<string, MicrositeModule>> 
   hotelNew: { Default: hotelRoutes('HotelNew_Default_Routes_Routes'), List: hotelRoutes('HotelNew_List_Routes_Routes') },
   location: { Default: hotelRoutes('Location_Default_Routes_Routes') },
   locationNew: { Default: hotelRoutes('LocationNew_Default_Routes_Routes') },
+  personalData: { Default: personalDataRoutes },
+  tripDetails: { Default: tripDetailsRoutes },
 };
 
 /**

@@ -81,6 +81,17 @@ describe('participant field definitions', () => {
     expect(pivot.pa_firma._elements).toEqual([]);
   });
 
+  it.each([
+    ['texts of the REST script', { minLength: '3', regex: 'i^[a-z]+$' }, 3, 'i^[a-z]+$'],
+    ['numbers of an endpoint', { minLength: 5, regex: '[0-9]{5}' }, 5, '[0-9]{5}'],
+    ['empty texts', { minLength: '', regex: '' }, undefined, undefined],
+    ['nothing', {}, undefined, undefined],
+  ])('reads the minimum length and the pattern from %s', async (_kind, stored, minLength, regex) => {
+    await t.store('participantFields', [{ ...definition('1', 'pa_zip', 'Text', '1'), ...stored }]);
+    const [field] = await fields().profile();
+    expect([field.minLength, field.regex]).toEqual([minLength, regex]);
+  });
+
   it('has no label without a translation in the current language', async () => {
     await t.store('participantFields', [definition('1', 'pa_only_en', 'Text', '1', { translations: [{ iso2: 'en', value: 'Only English' }] })]);
     await I18N.changeLanguage('de');

@@ -26,7 +26,7 @@ export interface FieldElementLabel {
   label: unknown;
 }
 
-export type FieldType = 'Text' | 'Textarea' | 'Select' | 'Radio Button' | 'Checkbox' | 'Upload';
+export type FieldType = 'Text' | 'Textarea' | 'Select' | 'Radio Button' | 'Checkbox' | 'Label' | 'Upload';
 
 /** The types whose fields offer their elements as list filters. */
 const FILTER_TYPES: ReadonlySet<string> = new Set(['Radio Button', 'Select', 'Checkbox']);
@@ -48,6 +48,10 @@ export class Field extends StoredRecord {
   declare length: number | string | undefined;
   /** On raw reads: whether the field is shown in profiles. */
   declare readonly showInProfile?: boolean;
+  /** On raw reads: the shortest value allowed, as a number; nothing when the definition names none. */
+  declare readonly minLength?: number;
+  /** On raw reads: the pattern a value must match, flags possibly written before a "^"; nothing when the definition names none. */
+  declare readonly regex?: string;
 
   /** The field's label in the current language; nothing when it has none there. */
   get label(): unknown {
@@ -68,9 +72,7 @@ export class Field extends StoredRecord {
 
   /** The longest value allowed, as a number; nothing when the definition names none. */
   get maxLength(): number | undefined {
-    if (this.length === undefined || this.length === null || this.length === '') return undefined;
-    const length = Number(this.length);
-    return Number.isNaN(length) ? undefined : length;
+    return lengthOf(this.length);
   }
 
   /** The choices in order, each with its label in the current language. */
@@ -78,6 +80,13 @@ export class Field extends StoredRecord {
     const language = currentLanguage();
     return elementsOf(this).map((element) => ({ id: element.id, label: translationIn(element.translations, language) }));
   }
+}
+
+/** A length limit as the server sends it (a number, a text, or nothing) as a number. */
+function lengthOf(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const length = Number(value);
+  return Number.isNaN(length) ? undefined : length;
 }
 
 /** The elements of a definition; the empty list for a definition without (an empty text included). */
@@ -122,6 +131,9 @@ export class ParticipantField extends Base {
   override mapRawRow(this: RawContext, row: StoredRow): StoredRow | StoredRow[] {
     const mapped = Base.prototype.mapRawRow.call(this, row) as StoredRow;
     defineRelation(mapped, 'showInProfile', isFlagSet(mapped.networkingVisible));
+    // The REST script stores both as texts, an unset one as the empty text.
+    defineRelation(mapped, 'minLength', lengthOf(mapped.minLength));
+    defineRelation(mapped, 'regex', typeof mapped.regex === 'string' && mapped.regex !== '' ? mapped.regex : undefined);
     return mapped;
   }
 

@@ -1,6 +1,7 @@
-import { forwardRef, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { Cropper, getBackgroundStyle, ImageRestriction, RectangleStencil, type CropperBackgroundImageProps, type CropperRef } from 'react-advanced-cropper';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { Cropper, ImageRestriction, RectangleStencil, type CropperRef } from 'react-advanced-cropper';
 import 'react-advanced-cropper/dist/style.css';
+import { CropperPicture } from '@/kit/cropper-picture';
 import { useWallTranslation } from '../i18n';
 import { keepTabInside } from '../widgets/focus-trap';
 import { ThinIcon } from '../widgets/icons';
@@ -12,25 +13,6 @@ const RATIOS = [
   { name: '1:1', ratio: 1, icon: 'crop_square', portrait: false },
   { name: '5:6', ratio: 5 / 6, icon: 'aspect_ratio', portrait: true },
 ];
-
-/** The cropper's picture as the library draws it, with a text for assistive technology, which the library's own lacks. */
-const CropperPicture = forwardRef<HTMLImageElement, CropperBackgroundImageProps & { alt?: string }>(function CropperPicture({ className, style, cropper, crossOrigin, alt }, ref) {
-  const image = cropper.getImage();
-  const state = cropper.getState();
-  if (!image) return null;
-  return (
-    <img
-      key={image.src}
-      ref={ref}
-      className={`advanced-cropper-background-image${className ? ` ${className}` : ''}`}
-      src={image.src}
-      alt={alt ?? ''}
-      crossOrigin={crossOrigin === true ? 'anonymous' : crossOrigin || undefined}
-      style={{ ...(state ? getBackgroundStyle(image, state, cropper.getTransitions()) : {}), ...style }}
-      onMouseDown={(event) => event.preventDefault()}
-    />
-  );
-});
 
 interface ImageCropperScreenProps {
   imageUrl: string;
