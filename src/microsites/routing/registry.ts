@@ -22,10 +22,14 @@ const DEFAULT_VARIANT = 'Default';
 
 const agendaRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/agenda/routes')).Default_Routes_Routes }));
 const workshopRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/agenda/routes')).Workshop_Default_Routes_Routes }));
+const participantsRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/participants/routes')).Participants_Default_Routes_Routes }));
+const speakersRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/participants/routes')).Speakers_Default_Routes_Routes }));
 
 export const micrositeModuleRegistry: Readonly<Record<string, MicrositeModule>> = {
   agenda: { Default: agendaRoutes },
   workshop: { Default: workshopRoutes },
+  participants: { Default: participantsRoutes },
+  speakers: { Default: speakersRoutes },
 };
 
 /**
