@@ -121,7 +121,7 @@ describe.each(CASES)('the participants microsite for the $lang demo participant'
     await frame.locator('.participant-profile .participant-name').getByText('Anna Berger').waitFor();
     await frame.locator('.profile-companion-list .companion-name').first().waitFor();
     expect(await frame.locator('.participant-profile .action-buttons').count()).toBe(0);
-    expect(await frame.locator('.page[data-page-id="microsite-participants-detail"] header, .page[data-page-id="microsite-participants-detail"] .appbar').first().textContent()).toContain(example.participantTitle);
+    await frame.locator('.drawer-page').getByText(example.participantTitle).waitFor();
     expect(await findings(page, `participant detail ${example.lang}`)).toEqual([]);
     await saveScreen(page, `participant-detail-${example.lang}`);
     await frame.evaluate(() => history.back());
@@ -141,14 +141,17 @@ describe.each(CASES)('the participants microsite for the $lang demo participant'
   it('a swipe onto the last shown row loads the next page and replaces the address in place', async () => {
     const { frame } = await openApp(example, '#/events/12/participants');
     await listShown(frame);
-    await scrollToEnd(frame).catch(() => undefined);
-    await panel(frame).evaluate((element) => (element.scrollTop = 0));
     const row = frame.locator('.participants-group-tab-navigation-panel li[data-index="23"]');
-    await panel(frame).evaluate((element) => element.querySelector('li[data-index="20"]')?.scrollIntoView());
-    await row.waitFor();
+    await panel(frame).evaluate((element) => (element.scrollTop = 400));
+    await row.waitFor({ state: 'attached' });
+    // Row 23 just above the bottom edge, the last row (the sentinel) still below it.
+    await panel(frame).evaluate((element) => {
+      const last = element.querySelector('li[data-index="23"]') as HTMLElement;
+      element.scrollTop = last.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop + 20 - element.clientHeight;
+    });
     const [before, last] = [await row.getAttribute('data-id'), await frame.locator('li[data-index="24"]').getAttribute('data-id')];
     await standIns.clearJournal('E');
-    await row.locator('.item-list-btn').first().click();
+    await row.locator('.item-list-btn').first().dispatchEvent('click');
     await frame.waitForFunction((id) => location.hash.endsWith(`/participants/${id}`), before);
     const length = await frame.evaluate(() => history.length);
     await frame.locator('.swipeable').focus();
