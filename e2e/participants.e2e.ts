@@ -32,7 +32,7 @@ const control = (path: string, body: unknown) =>
 /** The large directory, with Anna speaking the case's language, and the two tiles. */
 async function loadDirectory(lang: Case['lang']) {
   const [summit] = loadFixture('default').eventTables ?? [];
-  const demo = summit.participants.map((participant) => (participant.id === 501 ? { ...participant, languageId: lang === 'de' ? 1 : 2 } : participant));
+  const demo = summit.participants.map((participant) => (participant.id === 501 ? { ...participant, languageId: lang === 'de' ? (1 as const) : (2 as const) } : participant));
   await control('event-tables', { eventId: 12, participants: directoryParticipants(demo) });
   await control('microsite-tables', { eventId: 12, microsites: [...demoMicrositeTables()[0].microsites, ...directoryMicrosites] });
 }
@@ -64,7 +64,6 @@ const participantReads = async () => (await standIns.journal('E', '/rest.v2/part
 const participantRequests = async () => (await participantReads()).map(query);
 const pageRequests = async () => (await participantRequests()).filter((q) => q.page !== undefined && q.page !== '1' && q.fullTextSearchValue === undefined && q.filterFieldsInclusiveOr === undefined);
 const searchRequests = async () => (await participantReads()).filter((entry) => /fullTextSearchValue|filterFieldsInclusiveOr/.test(entry.query));
-const hashOf = (frame: Frame) => frame.evaluate(() => location.hash);
 const search = (frame: Frame) => frame.getByRole('textbox', { name: /Suchen|Search/ });
 const drawer = (frame: Frame) => frame.locator('.page[data-page-id="microsite-participants-detail"]');
 
