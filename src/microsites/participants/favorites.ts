@@ -5,7 +5,7 @@
  * writes to the table follow, one at a time per participant, and taps in
  * quick succession while a write runs leave one more write for the last wish.
  */
-import { useEffect, useMemo, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useMemo, useState, type MouseEvent } from 'react';
 import type { EventDB } from '@/data/db/event-db';
 import { useFormat } from '@/data/db/hooks';
 import type { DBTable } from '@/data/db/types';
@@ -97,10 +97,8 @@ export function useFavoriteMarks(eventdb: EventDB | undefined): FavoriteMarks {
     };
   }, [table, rows]);
 
-  return {
-    available: table !== undefined,
-    isFavorite: (id) => marked.some((markedId) => sameId(markedId, id)),
-    toggle: (event, id) => {
+  const toggle = useCallback(
+    (event: MouseEvent, id: Id) => {
       event.preventDefault();
       event.stopPropagation();
       if (!queue) return;
@@ -108,5 +106,7 @@ export function useFavoriteMarks(eventdb: EventDB | undefined): FavoriteMarks {
       setMarked((ids) => (wasMarked ? ids.filter((markedId) => !sameId(markedId, id)) : [...ids, id]));
       queue.request(id, wasMarked ? 'unmark' : 'mark');
     },
-  };
+    [queue, marked],
+  );
+  return { available: table !== undefined, isFavorite: (id) => marked.some((markedId) => sameId(markedId, id)), toggle };
 }

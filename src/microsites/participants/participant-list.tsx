@@ -5,7 +5,7 @@
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
 import clsx from 'clsx';
-import { useCallback, useLayoutEffect, useMemo, useState, type CSSProperties, type MouseEvent, type Ref } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState, type MouseEvent, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import { useMicrositeContext } from '@/app/microsite-context/microsite-context';
@@ -31,14 +31,21 @@ export interface ParticipantItemProps {
   isFavorite?: boolean;
   showCompanions?: boolean;
   elementRef?: Ref<HTMLLIElement>;
-  style?: CSSProperties;
-  'data-index'?: number;
 }
 
-export function ParticipantItem({ participant, handleParticipantClick, handleFavoriteClick, showFavorites, isFavorite, showCompanions, elementRef, ...placement }: ParticipantItemProps) {
+/** A row of the virtual list: its position in the list and, on the last row, the paging sentinel's ref. */
+interface PlacedItemProps extends ParticipantItemProps {
+  index?: number;
+  start?: number;
+  sentinelRef?: (element: Element | null) => void;
+}
+
+function PlacedItem({ participant, handleParticipantClick, handleFavoriteClick, showFavorites, isFavorite, showCompanions, elementRef, index, start, sentinelRef }: PlacedItemProps) {
   const { t } = useTranslation();
+  const ref = useMemo(() => (sentinelRef ? mergeRefs(elementRef, sentinelRef) : elementRef), [elementRef, sentinelRef]);
+  const placement = start === undefined ? {} : { 'data-index': index, style: { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)` } as const };
   return (
-    <LazyItem variant="action" className={clsx('p-0', showCompanions && 'show-companions')} elementRef={elementRef} {...rowAttributes(participant)} {...placement}>
+    <LazyItem variant="action" className={clsx('p-0', showCompanions && 'show-companions')} elementRef={ref} {...rowAttributes(participant)} {...placement}>
       <ItemButton onClick={(event) => handleParticipantClick(event, participant)}>
         <ItemGraphic variant="avatar">
           <Avatar_Avatar alt={participant.initials} hash={participant.getField('imgHash') as string | undefined} />
@@ -57,7 +64,12 @@ export function ParticipantItem({ participant, handleParticipantClick, handleFav
   );
 }
 
-export const business_ParticipantItem = ParticipantItem;
+/** Rows draw again only when their own properties change, not on every scroll step of the list. */
+const ParticipantItem = memo(PlacedItem);
+
+export function business_ParticipantItem(props: ParticipantItemProps) {
+  return <ParticipantItem {...props} />;
+}
 // JSX reads a lower-case tag as an HTML element.
 const CompanionList = business_CompanionList;
 
@@ -124,11 +136,15 @@ export function ParticipantList<ListId>({ list, id, loading = false, onPaginate,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
   const listRef = useMemo(() => mergeRefs(setListElement, elementRef), [elementRef]);
-  const click: ParticipantClick = (event, participant) => {
-    event.preventDefault();
-    (onParticipantClick ?? openParticipant)(event, participant);
-  };
-  const favoriteClick: ParticipantClick = (event, participant) => favorites.toggle(event, participant.id);
+  const click = useCallback<ParticipantClick>(
+    (event, participant) => {
+      event.preventDefault();
+      (onParticipantClick ?? openParticipant)(event, participant);
+    },
+    [onParticipantClick, openParticipant],
+  );
+  const { toggle } = favorites;
+  const favoriteClick = useCallback<ParticipantClick>((event, participant) => toggle(event, participant.id), [toggle]);
 
   return (
     <InfiniteScroll onScreen={(entry) => onPaginate?.(entry, id)}>
@@ -146,9 +162,10 @@ export function ParticipantList<ListId>({ list, id, loading = false, onPaginate,
             return (
               <ParticipantItem
                 key={item.key}
-                data-index={item.index}
-                elementRef={isLast ? mergeRefs(virtualizer.measureElement, sentinelRef) : virtualizer.measureElement}
-                style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - scrollMargin}px)` }}
+                index={item.index}
+                start={item.start - scrollMargin}
+                elementRef={virtualizer.measureElement}
+                sentinelRef={isLast ? sentinelRef : undefined}
                 participant={participant}
                 handleParticipantClick={click}
                 handleFavoriteClick={favoriteClick}
