@@ -10,14 +10,15 @@ import { callHarness } from '../e2e/support/harness.ts';
 import { standIns } from '../e2e/support/standins.ts';
 import type { ScrollFigures } from '../src/microsites/participants/participants-scroll.harness.ts';
 import { harnessPage, inChromium } from './in-chromium.ts';
+import { percentile } from './stats.ts';
 
 const BUDGET_MS = 16.7;
 const EVENT_ID = 12;
-const PARTICIPANTS = 5000;
+/** The scale fixture gives some participants a type the app does not list: this many leave about 5,000 listed. */
+const PARTICIPANTS = 5950;
 /** The scale fixture's first sign-in person takes part in its first event as this participant. */
 const PARTICIPANT_ID = 10_000;
 
-const percentile = (values: number[], share: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))] ?? 0;
 
 export default async function participantsScrollBench(): Promise<void> {
   await inChromium(async (browser) => {

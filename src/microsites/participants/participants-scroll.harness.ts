@@ -8,16 +8,14 @@ import { createRoot } from 'react-dom/client';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { MicrositeProvider } from '@/app/microsite-context/microsite-context';
 import { EventDB } from '@/data/db/event-db';
+import { nextFrame, scrollByFrames, type ScrolledFrames } from '@/harness/scroll-frames';
 import type { ParticipantTab } from '@/models/participants/participant';
 import { ParticipantList } from './participant-list';
 
-export interface ScrollFigures {
+export interface ScrollFigures extends ScrolledFrames {
   rows: number;
-  frames: number[];
-  mountedMax: number;
 }
 
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 const STEP_PX = 400;
 
 let db: EventDB | undefined;
@@ -45,19 +43,7 @@ export default {
     createRoot(box).render(createElement(MemoryRouter, { initialEntries: ['/events/12/participants'] }, createElement(Routes, null, createElement(Route, { path: '/events/:eventId/:micrositeToken/*', element: provider }))));
     while (!box.querySelector('.participant-list > li')) await nextFrame();
     await nextFrame();
-    const frames: number[] = [];
-    let mountedMax = 0;
-    let last = performance.now();
-    let still = 0;
-    while (still < 5) {
-      const before = box.scrollTop;
-      box.scrollTop = before + STEP_PX;
-      const now = await nextFrame();
-      frames.push(now - last);
-      last = now;
-      mountedMax = Math.max(mountedMax, box.querySelectorAll('.participant-list > li').length);
-      still = box.scrollTop === before ? still + 1 : 0;
-    }
+    const { frames, mountedMax } = await scrollByFrames(box, STEP_PX, () => box.querySelectorAll('.participant-list > li').length);
     const lastShown = Math.max(...[...box.querySelectorAll('.participant-list > li')].map((row) => Number(row.getAttribute('data-index'))));
     if (lastShown !== group.list.length - 1) throw new Error(`the scroll ended at row ${lastShown}, not the last of ${group.list.length}`);
     return { rows: group.list.length, frames, mountedMax };
