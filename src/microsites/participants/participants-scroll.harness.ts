@@ -7,7 +7,8 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { MicrositeProvider } from '@/app/microsite-context/microsite-context';
-import { EventDB } from '@/data/db/event-db';
+import type { EventDB } from '@/data/db/event-db';
+import { dbRegistry } from '@/data/db/registry';
 import { nextFrame, scrollByFrames, type ScrolledFrames } from '@/harness/scroll-frames';
 import type { ParticipantTab } from '@/models/participants/participant';
 import { ParticipantList } from './participant-list';
@@ -21,13 +22,16 @@ const STEP_PX = 400;
 let db: EventDB | undefined;
 
 export default {
-  /** Populates the event, then stores every participant of the list's table in pages of 1,000. */
-  async openEvent(options: { token: string; eventId: number; participantId: number; participants: number }) {
-    db?.close();
-    db = new EventDB({ name: 'participants-scroll-bench', ...options });
-    await db.init();
+  /**
+   * Opens the event's database as the app does (the rows' avatars and texts
+   * find it in the registry), populates it, then stores every participant of
+   * the list's table in pages of 1,000.
+   */
+  async openEvent({ participants, ...options }: { token: string; eventId: number; participantId: number; participants: number }) {
+    db = await dbRegistry.getEventDB(options);
+    if (!db) throw new Error('the event database did not open');
     const outcome = await db.populate({ refresh: true });
-    for (let page = 1; page <= Math.ceil(options.participants / 1000); page += 1) {
+    for (let page = 1; page <= Math.ceil(participants / 1000); page += 1) {
       await db.participantPages.fetchAdditionalData({ cache: 'no-store', query: { page, count: 1000 } });
     }
     return { success: outcome.success, stored: await db.participantPages.count() };
