@@ -129,9 +129,11 @@ describe.each(CASES)('the participants microsite for the $lang demo participant'
     await search(frame).fill('');
     await expect.poll(() => panel(frame).isVisible()).toBe(true);
     await panel(frame).evaluate((element) => (element.scrollTop = 600));
-    const scrollTop = await panel(frame).evaluate((element) => element.scrollTop);
     await frame.locator('.participants-group-tab-navigation-panel li[data-index="12"] .item-list-btn').first().click();
     await drawer(frame).waitFor();
+    // The place the list had when the row was tapped (the tap may have scrolled the row into view).
+    const scrollTop = await panel(frame).evaluate((element) => element.scrollTop);
+    expect(scrollTop).toBeGreaterThan(100);
     await frame.evaluate(() => history.back());
     await frame.waitForFunction(() => location.hash === '#/events/12/participants');
     expect(await panel(frame).evaluate((element) => element.scrollTop)).toBe(scrollTop);

@@ -10,6 +10,7 @@ import { FooterContextProvider } from '@/app/frame/footer-context';
 import { HeaderContextProvider } from '@/app/frame/header-context';
 import { Page_Page } from '@/app/frame/page-frame';
 import { useMicrositeContext } from '@/app/microsite-context/microsite-context';
+import { CentredSpinner } from '@/microsites/routing/centred-spinner';
 import { sameId } from '@/data/ids';
 import { useNavigateBackReplace } from '@/kit/back-navigation';
 import { Drawer } from '@/kit/drawer';
@@ -34,14 +35,6 @@ export interface DetailViewProps {
   swipeableOptions?: SwipeOptions;
   participantProfileProps?: ParticipantProfileProps;
   translations: { title: string };
-}
-
-function CentredSpinner() {
-  return (
-    <div className="d-flex justify-content-center align-items-center h-100">
-      <Spinner />
-    </div>
-  );
 }
 
 export function Detail_Home_View_View({ openDrawer, onClickBack, onExited, participant, loading, swipeableOptions, participantProfileProps, translations }: DetailViewProps) {
