@@ -19,8 +19,8 @@ beforeEach(() => standIns.reset());
 
 const [anna] = demoLogins;
 const CASES = [
-  { lang: 'de', locale: 'de-DE', notFound: 'Nichts gefunden', missing: 'Teilnehmer wurde nicht gefunden', speakerTitle: 'Referierende - Detail', participantTitle: 'Teilnehmende - Detail' },
-  { lang: 'en', locale: 'en-US', notFound: 'Nothing found', missing: 'participant was not found', speakerTitle: 'Speaker - Detail', participantTitle: 'Participant - Detail' },
+  { lang: 'de', locale: 'de-DE', menu: 'Menü öffnen', notFound: 'Nichts gefunden', missing: 'Teilnehmer wurde nicht gefunden', speakerTitle: 'Referierende - Detail', participantTitle: 'Teilnehmende - Detail' },
+  { lang: 'en', locale: 'en-US', menu: 'Open menu', notFound: 'Nothing found', missing: 'participant was not found', speakerTitle: 'Speaker - Detail', participantTitle: 'Participant - Detail' },
 ] as const;
 type Case = (typeof CASES)[number];
 
@@ -68,8 +68,11 @@ const search = (frame: Frame) => frame.getByRole('textbox', { name: /Suchen|Sear
 const drawer = (frame: Frame) => frame.locator('.page[data-page-id="microsite-participants-detail"]');
 
 describe.each(CASES)('the participants microsite for the $lang demo participant', (example) => {
-  it('lists 25 rows, then 50 when the end scrolls into view, one page request each time the stored rows run out', async () => {
-    const { page, frame } = await openApp(example, '#/events/12/participants');
+  it('its tile lists 25 rows, then 50 when the end scrolls into view, one page request each time the stored rows run out', async () => {
+    const { page, frame } = await openApp(example, '#/events/12');
+    await frame.getByRole('banner').getByRole('button', { name: example.menu }).click();
+    await frame.locator('.drawer-root.sidebar.is-open .tile-link[data-token="tile_participants"]').click();
+    await frame.waitForFunction(() => location.hash === '#/events/12/participants');
     await listShown(frame);
     expect(await findings(page, `participants list ${example.lang}`)).toEqual([]);
     await saveScreen(page, `participants-${example.lang}`);
