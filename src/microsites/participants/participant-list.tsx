@@ -3,7 +3,7 @@
  * it and an optional favourite star. Only the rows near the viewport are
  * mounted; the last row of the whole list is the paging sentinel.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import clsx from 'clsx';
 import { memo, useCallback, useLayoutEffect, useMemo, useState, type MouseEvent, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -92,6 +92,13 @@ export interface ParticipantListProps<ListId = unknown> {
 const ESTIMATED_ROW_PX = 64;
 const OVERSCAN_ROWS = 8;
 
+/**
+ * A row's height; a hidden list (the group's list during a search) keeps the
+ * estimate instead of collapsing to nothing, so that its length and the
+ * scroll place it keeps survive until it shows again.
+ */
+const rowHeight: typeof measureElement = (element, entry, instance) => measureElement(element, entry, instance) || ESTIMATED_ROW_PX;
+
 /** Where the list starts inside its scrolling element, so that the rows' positions are the list's own. */
 function useScrollMargin(list: HTMLElement | null, scrollElement: (() => HTMLElement | null) | undefined): number {
   const [margin, setMargin] = useState(0);
@@ -130,6 +137,7 @@ export function ParticipantList<ListId>({ list, id, loading = false, onPaginate,
     getScrollElement: scrollElement ?? (() => null),
     estimateSize: () => ESTIMATED_ROW_PX,
     overscan: OVERSCAN_ROWS,
+    measureElement: rowHeight,
     scrollMargin,
     getItemKey: (index) => String(list[index]?.id ?? index),
     // Before the scrolling element is measured, as many rows as fill a screen.
