@@ -49,15 +49,19 @@ async function openApp(example: Case, hash: string): Promise<{ page: Page; frame
 
 const panel = (frame: Frame) => frame.locator('.participants-group-tab-navigation-panel');
 const listShown = (frame: Frame) => frame.locator('.participants-group-tab-navigation-panel .participant-list li[data-index="0"]').waitFor();
-/** The position of the last mounted row of the group's list, plus one. */
-const rowsReached = (frame: Frame) =>
-  frame.locator('.participants-group-tab-navigation-panel .participant-list > li').evaluateAll((rows) => Math.max(0, ...rows.map((row) => Number(row.getAttribute('data-index')) + 1)));
 const scrollToEnd = (frame: Frame) => panel(frame).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-/** Scrolls to the end as far as the rows measured so far reach, and tells how many rows that reaches. */
-const scrolledToEnd = async (frame: Frame) => {
-  await scrollToEnd(frame);
-  return rowsReached(frame);
-};
+/** How many rows the group's list has, as its mounted rows tell assistive technology. */
+const listLength = (frame: Frame) => frame.locator('.participants-group-tab-navigation-panel .participant-list > li').first().getAttribute('aria-setsize').then(Number);
+/** Scrolls to the end until the event server has been asked for exactly these pages, and checks that no other follows. */
+async function scrollUntilPages(frame: Frame, pages: string[]) {
+  await expect
+    .poll(async () => {
+      const asked = (await pageRequests()).map((q) => q.page);
+      if (asked.length < pages.length) await scrollToEnd(frame);
+      return asked;
+    })
+    .toEqual(pages);
+}
 const query = (entry: { query: string }) => Object.fromEntries(new URLSearchParams(entry.query));
 /** The event server's participant reads (preflights left out). */
 const participantReads = async () => (await standIns.journal('E', '/rest.v2/participants')).filter((entry) => entry.method === 'GET');
@@ -77,10 +81,11 @@ describe.each(CASES)('the participants microsite for the $lang demo participant'
     expect(await findings(page, `participants list ${example.lang}`)).toEqual([]);
     await saveScreen(page, `participants-${example.lang}`);
     await standIns.clearJournal('E');
-    await expect.poll(() => scrolledToEnd(frame)).toBe(25);
-    await expect.poll(async () => (await pageRequests()).map((q) => q.page)).toEqual(['2']);
-    await expect.poll(() => scrolledToEnd(frame)).toBe(50);
-    await expect.poll(async () => (await pageRequests()).map((q) => q.page)).toEqual(['2', '3']);
+    expect(await listLength(frame)).toBe(25);
+    await scrollUntilPages(frame, ['2']);
+    await expect.poll(() => listLength(frame)).toBe(50);
+    await scrollUntilPages(frame, ['2', '3']);
+    await expect.poll(() => listLength(frame)).toBe(75);
     // Only rows near the viewport are mounted.
     expect(await frame.locator('.participant-list > li').count()).toBeLessThan(40);
   });

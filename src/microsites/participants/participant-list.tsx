@@ -36,14 +36,19 @@ export interface ParticipantItemProps {
 /** A row of the virtual list: its position in the list and, on the last row, the paging sentinel's ref. */
 interface PlacedItemProps extends ParticipantItemProps {
   index?: number;
+  /** How many rows the whole list has: assistive technology learns it from each mounted row. */
+  setSize?: number;
   start?: number;
   sentinelRef?: (element: Element | null) => void;
 }
 
-function PlacedItem({ participant, handleParticipantClick, handleFavoriteClick, showFavorites, isFavorite, showCompanions, elementRef, index, start, sentinelRef }: PlacedItemProps) {
+function PlacedItem({ participant, handleParticipantClick, handleFavoriteClick, showFavorites, isFavorite, showCompanions, elementRef, index = 0, setSize, start, sentinelRef }: PlacedItemProps) {
   const { t } = useTranslation();
   const ref = useMemo(() => (sentinelRef ? mergeRefs(elementRef, sentinelRef) : elementRef), [elementRef, sentinelRef]);
-  const placement = start === undefined ? {} : { 'data-index': index, style: { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)` } as const };
+  const placement =
+    start === undefined
+      ? {}
+      : { 'data-index': index, 'aria-posinset': index + 1, 'aria-setsize': setSize, style: { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)` } as const };
   return (
     <LazyItem variant="action" className={clsx('p-0', showCompanions && 'show-companions')} elementRef={ref} {...rowAttributes(participant)} {...placement}>
       <ItemButton onClick={(event) => handleParticipantClick(event, participant)}>
@@ -171,6 +176,7 @@ export function ParticipantList<ListId>({ list, id, loading = false, onPaginate,
               <ParticipantItem
                 key={item.key}
                 index={item.index}
+                setSize={list.length}
                 start={item.start - scrollMargin}
                 elementRef={virtualizer.measureElement}
                 sentinelRef={isLast ? sentinelRef : undefined}
