@@ -13,8 +13,8 @@ import { callHarness } from '../e2e/support/harness.ts';
 import { origins, standIns } from '../e2e/support/standins.ts';
 import type { HistoryFigures } from '../src/chat/conversation.harness.ts';
 import { harnessPage, inChromium } from './in-chromium.ts';
+import { percentile } from './stats.ts';
 
-const percentile = (values: number[], share: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))] ?? 0;
 
 export default async function chatHistoryBench(): Promise<void> {
   await inChromium(async (browser) => {

@@ -12,6 +12,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { callHarness, openHarness } from '../e2e/support/harness.ts';
 import { standIns } from '../e2e/support/standins.ts';
 import { inChromium } from './in-chromium.ts';
+import { percentile } from './stats.ts';
 
 /** The scale fixture's first participant, the first sign-in person's participation in the large event. */
 const VIEWER = { personId: 101, eventId: 12, participantId: 10_000 };
@@ -23,7 +24,6 @@ interface FeedFigures {
   p95FrameMs: number;
 }
 
-const percentile = (values: number[], share: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))] ?? 0;
 
 /** The wall's requests on E (not the browser's preflights, which its cache makes uneven between runs) once none is added for a while. */
 async function requestsWhenIdle(): Promise<number> {

@@ -6,6 +6,7 @@
  */
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { nextFrame, scrollByFrames } from '@/harness/scroll-frames';
 import Chat, { ChatInterface } from '.';
 import { ChatActions } from './core/actions/chat-actions';
 import type { MessageRecord } from './core/store/records';
@@ -13,7 +14,6 @@ import { historyOffset, PAGE_SIZE } from './screens/message-list/paging';
 
 type ChatRoot = InstanceType<typeof Chat>;
 
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 async function until(check: () => boolean, limitMs = 30_000): Promise<void> {
   const end = performance.now() + limitMs;
@@ -72,20 +72,7 @@ export default {
     await nextFrame();
     log.scrollTop = log.scrollHeight;
     await nextFrame();
-    const frames: number[] = [];
-    let mountedMax = 0;
-    let last = performance.now();
-    let still = 0;
-    while (still < 5) {
-      const before = log.scrollTop;
-      log.scrollTop = before - 400;
-      await nextFrame();
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
-      mountedMax = Math.max(mountedMax, host.querySelectorAll('.chat-message').length);
-      still = log.scrollTop === before ? still + 1 : 0;
-    }
+    const { frames, mountedMax } = await scrollByFrames(log, -400, () => host.querySelectorAll('.chat-message').length);
     const oldest = host.querySelector('.chat-message .message-text')?.textContent ?? '';
     if (!/History 1$/.test(oldest)) throw new Error(`the scroll ended at "${oldest}", not the oldest message`);
     return { messages: store.getState().chat.channels.find((entry) => entry.id === roomId)?.messageList.length ?? 0, fillMs, firstDrawMs, frames, mountedMax };

@@ -80,7 +80,7 @@ export const de: typeof en = {
     checkOut: 'Check-out',
     newMessages: 'Neue Nachrichten',
     participantProfile: 'Mein Profil',
-    participantDetail: { participants: 'Teilnehmer', speakers: 'Referent' },
+    participantDetail: { participants: 'Teilnehmende - Detail', speakers: 'Referierende - Detail' },
     sessions: 'Sessions',
     sessionDetail: 'Session',
     appointment: 'Termin',
@@ -221,6 +221,7 @@ export const de: typeof en = {
     scrollToTop: 'Nach oben scrollen',
     showPassword: 'Passwort anzeigen',
     clearSearch: 'Suche leeren',
+    favorite: 'Favorit',
     editProfile: 'Profil bearbeiten',
     profileEditor: {
       cancelCrop: 'Zuschneiden abbrechen',

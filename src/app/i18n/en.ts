@@ -90,7 +90,7 @@ export const en = {
     checkOut: 'Check-out',
     newMessages: 'New messages',
     participantProfile: 'My profile',
-    participantDetail: { participants: 'Participant', speakers: 'Speaker' },
+    participantDetail: { participants: 'Participant - Detail', speakers: 'Speaker - Detail' },
     sessions: 'Sessions',
     sessionDetail: 'Session',
     appointment: 'Appointment',
@@ -231,6 +231,7 @@ export const en = {
     scrollToTop: 'Scroll to the top',
     showPassword: 'Show password',
     clearSearch: 'Clear search',
+    favorite: 'Favourite',
     editProfile: 'Edit profile',
     profileEditor: {
       cancelCrop: 'Cancel cropping',

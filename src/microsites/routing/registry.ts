@@ -32,6 +32,8 @@ const socialWallRoutes = lazyRoute(async () => ({ default: (await import('@/micr
 const hotelRoutes = (name: keyof typeof HotelRoutes) => lazyRoute(async () => ({ default: (await import('@/microsites/hotel/routes'))[name] }));
 const personalDataRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/personal-data/routes')).PersonalData_Default_Routes_Routes }));
 const tripDetailsRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/trip-details/routes')).TripDetails_Default_Routes_Routes }));
+const participantsRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/participants/routes')).Participants_Default_Routes_Routes }));
+const speakersRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/participants/routes')).Speakers_Default_Routes_Routes }));
 
 export const micrositeModuleRegistry: Readonly<Record<string, MicrositeModule>> = {
   agenda: { Default: agendaRoutes },
@@ -48,6 +50,8 @@ export const micrositeModuleRegistry: Readonly<Record<string, MicrositeModule>> 
   locationNew: { Default: hotelRoutes('LocationNew_Default_Routes_Routes') },
   personalData: { Default: personalDataRoutes },
   tripDetails: { Default: tripDetailsRoutes },
+  participants: { Default: participantsRoutes },
+  speakers: { Default: speakersRoutes },
 };
 
 /**
