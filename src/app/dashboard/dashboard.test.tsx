@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { I18N } from '@/app/i18n';
 import { ChatProvider, useChatContext } from '@/chat/embed/chat-context';
 import type { ChatInterface } from '@/chat/core/connection/chat-interface';
-import type { InteractionObject } from '@/chat/root/interaction-object';
+import type { InteractionProperties } from '@/chat/root/interaction-object';
 import { dashboardSections, type EventParamRow } from '@/models/microsites/dashboard-sections';
 import type { SessionRow } from '@/models/sessions/session-row';
 import { Agenda_View_View } from './sections/agenda';
@@ -185,7 +185,7 @@ describe('the chat card', () => {
     function Connected() {
       const chat = useChatContext()!;
       useEffect(() => {
-        chat.setChatInteraction({ setCurrentChannel } as unknown as InteractionObject);
+        chat.setChatInteraction({ setCurrentChannel } as unknown as InteractionProperties);
         // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
       return <ChatCard client={{} as ChatInterface} />;
