@@ -117,8 +117,8 @@ function scaleChat(fixture: Fixture, params: FixtureParams): ChatFixture {
 export function loadChatFixture(fixture: Fixture, params: FixtureParams = {}): ChatFixture {
   if (fixture.name === 'scale') return scaleChat(fixture, params);
   const chat = demoChat(fixture);
-  // "summit": the default fixture with the demo's living chat of the Summit besides.
-  if (fixture.name === 'demo' || params.summit) addDemoChat(chat.world);
+  // "summit": the default fixture with the demo's living chat of the Summit besides; "unread": that many more unread messages in it.
+  if (fixture.name === 'demo' || params.summit) addDemoChat(chat.world, { unread: params.unread === undefined ? 0 : positive(params.unread, 0) });
   // "history": the demo with the long conversation of that many messages besides.
   if (params.history !== undefined) chat.seededRoomId = addHistoryRoom(chat.world, positive(params.history, 25));
   // "booth": the demo with a booth that 501 moderates besides.

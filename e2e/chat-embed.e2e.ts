@@ -1,0 +1,111 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { demoLogins } from '../server/fixtures/demo-logins.ts';
+import { seriousFindings, THEME_COLOURS } from './support/axe.ts';
+import { saveScreen } from './support/gallery.ts';
+import { harnessPageForTests } from './support/harness-page.ts';
+import { openAppAt, pageShown, routeOf, signInThroughHarness } from './support/signed-in-app.ts';
+import { standIns } from './support/standins.ts';
+
+const harness = harnessPageForTests();
+const [anna] = demoLogins;
+
+// A signed-in session leaves databases and the stored user behind.
+afterEach(async () => {
+  await standIns.clearFaults('E');
+  await harness.page.evaluate(async () => {
+    await Promise.all((await indexedDB.databases()).map(({ name }) => name && new Promise((resolve) => Object.assign(indexedDB.deleteDatabase(name), { onsuccess: resolve, onerror: resolve, onblocked: resolve }))));
+    localStorage.clear();
+  });
+});
+
+const drawer = (page: Page) => page.locator('.chat-wrapper');
+const roomRow = (page: Page, name: string) => drawer(page).locator('.channel-list li', { hasText: name });
+
+/** Anna in the demo's event 12, on the dashboard, with the chat's rooms loaded. */
+async function annaInEvent(params?: Record<string, unknown>): Promise<Page> {
+  await standIns.reset('demo');
+  if (params) await standIns.chat('POST', 'fixture', { params });
+  const page = harness.page;
+  await signInThroughHarness(page, anna);
+  await openAppAt(page, '/events/12');
+  await pageShown(page, 'dashboard', 15_000);
+  await drawer(page).locator('.channel-list li').first().waitFor({ state: 'attached', timeout: 15_000 });
+  return page;
+}
+
+/** The theme's colours and the badges' fixed red behind white text. */
+const WITH_BADGES = [...THEME_COLOURS, { fgColor: '#ffffff', bgColor: '#e66a75' }];
+
+const footerChat = (page: Page) => page.locator('footer').filter({ hasNot: page.locator('.chat-wrapper') }).last().getByRole('button', { name: /Chat/ });
+
+describe("the event app's chat drawer", () => {
+  it('opens from the footer with "displayChat" in the address, shows the rooms, and back closes it as a new history entry', async () => {
+    const page = await annaInEvent();
+    const before = await page.evaluate(() => history.length);
+    await footerChat(page).click();
+    await page.waitForSelector('.chat-wrapper.is-open .drawer-enter-done');
+    expect(await routeOf(page)).toBe('/events/12?displayChat=true');
+    await roomRow(page, 'Doors open at 8:30').waitFor();
+    expect(await seriousFindings(page, 'chat room list', WITH_BADGES)).toEqual([]);
+    await saveScreen(page, 'chat-drawer-de');
+    await drawer(page).locator('header .navbar-content-left').getByRole('button').click();
+    await expect.poll(() => routeOf(page)).toBe('/events/12');
+    await page.waitForSelector('.chat-wrapper.is-open', { state: 'detached' });
+    expect(await page.evaluate(() => history.length)).toBe(before + 2);
+  });
+
+  it('shows more than 99 unread messages as "99+" on the footer button', async () => {
+    const page = await annaInEvent({ unread: 120 });
+    await expect.poll(() => footerChat(page).textContent(), { timeout: 15_000 }).toContain('99+');
+  });
+
+  it("lists three rooms on the dashboard's chat card; a tap opens the drawer at that room", async () => {
+    const page = await annaInEvent();
+    const card = page.locator('.section-chat');
+    await card.locator('.channel-pure-list li').nth(2).waitFor({ timeout: 15_000 });
+    expect(await card.locator('.channel-pure-list li').count()).toBe(3);
+    expect(await seriousFindings(page, 'dashboard chat card', WITH_BADGES)).toEqual([]);
+    const first = card.locator('.channel-pure-list li').first();
+    const roomId = await first.getAttribute('data-id');
+    await first.locator('button, [role="button"]').first().click();
+    await expect.poll(() => routeOf(page)).toContain('displayChat=true');
+    await expect.poll(() => drawer(page).locator(`.channel-list li[data-id="${roomId}"]`).getAttribute('class')).toContain('selected');
+    await drawer(page).locator('.chat-message').first().waitFor({ timeout: 15_000 });
+  });
+
+  it('shows a picture in the image viewer, stores a PDF once and opens it from its row the next time, and offers an HTML page as a download without a window', async () => {
+    const page = await annaInEvent();
+    await footerChat(page).click();
+    await roomRow(page, 'Sehen wir uns morgen').click();
+    const picture = drawer(page).locator('.file-view[data-file-type="image"]');
+    await expect.poll(() => picture.locator('img').getAttribute('src'), { timeout: 15_000 }).toMatch(/^data:image\/jpeg;base64,/);
+    await picture.click();
+    await page.locator('.chat-image-viewer.is-open .file-drawer-wrapper').waitFor();
+    expect(await seriousFindings(page, 'chat image viewer', WITH_BADGES)).toEqual([]);
+    await saveScreen(page, 'chat-image-viewer-de');
+    await page.keyboard.press('Escape');
+    await page.locator('.chat-image-viewer.is-open').waitFor({ state: 'detached' });
+
+    const popups: string[] = [];
+    page.context().on('page', (opened) => popups.push(opened.url()));
+    const pdf = drawer(page).locator('.file-view', { hasText: 'Workshop-Plan.pdf' });
+    await pdf.waitFor();
+    await pdf.click();
+    await expect.poll(() => popups.length, { timeout: 10_000 }).toBe(1);
+    const fetched = (await standIns.journal('E', '/nodemw/api/v1/files')).length;
+    await pdf.click();
+    await expect.poll(() => popups.length, { timeout: 10_000 }).toBe(2);
+    expect((await standIns.journal('E', '/nodemw/api/v1/files')).length).toBe(fetched);
+
+    await drawer(page).locator('header .navbar-content-left').getByRole('button').click();
+    await footerChat(page).click();
+    await roomRow(page, 'Doors open at 8:30').click();
+    const html = drawer(page).locator('.file-view', { hasText: 'Standplan.html' });
+    await html.waitFor({ timeout: 15_000 });
+    const download = page.waitForEvent('download');
+    await html.click();
+    expect((await download).suggestedFilename()).toBe('Standplan.html');
+    expect(popups).toHaveLength(2);
+  });
+});
