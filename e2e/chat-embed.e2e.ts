@@ -74,7 +74,7 @@ describe("the event app's chat drawer", () => {
     await drawer(page).locator('.chat-message').first().waitFor({ timeout: 15_000 });
   });
 
-  it('shows a picture in the image viewer, stores a PDF once and opens it from its row the next time, and offers an HTML page as a download without a window', async () => {
+  it('shows a picture in the image viewer, and stores a PDF once and opens it from its row the next time', async () => {
     const page = await annaInEvent();
     await footerChat(page).click();
     await roomRow(page, 'Sehen wir uns morgen').click();
@@ -97,8 +97,12 @@ describe("the event app's chat drawer", () => {
     await pdf.click();
     await expect.poll(() => popups.length, { timeout: 10_000 }).toBe(2);
     expect((await standIns.journal('E', '/nodemw/api/v1/files')).length).toBe(fetched);
+  });
 
-    await drawer(page).locator('header .navbar-content-left').getByRole('button').click();
+  it('offers an HTML attachment as a download and opens no window', async () => {
+    const page = await annaInEvent();
+    const popups: string[] = [];
+    page.context().on('page', (opened) => popups.push(opened.url()));
     await footerChat(page).click();
     await roomRow(page, 'Doors open at 8:30').click();
     const html = drawer(page).locator('.file-view', { hasText: 'Standplan.html' });
@@ -106,6 +110,6 @@ describe("the event app's chat drawer", () => {
     const download = page.waitForEvent('download');
     await html.click();
     expect((await download).suggestedFilename()).toBe('Standplan.html');
-    expect(popups).toHaveLength(2);
+    expect(popups).toEqual([]);
   });
 });
