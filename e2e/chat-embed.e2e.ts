@@ -113,3 +113,43 @@ describe("the event app's chat drawer", () => {
     expect(popups).toEqual([]);
   });
 });
+
+describe("the chat drawer's token renewal", () => {
+  const renewals = async () => (await standIns.journal('E', '/rest.v2/token')).filter((entry) => entry.method === 'POST' && entry.body === '');
+  const sockets = () => standIns.chat<Record<string, number>>('GET', 'sockets');
+
+  async function inClaraRoom(): Promise<Page> {
+    const page = await annaInEvent();
+    await footerChat(page).click();
+    await roomRow(page, 'Sehen wir uns morgen').click();
+    await drawer(page).locator('.chat-message').first().waitFor({ timeout: 15_000 });
+    await expect.poll(sockets).toEqual({ '501': 1 });
+    await standIns.clearJournal('E');
+    return page;
+  }
+
+  it('renews an expired participation token once, reconnects with one socket, and a message sent meanwhile arrives once', async () => {
+    const page = await inClaraRoom();
+    await standIns.expireTokens({ personId: 101, eventId: 12, kind: 'access' });
+    const field = drawer(page).getByRole('textbox', { name: 'Nachricht' });
+    await field.fill('Nach der Erneuerung');
+    await field.press('Enter');
+    const sent = drawer(page).locator('.chat-message', { hasText: 'Nach der Erneuerung' });
+    await sent.and(drawer(page).locator('[data-sent="1"]')).waitFor({ timeout: 20_000 });
+    expect(await renewals()).toHaveLength(1);
+    await expect.poll(sockets).toEqual({ '501': 1 });
+    expect(await sent.count()).toBe(1);
+  });
+
+  it('signs out when the renewal is refused and leaves no socket open', async () => {
+    const page = await inClaraRoom();
+    await standIns.expireTokens({ personId: 101, eventId: 12, kind: 'refresh' });
+    await standIns.expireTokens({ personId: 101, eventId: 12, kind: 'access' });
+    const field = drawer(page).getByRole('textbox', { name: 'Nachricht' });
+    await field.fill('Zu spät');
+    await field.press('Enter');
+    await pageShown(page, 'login', 20_000);
+    await expect.poll(sockets, { timeout: 15_000 }).toEqual({});
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('chatContactList')))).toEqual([]);
+  });
+});

@@ -297,7 +297,8 @@ describe('accessibility', () => {
     expect(await seriousFindings(page, 'event overlay')).toEqual([]);
     await pageShown(page, 'dashboard', 15_000);
     await page.evaluate(() => (location.hash = '#/events/12?displayChat=true'));
-    await page.waitForSelector('.chat-wrapper.is-open');
+    // Checked once it has slid in: midway its page header's colours are neither the old nor the new ones.
+    await page.waitForSelector('.chat-wrapper.is-open .drawer-enter-done');
     expect(await seriousFindings(page, 'chat drawer')).toEqual([]);
     // The event follows Anna's language, German.
     // The open chat drawer's own menu button, which toggles the event's sidebar; the page's header has one too.

@@ -22,8 +22,8 @@ export interface ChatViewProps {
 /** The card: a second chat root on the drawer's connection (in the own user's language) with the compact list of the newest rooms. */
 export function Chat_View_View({ chatClient, handleClickChatItem, translations }: ChatViewProps) {
   return (
-    <Paper elevation={3} className="section-chat">
-      <div className="bootstrap-scope flex-grow-1">
+    <div className="section-chat">
+      <Paper elevation={3} className="bootstrap-scope flex-grow-1">
         <div className="section-description">
           <Icon_Icon name="question_answer" />
           <h5>{translations.newMessages}</h5>
@@ -33,8 +33,8 @@ export function Chat_View_View({ chatClient, handleClickChatItem, translations }
             <ChatRoot.ChannelPureList count={CHANNEL_COUNT} handleItemClick={handleClickChatItem} />
           </ChatRoot>
         )}
-      </div>
-    </Paper>
+      </Paper>
+    </div>
   );
 }
 
