@@ -5,7 +5,8 @@ import { seriousFindings, THEME_COLOURS } from './support/axe.ts';
 import { saveScreen } from './support/gallery.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
 import { openAppAt, pageShown, routeOf, signInThroughHarness } from './support/signed-in-app.ts';
-import { standIns } from './support/standins.ts';
+import { callNames, phoneCalls, simulatePhone } from './support/phone.ts';
+import { origins, standIns } from './support/standins.ts';
 
 const harness = harnessPageForTests();
 const [anna] = demoLogins;
@@ -111,6 +112,27 @@ describe("the event app's chat drawer", () => {
     await html.click();
     expect((await download).suggestedFilename()).toBe('Standplan.html');
     expect(popups).toEqual([]);
+  });
+});
+
+describe('chat attachments on the simulated phone', () => {
+  it('writes a PDF through the file writer and opens it with the file opener', async () => {
+    await standIns.reset('demo');
+    const page = harness.page;
+    await signInThroughHarness(page, anna);
+    await simulatePhone(page, { platform: 'android', deviceId: 'chat-3600-phone', storage: 'chat-3600' });
+    await page.goto(`${origins.W}/`);
+    const frame = await (await page.waitForSelector('iframe#kivora', { state: 'attached' })).contentFrame();
+    if (!frame) throw new Error('the frame has no document');
+    await frame.waitForSelector('#app-root [data-page-id="catalog"], #app-root [data-page-id]', { timeout: 15_000 });
+    await frame.evaluate(() => (location.hash = '#/events/12?displayChat=true'));
+    const chat = frame.locator('.chat-wrapper');
+    await chat.locator('.channel-list li', { hasText: 'Sehen wir uns morgen' }).click({ timeout: 20_000 });
+    const pdf = chat.locator('.file-view', { hasText: 'Workshop-Plan.pdf' });
+    await pdf.waitFor({ timeout: 15_000 });
+    await page.evaluate(() => window.kivoraPhone?.clearCalls());
+    await pdf.click();
+    await expect.poll(async () => callNames(await phoneCalls(page)), { timeout: 15_000 }).toEqual(expect.arrayContaining(['Filesystem.writeFile', 'FileOpener.open']));
   });
 });
 
