@@ -174,4 +174,30 @@ describe("the chat drawer's token renewal", () => {
     await expect.poll(sockets, { timeout: 15_000 }).toEqual({});
     expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('chatContactList')))).toEqual([]);
   });
+
+  it('keeps the open conversation readable offline, marks a message sent meanwhile failed, reconnects by itself and delivers that message once', async () => {
+    const page = await inClaraRoom();
+    const messages = drawer(page).locator('.chat-message');
+    const shown = await messages.count();
+    await page.context().setOffline(true);
+    await standIns.chat('POST', 'drop', { participantId: 501, mode: 'transport' });
+    await drawer(page).locator('.chat-reconnecting').waitFor({ timeout: 15_000 });
+    expect(await drawer(page).locator('.chat-reconnecting').textContent()).toContain('Wieder verbinden');
+    expect(await messages.count()).toBe(shown);
+    const field = drawer(page).getByRole('textbox', { name: 'Nachricht' });
+    await field.fill('Offline geschrieben');
+    await field.press('Enter');
+    const failed = drawer(page).locator('[data-error="1"]', { hasText: 'Offline geschrieben' });
+    await failed.locator('.message-retry').waitFor({ timeout: 30_000 });
+    expect(await seriousFindings(page, 'chat conversation offline', WITH_BADGES)).toEqual([]);
+    await saveScreen(page, 'chat-conversation-offline-de');
+
+    await page.context().setOffline(false);
+    await expect.poll(sockets, { timeout: 30_000 }).toEqual({ '501': 1 });
+    await drawer(page).locator('.chat-reconnecting').waitFor({ state: 'detached', timeout: 15_000 });
+    // The socket client hands on what it held while offline: the failed message goes out once by itself, without a retry.
+    const sent = drawer(page).locator('.chat-message', { hasText: 'Offline geschrieben' });
+    await sent.and(drawer(page).locator('[data-sent="1"]')).waitFor({ timeout: 20_000 });
+    expect(await sent.count()).toBe(1);
+  });
 });
