@@ -48,6 +48,8 @@ describe("the event app's chat drawer", () => {
     await page.waitForSelector('.chat-wrapper.is-open .drawer-enter-done');
     expect(await routeOf(page)).toBe('/events/12?displayChat=true');
     await roomRow(page, 'Doors open at 8:30').waitFor();
+    // The default theme hides the list's header row with the presence menu and the tabs.
+    expect(await drawer(page).locator('.channel-list > :first-child').isVisible()).toBe(false);
     expect(await seriousFindings(page, 'chat room list', WITH_BADGES)).toEqual([]);
     await saveScreen(page, 'chat-drawer-de');
     await drawer(page).locator('header .navbar-content-left').getByRole('button').click();
@@ -167,9 +169,8 @@ describe("the chat drawer's token renewal", () => {
     const page = await inClaraRoom();
     await standIns.expireTokens({ personId: 101, eventId: 12, kind: 'refresh' });
     await standIns.expireTokens({ personId: 101, eventId: 12, kind: 'access' });
-    const field = drawer(page).getByRole('textbox', { name: 'Nachricht' });
-    await field.fill('Zu spät');
-    await field.press('Enter');
+    // The socket's next handshake is refused for the expired token, which asks for a renewal.
+    await standIns.chat('POST', 'drop', { participantId: 501, mode: 'transport' });
     await pageShown(page, 'login', 20_000);
     await expect.poll(sockets, { timeout: 15_000 }).toEqual({});
     expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('chatContactList')))).toEqual([]);

@@ -15,6 +15,7 @@ import type { FilesTable } from '@/kit/stored-files';
 import { useAttachmentViewer } from './attachments';
 import { useChatContext, type ChatContextValue } from './chat-context';
 import { useChatConnection } from './use-chat-connection';
+import './chat-embed.scss';
 
 /** Which chat categories the event offers. */
 export interface ChatCategories {
