@@ -115,7 +115,7 @@ describe('the dashboard', () => {
     const { page, frame } = await openDashboard(who);
     await frame.waitForSelector('.agenda-test-lines');
     expect(await drawnSections(frame)).toEqual({
-      order: ['section-keyvisual', 'section-welcome', 'section-tiles', 'section-news', 'section-agenda', 'section-hotels'],
+      order: ['section-keyvisual', 'section-welcome', 'section-tiles', 'section-news', 'section-agenda', 'section-chat', 'section-hotels'],
       welcome: expected.welcome,
       tiles: ['tile_agenda', 'tile_news', 'tile_hotel_new', 'tile_faq', 'tile_info'],
       newsHeading: expected.newsHeading,

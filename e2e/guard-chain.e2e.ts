@@ -301,18 +301,19 @@ describe('accessibility', () => {
     expect(await seriousFindings(page, 'event overlay')).toEqual([]);
     await pageShown(page, 'dashboard', 15_000);
     await page.evaluate(() => (location.hash = '#/events/12?displayChat=true'));
-    await page.waitForSelector('.chat-drawer.is-open');
+    // Checked once it has slid in: midway its page header's colours are neither the old nor the new ones.
+    await page.waitForSelector('.chat-wrapper.is-open .drawer-enter-done');
     expect(await seriousFindings(page, 'chat drawer')).toEqual([]);
     // The event follows Anna's language, German.
     // The open chat drawer's own menu button, which toggles the event's sidebar; the page's header has one too.
-    await page.locator('.chat-drawer-header').getByRole('button', { name: 'Menü öffnen' }).click();
+    await page.locator('.chat-wrapper header').getByRole('button', { name: 'Menü öffnen' }).click();
     await page.waitForSelector('.sidebar.is-open');
     // Checked once it has faded in: midway its colours are neither the old nor the new ones.
     await page.locator('.sidebar.is-open .drawer-enter-done, .sidebar.is-open .drawer-appear-done').first().waitFor();
     expect(await seriousFindings(page, 'sidebar')).toEqual([]);
     await page.keyboard.press('Escape');
     await page.waitForSelector('.sidebar.is-open', { state: 'detached' });
-    await page.getByRole('button', { name: 'Schließen', exact: true }).click();
+    await page.locator('.chat-wrapper header .navbar-content-left').getByRole('button').click();
     await expect.poll(() => routeOf(page)).toBe('/events/12');
   });
 });

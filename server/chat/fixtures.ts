@@ -8,9 +8,8 @@ import type { Fixture } from '../fixtures/types.ts';
 import type { FixtureParams } from '../fixtures/index.ts';
 import { SeededRandom } from '../fixtures/random.ts';
 import { addListsFixture } from './fixtures-lists.ts';
-import { ChatWorld, type MemberType } from './rooms.ts';
-
-const member = (participantId: number, participantType: MemberType = 'default') => ({ participantId, participantType, isBanned: false });
+import { addDemoChat } from '../fixtures/chat-demo.ts';
+import { ChatWorld, roomMember as member } from './rooms.ts';
 
 /** A moment of the demo's conversations: the Summit's first morning. */
 const summitMorning = (minute: number) => new Date(Date.UTC(2027, 3, 14, 7, minute, 0));
@@ -118,6 +117,8 @@ function scaleChat(fixture: Fixture, params: FixtureParams): ChatFixture {
 export function loadChatFixture(fixture: Fixture, params: FixtureParams = {}): ChatFixture {
   if (fixture.name === 'scale') return scaleChat(fixture, params);
   const chat = demoChat(fixture);
+  // "summit": the default fixture with the demo's living chat of the Summit besides; "unread": that many more unread messages in it.
+  if (fixture.name === 'demo' || params.summit) addDemoChat(chat.world, { unread: params.unread === undefined ? 0 : positive(params.unread, 0) });
   // "history": the demo with the long conversation of that many messages besides.
   if (params.history !== undefined) chat.seededRoomId = addHistoryRoom(chat.world, positive(params.history, 25));
   // "booth": the demo with a booth that 501 moderates besides.

@@ -60,6 +60,9 @@ export interface Room {
   messages: StoredMessage[];
 }
 
+/** A member of a room as the fixtures add them. */
+export const roomMember = (participantId: number, participantType: MemberType = 'default'): Member => ({ participantId, participantType, isBanned: false });
+
 export interface Upload {
   hash: string;
   eventId: number;

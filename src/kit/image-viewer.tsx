@@ -1,5 +1,5 @@
-import { useEffect, useRef, type SyntheticEvent } from 'react';
-import { Cropper, type CropperRef } from 'react-advanced-cropper';
+import { forwardRef, useCallback, useEffect, useRef, type SyntheticEvent } from 'react';
+import { Cropper, CropperBackgroundImage, type CropperBackgroundImageProps, type CropperRef } from 'react-advanced-cropper';
 import { useTranslation } from 'react-i18next';
 import 'react-advanced-cropper/dist/style.css';
 import { Icon_Icon } from './icon';
@@ -27,6 +27,19 @@ export function downloadImage(image: string, name = 'unnamed'): void {
 
 // The stencil is made inert and invisible: only zoom, panning and rotation remain.
 const INERT_STENCIL = { handlers: {}, lines: {}, movable: false, resizable: false, overlayClassName: 'image-cropper-stencil-overlay' };
+
+/** The cropper's picture with the file name as its text alternative, which the library's own image lacks. */
+const NamedBackgroundImage = forwardRef<HTMLImageElement, CropperBackgroundImageProps & { alt?: string }>(function NamedBackgroundImage({ alt = '', ...props }, ref) {
+  const named = useCallback(
+    (element: HTMLImageElement | null) => {
+      if (element) element.alt = alt;
+      if (typeof ref === 'function') ref(element);
+      else if (ref) ref.current = element;
+    },
+    [alt, ref],
+  );
+  return <CropperBackgroundImage {...props} ref={named} />;
+});
 
 /** The full-screen image viewer. */
 export function ZoomableImageOverlay({ image, fileLabel, disableDownload, onClose, drawerChanged, name }: ZoomableImageOverlayProps) {
@@ -63,7 +76,7 @@ export function ZoomableImageOverlay({ image, fileLabel, disableDownload, onClos
         </div>
       </div>
       <div className="file-drawer-content" data-horizontal-scroller="">
-        {image && <Cropper ref={cropper} src={image} className="image-cropper" stencilProps={INERT_STENCIL} />}
+        {image && <Cropper ref={cropper} src={image} className="image-cropper" stencilProps={INERT_STENCIL} backgroundComponent={NamedBackgroundImage} backgroundProps={{ alt: name ?? fileLabel ?? '' }} />}
       </div>
       {fileLabel && (
         <div className="file-drawer-footer overlay">

@@ -1,16 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type MouseEvent, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { I18N } from '@/app/i18n';
 import { ChatProvider, useChatContext } from '@/chat/embed/chat-context';
 import type { ChatInterface } from '@/chat/core/connection/chat-interface';
-import type { InteractionObject } from '@/chat/root/interaction-object';
+import type { InteractionProperties } from '@/chat/root/interaction-object';
 import { dashboardSections, type EventParamRow } from '@/models/microsites/dashboard-sections';
 import type { SessionRow } from '@/models/sessions/session-row';
 import { Agenda_View_View } from './sections/agenda';
-import { Chat_View_View, useOpenChannel, type ChannelListComponent } from './sections/chat';
+import { Chat_View_View, useOpenChannel } from './sections/chat';
 import { hotelTarget, Hotels_View_View, type HotelEntry } from './sections/hotels';
 import { KeyVisual_Section, orientationOf } from './sections/key-visual';
 import { DashboardSections } from './view';
@@ -153,8 +153,10 @@ describe('the agenda card', () => {
   });
 });
 
-describe('the chat card', () => {
-  const FakeList: ChannelListComponent = ({ count, handleItemClick }) => (
+// The chat library's root with its compact list: the first `count` of four rooms.
+vi.mock('@/chat', () => {
+  const Root = ({ children }: { children?: ReactNode }) => <div className="fake-chat-root">{children}</div>;
+  const ChannelPureList = ({ count, handleItemClick }: { count: number; handleItemClick: (event: MouseEvent<HTMLElement>) => void }) => (
     <ul>
       {[7, 8, 9, 10].slice(0, count).map((id) => (
         <li key={id} data-id={id} onClick={handleItemClick}>
@@ -163,11 +165,14 @@ describe('the chat card', () => {
       ))}
     </ul>
   );
+  return { default: Object.assign(Root, { ChannelPureList }) };
+});
 
+describe('the chat card', () => {
   function ChatCard({ client }: { client: ChatInterface | null }) {
     const chat = useChatContext()!;
     const open = useOpenChannel();
-    return <Chat_View_View chatClient={client ?? chat.chatClient} handleClickChatItem={open} translations={{ newMessages: 'New messages' }} channelList={FakeList} />;
+    return <Chat_View_View chatClient={client ?? chat.chatClient} handleClickChatItem={open} translations={{ newMessages: 'New messages' }} />;
   }
 
   it('shows its header, and the list only once the chat holds a client', () => {
@@ -185,7 +190,7 @@ describe('the chat card', () => {
     function Connected() {
       const chat = useChatContext()!;
       useEffect(() => {
-        chat.setChatInteraction({ setCurrentChannel } as unknown as InteractionObject);
+        chat.setChatInteraction({ setCurrentChannel } as unknown as InteractionProperties);
         // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
       return <ChatCard client={{} as ChatInterface} />;

@@ -119,7 +119,8 @@ export function EventManagement({ onEventReady, ...chatOptions }: EventManagemen
   if (known === undefined || (known && !settled)) return <WaitingOverlay open />;
   if (!known) return <Navigate to="/catalog" />;
   return (
-    <ChatProvider>
+    // One chat per event: another event starts over with a fresh provider, and the drawer's leaving ends the last connection.
+    <ChatProvider key={eventId}>
       {customStyles && <HtmlComponentParser html={styleSheetMarkup(customStyles)} eventStyleSheet />}
       <Outlet context={context} />
       {filled && <Chat {...chatOptions} sidebar={sidebar} />}

@@ -1,6 +1,7 @@
 import { StrictMode, useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
+import { BackButtonContextProvider } from '@/kit/back-button-context';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { I18N } from '@/app/i18n';
@@ -72,24 +73,26 @@ function renderChain(path: string, value: AuthContextValue) {
       <I18nextProvider i18n={I18N}>
         <AuthContext.Provider value={value}>
           <MemoryRouter initialEntries={[path]}>
-            <Routes>
-              <Route path="/" element={<Bootstrap />}>
-                <Route path="login" element={<h1>login</h1>} />
-                <Route element={<ProtectedRoute />}>
-                  <Route element={<AGBManagement />}>
-                    <Route element={<MainManagement />}>
-                      <Route path="catalog" element={<Catalog />} />
-                      <Route path="profile" element={<h1>profile</h1>} />
-                      <Route path="events/:eventId" element={<EventManagement_EventManagement />}>
-                        <Route index element={<Dashboard />} />
-                        <Route path="dashboard" element={<Dashboard />} />
+            <BackButtonContextProvider>
+              <Routes>
+                <Route path="/" element={<Bootstrap />}>
+                  <Route path="login" element={<h1>login</h1>} />
+                  <Route element={<ProtectedRoute />}>
+                    <Route element={<AGBManagement />}>
+                      <Route element={<MainManagement />}>
+                        <Route path="catalog" element={<Catalog />} />
+                        <Route path="profile" element={<h1>profile</h1>} />
+                        <Route path="events/:eventId" element={<EventManagement_EventManagement />}>
+                          <Route index element={<Dashboard />} />
+                          <Route path="dashboard" element={<Dashboard />} />
+                        </Route>
                       </Route>
+                      <Route path="AGB" element={<h1>terms</h1>} />
                     </Route>
-                    <Route path="AGB" element={<h1>terms</h1>} />
                   </Route>
                 </Route>
-              </Route>
-            </Routes>
+              </Routes>
+            </BackButtonContextProvider>
             <Probe />
           </MemoryRouter>
         </AuthContext.Provider>

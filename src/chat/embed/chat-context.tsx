@@ -1,13 +1,13 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import type { ChatInterface } from '@/chat/core/connection/chat-interface';
-import type { InteractionObject } from '@/chat/root/interaction-object';
+import type { InteractionProperties } from '@/chat/root/interaction-object';
 
-/** What the event app's screens know of the event's chat: its connection, its host interface and the unread count. */
+/** What the event app's screens know of the event's chat: its connection, the host interface of the drawer's chat root and that root's unread count. */
 export interface ChatContextValue {
   chatClient: ChatInterface | null;
   setChatClient: (client: ChatInterface | null) => void;
-  chatInteraction: InteractionObject | null;
-  setChatInteraction: (interaction: InteractionObject | null) => void;
+  chatInteraction: InteractionProperties | null;
+  setChatInteraction: (interaction: InteractionProperties | null) => void;
   unreadMessages: number;
   setUnreadMessages: (count: number) => void;
 }
@@ -17,7 +17,7 @@ const ChatContext = createContext<ChatContextValue | null>(null);
 /** Holds the event's chat state; the event's guard draws it around everything inside an event. */
 export function ChatProvider({ children }: { children?: ReactNode }) {
   const [chatClient, setChatClient] = useState<ChatInterface | null>(null);
-  const [chatInteraction, setChatInteraction] = useState<InteractionObject | null>(null);
+  const [chatInteraction, setChatInteraction] = useState<InteractionProperties | null>(null);
   const [unreadMessages, setUnreadMessages] = useState(0);
   const value = useMemo(
     () => ({ chatClient, setChatClient, chatInteraction, setChatInteraction, unreadMessages, setUnreadMessages }),

@@ -7,6 +7,7 @@
 import { useRef } from 'react';
 import { t } from '@/app/i18n';
 import { toasts } from '@/kit/toasts';
+import { removeStoredChatData } from '@/chat/core/connection/stored-chat-data';
 import { kivoraApi } from '@/data/api';
 import { renewedPair, signIn, updateToken, type TokenPairData } from '@/data/api/authentication';
 import type { ApiError } from '@/data/api/types';
@@ -164,11 +165,12 @@ export function useAuthManager(): AuthContextValue {
     return true;
   };
 
-  /** Signs out: the stored user and the tokens of the stored rows are cleared; the rows stay, so the same-person check still works. */
+  /** Signs out: the stored user, the tokens of the stored rows and the chat's copies of other participants are cleared; the rows stay, so the same-person check still works. */
   const logout = async () => {
     endSession();
     refusals.current = 0;
     storeUser({ userId: null, token: null, refreshToken: null });
+    await removeStoredChatData();
     try {
       const main = await loadMainDB();
       if (!main) return;

@@ -40,3 +40,14 @@ export async function blobToBase64(blob?: Blob): Promise<string | undefined> {
   for (let start = 0; start < bytes.length; start += CHUNK_BYTES) binary += String.fromCharCode(...bytes.subarray(start, start + CHUNK_BYTES));
   return `data:${blob.type || UNKNOWN_TYPE};base64,${btoa(binary)}`;
 }
+
+/** "data:", a media type, optional parameters, ";base64," and the content. */
+const BASE64_DATA_ADDRESS = /^data:([^;,]*)(?:;[^;,]+)*;base64,(.*)$/s;
+
+/** The media type and base64 content of a base64 data address; nothing for any other text. */
+export function parseBase64DataAddress(address: unknown): { mediaType: string; content: string } | undefined {
+  if (typeof address !== 'string') return undefined;
+  const match = BASE64_DATA_ADDRESS.exec(address);
+  if (!match || !isBase64(match[2])) return undefined;
+  return { mediaType: mediaType(match[1]), content: match[2] };
+}

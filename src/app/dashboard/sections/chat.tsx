@@ -1,6 +1,7 @@
-import type { ComponentType, MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
+import ChatRoot from '@/chat';
 import type { ChatInterface } from '@/chat/core/connection/chat-interface';
 import { useChatContext } from '@/chat/embed/chat-context';
 import { useFormat } from '@/data/db/hooks';
@@ -12,28 +13,28 @@ const CHAT = 'chat';
 /** The channels the card lists. */
 const CHANNEL_COUNT = 3;
 
-/** The chat's compact channel list: at most `count` channels; a click on an item carries its channel id in "data-id". */
-export type ChannelListComponent = ComponentType<{ count: number; handleItemClick: (event: MouseEvent<HTMLElement>) => void }>;
-
 export interface ChatViewProps {
   chatClient: ChatInterface | null | undefined;
   handleClickChatItem: (event: MouseEvent<HTMLElement>) => void;
   translations: { newMessages: string };
-  /** The list inside the chat library's root; none until the chat's room list provides it. */
-  channelList?: ChannelListComponent;
 }
 
-export function Chat_View_View({ chatClient, handleClickChatItem, translations, channelList: ChannelList }: ChatViewProps) {
+/** The card: a second chat root on the drawer's connection (in the own user's language) with the compact list of the newest rooms. */
+export function Chat_View_View({ chatClient, handleClickChatItem, translations }: ChatViewProps) {
   return (
-    <Paper elevation={3} className="section-chat">
-      <div className="bootstrap-scope flex-grow-1">
+    <div className="section-chat">
+      <Paper elevation={3} className="bootstrap-scope flex-grow-1">
         <div className="section-description">
           <Icon_Icon name="question_answer" />
           <h5>{translations.newMessages}</h5>
         </div>
-        {chatClient && ChannelList && <ChannelList count={CHANNEL_COUNT} handleItemClick={handleClickChatItem} />}
-      </div>
-    </Paper>
+        {chatClient && (
+          <ChatRoot clientInterface={chatClient}>
+            <ChatRoot.ChannelPureList count={CHANNEL_COUNT} handleItemClick={handleClickChatItem} />
+          </ChatRoot>
+        )}
+      </Paper>
+    </div>
   );
 }
 
@@ -50,11 +51,11 @@ export function useOpenChannel(): (event: MouseEvent<HTMLElement>) => void {
   };
 }
 
-export function Chat_Section({ eventdb, channelList }: SectionProps & { channelList?: ChannelListComponent }) {
+export function Chat_Section({ eventdb }: SectionProps) {
   const { t } = useTranslation();
   const chat = useChatContext();
   const actives = useFormat(eventdb?.microsites, 'actives');
   const openChannel = useOpenChannel();
   if (!(actives ?? []).includes(CHAT)) return null;
-  return <Chat_View_View chatClient={chat?.chatClient} handleClickChatItem={openChannel} translations={{ newMessages: t('title.newMessages') }} channelList={channelList} />;
+  return <Chat_View_View chatClient={chat?.chatClient} handleClickChatItem={openChannel} translations={{ newMessages: t('title.newMessages') }} />;
 }

@@ -11,6 +11,7 @@ import { readLocal, writeLocal } from '@/data/local-storage';
 import { chatLogger } from '../logger';
 import { defaultFieldsAliases, Participant, User, type ContactRecord, type FieldStructure, type ParticipantRecord } from '../models/participant';
 import { ChatRest } from './chat-rest';
+import { contactInfoKey, contactListKey } from './stored-chat-data';
 import type { ChatApiResult, ChatInterfaceOptions } from './types';
 
 /** How long a single participant is served from the response cache unless the call or the options say otherwise. */
@@ -41,8 +42,6 @@ export interface ContactsOptions {
 
 type Group = NonNullable<FieldStructure['groups']>[number];
 
-const contactListKey = (eventId: Id | undefined) => `chatContactList-${eventId}`;
-const contactInfoKey = (eventId: Id | undefined) => `chatContactListInfo-${eventId}`;
 
 /** Stored JSON text, or undefined when it is absent or not JSON. */
 function readStored(key: string): unknown {

@@ -65,7 +65,8 @@ function FileViewTile({ file, channelId, messageId }: FileViewProps) {
 
   const image = isImage(file);
   return (
-    <button type="button" className="file-view" data-file-type={image ? 'image' : 'document'} data-file-extension={file.extension ?? ''} data-uploading={Boolean(file.uploading)} onClick={open}>
+    // Named by the file: a picture still loading has no text alternative yet.
+    <button type="button" aria-label={file.fileName} className="file-view" data-file-type={image ? 'image' : 'document'} data-file-extension={file.extension ?? ''} data-uploading={Boolean(file.uploading)} onClick={open}>
       {file.uploading && (
         <span className="uploading">
           <Spinner elementClass="bg-info" />
