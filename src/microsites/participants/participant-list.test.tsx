@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { I18N } from '@/app/i18n';
 import { MicrositeProvider, useMicrositeContext, type DetailState } from '@/app/microsite-context/microsite-context';
 import { ChatProvider, useChatContext } from '@/chat/embed/chat-context';
-import type { InteractionObject } from '@/chat/root/interaction-object';
+import type { InteractionProperties } from '@/chat/root/interaction-object';
 import type * as Hooks from '@/data/db/hooks';
 import type { Id } from '@/data/ids';
 import { ParticipantRow } from '@/models/participants/participant-row';
@@ -124,7 +124,7 @@ describe('the chat action of the card', () => {
   it('opens the conversation with the participant, then adds "displayChat" to the kept search', async () => {
     let settle = () => undefined as void;
     const setCurrentChannel = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
-    const interaction = { setCurrentChannel } as unknown as InteractionObject;
+    const interaction = { setCurrentChannel } as unknown as InteractionProperties;
     function WithChat() {
       const setChatInteraction = useChatContext()?.setChatInteraction;
       useEffect(() => setChatInteraction?.(interaction), [setChatInteraction]);
