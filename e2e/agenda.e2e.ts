@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { seriousFindings } from './support/axe.ts';
 import { saveScreen } from './support/gallery.ts';
-import { openInLanguage } from './support/language-case.ts';
+import { openAsAnna } from './support/event-pages.ts';
 import { pagesForTests } from './support/pages.ts';
 import { origins, standIns } from './support/standins.ts';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
@@ -31,7 +31,7 @@ const setMicrosites = (microsites: MicrositeFixture[]) => control('E', 'microsit
 
 async function openApp(example: Case, hash: string): Promise<{ page: Page; frame: Frame }> {
   const page = await pages.newPage();
-  return { page, frame: await openInLanguage(page, example, hash) };
+  return { page, frame: await openAsAnna(page, example, hash) };
 }
 
 /** The label of an April day as the device's language writes it. */

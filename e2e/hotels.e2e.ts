@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { seriousFindings } from './support/axe.ts';
-import { openSignedIn } from './support/event-app.ts';
+import { controlE, openInLocale } from './support/event-pages.ts';
 import { saveScreen } from './support/gallery.ts';
 import { pagesForTests } from './support/pages.ts';
-import { origins, standIns } from './support/standins.ts';
+import { standIns } from './support/standins.ts';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
 import { ASSIGNED_HOTEL, listedContingents, listedPlaces, sameHotelStays, type HotelFixture } from '../server/fixtures/hotels.ts';
 import { loadFixture } from '../server/fixtures/index.ts';
-import { demoMicrositeTables, type MicrositeFixture } from '../server/fixtures/microsites.ts';
+import { demoMicrositeTables, site, type MicrositeFixture } from '../server/fixtures/microsites.ts';
 
 const pages = pagesForTests({ clearStorage: true });
 beforeEach(() => standIns.reset());
@@ -20,34 +20,15 @@ const CASES = [
 ] as const;
 type Case = (typeof CASES)[number];
 
-const control = (path: string, body: unknown) =>
-  fetch(`${origins.E}/__test/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((answer) => {
-    if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
-  });
-
-const tile = (id: number, token: string, de: string, en: string): MicrositeFixture => ({
-  id,
-  token,
-  type: 'HTML',
-  position: id,
-  offlinePage: 1,
-  translations: [
-    { iso2: 'de', value: de },
-    { iso2: 'en', value: en },
-  ],
-  files: '',
-  html: '',
-});
-
 /** The summit's microsites with the hotel and place tiles, and the variant map naming the hotel's variant. */
 function sitesWith(hotelVariant: 'List' | 'Default'): MicrositeFixture[] {
   const [summit] = demoMicrositeTables();
   const variants = { agenda: 'List', news: 'Default', hotelNew: 'Default', info: 'Default', hotel: hotelVariant };
   return [
     ...summit.microsites.map((site) => (site.token === 'APP' ? { ...site, html: encodeURIComponent(JSON.stringify(variants)) } : site)),
-    tile(3070, 'tile_hotel', 'Hotels', 'Hotels'),
-    tile(3071, 'tile_location', 'Orte', 'Places'),
-    tile(3072, 'tile_location_new', 'Locations', 'Locations'),
+    site(3070, 'tile_hotel', 'Hotels', 'Hotels'),
+    site(3071, 'tile_location', 'Orte', 'Places'),
+    site(3072, 'tile_location_new', 'Locations', 'Locations'),
   ];
 }
 
@@ -69,15 +50,11 @@ interface Setup {
 }
 
 async function openApp(example: Case, hash: string, { hotelVariant = 'List', summitSites = false, places = listedPlaces() }: Setup = {}): Promise<{ page: Page; frame: Frame }> {
-  await control('event-tables', annasEventTables(example.lang));
-  await control('hotel-tables', { eventId: 12, hotels: places, hotelContingents: listedContingents(), hotelBookings: sameHotelStays() });
-  if (!summitSites) await control('microsite-tables', { eventId: 12, microsites: sitesWith(hotelVariant) });
+  await controlE('event-tables', annasEventTables(example.lang));
+  await controlE('hotel-tables', { eventId: 12, hotels: places, hotelContingents: listedContingents(), hotelBookings: sameHotelStays() });
+  if (!summitSites) await controlE('microsite-tables', { eventId: 12, microsites: sitesWith(hotelVariant) });
   const page = await pages.newPage();
-  page.on('pageerror', (error) => console.warn('page error', error.message));
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setLocaleOverride', { locale: example.locale });
-  const frame = await openSignedIn(page, anna, hash);
-  return { page, frame };
+  return { page, frame: await openInLocale(page, example.locale, anna, hash) };
 }
 
 /** The hotel contingents in the order of their category word's index: "HOTEL", "Hotel", "hotel". */

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { seriousFindings, THEME_COLOURS } from './support/axe.ts';
 import { saveScreen } from './support/gallery.ts';
-import { openInLanguage } from './support/language-case.ts';
+import { openAsAnna } from './support/event-pages.ts';
 import { pagesForTests } from './support/pages.ts';
 import { origins, standIns, type JournalEntry } from './support/standins.ts';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
@@ -61,7 +61,7 @@ const findings = (page: Page, screen: string) => seriousFindings(page, screen, F
 
 async function openApp(example: Pick<Case, 'lang' | 'locale' | 'who'>, hash: string): Promise<{ page: Page; frame: Frame }> {
   const page = await pages.newPage();
-  return { page, frame: await openInLanguage(page, example, hash) };
+  return { page, frame: await openAsAnna(page, example, hash) };
 }
 
 async function openEditor(example: Case) {

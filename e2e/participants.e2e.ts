@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { seriousFindings, THEME_COLOURS } from './support/axe.ts';
-import { openSignedIn } from './support/event-app.ts';
+import { controlE, openInLocale, participantsSpeaking } from './support/event-pages.ts';
 import { saveScreen } from './support/gallery.ts';
 import { pagesForTests } from './support/pages.ts';
-import { origins, standIns } from './support/standins.ts';
+import { standIns } from './support/standins.ts';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
-import { loadFixture } from '../server/fixtures/index.ts';
 import { demoMicrositeTables } from '../server/fixtures/microsites.ts';
 import { DIRECTORY_FIRST_ID, directoryMicrosites, directoryParticipants } from '../server/fixtures/participant-directory.ts';
 
@@ -24,27 +23,16 @@ const CASES = [
 ] as const;
 type Case = (typeof CASES)[number];
 
-const control = (path: string, body: unknown) =>
-  fetch(`${origins.E}/__test/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((answer) => {
-    if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
-  });
-
 /** The large directory, with Anna speaking the case's language, and the two tiles. */
 async function loadDirectory(lang: Case['lang']) {
-  const [summit] = loadFixture('default').eventTables ?? [];
-  const demo = summit.participants.map((participant) => (participant.id === 501 ? { ...participant, languageId: lang === 'de' ? (1 as const) : (2 as const) } : participant));
-  await control('event-tables', { eventId: 12, participants: directoryParticipants(demo) });
-  await control('microsite-tables', { eventId: 12, microsites: [...demoMicrositeTables()[0].microsites, ...directoryMicrosites] });
+  await controlE('event-tables', { eventId: 12, participants: directoryParticipants(participantsSpeaking(lang)) });
+  await controlE('microsite-tables', { eventId: 12, microsites: [...demoMicrositeTables()[0].microsites, ...directoryMicrosites] });
 }
 
 async function openApp(example: Case, hash: string): Promise<{ page: Page; frame: Frame }> {
   await loadDirectory(example.lang);
   const page = await pages.newPage();
-  page.on('pageerror', (error) => console.warn('page error', error.message));
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setLocaleOverride', { locale: example.locale });
-  const frame = await openSignedIn(page, anna, hash);
-  return { page, frame };
+  return { page, frame: await openInLocale(page, example.locale, anna, hash) };
 }
 
 const panel = (frame: Frame) => frame.locator('.participants-group-tab-navigation-panel');

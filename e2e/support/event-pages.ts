@@ -16,6 +16,10 @@ export const LANGUAGES = [
   { lang: 'en', locale: 'en-US', languageId: 2 },
 ] as const;
 export type Language = (typeof LANGUAGES)[number];
+/** What a test case tells of its language. */
+export type LanguageCase = Pick<Language, 'lang' | 'locale'>;
+
+const languageIdOf = (lang: Language['lang']): Language['languageId'] => (lang === 'de' ? 1 : 2);
 
 /** A control call on E; a refusal fails the test. */
 export async function controlE(path: string, body: unknown): Promise<void> {
@@ -23,20 +27,29 @@ export async function controlE(path: string, body: unknown): Promise<void> {
   if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
 }
 
-/** Anna's row speaks the language. */
-export function annaSpeaks(language: Language): Promise<void> {
+/** The summit's participants with Anna's row in the language. */
+export function participantsSpeaking(lang: Language['lang']) {
   const [summit] = loadFixture('default').eventTables ?? [];
-  const participants = summit.participants.map((participant) => (participant.id === 501 ? { ...participant, languageId: language.languageId } : participant));
-  return controlE('event-tables', { eventId: 12, participants });
+  return summit.participants.map((participant) => (participant.id === 501 ? { ...participant, languageId: languageIdOf(lang) } : participant));
 }
 
-/** Signs Anna in and opens the event app at the route, in the language's locale (and on the simulated phone, given its settings). */
-export async function openAsAnna(page: Page, language: Language, hash: string, phone?: Partial<PhoneSettings>): Promise<Frame> {
-  await annaSpeaks(language);
+/** Anna's row speaks the language. */
+export function annaSpeaks({ lang }: LanguageCase): Promise<void> {
+  return controlE('event-tables', { eventId: 12, participants: participantsSpeaking(lang) });
+}
+
+/** Signs the person in and opens the event app at the route, in a browser context of the locale (and on the simulated phone, given its settings). */
+export async function openInLocale(page: Page, locale: string, who: { login: string; password: string }, hash: string, phone?: Partial<PhoneSettings>): Promise<Frame> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setLocaleOverride', { locale: language.locale });
+  await cdp.send('Emulation.setLocaleOverride', { locale });
   if (phone) await simulatePhone(page, phone);
   page.on('pageerror', (error) => console.warn('page error', error.message));
+  return openSignedIn(page, who, hash);
+}
+
+/** Signs Anna in and opens the event app at the route with her row in the case's language, in its locale. */
+export async function openAsAnna(page: Page, language: LanguageCase, hash: string, phone?: Partial<PhoneSettings>): Promise<Frame> {
+  await annaSpeaks(language);
   const [anna] = demoLogins;
-  return openSignedIn(page, anna, hash);
+  return openInLocale(page, language.locale, anna, hash, phone);
 }
