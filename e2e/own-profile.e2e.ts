@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { seriousFindings, THEME_COLOURS } from './support/axe.ts';
+import { seriousFindings } from './support/axe.ts';
 import { saveScreen } from './support/gallery.ts';
 import { openAsAnna } from './support/event-pages.ts';
 import { pagesForTests } from './support/pages.ts';
@@ -56,8 +56,7 @@ type Case = (typeof CASES)[number];
 const PROFILE = '#/events/12/participantProfile';
 
 /** Colours the screens fix: read-only fields at half opacity, and the trip fields' grey labels, both on the page's warm grey. */
-const FIXED_COLOURS = [...THEME_COLOURS, { fgColor: '#787878', bgColor: '#f0f0f0' }, { fgColor: '#818286', bgColor: '#f0f0f0' }];
-const findings = (page: Page, screen: string) => seriousFindings(page, screen, FIXED_COLOURS);
+const findings = (page: Page, screen: string) => seriousFindings(page, screen);
 
 async function openApp(example: Pick<Case, 'lang' | 'locale' | 'who'>, hash: string): Promise<{ page: Page; frame: Frame }> {
   const page = await pages.newPage();
