@@ -208,7 +208,8 @@ describe('the frame of the event app', () => {
     await page.keyboard.press('Enter');
     await frame.waitForFunction(() => location.hash === '#/events/12/info');
     await frame.evaluate(() => (location.hash = '#/events/12/hotelNew'));
-    await expect.poll(() => frame.locator('header h5').textContent()).toBe('HotelInfo');
+    // The app's own header: the chat drawer, always mounted inside an event, has a header of its own.
+    await expect.poll(() => frame.locator('#app-root > .fixed-top-flex-layout > header h5').textContent()).toBe('HotelInfo');
     await frame.getByRole('button', { name: 'Zurück' }).focus();
     await page.keyboard.press('Enter');
     await frame.waitForFunction(() => location.hash === '#/events/12');
