@@ -134,7 +134,9 @@ describe('the frame of the event app', () => {
     return { page, frame };
   }
 
-  const footerNames = (frame: Frame) => frame.locator('footer .footer-first-row button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+  // The app's own bars: the chat drawer, always mounted inside an event, draws bars of its own.
+  const APP_LAYOUT = '#app-root > .fixed-top-flex-layout';
+  const footerNames = (frame: Frame) => frame.locator(`${APP_LAYOUT} > footer .footer-first-row button`).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
 
   it.each([
     ['de-DE', 'Offline'],
@@ -189,7 +191,7 @@ describe('the frame of the event app', () => {
     // The event speaks Anna's language, German.
     const { page, frame } = await openApp('de-DE', '#/events/12', { signIn: demoLogins[0] });
     await expect.poll(() => footerNames(frame)).toEqual(['DASHBOARD', 'NEWS', 'AGENDA', 'FAQ', 'Weitere']);
-    expect(await frame.locator('.footer-second-row').count()).toBe(0);
+    expect(await frame.locator(`${APP_LAYOUT} > footer .footer-second-row`).count()).toBe(0);
 
     // Tab reaches "More"; Enter opens the second row above the first.
     let focused = '';
@@ -199,7 +201,7 @@ describe('the frame of the event app', () => {
     }
     expect(focused).toBe('Weitere');
     await page.keyboard.press('Enter');
-    await expect.poll(() => frame.locator('.footer-second-row button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual(['INFO', 'MENU']);
+    await expect.poll(() => frame.locator(`${APP_LAYOUT} > footer .footer-second-row button`).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual(['INFO', 'MENU']);
     // The dashboard behind the footer shows the test moment's lines in the theme's attention colour.
     expect(await seriousFindings(page, 'footer with its second row', [...THEME_COLOURS, { fgColor: '#f1a82c', bgColor: '#f0f0f0' }])).toEqual([]);
 
@@ -208,8 +210,7 @@ describe('the frame of the event app', () => {
     await page.keyboard.press('Enter');
     await frame.waitForFunction(() => location.hash === '#/events/12/info');
     await frame.evaluate(() => (location.hash = '#/events/12/hotelNew'));
-    // The app's own header: the chat drawer, always mounted inside an event, has a header of its own.
-    await expect.poll(() => frame.locator('#app-root > .fixed-top-flex-layout > header h5').textContent()).toBe('HotelInfo');
+    await expect.poll(() => frame.locator(`${APP_LAYOUT} > header h5`).textContent()).toBe('HotelInfo');
     await frame.getByRole('button', { name: 'Zurück' }).focus();
     await page.keyboard.press('Enter');
     await frame.waitForFunction(() => location.hash === '#/events/12');
