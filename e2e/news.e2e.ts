@@ -16,7 +16,8 @@ beforeEach(async () => {
 const NEWS = '/rest.v2/customLoop/app_news';
 const rows = (frame: Frame) => frame.locator('.page[data-page-id="microsite-news"] .news-list:not(.highlight-list) > li');
 const item = (frame: Frame, id: number) => frame.locator(`.page[data-page-id="microsite-news"] button[data-id="${id}"]`);
-const newsBadge = (frame: Frame) => frame.locator('.footer-microsite-button:has([data-microsite-icon="news"]) .badge');
+// The app's own footer: the chat drawer, always mounted inside an event, draws one of its own.
+const newsBadge = (frame: Frame) => frame.locator('#app-root > .fixed-top-flex-layout > footer .footer-microsite-button:has([data-microsite-icon="news"]) .badge');
 
 /** The pages of the news list that were asked, by number, each as often as it was asked. */
 async function pagesAsked(): Promise<number[]> {
