@@ -147,6 +147,9 @@ const RULES = `
 & .error-loading-content { position: relative; z-index: 1; display: flex; flex-direction: column; align-items: center; padding: 20px; text-align: center; color: var(--swall-background-color-contrast); }
 & .error-loading-content .swall-btn { margin: 10px 0; }
 & .sw-end-message { min-height: 86px; padding: 1rem; background: #f5f5f5; display: flex; align-items: center; justify-content: center; }
+/* In the phone layout the floating create button sits over the feed's last 84 px: the end gets that
+   much more room, so a comment bar opening at the very end of the feed still opens clear of it. */
+& .sw-end-message:not(.desktop) { padding-bottom: calc(1rem + 84px); }
 & .sw-end-message.desktop { background: transparent; }
 & .end-message-title-inner { font-size: 0.85em; color: var(--swall-background-color-contrast); }
 
