@@ -1,13 +1,14 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
-import { HashRouter, MemoryRouter, Route, Routes } from 'react-router';
+import { HashRouter, Route, Routes } from 'react-router';
 import { I18N } from '@/app/i18n';
 import { kivoraApi } from '@/data/api';
-import { BackButtonContext, BackButtonContextProvider } from '@/kit/back-button-context';
+import { BackButtonContext } from '@/kit/back-button-context';
 import { FooterContextProvider } from './footer-context';
 import { HeaderContextProvider } from './header-context';
 import { Page_Page, type PageFrameProps } from './page-frame';
+import { PageProviders } from '@/test/page-providers';
 
 // The bars inside an event load the database registry with their first use; loaded here, that
 // import cannot still be running when the file's environment is torn down.
@@ -15,19 +16,11 @@ beforeAll(() => import('@/data/db/registry'), 20_000);
 
 function framed(path: string, pattern: string, props: PageFrameProps) {
   return render(
-    <I18nextProvider i18n={I18N}>
-      <MemoryRouter initialEntries={[path]}>
-        <BackButtonContextProvider>
-          <HeaderContextProvider>
-            <FooterContextProvider>
-              <Routes>
-                <Route path={pattern} element={<Page_Page {...props} />} />
-              </Routes>
-            </FooterContextProvider>
-          </HeaderContextProvider>
-        </BackButtonContextProvider>
-      </MemoryRouter>
-    </I18nextProvider>,
+    <PageProviders path={path}>
+      <Routes>
+        <Route path={pattern} element={<Page_Page {...props} />} />
+      </Routes>
+    </PageProviders>,
   );
 }
 

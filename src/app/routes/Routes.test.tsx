@@ -1,11 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
-import { I18nextProvider } from 'react-i18next';
-import { MemoryRouter, useLocation } from 'react-router';
-import { FooterContextProvider } from '@/app/frame/footer-context';
-import { HeaderContextProvider } from '@/app/frame/header-context';
+import { useLocation } from 'react-router';
 import { I18N } from '@/app/i18n';
-import { BackButtonContextProvider } from '@/kit/back-button-context';
+import { PageProviders } from '@/test/page-providers';
 import { routes_Routes_Routes as Routes } from './Routes';
 
 // The route table alone: every guard lets the routes through (the guards have tests of their own).
@@ -27,18 +24,10 @@ function Location() {
 
 async function pageAt(path: string): Promise<{ pageId: string | null; location: string }> {
   const { container } = render(
-    <I18nextProvider i18n={I18N}>
-      <MemoryRouter initialEntries={[path]}>
-        <BackButtonContextProvider>
-          <HeaderContextProvider>
-            <FooterContextProvider>
-              <Routes />
-            </FooterContextProvider>
-          </HeaderContextProvider>
-        </BackButtonContextProvider>
-        <Location />
-      </MemoryRouter>
-    </I18nextProvider>,
+    <PageProviders path={path}>
+      <Routes />
+      <Location />
+    </PageProviders>,
   );
   // The page element is the page module's own, so it stands once the route's page has loaded.
   const page = await waitFor(() => {

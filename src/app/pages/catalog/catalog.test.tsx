@@ -1,15 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { I18nextProvider } from 'react-i18next';
-import { MemoryRouter, Outlet, Route, Routes, useParams } from 'react-router';
+import { Outlet, Route, Routes, useParams } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FooterContextProvider } from '@/app/frame/footer-context';
-import { HeaderContextProvider } from '@/app/frame/header-context';
 import type { MainOutletContext } from '@/app/guards/outlet-contexts';
 import type * as DataHooks from '@/data/db/hooks';
-import { I18N } from '@/app/i18n';
-import { BackButtonContextProvider } from '@/kit/back-button-context';
 import { EventRow } from '@/models/main/event';
 import { Catalog_Default_Page } from '.';
+import { PageProviders } from '@/test/page-providers';
 
 // Screens read live queries; here a query answers once per change of its inputs.
 vi.mock('dexie-react-hooks', async () => {
@@ -51,22 +47,14 @@ function EventPage() {
 async function showCatalog(context: Partial<MainOutletContext> = {}) {
   const outlet = { previousValidEvent: { current: undefined }, catalogIsLoading: false, ...context };
   render(
-    <I18nextProvider i18n={I18N}>
-      <MemoryRouter initialEntries={['/catalog']}>
-        <BackButtonContextProvider>
-          <HeaderContextProvider>
-            <FooterContextProvider>
-              <Routes>
-                <Route element={<Outlet context={outlet} />}>
-                  <Route path="catalog" element={<Catalog_Default_Page />} />
-                  <Route path="events/:eventId" element={<EventPage />} />
-                </Route>
-              </Routes>
-            </FooterContextProvider>
-          </HeaderContextProvider>
-        </BackButtonContextProvider>
-      </MemoryRouter>
-    </I18nextProvider>,
+    <PageProviders path="/catalog">
+      <Routes>
+        <Route element={<Outlet context={outlet} />}>
+          <Route path="catalog" element={<Catalog_Default_Page />} />
+          <Route path="events/:eventId" element={<EventPage />} />
+        </Route>
+      </Routes>
+    </PageProviders>,
   );
   await act(async () => undefined);
 }

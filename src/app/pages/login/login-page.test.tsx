@@ -1,37 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { I18nextProvider } from 'react-i18next';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { Route, Routes } from 'react-router';
 import { toast } from 'react-toastify';
 import { describe, expect, it, vi } from 'vitest';
-import { FooterContextProvider } from '@/app/frame/footer-context';
-import { HeaderContextProvider } from '@/app/frame/header-context';
-import { I18N } from '@/app/i18n';
 import { takeHandedPassword } from '@/app/pages/account-forms/password-handoff';
-import { AuthContext } from '@/data/auth/auth-provider';
 import type { AuthContextValue } from '@/data/auth/auth-manager';
-import { BackButtonContextProvider } from '@/kit/back-button-context';
 import { Login_Default_Page } from '.';
+import { PageProviders } from '@/test/page-providers';
 
 function renderPage(signin: AuthContextValue['signin']) {
   const auth = { isAuth: false, signin } as unknown as AuthContextValue;
   return render(
-    <I18nextProvider i18n={I18N}>
-      <AuthContext.Provider value={auth}>
-        <MemoryRouter initialEntries={['/login']}>
-          <BackButtonContextProvider>
-            <HeaderContextProvider>
-              <FooterContextProvider>
-                <Routes>
-                  <Route path="/" element={<output>landing page</output>} />
-                  <Route path="/login" element={<Login_Default_Page />} />
-                  <Route path="/newPassword" element={<output>new password page</output>} />
-                </Routes>
-              </FooterContextProvider>
-            </HeaderContextProvider>
-          </BackButtonContextProvider>
-        </MemoryRouter>
-      </AuthContext.Provider>
-    </I18nextProvider>,
+    <PageProviders path="/login" auth={auth}>
+      <Routes>
+        <Route path="/" element={<output>landing page</output>} />
+        <Route path="/login" element={<Login_Default_Page />} />
+        <Route path="/newPassword" element={<output>new password page</output>} />
+      </Routes>
+    </PageProviders>,
   );
 }
 

@@ -1,16 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { I18nextProvider } from 'react-i18next';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { Route, Routes } from 'react-router';
 import { toast } from 'react-toastify';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FooterContextProvider } from '@/app/frame/footer-context';
-import { HeaderContextProvider } from '@/app/frame/header-context';
-import { I18N } from '@/app/i18n';
 import { handOverPassword } from '@/app/pages/account-forms/password-handoff';
-import { AuthContext } from '@/data/auth/auth-provider';
 import type { AuthContextValue } from '@/data/auth/auth-manager';
-import { BackButtonContextProvider } from '@/kit/back-button-context';
 import { NewPassword_Default_Page } from '.';
+import { PageProviders } from '@/test/page-providers';
 
 const { setNewPassword } = vi.hoisted(() => ({ setNewPassword: vi.fn() }));
 vi.mock('@/data/api/authentication', async (original) => ({ ...(await original<object>()), setNewPassword }));
@@ -20,21 +15,11 @@ const NEW_PASSWORD = 'Fresh-pass1!';
 function renderPage() {
   const auth = { isAuth: false, signinWithPair: vi.fn(async () => undefined), updateUser: vi.fn(async () => undefined) };
   render(
-    <I18nextProvider i18n={I18N}>
-      <AuthContext.Provider value={auth as unknown as AuthContextValue}>
-        <MemoryRouter initialEntries={['/newPassword']}>
-          <BackButtonContextProvider>
-            <HeaderContextProvider>
-              <FooterContextProvider>
-                <Routes>
-                  <Route path="/newPassword" element={<NewPassword_Default_Page />} />
-                </Routes>
-              </FooterContextProvider>
-            </HeaderContextProvider>
-          </BackButtonContextProvider>
-        </MemoryRouter>
-      </AuthContext.Provider>
-    </I18nextProvider>,
+    <PageProviders path="/newPassword" auth={auth as unknown as AuthContextValue}>
+      <Routes>
+        <Route path="/newPassword" element={<NewPassword_Default_Page />} />
+      </Routes>
+    </PageProviders>,
   );
   return auth;
 }
