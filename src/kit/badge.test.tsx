@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Badge } from './badge';
+import { Badge, badgeText } from './badge';
 
 describe('Badge', () => {
   it.each<[string, ReactNode, ReactNode, string]>([
@@ -17,5 +17,17 @@ describe('Badge', () => {
   it('takes its size and classes', () => {
     const { container } = render(<Badge badgeContent={2} size="sm" className="mine" />);
     expect(container.firstElementChild?.className).toBe('badge badge-sm mine');
+  });
+});
+
+describe('badgeText', () => {
+  it.each([
+    [0, undefined],
+    [undefined, undefined],
+    [99, '99'],
+    [100, '99+'],
+    [150, '99+'],
+  ])('shows %s as %s', (count, text) => {
+    expect(badgeText(count)).toBe(text);
   });
 });

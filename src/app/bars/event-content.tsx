@@ -5,7 +5,8 @@ import { useEventDB, useFormat, useTracking } from '@/data/db/hooks';
 import { MicrositeButton } from '@/kit/microsite-button';
 import type { MicrositeRow } from '@/models/microsites/microsite';
 import type { FooterMicrositeSettings, FooterProps } from './footer';
-import { badgeText, footerLayout, isActiveMicrosite } from './footer-layout';
+import { badgeText } from '@/kit/badge';
+import { footerLayout, isActiveMicrosite } from './footer-layout';
 
 export type EventContentProps = FooterMicrositeSettings & Pick<FooterProps, 'params' | 'outletContext' | 'chatContext'>;
 

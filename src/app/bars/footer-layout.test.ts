@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { badgeText, footerLayout, isActiveMicrosite } from './footer-layout';
+import { footerLayout, isActiveMicrosite } from './footer-layout';
 
 const items = (count: number) => Array.from({ length: count }, (_, index) => index + 1);
 const shape = (count: number, titles: boolean) => {
@@ -27,18 +27,6 @@ describe('footerLayout', () => {
       [12, 13, 14],
       [15],
     ]);
-  });
-});
-
-describe('badgeText', () => {
-  it.each([
-    [0, undefined],
-    [undefined, undefined],
-    [99, '99'],
-    [100, '99+'],
-    [150, '99+'],
-  ])('shows %s as %s', (count, text) => {
-    expect(badgeText(count)).toBe(text);
   });
 });
 

@@ -21,12 +21,6 @@ export function footerLayout<T>(items: readonly T[], showMicrositeTitles = false
   return { firstRow: items.slice(0, rowSize - 1), hasMore: true, secondRowLines };
 }
 
-/** A badge's text: nothing for no count, "99+" above 99. */
-export function badgeText(count: unknown): string | undefined {
-  if (typeof count !== 'number' || !(count > 0)) return undefined;
-  return count > 99 ? '99+' : String(count);
-}
-
 export interface ActiveRoute {
   pathname: string;
   search: string;

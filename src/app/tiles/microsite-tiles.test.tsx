@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { MicrositeRow } from '@/models/microsites/microsite';
-import { badgeText, tilesOf, View_View, type TilesViewProps } from './microsite-tiles';
+import { tilesOf, View_View, type TilesViewProps } from './microsite-tiles';
 
 // The stored pictures need an event database; a plain image carries their attributes here.
 vi.mock('@/kit/stored-image', () => ({
@@ -49,7 +49,6 @@ describe('the tile grid', () => {
     [250, '99+'],
     [1, '1'],
   ])('shows %i unread as %s', (count, shown) => {
-    expect(badgeText(count)).toBe(shown);
     const { container } = view({ badges: { chat: count, news: 0 } });
     expect(container.querySelector('[data-token="tile_chat"] .badge')?.textContent).toBe(shown);
     expect(container.querySelector('[data-token="tile_news"] .badge')).toBeNull();

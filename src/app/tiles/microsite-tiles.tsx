@@ -6,7 +6,7 @@ import { useChatContext } from '@/chat/embed/chat-context';
 import { useEventDB, useFormat, useTracking } from '@/data/db/hooks';
 import type { MicrositeRow } from '@/models/microsites/microsite';
 import type { TileBackgroundMap } from '@/models/microsites/tile-background';
-import { Badge } from '@/kit/badge';
+import { Badge, badgeText } from '@/kit/badge';
 import { HtmlComponentParser } from '@/kit/html/html-component-parser';
 import { Icon_Icon } from '@/kit/icon';
 import { LazyImage_LazyImage } from '@/kit/stored-image';
@@ -44,13 +44,6 @@ export interface MicrositeTilesProps {
 const TILE_ZONE = { zone: 'tile' } as const;
 const NO_TILES: MicrositeRow[] = [];
 const NO_BACKGROUNDS: TileBackgroundMap = {};
-const BADGE_LIMIT = 99;
-
-/** A badge's text: counts over 99 show as "99+". */
-export function badgeText(count: number): string {
-  return count > BADGE_LIMIT ? `${BADGE_LIMIT}+` : String(count);
-}
-
 /** The tiles to draw: the active ones, or, with a white list, its tokens' tiles in its order. */
 export function tilesOf(rows: readonly MicrositeRow[], actives: readonly string[], whiteList: readonly string[]): MicrositeRow[] {
   const kept = rows.filter((row) => actives.includes(row.name));
