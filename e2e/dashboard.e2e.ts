@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
+import { seriousFindings } from './support/axe.ts';
 import { saveScreen } from './support/gallery.ts';
 import { callHarness } from './support/harness.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
@@ -18,8 +18,6 @@ afterEach(async () => {
     localStorage.clear();
   });
 });
-
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /** The host page with the event app's frame, once the frame shows a page. */
 async function openHost(page: Page): Promise<Frame> {
@@ -68,24 +66,6 @@ function drawnSections(frame: Frame) {
   });
 }
 
-/** The theme's fixed colours behind white text: the primary green, its translucent tile shade, the badges' red and the avatar's grey behind initials. Their contrast is printed, not failed. */
-const FIXED_BACKGROUNDS = ['#34a853', '#67be7e', '#e66a75', '#cccccc'];
-
-/** Serious and critical findings of axe on the page with its frame, but the contrast of the fixed colours, which is printed. */
-async function findings(page: Page, screen: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
-  const failing: string[] = [];
-  for (const violation of violations.filter((entry) => entry.impact === 'serious' || entry.impact === 'critical')) {
-    for (const node of violation.nodes) {
-      const data = (node.any[0]?.data ?? {}) as { bgColor?: string; contrastRatio?: number };
-      const where = node.target.join(' ');
-      if (violation.id === 'color-contrast' && FIXED_BACKGROUNDS.includes(data.bgColor ?? '')) console.info(`${screen}: contrast ${data.contrastRatio} on ${data.bgColor} at ${where}`);
-      else failing.push(`${screen}: ${violation.id} at ${where} (${node.failureSummary ?? ''})`);
-    }
-  }
-  return failing;
-}
-
 const openSidebar = async (frame: Frame, menuName: string) => {
   await frame.getByRole('banner').getByRole('button', { name: menuName }).click();
   await frame.waitForSelector('.drawer-root.sidebar.is-open .simple-profile');
@@ -128,7 +108,7 @@ describe('the dashboard', () => {
     });
     expect(await frame.getAttribute('.section-keyvisual', 'data-orientation')).toBe('landscape');
     await saveScreen(page, `dashboard-${lang}`);
-    expect(await findings(page, `dashboard ${lang}`)).toEqual([]);
+    expect(await seriousFindings(page, `dashboard ${lang}`)).toEqual([]);
   });
 
   it.for([
@@ -148,7 +128,7 @@ describe('the dashboard', () => {
     // The drawer takes the focus when it opens.
     await frame.waitForFunction(() => document.activeElement?.closest('.drawer-root.sidebar') !== null);
     await saveScreen(page, `sidebar-${lang}`);
-    expect(await findings(page, `sidebar ${lang}`)).toEqual([]);
+    expect(await seriousFindings(page, `sidebar ${lang}`)).toEqual([]);
 
     await sidebar.locator('.tile-link[data-token="tile_agenda"]').click();
     await frame.waitForFunction(() => location.hash === '#/events/12/agenda');
