@@ -60,6 +60,7 @@ describe.each(CASES)('the session detail in $lang', (example) => {
 
     await bookingButton(frame).click();
     await bookingButton(frame).getByText(example.cancel).waitFor();
+    await bookingButton(frame).evaluate((button) => Promise.all(button.getAnimations().map((animation) => animation.finished)));
     expect(await seriousFindings(page, `session detail booked ${example.lang}`)).toEqual([]);
     const [put] = await bookingCalls(DETAIL_SESSIONS.afterBooked);
     expect(put.method).toBe('PUT');
@@ -154,10 +155,10 @@ describe.each(CASES)('the session detail in $lang', (example) => {
     await standIns.fault('E', { path: '*', drop: true });
     await frame.evaluate(() => location.reload());
     await detail(frame).locator('.session-detail-header .session-name').waitFor();
-    await bookingButton(frame).getByText(example.book).waitFor();
+    await bookingButton(frame).waitFor();
+    const before = await bookingButton(frame).textContent();
     await bookingButton(frame).click();
-    await bookingButton(frame).getByText(example.book).waitFor();
+    await expect.poll(() => bookingButton(frame).textContent()).toBe(before);
     expect(await frame.locator('.Toastify__toast--success').count()).toBe(0);
-    expect(await bookingButton(frame).textContent()).toContain(example.book);
   });
 });

@@ -33,7 +33,7 @@ export function useFormat<M extends Base, K extends keyof Methods<M>>(
   return useLiveQuery(() => readFormat(table, format, args), [table, format, ...args]);
 }
 
-function readFormat<M extends Base, K extends keyof Methods<M>>(table: DBTable<M> | undefined, format: K, args: unknown[]): Promise<ResultOf<Methods<M>[K]>> | undefined {
+async function readFormat<M extends Base, K extends keyof Methods<M>>(table: DBTable<M> | undefined, format: K, args: unknown[]): Promise<ResultOf<Methods<M>[K]> | undefined> {
   if (!table) return undefined;
   const read = (table as unknown as Record<K, (...values: unknown[]) => Promise<ResultOf<Methods<M>[K]>>>)[format];
   return read(...args);
@@ -48,7 +48,7 @@ export function useFormatAnswer<M extends Base, K extends keyof Methods<M>>(
   format: K,
   ...args: ArgsOf<Methods<M>[K]>
 ): { value: ResultOf<Methods<M>[K]> } | undefined {
-  return useLiveQuery(async () => (table ? { value: await readFormat(table, format, args) } : undefined), [table, format, ...args]) as { value: ResultOf<Methods<M>[K]> } | undefined;
+  return useLiveQuery(async () => (table ? { value: (await readFormat(table, format, args)) as ResultOf<Methods<M>[K]> } : undefined), [table, format, ...args]);
 }
 
 /**
