@@ -60,6 +60,8 @@ describe.each(CASES)('the session detail in $lang', (example) => {
 
     await bookingButton(frame).click();
     await bookingButton(frame).getByText(example.cancel).waitFor();
+    // The resting button, not its hover colour under the pointer that tapped it.
+    await page.mouse.move(0, 0);
     await bookingButton(frame).evaluate((button) => Promise.all(button.getAnimations().map((animation) => animation.finished)));
     expect(await seriousFindings(page, `session detail booked ${example.lang}`)).toEqual([]);
     const [put] = await bookingCalls(DETAIL_SESSIONS.afterBooked);
@@ -140,7 +142,7 @@ describe.each(CASES)('the session detail in $lang', (example) => {
   it('a deep link waits with a spinner for the session; an unknown id says so and returns to the agenda', async () => {
     await standIns.fault('E', { path: '/rest.v2/microsites/*', delayMs: 2000 });
     const { frame } = await openApp(example, detailHash(DETAIL_SESSIONS.overlapping));
-    await frame.locator('.drawer-page .spinner').first().waitFor();
+    await frame.locator('.drawer-page .spinner >> visible=true').first().waitFor();
     await detail(frame).locator('.session-detail-header .session-name').waitFor();
     await standIns.clearFaults('E');
 
