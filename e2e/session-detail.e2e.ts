@@ -25,9 +25,12 @@ beforeEach(async () => {
   await controlE('session-tables', { eventId: programme.eventId, sessions: programme.sessions, bookings: programme.bookings });
 });
 
+/** Anna in the case's language, with the programme's participants beside the summit's. */
+const installParticipants = (example: Case) => controlE('event-tables', { eventId: 12, participants: [...participantsSpeaking(example.lang), ...sessionDetailParticipants()] });
+
 async function openApp(example: Case, hash = AGENDA): Promise<{ page: Page; frame: Frame }> {
   const page = await pages.newPage();
-  await controlE('event-tables', { eventId: 12, participants: [...participantsSpeaking(example.lang), ...sessionDetailParticipants()] });
+  await installParticipants(example);
   const frame = await openAsAnna(page, example, hash);
   return { page, frame };
 }
@@ -44,7 +47,8 @@ async function openFromAgenda(frame: Frame, id: number): Promise<void> {
 }
 
 async function closeDetail(frame: Frame, example: Case): Promise<void> {
-  await detail(frame).getByRole('button', { name: example.back, exact: true }).click();
+  // The header is drawn by the drawer's own bar, beside the page.
+  await frame.locator('.drawer-page:has([data-page-id="microsite-session-detail"])').getByRole('button', { name: example.back, exact: true }).click();
   await detail(frame).waitFor({ state: 'detached' });
 }
 
@@ -76,6 +80,8 @@ describe.each(CASES)('the session detail in $lang', (example) => {
     await bookingButton(frame).getByText(example.cancel).click();
     await bookingButton(frame).getByText(example.book).waitFor();
     await closeDetail(frame, example);
+    await frame.getByRole('tab', { name: example.myAgenda }).click();
+    await frame.locator(`#section-${DETAIL_SESSIONS.booked}`).waitFor();
     await frame.locator(`#section-${DETAIL_SESSIONS.afterBooked}`).waitFor({ state: 'detached' });
   });
 
@@ -140,10 +146,19 @@ describe.each(CASES)('the session detail in $lang', (example) => {
   });
 
   it('a deep link waits with a spinner for the session; an unknown id says so and returns to the agenda', async () => {
+    const page = await pages.newPage();
+    // Whether the detail's drawer showed its spinner before the session: too brief to poll for.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { detailSpinner?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('.drawer-page .spinner') && !document.querySelector('.session-detail-header')) seen.detailSpinner = true;
+      }).observe(document, { subtree: true, childList: true });
+    });
     await standIns.fault('E', { path: '/rest.v2/microsites/*', delayMs: 2000 });
-    const { frame } = await openApp(example, detailHash(DETAIL_SESSIONS.overlapping));
-    await frame.locator('.drawer-page .spinner >> visible=true').first().waitFor();
+    await installParticipants(example);
+    const frame = await openAsAnna(page, example, detailHash(DETAIL_SESSIONS.overlapping));
     await detail(frame).locator('.session-detail-header .session-name').waitFor();
+    expect(await frame.evaluate(() => (window as unknown as { detailSpinner?: boolean }).detailSpinner)).toBe(true);
     await standIns.clearFaults('E');
 
     await frame.evaluate((hash) => (location.hash = hash), detailHash(199));
