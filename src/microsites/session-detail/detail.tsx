@@ -6,13 +6,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Outlet, useLocation, useNavigate, useParams } from 'react-router';
-import { FooterContextProvider } from '@/app/frame/footer-context';
-import { HeaderContextProvider } from '@/app/frame/header-context';
-import { Page_Page } from '@/app/frame/page-frame';
 import { useDetailReader, type DetailSwipe } from '@/app/microsite-context/detail-reader';
+import { DetailDrawer } from '@/app/microsite-context/detail-drawer';
 import { useMicrositeContext, type DetailState } from '@/app/microsite-context/microsite-context';
-import { Drawer } from '@/kit/drawer';
-import { Spinner } from '@/kit/loaders';
 import { Swipeable } from '@/kit/swipeable';
 import { CentredSpinner } from '@/microsites/routing/centred-spinner';
 import { backActionOf, CLOSE_THEN_BACK_MS, waitsForItem, type BackAction } from './detail-rules';
@@ -46,29 +42,16 @@ export function Detail_View_View({ onExited, openDrawer, onClickBack, session, l
   }
   return (
     <>
-      <Drawer
-        className="drawer-page"
-        fixedTopFlexLayout
+      <DetailDrawer
         open={openDrawer}
-        handleClose={onClickBack}
-        appear
-        fullWidth
-        fullHeight
-        hideBackdrop={session !== undefined}
-        backdropProps={{ children: <Spinner /> }}
+        onClickBack={onClickBack}
         onExited={onExited}
+        rowShown={session !== undefined}
+        pageId="microsite-session-detail"
+        title={session?.isAppointment ? translations.appointmentTitle : translations.title}
       >
-        <HeaderContextProvider>
-          <FooterContextProvider>
-            <Page_Page
-              id="microsite-session-detail"
-              headerProps={{ onClickBack, title: session?.isAppointment ? translations.appointmentTitle : translations.title }}
-              hideFooter
-              mainProps={{ children: main }}
-            />
-          </FooterContextProvider>
-        </HeaderContextProvider>
-      </Drawer>
+        {main}
+      </DetailDrawer>
       <Outlet />
     </>
   );
