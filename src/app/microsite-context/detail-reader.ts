@@ -21,6 +21,8 @@ export interface DetailReaderOptions<Row extends DetailRow> {
   missingContext?: string;
   /** Participant and hotel details look up only ids that are numbers other than 0. */
   numericIdsOnly?: boolean;
+  /** Set while the detail must wait for the tapped row instead of asking `fetchItem`. */
+  waitForItem?: boolean;
 }
 
 export interface DetailSwipe {
@@ -44,7 +46,7 @@ export function withLastSegment(path: string, id: unknown): string {
   return path.replace(/[^/]*\/?$/, String(id));
 }
 
-export function useDetailReader<Row extends DetailRow>({ state, routeId, missingContext, numericIdsOnly = false }: DetailReaderOptions<Row>): DetailReader<Row> {
+export function useDetailReader<Row extends DetailRow>({ state, routeId, missingContext, numericIdsOnly = false, waitForItem = false }: DetailReaderOptions<Row>): DetailReader<Row> {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const navigateBackReplace = useNavigateBackReplace();
@@ -68,7 +70,7 @@ export function useDetailReader<Row extends DetailRow>({ state, routeId, missing
     if (!initialized) return;
     if (numericIdsOnly && (!Number.isFinite(id) || id === 0)) return;
     const call = ++newestCall.current;
-    if (itemMatches) return;
+    if (itemMatches || waitForItem) return;
     const { fetchItem } = latest.current;
     void Promise.resolve(fetchItem?.(id))
       .catch((error: unknown) => {
@@ -85,7 +87,7 @@ export function useDetailReader<Row extends DetailRow>({ state, routeId, missing
         toasts.error(translate('common.missing', { context }), { toastId: MISSING_TOAST, position: 'top-center' });
         leaveNow();
       });
-  }, [initialized, id, item, itemMatches, numericIdsOnly]);
+  }, [initialized, id, item, itemMatches, numericIdsOnly, waitForItem]);
 
   const index = swiper ? swiper.getIndex(id) : -1;
   const onSwiped = useCallback(

@@ -30,11 +30,25 @@ export function useFormat<M extends Base, K extends keyof Methods<M>>(
   format: K,
   ...args: ArgsOf<Methods<M>[K]>
 ): ResultOf<Methods<M>[K]> | undefined {
-  return useLiveQuery(async () => {
-    if (!table) return undefined;
-    const read = (table as unknown as Record<K, (...values: unknown[]) => Promise<ResultOf<Methods<M>[K]>>>)[format];
-    return read(...args);
-  }, [table, format, ...args]);
+  return useLiveQuery(() => readFormat(table, format, args), [table, format, ...args]);
+}
+
+async function readFormat<M extends Base, K extends keyof Methods<M>>(table: DBTable<M> | undefined, format: K, args: unknown[]): Promise<ResultOf<Methods<M>[K]> | undefined> {
+  if (!table) return undefined;
+  const read = (table as unknown as Record<K, (...values: unknown[]) => Promise<ResultOf<Methods<M>[K]>>>)[format];
+  return read(...args);
+}
+
+/**
+ * As `useFormat`, for formats that may answer nothing: undefined until the
+ * first read has answered, then the answer in `value`.
+ */
+export function useFormatAnswer<M extends Base, K extends keyof Methods<M>>(
+  table: DBTable<M> | undefined,
+  format: K,
+  ...args: ArgsOf<Methods<M>[K]>
+): { value: ResultOf<Methods<M>[K]> } | undefined {
+  return useLiveQuery(async () => (table ? { value: (await readFormat(table, format, args)) as ResultOf<Methods<M>[K]> } : undefined), [table, format, ...args]);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { Route } from 'react-router';
 import type { MicrositeRoutesProps } from '@/microsites/routing/registry';
 import { listShape } from '@/microsites/routing/route-shapes';
+import { SessionDetailRoutes } from '@/microsites/session-detail/lazy-routes';
 import { Default_Home_Microsite } from './home';
 
 /** The detail's sections that each entry leaves out. */
@@ -8,8 +9,8 @@ const AGENDA_DETAIL = { ignoreSections: ['ParticipantList'] };
 const WORKSHOP_DETAIL = { ignoreSections: ['LiveVotings', 'BookingButton', 'Documents'] };
 
 function agendaRoutes({ elements = {} }: MicrositeRoutesProps, homeProps: Record<string, unknown>, detailOptions: object) {
-  const { Home = Default_Home_Microsite, Session } = elements;
-  return listShape(<Home {...homeProps} />, <Route path="session/*" element={Session ? <Session detailOptions={detailOptions} /> : null} />);
+  const { Home = Default_Home_Microsite, Session = SessionDetailRoutes } = elements;
+  return listShape(<Home {...homeProps} />, <Route path="session/*" element={<Session detailOptions={detailOptions} />} />);
 }
 
 export function Default_Routes_Routes(props: MicrositeRoutesProps) {

@@ -5,13 +5,9 @@
  */
 import { useCallback, useState } from 'react';
 import { useParams } from 'react-router';
-import { FooterContextProvider } from '@/app/frame/footer-context';
-import { HeaderContextProvider } from '@/app/frame/header-context';
-import { Page_Page } from '@/app/frame/page-frame';
+import { DetailDrawer as DetailDrawerPage } from '@/app/microsite-context/detail-drawer';
 import { useDetailReader, type DetailSwipe } from '@/app/microsite-context/detail-reader';
 import { useMicrositeContext, type DetailState } from '@/app/microsite-context/microsite-context';
-import { Drawer } from '@/kit/drawer';
-import { Spinner } from '@/kit/loaders';
 import { Swipeable } from '@/kit/swipeable';
 import type { HotelRow } from '@/models/hotels/hotel';
 import { CentredSpinner } from '@/microsites/routing/centred-spinner';
@@ -53,24 +49,9 @@ function DetailDrawer({ item, openDrawer, onClickBack, onExited, loading, swipea
     );
   }
   return (
-    <Drawer
-      className="drawer-page"
-      fixedTopFlexLayout
-      open={openDrawer}
-      appear
-      fullWidth
-      fullHeight
-      hideBackdrop={item !== undefined}
-      backdropProps={{ children: <Spinner /> }}
-      handleClose={onClickBack}
-      onExited={onExited}
-    >
-      <HeaderContextProvider>
-        <FooterContextProvider>
-          <Page_Page id={pageId} headerProps={{ onClickBack }} hideFooter mainProps={{ children: content }} />
-        </FooterContextProvider>
-      </HeaderContextProvider>
-    </Drawer>
+    <DetailDrawerPage open={openDrawer} onClickBack={onClickBack} onExited={onExited} rowShown={item !== undefined} pageId={pageId}>
+      {content}
+    </DetailDrawerPage>
   );
 }
 

@@ -6,15 +6,11 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Route, Routes, useLocation, useNavigate, useParams } from 'react-router';
-import { FooterContextProvider } from '@/app/frame/footer-context';
-import { HeaderContextProvider } from '@/app/frame/header-context';
-import { Page_Page } from '@/app/frame/page-frame';
+import { DetailDrawer } from '@/app/microsite-context/detail-drawer';
 import { useMicrositeContext } from '@/app/microsite-context/microsite-context';
 import { CentredSpinner } from '@/microsites/routing/centred-spinner';
 import { sameId } from '@/data/ids';
 import { useNavigateBackReplace } from '@/kit/back-navigation';
-import { Drawer } from '@/kit/drawer';
-import { Spinner } from '@/kit/loaders';
 import { Swipeable, type SwipeDirection } from '@/kit/swipeable';
 import { toasts } from '@/kit/toasts';
 import type { ParticipantRow } from '@/models/participants/participant-row';
@@ -48,24 +44,9 @@ export function Detail_Home_View_View({ openDrawer, onClickBack, onExited, parti
     );
   } else main = <ParticipantProfile_ParticipantProfile key={String(participant.id)} {...participantProfileProps} participant={participant} />;
   return (
-    <Drawer
-      className="drawer-page"
-      fixedTopFlexLayout
-      open={openDrawer}
-      handleClose={onClickBack}
-      appear
-      fullWidth
-      fullHeight
-      hideBackdrop={participant !== undefined}
-      backdropProps={{ children: <Spinner /> }}
-      onExited={onExited}
-    >
-      <HeaderContextProvider>
-        <FooterContextProvider>
-          <Page_Page id="microsite-participants-detail" headerProps={{ onClickBack, title: translations.title }} hideFooter mainProps={{ children: main }} />
-        </FooterContextProvider>
-      </HeaderContextProvider>
-    </Drawer>
+    <DetailDrawer open={openDrawer} onClickBack={onClickBack} onExited={onExited} rowShown={participant !== undefined} pageId="microsite-participants-detail" title={translations.title}>
+      {main}
+    </DetailDrawer>
   );
 }
 
