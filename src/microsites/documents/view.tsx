@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Page_Page } from '@/app/frame/page-frame';
 import { business_File_File as FileButton } from '@/kit/file-button';
 import { Icon_Icon } from '@/kit/icon';
+import { listTabs, type ListTabItem } from '@/kit/list-tabs';
 import { Panel } from '@/kit/panel';
 import { Container } from '@/kit/surfaces';
 import { TabNavigation, type TabItem } from '@/kit/tabs';
@@ -73,18 +74,14 @@ export function DocumentList({ list }: { list: readonly (EventDocument | Session
   );
 }
 
-export interface DocumentsTabItem extends TabItem {
-  list: readonly (EventDocument | SessionEntry)[];
-}
+export type DocumentsTabItem = ListTabItem<EventDocument | SessionEntry>;
 
 /** The general tab and the session tab; the first with entries is active, else the first. */
 export function documentTabs(generalDocuments: readonly EventDocument[], sessionEntries: readonly SessionEntry[], translations: DocumentsTranslations): DocumentsTabItem[] {
-  const tabs: DocumentsTabItem[] = [
-    { id: 0, content: translations.tabs.general, list: generalDocuments, isEmpty: generalDocuments.length === 0 },
-    { id: 1, content: translations.tabs.session, list: sessionEntries, isEmpty: sessionEntries.length === 0 },
-  ];
-  const active = Math.max(0, tabs.findIndex((tab) => !tab.isEmpty));
-  return tabs.map((tab, index) => ({ ...tab, isActive: index === active }));
+  return listTabs<EventDocument | SessionEntry>([
+    { content: translations.tabs.general, list: generalDocuments },
+    { content: translations.tabs.session, list: sessionEntries },
+  ]);
 }
 
 export interface DocumentsViewProps {
