@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openWindow } from '@/models/files/windows';
 import { openVoting, type OpenVotingInput } from './open-voting';
 
-vi.mock('@/models/files/windows', async (original) => ({ ...(await original<typeof import('@/models/files/windows')>()), openWindow: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/models/files/windows', async (original) => ({ ...(await original<object>()), openWindow: vi.fn(() => Promise.resolve()) }));
 
 const LINK_V3 = 'https://vote.example/voting3';
 const LINK_V2 = 'https://vote.example/voting2';
