@@ -1,11 +1,8 @@
 import clsx from 'clsx';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Page_Page } from '@/app/frame/page-frame';
 import { Icon_Icon } from '@/kit/icon';
-import { listTabs, type ListTabItem } from '@/kit/list-tabs';
-import { Panel } from '@/kit/panel';
-import { Container } from '@/kit/surfaces';
-import { TabNavigation, type TabItem } from '@/kit/tabs';
+import { listTabs, TabbedLists, useListTabs, type ListTabItem, type TabList } from '@/kit/list-tabs';
 import type { SessionDateInfo } from '@/models/sessions/session-date';
 import { VotingList, type VotingListRow } from './voting-list';
 import './voting.scss';
@@ -23,14 +20,15 @@ export interface VotingTranslations {
   tabs: { general: string; session: string };
 }
 
-type VotingTabItem = ListTabItem<VotingListRow | VotingSession>;
+/** The general votings (tab id 0) and the sessions (tab id 1). */
+const votingLists = (votings: readonly VotingListRow[], sessions: readonly VotingSession[], translations: VotingTranslations): TabList<VotingListRow | VotingSession>[] => [
+  { content: translations.tabs.general, list: votings },
+  { content: translations.tabs.session, list: sessions },
+];
 
-/** The general tab (id 0) and the session tab (id 1). */
-export function votingTabs(votings: readonly VotingListRow[], sessions: readonly VotingSession[], translations: VotingTranslations): VotingTabItem[] {
-  return listTabs<VotingListRow | VotingSession>([
-    { content: translations.tabs.general, list: votings },
-    { content: translations.tabs.session, list: sessions },
-  ]);
+/** The general tab and the session tab; the first with entries is active, else the first. */
+export function votingTabs(votings: readonly VotingListRow[], sessions: readonly VotingSession[], translations: VotingTranslations): ListTabItem<VotingListRow | VotingSession>[] {
+  return listTabs(votingLists(votings, sessions, translations));
 }
 
 export interface SessionListItemProps {
@@ -87,14 +85,7 @@ export interface VotingViewProps {
 }
 
 export function Voting_Default_Home_View_View({ votings, sessions, translations, customIntro }: VotingViewProps) {
-  const [tabs, setTabs] = useState<TabItem[]>([]);
-  // Rebuilt while rendering whenever the lists or the texts change, the first tab with entries active again.
-  const [builtFrom, setBuiltFrom] = useState<Omit<VotingViewProps, 'customIntro'>>();
-  if (builtFrom?.votings !== votings || builtFrom.sessions !== sessions || builtFrom.translations !== translations) {
-    setBuiltFrom({ votings, sessions, translations });
-    setTabs(votingTabs(votings, sessions, translations));
-  }
-  const active = (tabs.find((tab) => tab.isActive) ?? tabs[0]) as VotingTabItem | undefined;
+  const { tabs, setTabs, active } = useListTabs(votingLists(votings, sessions, translations));
   const list = active?.list ?? [];
   return (
     <Page_Page
@@ -102,15 +93,9 @@ export function Voting_Default_Home_View_View({ votings, sessions, translations,
       headerProps={{}}
       mainProps={{
         children: (
-          <div className="fixed-top-flex-layout">
-            {customIntro}
-            <TabNavigation tabs={tabs} setTabs={setTabs} className="nav-border" style="underlined" hideSingleTab showEmptyTabs={false} />
-            <Container variant="fluid" className="h-100 overflow-y-auto files-container">
-              <Panel tabs={tabs} scroll showScrollTopButton isEmpty={list.length === 0} emptyMessage={translations.emptyContent}>
-                <TabContent_TabContent list={list} isSessionList={active?.id === 1} />
-              </Panel>
-            </Container>
-          </div>
+          <TabbedLists tabs={tabs} setTabs={setTabs} isEmpty={list.length === 0} emptyMessage={translations.emptyContent} intro={customIntro}>
+            <TabContent_TabContent list={list} isSessionList={active?.id === 1} />
+          </TabbedLists>
         ),
       }}
     />
