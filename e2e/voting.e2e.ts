@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { seriousFindings } from './support/axe.ts';
-import { controlE, LANGUAGES, openAsAnna, type Language } from './support/event-pages.ts';
+import { controlE, LANGUAGES, openAsAnna, openInLocale, type Language } from './support/event-pages.ts';
 import { saveScreen } from './support/gallery.ts';
 import { pagesForTests } from './support/pages.ts';
 import { standIns } from './support/standins.ts';
+import { demoLogins } from '../server/fixtures/demo-logins.ts';
 import { demoMicrositeTables, site } from '../server/fixtures/microsites.ts';
 import { votingLink } from '../server/fixtures/votings.ts';
 
@@ -21,23 +22,31 @@ const TITLES = {
 } as const;
 const MEMBERS = ['v', 'm', 'c', 'ct', 'cr', 'cv', 'l', 'id', 'n', 'nr', 'nv', 'i', 'mm'];
 
+const votingPageShown = (frame: Frame) => frame.locator('.page[data-page-id="microsite-voting"] .voting-list button').first().waitFor();
+
+/** The event's microsites with the voting microsite. */
+const addVotingTile = (eventId: 12 | 14) => {
+  const { microsites } = demoMicrositeTables().find((tables) => tables.eventId === eventId)!;
+  return controlE('microsite-tables', { eventId, microsites: [...microsites, site(2600, 'tile_voting', 'Abstimmungen', 'Votings')] });
+};
+
 /** The summit with the voting microsite, opened as Anna in the language. */
 async function openVotingPage(language: Language): Promise<{ page: Page; frame: Frame }> {
-  await controlE('microsite-tables', { eventId: 12, microsites: [...demoMicrositeTables()[0].microsites, site(2600, 'tile_voting', 'Abstimmungen', 'Votings')] });
+  await addVotingTile(12);
   const page = await pages.newPage();
   const frame = await openAsAnna(page, language, '#/events/12/voting');
-  await frame.locator('.page[data-page-id="microsite-voting"] .voting-list button').first().waitFor();
+  await votingPageShown(frame);
   return { page, frame };
 }
 
 const votingButton = (frame: Frame, title: string) => frame.locator('.voting-list button', { hasText: title });
 
 /** Taps the voting and reads the payload that the kiosk stub decoded from the opened window's address. */
-async function openedPayload(page: Page, tap: () => Promise<void>): Promise<{ address: string; members: string[]; payload: Record<string, unknown> }> {
+async function openedPayload(page: Page, tap: () => Promise<void>, stubPath = '/voting3/'): Promise<{ address: string; members: string[]; payload: Record<string, unknown> }> {
   const popup = page.waitForEvent('popup');
   await tap();
   const opened = await popup;
-  await opened.waitForURL((url) => url.pathname === '/voting3/');
+  await opened.waitForURL((url) => url.pathname === stubPath);
   await expect.poll(() => opened.locator('#payload').textContent()).toMatch(/^\{/);
   const payloadText = (await opened.locator('#payload').textContent()) ?? '';
   const address = opened.url();
@@ -115,5 +124,27 @@ describe.each(LANGUAGES)('the voting page for the $lang demo participant', (lang
     await page.waitForTimeout(800);
     expect(opened()).toBe(0);
     expect(await frame.getByRole('dialog').count()).toBe(0);
+  });
+});
+
+describe('the partner day\'s voting application', () => {
+  it('speaks version 2: the kiosk stub reads the name Ben enters as ISO 8859-1 text', async () => {
+    await addVotingTile(14);
+    const page = await pages.newPage();
+    const frame = await openInLocale(page, 'en-US', demoLogins[1], '#/events/14/voting');
+    await votingPageShown(frame);
+    const dialog = frame.getByRole('dialog', { name: 'Enter name' });
+    const { address, members, payload } = await openedPayload(
+      page,
+      async () => {
+        await votingButton(frame, 'How was the partner day?').click();
+        await dialog.getByRole('textbox', { name: 'Enter name' }).fill('Ben Carter-Müller');
+        await dialog.getByRole('button', { name: 'Accept' }).click();
+      },
+      '/voting2/',
+    );
+    expect(address.startsWith(`${votingLink(2)}/#/kiosk?token=`)).toBe(true);
+    expect(members).toEqual(MEMBERS);
+    expect(payload).toMatchObject({ v: 2, c: 9101, l: 'en', id: 2300, n: 'Ben Carter-Müller' });
   });
 });
