@@ -117,6 +117,32 @@ describe.each(LANGUAGES)('the voting page for the $lang demo participant', (lang
     expect(opened()).toBe(0);
   });
 
+  it('works by keyboard: Enter opens the dialog, Tab reaches the name and Accept, Escape cancels', async () => {
+    const { page, frame } = await openVotingPage(language);
+    const dialog = frame.getByRole('dialog', { name: texts.enterName });
+    const { payload } = await openedPayload(page, async () => {
+      await votingButton(frame, titles.anonymous).focus();
+      await page.keyboard.press('Enter');
+      await dialog.waitFor();
+      await page.keyboard.press('Tab');
+      await page.keyboard.type('Kim');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      expect(await frame.evaluate(() => document.activeElement?.textContent)).toBe(texts.accept);
+      await page.keyboard.press('Enter');
+    });
+    expect(payload).toMatchObject({ c: 9004, n: 'Kim' });
+
+    const opened = windowCount(page);
+    await votingButton(frame, titles.anonymous).focus();
+    await page.keyboard.press('Enter');
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    expect(opened()).toBe(0);
+  });
+
   it('opens nothing for the "javascript:" voting', async () => {
     const { page, frame } = await openVotingPage(language);
     const opened = windowCount(page);
