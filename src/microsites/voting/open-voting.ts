@@ -59,6 +59,7 @@ export interface OpenVotingInput extends Omit<QuickLinkInput, 'votingLink' | 'vo
   voter: Voter | undefined;
 }
 
+/** Opens the voting's own address when it has one (web addresses only), else its kiosk; settles once the window is asked for, or nothing opens. */
 export async function openVoting({ voting, votingLink, voter, language, askName }: OpenVotingInput): Promise<void> {
   const { votingId } = voting;
   if (hasVotingId(votingId) && isAbsoluteAddress(String(votingId))) {
