@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { seriousFindings } from './support/axe.ts';
 import { controlE, LANGUAGES, openAsAnna, openInLocale, type Language } from './support/event-pages.ts';
 import { saveScreen } from './support/gallery.ts';
@@ -36,7 +36,16 @@ async function openVotingPage(language: Language): Promise<{ page: Page; frame: 
   const page = await pages.newPage();
   const frame = await openAsAnna(page, language, '#/events/12/voting');
   await votingPageShown(frame);
+  await untilTapsOpen(frame, TEXTS[language.lang], TITLES[language.lang].anonymous);
   return { page, frame };
+}
+
+/** Opens and cancels the name dialog once: from then on the event row and the participant are read, and a tap opens its voting. */
+async function untilTapsOpen(frame: Frame, texts: { enterName: string; cancel: string }, title: string): Promise<void> {
+  const dialog = frame.getByRole('dialog', { name: texts.enterName });
+  await openDialog(frame, dialog, () => votingButton(frame, title).click());
+  await dialog.getByRole('button', { name: texts.cancel }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 const votingButton = (frame: Frame, title: string) => frame.locator('.voting-list button', { hasText: title });
@@ -53,6 +62,25 @@ async function openedPayload(page: Page, tap: () => Promise<void>, stubPath = '/
   await opened.close();
   const payload = JSON.parse(payloadText) as Record<string, unknown>;
   return { address, members: Object.keys(payload), payload };
+}
+
+/**
+ * Opens the name dialog by the action and waits until it holds the focus. A
+ * tap before the event row and the participant are read opens nothing (it
+ * only logs a warning), so the action is repeated until the dialog shows.
+ */
+async function openDialog(frame: Frame, dialog: Locator, action: () => Promise<void>): Promise<void> {
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    await action();
+    const shown = await dialog.waitFor({ timeout: 1000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!shown) continue;
+    await frame.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+    return;
+  }
+  throw new Error('the name dialog did not open');
 }
 
 /** Counts the windows opened from now on. */
@@ -99,8 +127,7 @@ describe.each(LANGUAGES)('the voting page for the $lang demo participant', (lang
     const { page, frame } = await openVotingPage(language);
     const dialog = frame.getByRole('dialog', { name: texts.enterName });
     const { payload } = await openedPayload(page, async () => {
-      await votingButton(frame, titles.anonymous).click();
-      await dialog.waitFor();
+      await openDialog(frame, dialog, () => votingButton(frame, titles.anonymous).click());
       expect(await seriousFindings(page, `voting name dialog ${language.lang}`)).toEqual([]);
       await saveScreen(page, `voting-name-${language.lang}`);
       await dialog.getByRole('button', { name: texts.accept }).click();
@@ -109,7 +136,7 @@ describe.each(LANGUAGES)('the voting page for the $lang demo participant', (lang
     await dialog.waitFor({ state: 'detached' });
 
     const opened = windowCount(page);
-    await votingButton(frame, titles.anonymous).click();
+    await openDialog(frame, dialog, () => votingButton(frame, titles.anonymous).click());
     await dialog.getByRole('textbox', { name: texts.enterName }).fill('Someone');
     await dialog.getByRole('button', { name: texts.cancel }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -122,8 +149,7 @@ describe.each(LANGUAGES)('the voting page for the $lang demo participant', (lang
     const dialog = frame.getByRole('dialog', { name: texts.enterName });
     const { payload } = await openedPayload(page, async () => {
       await votingButton(frame, titles.anonymous).focus();
-      await page.keyboard.press('Enter');
-      await dialog.waitFor();
+      await openDialog(frame, dialog, () => page.keyboard.press('Enter'));
       await page.keyboard.press('Tab');
       await page.keyboard.type('Kim');
       await page.keyboard.press('Tab');
@@ -135,8 +161,7 @@ describe.each(LANGUAGES)('the voting page for the $lang demo participant', (lang
 
     const opened = windowCount(page);
     await votingButton(frame, titles.anonymous).focus();
-    await page.keyboard.press('Enter');
-    await dialog.waitFor();
+    await openDialog(frame, dialog, () => page.keyboard.press('Enter'));
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     await page.waitForTimeout(800);
@@ -163,7 +188,7 @@ describe('the partner day\'s voting application', () => {
     const { address, members, payload } = await openedPayload(
       page,
       async () => {
-        await votingButton(frame, 'How was the partner day?').click();
+        await openDialog(frame, dialog, () => votingButton(frame, 'How was the partner day?').click());
         await dialog.getByRole('textbox', { name: 'Enter name' }).fill('Ben Carter-Müller');
         await dialog.getByRole('button', { name: 'Accept' }).click();
       },
