@@ -113,6 +113,7 @@ describe.each(LANGUAGES)('the voting page for the $lang demo participant', (lang
     // The panel's voting is for its booked participants, and Anna has not booked the panel.
     expect(await frame.locator('.session-list-item .voting-list button .primary-text').allTextContents()).toEqual([titles.live]);
     expect(await frame.locator('.session-list-item .title').count()).toBe(1);
+    await saveScreen(page, `voting-sessions-${language.lang}`);
   });
 
   it('opens the kiosk of the summit\'s voting application with the templated name, the members in their order', async () => {
