@@ -1,5 +1,6 @@
 import type { OriginServer } from '../../http/origin-server.ts';
 import { registerMapEmbedRoutes } from '../../maps/embed.ts';
+import { registerVotingStubRoutes } from '../../voting/kiosk-stub.ts';
 import type { World } from '../../world.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerEventContentRoutes } from './event-content.ts';
@@ -45,4 +46,5 @@ export const restRoutes: RegisterRoutes[] = [
   registerSocialWallReadRoutes,
   registerSocialWallWriteRoutes,
   registerMapEmbedRoutes,
+  registerVotingStubRoutes,
 ];

@@ -192,7 +192,7 @@ export const de: typeof en = {
     news: { latest: 'Neueste Nachrichten', emptyContent: 'Keine Neuigkeiten verfügbar' },
     faqs: { emptyContent: 'Keine Fragen verfügbar' },
     documents: { emptyContent: 'Keine Dokumente verfügbar', tabs: { general: 'Allgemein', session: 'Sessions' } },
-    votings: { emptyContent: 'Keine Abstimmungen verfügbar', tabs: { general: 'Allgemein', session: 'Sessions' } },
+    votings: { emptyContent: 'Keine Abstimmung vorhanden.', tabs: { general: 'Alle', session: 'Session' } },
     tripDetails: {
       emptyContent: 'Keine Reisedaten verfügbar',
       selectTravelerLabel: 'Reisende Person',

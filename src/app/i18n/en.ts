@@ -202,7 +202,7 @@ export const en = {
     news: { latest: 'Latest news', emptyContent: 'No news available' },
     faqs: { emptyContent: 'No questions available' },
     documents: { emptyContent: 'No documents available', tabs: { general: 'General', session: 'Sessions' } },
-    votings: { emptyContent: 'No votings available', tabs: { general: 'General', session: 'Sessions' } },
+    votings: { emptyContent: 'No Voting to show.', tabs: { general: 'All', session: 'Session' } },
     tripDetails: {
       emptyContent: 'No trip details available',
       selectTravelerLabel: 'Traveller',

@@ -1,11 +1,8 @@
 import clsx from 'clsx';
-import { useState } from 'react';
 import { Page_Page } from '@/app/frame/page-frame';
 import { business_File_File as FileButton } from '@/kit/file-button';
 import { Icon_Icon } from '@/kit/icon';
-import { Panel } from '@/kit/panel';
-import { Container } from '@/kit/surfaces';
-import { TabNavigation, type TabItem } from '@/kit/tabs';
+import { listTabs, TabbedLists, useListTabs, type ListTabItem, type TabList } from '@/kit/list-tabs';
 import type { SessionDateInfo } from '@/models/sessions/session-date';
 import { sessionDateText, type EventDocument, type SessionEntry, type SessionFile } from './session-entries';
 import './documents.scss';
@@ -73,18 +70,17 @@ export function DocumentList({ list }: { list: readonly (EventDocument | Session
   );
 }
 
-export interface DocumentsTabItem extends TabItem {
-  list: readonly (EventDocument | SessionEntry)[];
-}
+export type DocumentsTabItem = ListTabItem<EventDocument | SessionEntry>;
+
+/** The general list and the session list, as tabs in this order. */
+const documentLists = (generalDocuments: readonly EventDocument[], sessionEntries: readonly SessionEntry[], translations: DocumentsTranslations): TabList<EventDocument | SessionEntry>[] => [
+  { content: translations.tabs.general, list: generalDocuments },
+  { content: translations.tabs.session, list: sessionEntries },
+];
 
 /** The general tab and the session tab; the first with entries is active, else the first. */
 export function documentTabs(generalDocuments: readonly EventDocument[], sessionEntries: readonly SessionEntry[], translations: DocumentsTranslations): DocumentsTabItem[] {
-  const tabs: DocumentsTabItem[] = [
-    { id: 0, content: translations.tabs.general, list: generalDocuments, isEmpty: generalDocuments.length === 0 },
-    { id: 1, content: translations.tabs.session, list: sessionEntries, isEmpty: sessionEntries.length === 0 },
-  ];
-  const active = Math.max(0, tabs.findIndex((tab) => !tab.isEmpty));
-  return tabs.map((tab, index) => ({ ...tab, isActive: index === active }));
+  return listTabs(documentLists(generalDocuments, sessionEntries, translations));
 }
 
 export interface DocumentsViewProps {
@@ -94,14 +90,7 @@ export interface DocumentsViewProps {
 }
 
 export function Documents_Default_Home_View_View({ generalDocuments, allSessionDocuments, translations }: DocumentsViewProps) {
-  const [tabs, setTabs] = useState<TabItem[]>([]);
-  // Rebuilt while rendering whenever the lists or the texts change.
-  const [builtFrom, setBuiltFrom] = useState<DocumentsViewProps>();
-  if (builtFrom?.generalDocuments !== generalDocuments || builtFrom.allSessionDocuments !== allSessionDocuments || builtFrom.translations !== translations) {
-    setBuiltFrom({ generalDocuments, allSessionDocuments, translations });
-    setTabs(documentTabs(generalDocuments, allSessionDocuments, translations));
-  }
-  const active = (tabs.find((tab) => tab.isActive) ?? tabs[0]) as DocumentsTabItem | undefined;
+  const { tabs, setTabs, active } = useListTabs(documentLists(generalDocuments, allSessionDocuments, translations));
   const list = active?.list ?? [];
   return (
     <Page_Page
@@ -109,14 +98,9 @@ export function Documents_Default_Home_View_View({ generalDocuments, allSessionD
       headerProps={{}}
       mainProps={{
         children: (
-          <div className="fixed-top-flex-layout">
-            <TabNavigation tabs={tabs} setTabs={setTabs} className="nav-border" style="underlined" hideSingleTab showEmptyTabs={false} />
-            <Container variant="fluid" className="h-100 overflow-y-auto files-container">
-              <Panel tabs={tabs} scroll showScrollTopButton isEmpty={list.length === 0} emptyMessage={translations.emptyContent}>
-                <DocumentList list={list} />
-              </Panel>
-            </Container>
-          </div>
+          <TabbedLists tabs={tabs} setTabs={setTabs} isEmpty={list.length === 0} emptyMessage={translations.emptyContent}>
+            <DocumentList list={list} />
+          </TabbedLists>
         ),
       }}
     />

@@ -34,6 +34,7 @@ const personalDataRoutes = lazyRoute(async () => ({ default: (await import('@/mi
 const tripDetailsRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/trip-details/routes')).TripDetails_Default_Routes_Routes }));
 const participantsRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/participants/routes')).Participants_Default_Routes_Routes }));
 const speakersRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/participants/routes')).Speakers_Default_Routes_Routes }));
+const votingRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/voting/routes')).Voting_Default_Routes_Routes }));
 
 export const micrositeModuleRegistry: Readonly<Record<string, MicrositeModule>> = {
   agenda: { Default: agendaRoutes },
@@ -52,6 +53,7 @@ export const micrositeModuleRegistry: Readonly<Record<string, MicrositeModule>> 
   tripDetails: { Default: tripDetailsRoutes },
   participants: { Default: participantsRoutes },
   speakers: { Default: speakersRoutes },
+  voting: { Default: votingRoutes },
 };
 
 /**

@@ -101,6 +101,11 @@ function overlaps(a: SessionRow, b: SessionRow): boolean {
   return (a.startTimestamp as number) < (b.endTimestamp as number) && (a.endTimestamp as number) > (b.startTimestamp as number);
 }
 
+/** The session's live votings that the participant may see: one for booked participants only is hidden from the others. */
+export function visibleLiveVotings(session: { liveVotings?: unknown; booked?: boolean }): unknown[] {
+  return (Array.isArray(session.liveVotings) ? session.liveVotings : []).filter((voting) => !(isRecord(voting) && voting.bookedSessions) || session.booked);
+}
+
 export class Session extends Base {
   static override modelName = 'Session';
   static override classToMap = SessionRow;
@@ -317,11 +322,11 @@ export class Session extends Base {
     return (await this.programmeRows()).filter((row) => Array.isArray(row.documents) && row.documents.length > 0);
   }
 
-  /** The sessions with live votings the participant may see; a voting for booked participants only is hidden from the others. */
+  /** The sessions with live votings the participant may see. */
   async votings(): Promise<SessionRow[]> {
     const visible: SessionRow[] = [];
     for (const row of asSessions(await this.table.raw())) {
-      const votings = (Array.isArray(row.liveVotings) ? row.liveVotings : []).filter((voting) => !(isRecord(voting) && voting.bookedSessions) || row.booked);
+      const votings = visibleLiveVotings(row);
       if (votings.length === 0) continue;
       defineRelation(row, 'liveVotings', votings);
       visible.push(row);
