@@ -12,7 +12,7 @@ const keys = (sections: [string, unknown][]) => sections.map(([key]) => key);
 
 describe('the detail sections', () => {
   it.each([
-    ['agenda and calendar', ['ParticipantList'], ['Speakers', 'Room', 'BookingButton', 'SignpostingLng', 'Remark', 'RemarkExtended', 'AdvancedRemarkLng', 'SubSessions', 'Documents', 'RecurringSessions']],
+    ['agenda and calendar', ['ParticipantList'], ['Speakers', 'Room', 'LiveVotings', 'BookingButton', 'SignpostingLng', 'Remark', 'RemarkExtended', 'AdvancedRemarkLng', 'SubSessions', 'Documents', 'RecurringSessions']],
     ['workshop', ['LiveVotings', 'BookingButton', 'Documents'], ['Speakers', 'Room', 'SignpostingLng', 'Remark', 'RemarkExtended', 'AdvancedRemarkLng', 'SubSessions', 'RecurringSessions', 'ParticipantList']],
   ])('%s: header and body in registry order without the left-out keys', (_entry, ignoreSections, body) => {
     const placed = placeSections(ignoreSections);

@@ -4,6 +4,7 @@
  * body the rest; each microsite may leave some out.
  */
 import type { ComponentType } from 'react';
+import { LiveVotings_Section } from '@/microsites/voting/live-votings-section';
 import { BookingButton_Section } from './booking-button';
 import { RecurringSessions_Section, SubSessions_Section } from './dates-sections';
 import type { SectionProps } from './detail-session';
@@ -21,6 +22,7 @@ export const sessionDetailSections: readonly SectionEntry[] = [
   { Name: Name_Section },
   { Speakers: Speakers_Section },
   { Room: Room_Section },
+  { LiveVotings: LiveVotings_Section },
   { BookingButton: BookingButton_Section },
   { SignpostingLng: SignpostingLng_Section },
   { Remark: Remark_Section },
