@@ -169,6 +169,19 @@ describe.each(LANGUAGES)('the voting page for the $lang demo participant', (lang
     expect(opened()).toBe(0);
   });
 
+  it('lists the keynote\'s live voting in its session detail, where a tap opens it as on the voting page', async () => {
+    const page = await pages.newPage();
+    const frame = await openAsAnna(page, language, '#/events/12/agenda/session/1');
+    const button = frame.locator('.live-voting .voting-list button', { hasText: titles.live });
+    await button.waitFor();
+    const dialog = frame.getByRole('dialog', { name: texts.enterName });
+    const { payload } = await openedPayload(page, async () => {
+      await openDialog(frame, dialog, () => button.click());
+      await dialog.getByRole('button', { name: texts.accept }).click();
+    });
+    expect(payload).toMatchObject({ c: 9003, n: texts.anonymous, l: language.lang });
+  });
+
   it('opens nothing for the "javascript:" voting', async () => {
     const { page, frame } = await openVotingPage(language);
     const opened = windowCount(page);
