@@ -3,16 +3,12 @@
  * range of one day, the day tabs and which of them is active. No React.
  */
 import type { TabItem } from '@/kit/tabs';
+import { localMidnight } from '@/microsites/agenda/agenda-tabs';
 import type { CalendarEvent } from '@/models/sessions/calendar-view';
 
 export const DAY_MINUTES = 24 * 60;
 const EMPTY_DAY = { start: 6 * 60, end: DAY_MINUTES };
 
-/** Local midnight of the moment's day, in ms. */
-export function localMidnight(moment: Date | number): number {
-  const date = new Date(moment);
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-}
 
 /** Each entry's start day and, when it ends on a later day, its end day; no repeats, ascending. */
 export function getDates(entries: readonly CalendarEvent[]): Date[] {
