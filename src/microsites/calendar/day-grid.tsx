@@ -192,7 +192,7 @@ function DayGrid({ entries, day, slotMinutes, open, timeText, translations }: Da
         <div className="column-header" />
         {slotStarts.map((minutes) => (
           <div key={minutes} className="slot-row slot-label" data-time={clockText(minutes)}>
-            {clockText(minutes)}
+            <span>{clockText(minutes)}</span>
           </div>
         ))}
       </div>
