@@ -4,7 +4,8 @@
  * button; a tap keeps the body's scroll position in the day tab.
  */
 import clsx from 'clsx';
-import { useEffect, useMemo, useRef, type CSSProperties, type Dispatch, type SetStateAction } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HtmlComponentParser } from '@/kit/html/html-component-parser';
 import { Icon_Icon } from '@/kit/icon';
@@ -13,6 +14,7 @@ import { activeTab, localMidnight } from '@/microsites/agenda/agenda-tabs';
 import { clockText, entriesOfDay, getTimeline, type DayTabItem } from './calendar-days';
 import { dayColumns } from './day-grid-layout';
 import type { CalendarTranslations } from './translations';
+import './calendar.scss';
 
 /** The scrolling body whose position each day tab keeps. */
 export const CALENDAR_BODY_CLASS = 'calendar-body';
@@ -125,6 +127,7 @@ export interface CalendarProps {
 
 export function Calendar({ isListView, fcDates, dateTabs, setDateTabs, fcSessions, slotMinutes, handleSessionClick, translations }: CalendarProps) {
   const body = useRef<HTMLDivElement>(null);
+  const [bodyElement, setBodyElement] = useState<HTMLDivElement | null>(null);
   const tab = activeTab(dateTabs);
   const day = tab ? localMidnight(tab.date) : undefined;
   const dayEntries = useMemo(() => (day === undefined ? [] : entriesOfDay(fcSessions, day)), [fcSessions, day]);
@@ -146,12 +149,17 @@ export function Calendar({ isListView, fcDates, dateTabs, setDateTabs, fcSession
   };
 
   return (
-    <div ref={body} className={clsx(CALENDAR_BODY_CLASS, isListView ? 'is-list-view' : 'is-grid-view')}>
+    <div
+      ref={(element) => {
+        body.current = element;
+        setBodyElement(element);
+      }}
+      className={clsx(CALENDAR_BODY_CLASS, isListView ? 'is-list-view' : 'is-grid-view')}>
       {day !== undefined &&
         (isListView ? (
-          <DayList entries={dayEntries} open={open} timeText={timeText} translations={translations} />
+          <DayList entries={dayEntries} open={open} timeText={timeText} translations={translations} body={bodyElement} />
         ) : (
-          <DayGrid entries={dayEntries} day={day} slotMinutes={slotMinutes} open={open} timeText={timeText} translations={translations} />
+          <DayGrid entries={dayEntries} day={day} slotMinutes={slotMinutes} open={open} timeText={timeText} translations={translations} body={bodyElement} />
         ))}
       <div className="calendar-end-space" />
     </div>
@@ -165,30 +173,70 @@ interface DayViewProps {
   translations: CalendarTranslations;
 }
 
-function DayList({ entries, open, timeText, translations }: DayViewProps) {
-  const sorted = [...entries].sort((a, b) => a.start.getTime() - b.start.getTime());
+/** A list row's height before it is measured. */
+const ESTIMATED_LIST_ROW_PX = 160;
+
+/** The day's entries by start, as rows measured once drawn; only the rows near the view are mounted. */
+function DayList({ entries, open, timeText, translations, body }: DayViewProps & { body: HTMLDivElement | null }) {
+  const sorted = useMemo(() => [...entries].sort((a, b) => a.start.getTime() - b.start.getTime()), [entries]);
+  const virtualizer = useVirtualizer({
+    count: sorted.length,
+    getScrollElement: () => body,
+    estimateSize: () => ESTIMATED_LIST_ROW_PX,
+    overscan: 4,
+    getItemKey: (index) => sorted[index].id,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
   return (
-    <ul className="calendar-day-list">
-      {sorted.map((entry) => (
-        <li key={entry.id}>
-          <button type="button" className="full-calendar-event-wrapper" data-session-id={entry.id} onClick={() => open(entry.id)}>
-            <RenderSessionContent entry={entry} isListView timeText={timeText(entry)} translations={translations} />
-          </button>
-        </li>
-      ))}
+    <ul className="calendar-day-list" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const entry = sorted[item.index];
+        return (
+          <li key={item.key} ref={virtualizer.measureElement} data-index={item.index} aria-setsize={sorted.length} aria-posinset={item.index + 1} style={{ transform: `translateY(${item.start}px)` }}>
+            <button type="button" className="full-calendar-event-wrapper" data-session-id={entry.id} onClick={() => open(entry.id)}>
+              <RenderSessionContent entry={entry} isListView timeText={timeText(entry)} translations={translations} />
+            </button>
+          </li>
+        );
+      })}
     </ul>
   );
 }
 
-function DayGrid({ entries, day, slotMinutes, open, timeText, translations }: DayViewProps & { day: number; slotMinutes: number }) {
+/** The time column's width; the track columns start after it. */
+const TIME_COLUMN_PX = 56;
+const MIN_COLUMN_PX = 130;
+
+/** The body's inner width, followed while it changes; the window's until the body is measured. */
+function useWidth(element: HTMLElement | null): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    if (!element) return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
+/**
+ * The grid draws only the track columns in view and their neighbours: a
+ * busy day has dozens of tracks, of which a phone shows two or three.
+ */
+function DayGrid({ entries, day, slotMinutes, open, timeText, translations, body }: DayViewProps & { day: number; slotMinutes: number; body: HTMLDivElement | null }) {
   const range = getTimeline(entries, day);
   const columns = useMemo(() => dayColumns(entries, day), [entries, day]);
+  const bodyWidth = useWidth(body);
+  const columnWidth = Math.max(MIN_COLUMN_PX, Math.floor((bodyWidth - TIME_COLUMN_PX) / Math.max(1, columns.length)));
+  const virtualizer = useVirtualizer({ horizontal: true, count: columns.length, getScrollElement: () => body, estimateSize: () => columnWidth, overscan: 2, scrollMargin: TIME_COLUMN_PX, initialRect: { width: bodyWidth, height: window.innerHeight } });
+  // A new width moves every column.
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, columnWidth]);
   const slots = Math.max(1, Math.ceil((range.end - range.start) / slotMinutes));
   const slotStarts = Array.from({ length: slots }, (_, index) => range.start + index * slotMinutes);
   const offset = (minutes: number) => `${((minutes - range.start) / slotMinutes) * SLOT_EM}em`;
   return (
     <div className="day-grid" style={{ '--slot-height': `${SLOT_EM}em` } as CSSProperties}>
-      <div className="time-column" aria-hidden="true">
+      <div className="time-column" aria-hidden="true" style={{ width: TIME_COLUMN_PX }}>
         <div className="column-header" />
         {slotStarts.map((minutes) => (
           <div key={minutes} className="slot-row slot-label" data-time={clockText(minutes)}>
@@ -196,25 +244,30 @@ function DayGrid({ entries, day, slotMinutes, open, timeText, translations }: Da
           </div>
         ))}
       </div>
-      {columns.map((column) => (
-        <div key={column.id} className="track-column" data-track-id={column.id}>
-          <div className="column-header">{column.title}</div>
-          <div className="track-slots" style={{ height: `${slots * SLOT_EM}em` }}>
-            {column.entries.map(({ entry, start, end, lane, lanes }) => (
-              <button
-                key={entry.id}
-                type="button"
-                className="full-calendar-event-wrapper"
-                data-session-id={entry.id}
-                style={{ top: offset(start), height: `${((end - start) / slotMinutes) * SLOT_EM}em`, left: `${(lane / lanes) * 100}%`, width: `${100 / lanes}%` }}
-                onClick={() => open(entry.id)}
-              >
-                <RenderSessionContent entry={entry} isListView={false} timeText={timeText(entry)} translations={translations} />
-              </button>
-            ))}
-          </div>
-        </div>
-      ))}
+      <div className="track-columns" style={{ width: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const column = columns[item.index];
+          return (
+            <div key={column.id} className="track-column" data-track-id={column.id} style={{ left: item.start - TIME_COLUMN_PX, width: item.size }}>
+              <div className="column-header">{column.title}</div>
+              <div className="track-slots" style={{ height: `${slots * SLOT_EM}em` }}>
+                {column.entries.map(({ entry, start, end, lane, lanes }) => (
+                  <button
+                    key={entry.id}
+                    type="button"
+                    className="full-calendar-event-wrapper"
+                    data-session-id={entry.id}
+                    style={{ top: offset(start), height: `${((end - start) / slotMinutes) * SLOT_EM}em`, left: `${(lane / lanes) * 100}%`, width: `${100 / lanes}%` }}
+                    onClick={() => open(entry.id)}
+                  >
+                    <RenderSessionContent entry={entry} isListView={false} timeText={timeText(entry)} translations={translations} />
+                  </button>
+                ))}
+              </div>
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }

@@ -19,7 +19,6 @@ import { CalendarFilter } from './filter';
 import { CalendarFloatMenu } from './float-menu';
 import { useFullScreen } from './full-screen';
 import type { CalendarTranslations } from './translations';
-import './calendar.scss';
 
 /** An extra button of the floating menu; its `onClick` runs only when it has a `drawerChild`. */
 export interface CustomButton {
