@@ -5,8 +5,7 @@ import { controlE, openAsAnna } from './support/event-pages.ts';
 import { saveScreen } from './support/gallery.ts';
 import { pagesForTests } from './support/pages.ts';
 import { standIns } from './support/standins.ts';
-import { calendarMicrosites } from '../server/fixtures/calendar.ts';
-import { demoMicrositeTables } from '../server/fixtures/microsites.ts';
+import { loadFixture } from '../server/fixtures/index.ts';
 
 const pages = pagesForTests({ clearStorage: true });
 beforeEach(() => standIns.reset());
@@ -14,15 +13,25 @@ beforeEach(() => standIns.reset());
 // The day tabs follow the device's locale, which the browser context's language does not change.
 const DAY_14 = /14\.04|04\/14/;
 const DAY_15 = /15\.04|04\/15/;
+const DAY_16 = /16\.04|04\/16/;
 const CASES = [
-  { lang: 'de', locale: 'de-DE', keynoteTime: '09:00 - 10:00', menu: 'Menü öffnen', day14: DAY_14, day15: DAY_15, main: 'Hauptbühne', evening: 'Abendbühne', workshops: 'Werkstatt', noResults: 'Keine Ergebnisse', zero: '0 Ergebnisse', booked: 'Gebucht', apply: 'Anwenden', reset: 'Zurücksetzen', topics: 'Themen', compact: 'Kompakte Zeitraster', fullscreen: 'Vollbild', listView: 'Listenansicht', filter: 'Filter', refresh: 'Aktualisieren' },
-  { lang: 'en', locale: 'en-US', keynoteTime: '09:00 AM - 10:00 AM', menu: 'Open menu', day14: DAY_14, day15: DAY_15, main: 'Main stage', evening: 'Evening stage', workshops: 'Workshops', noResults: 'No results', zero: '0 results', booked: 'Booked', apply: 'Apply', reset: 'Reset', topics: 'Topics', compact: 'Compact slots', fullscreen: 'Full screen', listView: 'List view', filter: 'Filter', refresh: 'Refresh' },
+  { lang: 'de', locale: 'de-DE', panelTime: '09:00 - 10:00', notBooked: 'Nicht gebucht', future: 'Zukunft', menu: 'Menü öffnen', day14: DAY_14, day15: DAY_15, main: 'Hauptbühne', evening: 'Abendbühne', workshops: 'Werkstatt', noResults: 'Keine Ergebnisse', zero: '0 Ergebnisse', booked: 'Gebucht', apply: 'Anwenden', reset: 'Zurücksetzen', topics: 'Themen', compact: 'Kompakte Zeitraster', fullscreen: 'Vollbild', listView: 'Listenansicht', filter: 'Filter', refresh: 'Aktualisieren' },
+  { lang: 'en', locale: 'en-US', panelTime: '09:00 AM - 10:00 AM', notBooked: 'Not booked', future: 'Future', menu: 'Open menu', day14: DAY_14, day15: DAY_15, main: 'Main stage', evening: 'Evening stage', workshops: 'Workshops', noResults: 'No results', zero: '0 results', booked: 'Booked', apply: 'Apply', reset: 'Reset', topics: 'Topics', compact: 'Compact slots', fullscreen: 'Full screen', listView: 'List view', filter: 'Filter', refresh: 'Refresh' },
 ] as const;
 type Case = (typeof CASES)[number];
 
-/** The summit with the calendar's tile, opened as Anna in the case's language. */
+/** The summit as the demo has it, with the calendar's sessions, tracks and tile. */
+async function loadDemoSummit(): Promise<void> {
+  const demo = loadFixture('demo');
+  const summit = <T extends { eventId: number }>(tables: T[] | undefined) => tables?.find((table) => table.eventId === 12);
+  await controlE('session-tables', { eventId: 12, sessions: summit(demo.sessionTables)?.sessions });
+  await controlE('event-tables', { eventId: 12, content: summit(demo.eventTables)?.content });
+  await controlE('microsite-tables', { eventId: 12, microsites: summit(demo.micrositeTables)?.microsites });
+}
+
+/** The demo's summit, opened on the calendar as Anna in the case's language. */
 async function openCalendar(example: Case, path = ''): Promise<{ page: Page; frame: Frame }> {
-  await controlE('microsite-tables', { eventId: 12, microsites: [...demoMicrositeTables()[0].microsites, ...calendarMicrosites] });
+  await loadDemoSummit();
   const page = await pages.newPage();
   // The programme's times are Berlin times: the grid's rows read them as a phone there would.
   const cdp = await page.context().newCDPSession(page);
@@ -49,16 +58,19 @@ async function menu(frame: Frame, example: Case, name: string | RegExp) {
 
 describe.each(CASES)('the calendar for the $lang participant', (example) => {
   it("opens a session's day with one column per track, each entry in its column at its time", async () => {
-    const { page, frame } = await openCalendar(example, '/1');
-    expect(await activeDay(frame)).toMatch(example.day14);
+    const { page, frame } = await openCalendar(example, '/4');
+    expect(await activeDay(frame)).toMatch(example.day15);
     // The tracks by position, then the entries without track.
-    expect(await columnTitles(frame)).toEqual([example.main, example.workshops, example.evening, '']);
+    expect(await columnTitles(frame)).toEqual([example.main, example.workshops, example.evening, example.future, '']);
     for (const [id, column, time] of [
-      [1, '1', '09:00'],
-      [2, '2', '10:30'],
+      [4, '1', '09:00'],
+      [4, '3', '09:00'],
+      [301, '2', '09:30'],
+      [301, '300', '09:30'],
       [300, '300', '22:00'],
-      [5, '', '23:30'],
-      [6, '', '09:00'],
+      [9, '', '10:30'],
+      // Since the evening before.
+      [5, '', '00:00'],
     ] as const) {
       const entry = await box(entryButton(frame, id, column));
       const slot = await box(frame.locator(`.slot-row[data-time="${time}"]`));
@@ -67,23 +79,24 @@ describe.each(CASES)('the calendar for the $lang participant', (example) => {
       expect(entry.x).toBeGreaterThanOrEqual(track.x - 1);
       expect(entry.x + entry.width).toBeLessThanOrEqual(track.x + track.width + 1);
     }
-    // The range runs from the first start hour to midnight, where the evening entries end.
+    // The range runs from the night's entry at midnight to the evening's entry running into the next day.
     const labels = await frame.locator('.slot-row').allInnerTexts();
-    expect([labels[0], labels.at(-1)]).toEqual(['09:00', '23:30']);
+    expect([labels[0], labels.at(-1)]).toEqual(['00:00', '23:30']);
     // Each entry's name holds its booking state, title and time.
-    expect(await frame.getByRole('button', { name: new RegExp(`^${example.booked} Begrüßung & Keynote ${example.keynoteTime}$`) }).count()).toBe(1);
+    expect(await frame.getByRole('button', { name: new RegExp(`^${example.notBooked} Panel Events 2030 ${example.panelTime}$`) }).count()).toBe(2);
     expect(await seriousFindings(page, `calendar grid ${example.lang}`)).toEqual([]);
     await saveScreen(page, `calendar-${example.lang}`);
   });
 
   it('draws the 22:00 to 01:00 session on both days, clipped to each', async () => {
     const { frame } = await openCalendar(example, '/300');
-    expect(await activeDay(frame)).toMatch(example.day14);
+    expect(await activeDay(frame)).toMatch(example.day15);
     expect(await box(entryButton(frame, 300))).toBeTruthy();
-    await frame.getByRole('tab', { name: example.day15 }).click();
+    await frame.getByRole('tab', { name: DAY_16 }).click();
     const entry = await box(entryButton(frame, 300, '300'));
     const midnight = await box(frame.locator('.slot-row[data-time="00:00"]'));
     expect(Math.abs(entry.y - midnight.y)).toBeLessThan(2);
+    expect(await frame.locator('.slot-row').allInnerTexts()).toEqual(['00:00', '00:30']);
   });
 
   it("opens the dashboard's day without a session, and compact halves an hour's height", async () => {
@@ -128,8 +141,10 @@ describe.each(CASES)('the calendar for the $lang participant', (example) => {
     expect(await seriousFindings(page, `calendar filter ${example.lang}`)).toEqual([]);
     await drawer.getByRole('group', { name: example.topics }).getByRole('button', { name: 'Technik' }).click();
     await drawer.getByRole('button', { name: example.apply }).click();
-    await expect.poll(() => frame.locator('.full-calendar-event-wrapper').evaluateAll((buttons) => [...new Set(buttons.map((button) => button.getAttribute('data-session-id')))])).toEqual(['2', '300']);
+    await expect.poll(() => frame.locator('.full-calendar-event-wrapper').evaluateAll((buttons) => [...new Set(buttons.map((button) => button.getAttribute('data-session-id')))])).toEqual(['2']);
     await expect.poll(() => frame.locator('.result-count-float-button').first().innerText()).toMatch(/^2 /);
+    // Only the days of the two entries are left.
+    expect(await frame.locator('.calendar-day-navigation .tab-button').count()).toBe(3);
     await menu(frame, example, new RegExp(`^${example.filter}`));
     await expect.poll(() => drawer.getByRole('button', { name: 'Technik' }).getAttribute('aria-pressed')).toBe('true');
   });
@@ -149,7 +164,7 @@ describe.each(CASES)('the calendar for the $lang participant', (example) => {
     await drawer.getByRole('button', { name: example.reset }).click();
     await expect.poll(() => frame.locator('.full-calendar-event-wrapper').count()).toBeGreaterThan(0);
     // Every day is back.
-    expect(await frame.locator('.calendar-day-navigation .tab-button').count()).toBe(4);
+    expect(await frame.locator('.calendar-day-navigation .tab-button').count()).toBe(5);
   });
 
   it("a tapped entry opens the session's address over the calendar", async () => {

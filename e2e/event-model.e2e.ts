@@ -38,7 +38,7 @@ describe('booking a session in Chromium against the stand-in', () => {
   it('stores the link on success, keeps everything on "full", removes the link on cancelling, and the live agenda follows', async () => {
     const name = 'booking';
     const counts = await annasEvent(name);
-    expect(counts).toMatchObject({ sessions: 13, sessionParticipants: 6 });
+    expect(counts).toMatchObject({ sessions: 11, sessionParticipants: 6 });
     await model('watchAgenda', name);
     const [first] = await drawn(name, 1);
     expect(first).toEqual(['general:7|1,6,2,3,5|4,9|8', 'myAgenda:1|10']);

@@ -69,8 +69,6 @@ describe("the event's content on E", () => {
       [3, ''],
       [4, '503,504,502'],
       ...[5, 6, 7, 8, 9, 10, 11].map((sessionId) => [sessionId, '']),
-      [300, 504],
-      [301, ''],
     ]);
   });
 

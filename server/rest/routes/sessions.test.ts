@@ -37,7 +37,7 @@ describe('the programme on E', () => {
 
   it('pages the sessions of its custom loop and finds one by id', async () => {
     const { body } = await call('GET', 'customLoop/app_sessions?page=1&count=500&eventId=12');
-    expect(body.responseData).toMatchObject({ page: 1, pageCount: 1, resultCount: 13 });
+    expect(body.responseData).toMatchObject({ page: 1, pageCount: 1, resultCount: 11 });
     const one = await call('GET', 'customLoop/app_sessions?page=1&count=500&eventId=12&id=4');
     expect(one.body.responseData?.app_sessions).toMatchObject([{ id: 4, maxParticipants: '20' }]);
   });

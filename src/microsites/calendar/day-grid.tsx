@@ -52,7 +52,7 @@ export function ListViewInfo({ listElements, label, style }: ListViewInfoProps) 
 }
 
 /** The entry's tint: a hex colour gets a faint background; a colour reference only its border. */
-function entryStyle(color: string): CSSProperties {
+export function entryStyle(color: string): CSSProperties {
   const tintable = color.startsWith('#');
   return { '--entry-color': color, '--entry-bg': tintable ? `${color}08` : '#ffffff', '--entry-hover-bg': tintable ? `${color}25` : '#ffffff' } as CSSProperties;
 }
