@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Outlet, useNavigate, useOutletContext, useParams } from 'react-router';
-import { useMicrositeContext } from '@/app/microsite-context/microsite-context';
+import { useMicrositeContext, type DetailState } from '@/app/microsite-context/microsite-context';
 import { useEventDB, useFormat } from '@/data/db/hooks';
 import { positiveIntegerId, sameId } from '@/data/ids';
 import type { CalendarEvent } from '@/models/sessions/calendar-view';
@@ -24,6 +24,12 @@ export interface CalendarHomeProps {
 
 /** A single row of a look-up, else null. */
 const singleRow = (found: unknown): SessionRow | null => (found && !Array.isArray(found) ? (found as SessionRow) : null);
+
+/** What the session detail gets: a look-up of the calendar's sessions by id, without a swiper, back to the calendar. */
+export function calendarDetailState(entries: readonly CalendarEvent[], getById: (id: number) => Promise<unknown>, backPath: string): DetailState {
+  const fetchItem = async (id: number) => (entries.some((entry) => sameId(Number(entry.id), id)) ? (singleRow(await getById(id)) ?? undefined) : undefined);
+  return { fetchItem, initialized: true, backPath };
+}
 
 /** The entries' speakers by the speakers table's rows, in its order: their full names. */
 function useSpeakerNames(eventdb: ReturnType<typeof useEventDB>['eventdb'], entries: CalendarEvent[] | undefined): string[] | undefined {
@@ -79,8 +85,7 @@ export function Calendar_Default_Home_Microsite({ customButtons = [] }: Calendar
 
   useEffect(() => {
     if (!entries || !eventdb) return;
-    const fetchItem = async (id: number) => (entries.some((entry) => sameId(Number(entry.id), id)) ? singleRow(await eventdb.sessions.getById(id)) ?? undefined : undefined);
-    setSessionDetail({ fetchItem, initialized: true, backPath: basePath });
+    setSessionDetail(calendarDetailState(entries, (id) => eventdb.sessions.getById(id), basePath));
   }, [entries, eventdb, basePath, setSessionDetail]);
 
   const handleSessionClick = useCallback(
