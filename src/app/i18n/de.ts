@@ -223,6 +223,16 @@ export const de: typeof en = {
     clearSearch: 'Suche leeren',
     favorite: 'Favorit',
     editProfile: 'Profil bearbeiten',
+    calendar: {
+      compact: 'Kompakte Zeitraster',
+      expand: 'Hohe Zeitraster',
+      fullscreen: 'Vollbild',
+      exitFullscreen: 'Vollbild verlassen',
+      listView: 'Listenansicht',
+      gridView: 'Kalenderansicht',
+      filter: 'Filter',
+      refresh: 'Aktualisieren',
+    },
     profileEditor: {
       cancelCrop: 'Zuschneiden abbrechen',
       zoomIn: 'Vergrößern',

@@ -233,6 +233,16 @@ export const en = {
     clearSearch: 'Clear search',
     favorite: 'Favourite',
     editProfile: 'Edit profile',
+    calendar: {
+      compact: 'Compact slots',
+      expand: 'Tall slots',
+      fullscreen: 'Full screen',
+      exitFullscreen: 'Leave full screen',
+      listView: 'List view',
+      gridView: 'Calendar view',
+      filter: 'Filter',
+      refresh: 'Refresh',
+    },
     profileEditor: {
       cancelCrop: 'Cancel cropping',
       zoomIn: 'Zoom in',

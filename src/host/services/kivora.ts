@@ -14,6 +14,8 @@ export class KivoraService {
     frame.src = KIVORA_FRAME_URL;
     // The frame's name for assistive technology.
     frame.title = 'Kivora';
+    // The calendar may ask for the whole screen.
+    frame.allow = 'fullscreen';
     document.body.appendChild(frame);
   }
 }

@@ -33,6 +33,7 @@ const hotelRoutes = (name: keyof typeof HotelRoutes) => lazyRoute(async () => ({
 const personalDataRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/personal-data/routes')).PersonalData_Default_Routes_Routes }));
 const tripDetailsRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/trip-details/routes')).TripDetails_Default_Routes_Routes }));
 const participantsRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/participants/routes')).Participants_Default_Routes_Routes }));
+const calendarRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/calendar/routes')).Calendar_Default_Routes_Routes }));
 const speakersRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/participants/routes')).Speakers_Default_Routes_Routes }));
 const votingRoutes = lazyRoute(async () => ({ default: (await import('@/microsites/voting/routes')).Voting_Default_Routes_Routes }));
 
@@ -54,6 +55,7 @@ export const micrositeModuleRegistry: Readonly<Record<string, MicrositeModule>> 
   participants: { Default: participantsRoutes },
   speakers: { Default: speakersRoutes },
   voting: { Default: votingRoutes },
+  calendar: { Default: calendarRoutes },
 };
 
 /**

@@ -266,7 +266,8 @@ export class Session extends Base {
     return agendaTabs(await this.byDays({ customSessions: rows }), format === 'bySpeaker');
   }
 
-  async calendar(): Promise<CalendarEvent[]> {
+  /** `language` only makes a live query run again when the app language changes. */
+  async calendar(_options: { language?: string } = {}): Promise<CalendarEvent[]> {
     return calendarEvents(await this.programmeRows());
   }
 
