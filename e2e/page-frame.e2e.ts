@@ -162,6 +162,9 @@ describe('the frame of the event app', () => {
     const { page, frame } = await openApp(locale, '#/events/12', { signIn: login });
     await expect.poll(() => footerNames(frame)).toEqual(names);
     expect(await frame.getByRole('button', { name: names[0], exact: true }).getAttribute('aria-current')).toBe('page');
+    // With the event's style sheet applied, the footer still ends at the screen's bottom edge.
+    await frame.waitForFunction(() => [...document.querySelectorAll('style')].some((style) => style.textContent?.includes('.kivora-footer')));
+    expect(await frame.locator(`${APP_LAYOUT} > footer`).evaluate((footer) => [Math.round(footer.getBoundingClientRect().bottom), innerHeight])).toEqual([844, 844]);
     // The page's own sidebar; the event's guard holds a second one for the chat drawer's menu button.
     const sidebar = frame.locator('.drawer-root.sidebar.nav-header');
     expect(await seriousFindings(page, `event frame ${locale}`)).toEqual([]);

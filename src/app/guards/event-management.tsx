@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { Navigate, Outlet, useParams, useSearchParams } from 'react-router';
 import { Chat, type ChatOptions } from '@/chat/embed/chat';
 import { ChatProvider } from '@/chat/embed/chat-context';
@@ -121,7 +122,8 @@ export function EventManagement({ onEventReady, ...chatOptions }: EventManagemen
   return (
     // One chat per event: another event starts over with a fresh provider, and the drawer's leaving ends the last connection.
     <ChatProvider key={eventId}>
-      {customStyles && <HtmlComponentParser html={styleSheetMarkup(customStyles)} eventStyleSheet />}
+      {/* In the head: among the layout's children it would take the page's place in the column that sizes header, page and footer. */}
+      {customStyles && createPortal(<HtmlComponentParser html={styleSheetMarkup(customStyles)} eventStyleSheet />, document.head)}
       <Outlet context={context} />
       {filled && <Chat {...chatOptions} sidebar={sidebar} />}
       <Sidebar insideEvent open={sidebarToggle} onClose={() => setSidebarToggle(false)} />
