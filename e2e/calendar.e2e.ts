@@ -15,8 +15,8 @@ const DAY_14 = /14\.04|04\/14/;
 const DAY_15 = /15\.04|04\/15/;
 const DAY_16 = /16\.04|04\/16/;
 const CASES = [
-  { lang: 'de', locale: 'de-DE', panelTime: '09:00 - 10:00', notBooked: 'Nicht gebucht', future: 'Zukunft', menu: 'Menü öffnen', day14: DAY_14, day15: DAY_15, main: 'Hauptbühne', evening: 'Abendbühne', workshops: 'Werkstatt', noResults: 'Keine Ergebnisse', zero: '0 Ergebnisse', booked: 'Gebucht', apply: 'Anwenden', reset: 'Zurücksetzen', topics: 'Themen', compact: 'Kompakte Zeitraster', fullscreen: 'Vollbild', listView: 'Listenansicht', filter: 'Filter', refresh: 'Aktualisieren' },
-  { lang: 'en', locale: 'en-US', panelTime: '09:00 AM - 10:00 AM', notBooked: 'Not booked', future: 'Future', menu: 'Open menu', day14: DAY_14, day15: DAY_15, main: 'Main stage', evening: 'Evening stage', workshops: 'Workshops', noResults: 'No results', zero: '0 results', booked: 'Booked', apply: 'Apply', reset: 'Reset', topics: 'Topics', compact: 'Compact slots', fullscreen: 'Full screen', listView: 'List view', filter: 'Filter', refresh: 'Refresh' },
+  { lang: 'de', locale: 'de-DE', panelTime: '09:00 - 10:00', notBooked: 'Nicht gebucht', future: 'Zukunft', menu: 'Menü öffnen', day14: DAY_14, day15: DAY_15, main: 'Hauptbühne', evening: 'Abendbühne', workshops: 'Werkstatt', noResults: 'Keine Ergebnisse', zero: '0 Ergebnisse', booked: 'Gebucht', apply: 'Anwenden', reset: 'Zurücksetzen', topics: 'Themen', compact: 'Kompakte Zeitraster', fullscreen: 'Vollbild', listView: 'Listenansicht', filter: 'Filter', refresh: 'Aktualisieren', cancel: 'Stornieren', back: 'Zurück' },
+  { lang: 'en', locale: 'en-US', panelTime: '09:00 AM - 10:00 AM', notBooked: 'Not booked', future: 'Future', menu: 'Open menu', day14: DAY_14, day15: DAY_15, main: 'Main stage', evening: 'Evening stage', workshops: 'Workshops', noResults: 'No results', zero: '0 results', booked: 'Booked', apply: 'Apply', reset: 'Reset', topics: 'Topics', compact: 'Compact slots', fullscreen: 'Full screen', listView: 'List view', filter: 'Filter', refresh: 'Refresh', cancel: 'Cancel', back: 'Back' },
 ] as const;
 type Case = (typeof CASES)[number];
 
@@ -167,11 +167,31 @@ describe.each(CASES)('the calendar for the $lang participant', (example) => {
     expect(await frame.locator('.calendar-day-navigation .tab-button').count()).toBe(5);
   });
 
-  it("a tapped entry opens the session's address over the calendar", async () => {
+  it("a tapped entry opens its detail over the calendar; booking there marks the entry and clears the applied filter, whose ticks the drawer keeps for Apply", async () => {
+    await controlE('session-tables', { eventId: 12, bookings: [] });
     const { frame } = await openCalendar(example);
+    await menu(frame, example, example.filter);
+    const drawer = frame.locator('.calendar-filter-drawer');
+    const notBooked = drawer.getByRole('radio', { name: example.notBooked, exact: true });
+    await notBooked.click();
+    await drawer.getByRole('button', { name: example.apply }).click();
+
     await entryButton(frame, 4, '1').click();
     await frame.waitForFunction(() => location.hash === '#/events/12/calendar/session/4');
+    const detail = frame.locator('.page[data-page-id="microsite-session-detail"]');
+    const booking = detail.locator('.session-booking button');
+    await booking.click();
+    await booking.getByText(example.cancel, { exact: true }).waitFor();
     expect(await frame.locator('[data-page-id="microsite-calendar"] .calendar-body').count()).toBe(1);
+    await frame.locator('.drawer-page:has([data-page-id="microsite-session-detail"])').getByRole('button', { name: example.back, exact: true }).click();
+    await detail.waitFor({ state: 'detached' });
+
+    // Booked now, and shown although the applied filter asked for sessions not booked: the booking cleared it.
+    await entryButton(frame, 4, '1').locator('.booked-status').waitFor();
+    await menu(frame, example, new RegExp(`^${example.filter}`));
+    expect(await notBooked.isChecked()).toBe(true);
+    await drawer.getByRole('button', { name: example.apply }).click();
+    await expect.poll(() => entryButton(frame, 4).count()).toBe(0);
   });
 
   it('refresh shows the spinner and fills the whole event database again', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appliedState, filterAll, initialFilterState, isFiltered, noChoices, resetState, speakerIdsOf, toggleName, type FilterElement } from './calendar-filter';
+import { appliedState, appliesChange, filterAll, initialFilterState, isFiltered, noChoices, resetState, speakerIdsOf, toggleName, type FilterElement } from './calendar-filter';
 import { entry } from './calendar-entries.fixture';
 
 const elements = (kept: string[], dropped: string[] = []): FilterElement[] => [...kept.map((name) => ({ name, isFiltered: true })), ...dropped.map((name) => ({ name, isFiltered: false }))];
@@ -68,6 +68,16 @@ describe('the drawer', () => {
 
   it('Reset: nothing filters and every element is kept', () => {
     expect(resetState(appliedState(state, { ...ticked, booked: true }))).toEqual(state);
+  });
+
+  it.each([
+    ['no ticks on the open state', state, noChoices(), false],
+    ['a tick on the open state', state, ticked, true],
+    ['the ticks that filter now', appliedState(state, ticked), ticked, false],
+    ['the kept ticks once the entries rebuilt the state', initialFilterState([entry({ topics: ['Apps', 'Hybrid'] })], [], 'en'), ticked, true],
+    ['another booking choice', appliedState(state, ticked), { ...ticked, booked: false }, true],
+  ])('Apply with %s tells whether it changes the state', (_case, current, choices, changes) => {
+    expect(appliesChange(current, choices)).toBe(changes);
   });
 
   it('a second tick of a name unticks it', () => {

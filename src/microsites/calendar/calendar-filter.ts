@@ -122,6 +122,19 @@ export function appliedState(state: CalendarFilterState, choices: FilterChoices)
   return next;
 }
 
+/**
+ * Whether Apply would change what filters: the drawer's ticks against the
+ * state, which a rebuild of the entries (after a booking) sets back to
+ * filtering nothing while the drawer keeps its ticks.
+ */
+export function appliesChange(state: CalendarFilterState, choices: FilterChoices): boolean {
+  const next = appliedState(state, choices);
+  return (
+    next.booked !== state.booked ||
+    LIST_TOKENS.some((token) => next[token].isFilterActive !== state[token].isFilterActive || next[token].filterElements.some((element, index) => element.isFiltered !== state[token].filterElements[index].isFiltered))
+  );
+}
+
 /** The state after Reset: nothing filters, every element kept. */
 export function resetState(state: CalendarFilterState): CalendarFilterState {
   return appliedState(state, noChoices());

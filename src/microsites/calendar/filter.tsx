@@ -6,7 +6,7 @@
 import clsx from 'clsx';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 import { FilterBox, FilterCheckbox, FilterHeaderSection } from '@/microsites/filter/filter-drawer';
-import { appliedState, noChoices, resetState, toggleName, type CalendarFilterState, type CalendarFilterToken, type CalendarListToken, type FilterChoices } from './calendar-filter';
+import { appliedState, appliesChange, noChoices, resetState, toggleName, type CalendarFilterState, type CalendarFilterToken, type CalendarListToken, type FilterChoices } from './calendar-filter';
 import type { CalendarTranslations } from './translations';
 
 export interface FilterListEntry {
@@ -63,15 +63,10 @@ export interface CalendarFilterProps {
 export function CalendarFilter({ filterData, setFilter, translations, resultCount, onClose, filterList = DEFAULT_FILTER_LIST }: CalendarFilterProps) {
   const [choices, setChoices] = useState<FilterChoices>(noChoices);
   const [prevBooked, setPrevBooked] = useState<Tri>();
-  const [hasChanges, setHasChanges] = useState(false);
   const labels = translations.labels;
-  const choose = (update: (current: FilterChoices) => FilterChoices) => {
-    setChoices(update);
-    setHasChanges(true);
-  };
   const chooseBooked = (booked: Tri) => {
     setPrevBooked(choices.booked);
-    choose((current) => ({ ...current, booked }));
+    setChoices((current) => ({ ...current, booked }));
   };
   const titles: Record<CalendarListToken, string> = { topics: labels.topics, speakers: labels.speakers, targetGroups: labels.targetGroups, categories: labels.categories };
 
@@ -83,18 +78,16 @@ export function CalendarFilter({ filterData, setFilter, translations, resultCoun
         singularLabel={translations.singular}
         pluralLabel={translations.plural}
         resultCount={resultCount}
-        hasChanges={hasChanges}
+        hasChanges={appliesChange(filterData, choices)}
         onSet={() => {
           setPrevBooked(choices.booked);
           setFilter((state) => state && appliedState(state, choices));
-          setHasChanges(false);
           onClose();
         }}
         onUnset={() => {
           setChoices(noChoices());
           setPrevBooked(undefined);
           setFilter((state) => state && resetState(state));
-          setHasChanges(false);
         }}
         onClose={() => {
           setPrevBooked(choices.booked);
@@ -117,7 +110,7 @@ export function CalendarFilter({ filterData, setFilter, translations, resultCoun
             return (
               <FilterBox key={token} label={titles[token]} isActive={choices.names[token].length > 0}>
                 {elements.map((element) => (
-                  <FilterCheckbox key={element.name} label={element.name} isActive={choices.names[token].includes(element.name)} onClick={() => choose((current) => toggleName(current, token, element.name))} />
+                  <FilterCheckbox key={element.name} label={element.name} isActive={choices.names[token].includes(element.name)} onClick={() => setChoices((current) => toggleName(current, token, element.name))} />
                 ))}
               </FilterBox>
             );
