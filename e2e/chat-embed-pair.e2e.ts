@@ -1,8 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
 import { chatPairForTests } from './support/chat-pair.ts';
-import { openAppAt, pageShown, signInThroughHarness } from './support/signed-in-app.ts';
+import { inDrawerRoom, sendInDrawer } from './support/chat-drawer.ts';
 import { standIns } from './support/standins.ts';
 
 const { anna, ben } = chatPairForTests();
@@ -21,33 +21,16 @@ const recordTones = (page: Page) =>
   });
 const playedTones = (page: Page) => page.evaluate(() => (window as unknown as { playedTones: string[] }).playedTones);
 
-/** The person in the demo's event 12 through the event app, the drawer open at the room with this last message. */
-async function inRoom(page: Page, login: { login: string; password: string }, lastMessage: string) {
-  await signInThroughHarness(page, login);
-  await openAppAt(page, '/events/12?displayChat=true');
-  await pageShown(page, 'dashboard', 15_000);
-  const drawer = page.locator('.chat-wrapper');
-  await drawer.locator('.channel-list li', { hasText: lastMessage }).click({ timeout: 20_000 });
-  await drawer.locator('.chat-message').first().waitFor({ timeout: 15_000 });
-  return drawer;
-}
-
-/** Types a message into the drawer's composer and sends it. */
-async function send(drawer: Locator, field: string, text: string) {
-  await drawer.getByRole('textbox', { name: field }).fill(text);
-  await drawer.getByRole('textbox', { name: field }).press('Enter');
-}
-
 describe("messages between two participants' chat drawers", () => {
   it("reach the other side's open room once, both ways; one arriving in a room not shown plays the event app's own tone once", async () => {
     await standIns.reset('demo');
     await standIns.chat('POST', 'fixture', { params: {} });
     await recordTones(anna.page);
-    const annaDrawer = await inRoom(anna.page, annaLogin, 'Doors open at 8:30');
+    const annaDrawer = await inDrawerRoom(anna.page, annaLogin, 'Doors open at 8:30');
 
     // Into the private room of the two, which Anna's drawer does not show.
-    let benDrawer = await inRoom(ben.page, benLogin, 'Great!');
-    await send(benDrawer, 'Message', 'Are you at the desk?');
+    let benDrawer = await inDrawerRoom(ben.page, benLogin, 'Great!');
+    await sendInDrawer(benDrawer, 'Message', 'Are you at the desk?');
     await annaDrawer.locator('.channel-list li', { hasText: 'Are you at the desk?' }).waitFor({ state: 'attached', timeout: 15_000 });
     await expect.poll(() => playedTones(anna.page), { timeout: 5000 }).toHaveLength(1);
     const [tone] = await playedTones(anna.page);
@@ -64,11 +47,11 @@ describe("messages between two participants' chat drawers", () => {
 
     // Both in the organisers' room: the drawer opens on its room list again after a reload.
     await ben.page.reload();
-    benDrawer = await inRoom(ben.page, benLogin, 'Doors open at 8:30');
-    await send(benDrawer, 'Message', 'Hello from Ben');
+    benDrawer = await inDrawerRoom(ben.page, benLogin, 'Doors open at 8:30');
+    await sendInDrawer(benDrawer, 'Message', 'Hello from Ben');
     const fromBen = annaDrawer.locator('.chat-message', { hasText: 'Hello from Ben' });
     await fromBen.waitFor({ timeout: 15_000 });
-    await send(annaDrawer, 'Nachricht', 'Hallo von Anna');
+    await sendInDrawer(annaDrawer, 'Nachricht', 'Hallo von Anna');
     const fromAnna = benDrawer.locator('.chat-message', { hasText: 'Hallo von Anna' });
     await fromAnna.waitFor({ timeout: 15_000 });
     // Settled: a repeat, or a tone for the open room (half a second after its receipt), would have come by now.
