@@ -29,7 +29,7 @@ describe("messages between two participants' chat drawers", () => {
     const annaDrawer = await inDrawerRoom(anna.page, annaLogin, 'Doors open at 8:30');
 
     // Into the private room of the two, which Anna's drawer does not show.
-    let benDrawer = await inDrawerRoom(ben.page, benLogin, 'Great!');
+    const benDrawer = await inDrawerRoom(ben.page, benLogin, 'Great!');
     await sendInDrawer(benDrawer, 'Message', 'Are you at the desk?');
     await annaDrawer.locator('.channel-list li', { hasText: 'Are you at the desk?' }).waitFor({ state: 'attached', timeout: 15_000 });
     await expect.poll(() => playedTones(anna.page), { timeout: 5000 }).toHaveLength(1);
@@ -45,9 +45,10 @@ describe("messages between two participants' chat drawers", () => {
     expect(seconds).toBeGreaterThan(0.3);
     expect(seconds).toBeLessThan(1.5);
 
-    // Both in the organisers' room: the drawer opens on its room list again after a reload.
-    await ben.page.reload();
-    benDrawer = await inDrawerRoom(ben.page, benLogin, 'Doors open at 8:30');
+    // Both in the organisers' room: at phone width the open room's back button leads to the room list.
+    await benDrawer.locator('.chat-header').getByRole('button', { name: 'Back' }).click();
+    await benDrawer.locator('.channel-list li', { hasText: 'Doors open at 8:30' }).click();
+    await benDrawer.locator('.chat-message', { hasText: 'Doors open at 8:30' }).waitFor({ timeout: 15_000 });
     await sendInDrawer(benDrawer, 'Message', 'Hello from Ben');
     const fromBen = annaDrawer.locator('.chat-message', { hasText: 'Hello from Ben' });
     await fromBen.waitFor({ timeout: 15_000 });
