@@ -26,7 +26,8 @@ describe('the chat drawer back online after the reconnection attempts are spent'
     page.on('console', (line) => logLines.push(line.text()));
     const annaDrawer = await inDrawerRoom(page, annaLogin, 'Doors open at 8:30');
     const benDrawer = await inDrawerRoom(ben.page, benLogin, 'Doors open at 8:30');
-    await expect.poll(sockets).toEqual({ '501': 1, '502': 1 });
+    // A socket of an earlier test may still be closing.
+    await expect.poll(sockets, { timeout: 15_000 }).toEqual({ '501': 1, '502': 1 });
     const messages = annaDrawer.locator('.chat-message');
     const shown = await messages.count();
 
