@@ -31,12 +31,19 @@ afterEach(async () => {
 const WITH_BADGES = [...THEME_COLOURS, { fgColor: '#ffffff', bgColor: '#e66a75' }];
 const drawer = (page: Page) => page.locator('.chat-wrapper');
 const roomRows = (page: Page) => drawer(page).locator('.channel-list li');
-const sockets = () => standIns.chat<Record<string, number>>('GET', 'sockets');
+/** The open sockets of these participants (0 for none). */
+const sockets = async (...participantIds: number[]) => {
+  const open = await standIns.chat<Record<string, number>>('GET', 'sockets');
+  return participantIds.map((id) => open[id] ?? 0);
+};
+/** A closed page's socket lingers on the stand-in until its ping times out: the sockets of earlier tests are closed first. */
+const closeEarlierSockets = (...participantIds: number[]) => Promise.all(participantIds.map((participantId) => standIns.chat('POST', 'drop', { participantId, mode: 'server' })));
 
 /** The demo (with the given extras) and its chat, the person signed in on the event's dashboard with the drawer's rooms loaded. */
 async function signedInAt(who: { login: string; password: string }, route: string, params: Record<string, unknown> = {}, before?: () => Promise<void>): Promise<Page> {
   await standIns.reset('demo', params);
   await standIns.chat('POST', 'fixture', { params });
+  await closeEarlierSockets(501, 502, 2300);
   await before?.();
   const page = harness.page;
   await signInThroughHarness(page, who);
@@ -98,12 +105,12 @@ describe.each([
 
 it("moving from one event to another closes the first event's connection and starts the next with its own rooms and contacts", async () => {
   const page = await signedInAt(ben, '/events/12?displayChat=true', { partnerDay: true });
-  await expect.poll(sockets).toEqual({ '502': 1 });
+  await expect.poll(() => sockets(502, 2300)).toEqual([1, 0]);
   await drawer(page).locator('.channel-list li', { hasText: 'Doors open at 8:30' }).waitFor({ state: 'attached' });
 
   await page.evaluate(() => (location.hash = '#/events/14?displayChat=true'));
   await drawer(page).locator('.channel-list li', { hasText: 'Welcome to the harbour' }).waitFor({ timeout: 20_000 });
-  await expect.poll(sockets, { timeout: 15_000 }).toEqual({ '2300': 1 });
+  await expect.poll(() => sockets(502, 2300), { timeout: 15_000 }).toEqual([0, 1]);
   expect(await roomRows(page).filter({ hasText: 'Doors open at 8:30' }).count()).toBe(0);
   await drawer(page).locator('.channel-list').getByRole('button', { name: 'Contacts' }).click();
   const contacts = drawer(page).locator('.sidebar .contact-list');
