@@ -165,8 +165,16 @@ describe("the chat drawer's token renewal", () => {
     expect(await sent.count()).toBe(1);
   });
 
+  /** The addresses of the chat service's answers in the page's response caches. */
+  const cachedChatAnswers = (page: Page) =>
+    page.evaluate(async () => {
+      const addresses = await Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url)));
+      return addresses.flat().filter((address) => new URL(address).pathname.startsWith('/nodemw/'));
+    });
+
   it('signs out when the renewal is refused and leaves no socket open', async () => {
     const page = await inClaraRoom();
+    expect(await cachedChatAnswers(page)).not.toEqual([]);
     await standIns.expireTokens({ personId: 101, eventId: 12, kind: 'refresh' });
     await standIns.expireTokens({ personId: 101, eventId: 12, kind: 'access' });
     // The socket's next handshake is refused for the expired token, which asks for a renewal.
@@ -174,6 +182,8 @@ describe("the chat drawer's token renewal", () => {
     await pageShown(page, 'login', 20_000);
     await expect.poll(sockets, { timeout: 15_000 }).toEqual({});
     expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('chatContactList')))).toEqual([]);
+    // Nor are the chat's answers left in the response caches.
+    expect(await cachedChatAnswers(page)).toEqual([]);
   });
 
   it('keeps the open conversation readable offline, marks a message sent meanwhile failed, reconnects by itself and delivers that message once', async () => {

@@ -9,6 +9,7 @@ import type { FixtureParams } from '../fixtures/index.ts';
 import { SeededRandom } from '../fixtures/random.ts';
 import { addListsFixture } from './fixtures-lists.ts';
 import { addDemoChat } from '../fixtures/chat-demo.ts';
+import { addPartnerDayChat } from '../fixtures/chat-embed.ts';
 import { ChatWorld, roomMember as member } from './rooms.ts';
 
 /** A moment of the demo's conversations: the Summit's first morning. */
@@ -123,5 +124,6 @@ export function loadChatFixture(fixture: Fixture, params: FixtureParams = {}): C
   if (params.history !== undefined) chat.seededRoomId = addHistoryRoom(chat.world, positive(params.history, 25));
   // "booth": the demo with a booth that 501 moderates besides.
   if (params.booth) chat.seededRoomId = addModeratedBooth(chat.world);
+  addPartnerDayChat(chat.world, params);
   return chat;
 }

@@ -20,6 +20,7 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain',
   '.pdf': 'application/pdf',
+  '.mp3': 'audio/mpeg',
   '.map': 'application/json',
 };
 

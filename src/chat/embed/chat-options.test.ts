@@ -5,12 +5,13 @@ import { buildChatInterfaceOptions, chatFieldAliases } from './chat-options';
 const onExpiredToken = async () => undefined;
 
 describe("the drawer's connection options", () => {
-  it('reach the chat service on the event server origin with five reconnection attempts and paged contacts', () => {
+  it('reach the chat service on the event server origin with five reconnection attempts, paged contacts and the own MP3 tone', () => {
     const origin = buildSettings.eventServerOrigin;
     expect(buildChatInterfaceOptions({ aliases: undefined, onExpiredToken })).toEqual({
       host: origin,
       publicPath: `${origin}/kivora2app/`,
       mw: { host: origin, customPath: 'nodemw' },
+      sound: expect.stringMatching(/new-message.*\.mp3$/),
       connectionOptions: { reconnectionAttempts: 5 },
       fieldAliases: {},
       ignorePaginatedParticipants: false,

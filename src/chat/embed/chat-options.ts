@@ -4,6 +4,7 @@ import type { FieldAliases } from '@/chat/core/models/participant';
 import { CHAT_SERVICE_PATH } from '@/chat/core/connection/stored-chat-data';
 import { KivoraApi } from '@/data/api/kivora-api';
 import { buildSettings } from '@/settings';
+import newMessageTone from './assets/new-message.mp3';
 
 /** Which participant alias of the event app fills which field of the chat's participant model. */
 const FIELD_ALIAS_SOURCES: Readonly<Record<string, string>> = { salutation: 'salutation', firstname: 'firstname', surname: 'lastname', avatar: 'imgHash' };
@@ -36,6 +37,7 @@ export function buildChatInterfaceOptions({ aliases, onExpiredToken, overrides =
     host: KivoraApi.host,
     publicPath: `${origin}/kivora2app/`,
     mw: { host: origin, customPath: CHAT_SERVICE_PATH },
+    sound: newMessageTone,
     connectionOptions: { reconnectionAttempts: 5 },
     fieldAliases: chatFieldAliases(aliases),
     ignorePaginatedParticipants: false,
