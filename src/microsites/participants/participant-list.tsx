@@ -96,6 +96,8 @@ export interface ParticipantListProps<ListId = unknown> {
 /** A row's height before it is measured: avatar and two text lines. */
 const ESTIMATED_ROW_PX = 64;
 const OVERSCAN_ROWS = 8;
+const estimatedRowHeight = () => ESTIMATED_ROW_PX;
+const noScrollElement = () => null;
 
 /**
  * A row's height; a hidden list (the group's list during a search) keeps the
@@ -137,14 +139,16 @@ export function ParticipantList<ListId>({ list, id, loading = false, onPaginate,
   const openParticipant = useOpenParticipant();
   const [listElement, setListElement] = useState<HTMLUListElement | null>(null);
   const scrollMargin = useScrollMargin(listElement, scrollElement);
+  // A new key function makes the virtualizer lay out every row of the list again, on each scroll step.
+  const itemKey = useCallback((index: number) => String(list[index]?.id ?? index), [list]);
   const virtualizer = useVirtualizer({
     count: list.length,
-    getScrollElement: scrollElement ?? (() => null),
-    estimateSize: () => ESTIMATED_ROW_PX,
+    getScrollElement: scrollElement ?? noScrollElement,
+    estimateSize: estimatedRowHeight,
     overscan: OVERSCAN_ROWS,
     measureElement: rowHeight,
     scrollMargin,
-    getItemKey: (index) => String(list[index]?.id ?? index),
+    getItemKey: itemKey,
     // Before the scrolling element is measured, as many rows as fill a screen.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
