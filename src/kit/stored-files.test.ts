@@ -45,6 +45,16 @@ describe('loading a stored image', () => {
     expect(files.fetchAdditionalData).toHaveBeenCalledTimes(fetches);
     expect(warn).toHaveBeenCalledTimes(warnings);
   });
+
+  it('asks no more for a hash whose fetch brought no file, yet shows it once it is stored', async () => {
+    store.onDevice = true;
+    const files = filesTable(undefined, { success: true });
+    await loadStoredImage(files as unknown as FilesTable, 'h');
+    await loadStoredImage(files as unknown as FilesTable, 'h');
+    expect(files.fetchAdditionalData).toHaveBeenCalledOnce();
+    files.getById.mockResolvedValue([{ id: 'h', fileName: 'a.jpg', mimeType: 'image/jpeg' } as FileRow]);
+    expect(await loadStoredImage(files as unknown as FilesTable, 'h')).toEqual({ src: 'data:image/jpeg;base64,AAAA', fileName: 'a.jpg' });
+  });
 });
 
 describe('reading stored rows', () => {

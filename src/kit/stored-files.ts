@@ -82,12 +82,25 @@ export interface StoredImage {
   fileName?: string;
 }
 
+/**
+ * The hashes of each table that a successful fetch brought no file for:
+ * asking again would bring none either, so a row scrolled into view again (or
+ * another row showing the same picture) does not ask in this run.
+ */
+const lackingOnServer = new WeakMap<FilesTable, Set<string>>();
+
+function lacking(files: FilesTable): Set<string> {
+  const hashes = lackingOnServer.get(files) ?? new Set<string>();
+  lackingOnServer.set(files, hashes);
+  return hashes;
+}
+
 /** The stored image as a data address, fetched by hash when it is not on the device; nothing when it cannot be had. */
 export async function loadStoredImage(files: FilesTable, hash: string): Promise<StoredImage | undefined> {
   for (let attempt = 1; attempt <= STORED_IMAGE_ATTEMPTS; attempt += 1) {
     const row = await storedFileRow(files, hash);
-    // The server answered without a file of this hash: asking again would bring none either.
-    if (!row && attempt > 1) return undefined;
+    if (!row && attempt > 1) lacking(files).add(hash);
+    if (!row && lacking(files).has(hash)) return undefined;
     if (row && (await isOnDevice(row))) {
       const src = await getBase64(row);
       return src ? { src, fileName: row.fileName } : undefined;
