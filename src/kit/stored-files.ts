@@ -15,7 +15,8 @@ export type FilesTable = DBTable<File>;
 /** The files table of the route's event (the main database's without an event id); undefined until it is open. */
 export function useFilesTable(): FilesTable | undefined {
   const { eventId } = useParams();
-  const [files, setFiles] = useState<FilesTable>();
+  // A database already open is there at once: a list mounting rows of avatars then waits no turn per row for it.
+  const [files, setFiles] = useState(() => (eventId === undefined ? undefined : (dbRegistry.openedEventDB(eventId)?.files as unknown as FilesTable | undefined)));
   useEffect(() => {
     let current = true;
     const opened = eventId === undefined ? dbRegistry.getMainDB() : dbRegistry.getEventDB({ eventId });

@@ -3,6 +3,7 @@ import type { MainDB } from './main-db';
 import type { DBRegistry, EventDBRequest } from './registry';
 
 let registry: Promise<DBRegistry> | undefined;
+let loaded: DBRegistry | undefined;
 
 /**
  * The database registry, loaded with its first use: it brings Dexie and every
@@ -12,7 +13,7 @@ let registry: Promise<DBRegistry> | undefined;
  */
 export function loadDBRegistry(): Promise<DBRegistry> {
   registry ??= import('./registry').then(
-    (loaded) => loaded.dbRegistry,
+    (module) => (loaded = module.dbRegistry),
     (error: unknown) => {
       registry = undefined;
       throw error;
@@ -29,4 +30,9 @@ export async function loadMainDB(): Promise<MainDB | undefined> {
 /** `getEventDB` of the registry, loading it first. */
 export async function loadEventDB(request: EventDBRequest): Promise<EventDB | undefined> {
   return (await loadDBRegistry()).getEventDB(request);
+}
+
+/** `openedEventDB` of the registry once it is loaded: a component mounting after the database opened starts with it. */
+export function openedEventDB(eventId: unknown): EventDB | undefined {
+  return loaded?.openedEventDB(eventId);
 }
