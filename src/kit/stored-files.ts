@@ -15,7 +15,8 @@ export type FilesTable = DBTable<File>;
 /** The files table of the route's event (the main database's without an event id); undefined until it is open. */
 export function useFilesTable(): FilesTable | undefined {
   const { eventId } = useParams();
-  const [files, setFiles] = useState<FilesTable>();
+  // A database already open is there at once: a list mounting rows of avatars then waits no turn per row for it.
+  const [files, setFiles] = useState(() => (eventId === undefined ? undefined : (dbRegistry.openedEventDB(eventId)?.files as unknown as FilesTable | undefined)));
   useEffect(() => {
     let current = true;
     const opened = eventId === undefined ? dbRegistry.getMainDB() : dbRegistry.getEventDB({ eventId });
@@ -29,9 +30,44 @@ export function useFilesTable(): FilesTable | undefined {
   return files;
 }
 
-export async function storedFileRow(files: FilesTable, hash: string): Promise<FileRow | undefined> {
-  const row = await files.getById(hash);
-  return Array.isArray(row) ? undefined : (row as FileRow | undefined);
+/** The lookups of each table asked for since the last read: every waiting caller of a hash, by hash. */
+interface Waiting {
+  resolve: (row: FileRow | undefined) => void;
+  reject: (error: unknown) => void;
+}
+const waiting = new Map<FilesTable, Map<string, Waiting[]>>();
+
+/** Reads the waiting lookups of a table in one query. */
+async function readWaiting(files: FilesTable): Promise<void> {
+  const batch = waiting.get(files);
+  waiting.delete(files);
+  if (!batch) return;
+  try {
+    const rows = ((await files.getById([...batch.keys()])) ?? []) as FileRow[];
+    const byHash = new Map(rows.map((row) => [String(row.id), row]));
+    for (const [hash, callers] of batch) for (const { resolve } of callers) resolve(byHash.get(hash));
+  } catch (error) {
+    for (const callers of batch.values()) for (const { reject } of callers) reject(error);
+  }
+}
+
+/**
+ * The stored row of a hash. Lookups asked for in the same turn are read
+ * together: a list mounting a screenful of avatars runs one query, not one
+ * transaction per row.
+ */
+export function storedFileRow(files: FilesTable, hash: string): Promise<FileRow | undefined> {
+  return new Promise((resolve, reject) => {
+    let batch = waiting.get(files);
+    if (!batch) {
+      batch = new Map();
+      waiting.set(files, batch);
+      queueMicrotask(() => void readWaiting(files));
+    }
+    const callers = batch.get(hash) ?? [];
+    callers.push({ resolve, reject });
+    batch.set(hash, callers);
+  });
 }
 
 /** Whether the file's content is on the device; a missing row counts as absent. */
@@ -47,10 +83,25 @@ export interface StoredImage {
   fileName?: string;
 }
 
+/**
+ * The hashes of each table that a successful fetch brought no file for:
+ * asking again would bring none either, so a row scrolled into view again (or
+ * another row showing the same picture) does not ask in this run.
+ */
+const lackingOnServer = new WeakMap<FilesTable, Set<string>>();
+
+function lacking(files: FilesTable): Set<string> {
+  const hashes = lackingOnServer.get(files) ?? new Set<string>();
+  lackingOnServer.set(files, hashes);
+  return hashes;
+}
+
 /** The stored image as a data address, fetched by hash when it is not on the device; nothing when it cannot be had. */
 export async function loadStoredImage(files: FilesTable, hash: string): Promise<StoredImage | undefined> {
   for (let attempt = 1; attempt <= STORED_IMAGE_ATTEMPTS; attempt += 1) {
     const row = await storedFileRow(files, hash);
+    if (!row && attempt > 1) lacking(files).add(hash);
+    if (!row && lacking(files).has(hash)) return undefined;
     if (row && (await isOnDevice(row))) {
       const src = await getBase64(row);
       return src ? { src, fileName: row.fileName } : undefined;

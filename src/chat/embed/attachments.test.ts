@@ -15,7 +15,8 @@ function filesTable(stored: Record<string, unknown> = {}, saves = true) {
     rows.set(record.id, row);
     return row;
   });
-  const getById = vi.fn(async (id: string) => rows.get(id));
+  // Lookups come as lists of hashes.
+  const getById = vi.fn(async (ids: string[]) => ids.flatMap((id) => (rows.has(id) ? [rows.get(id)] : [])));
   return { table: { getById, saveFile } as unknown as FilesTable, getById, saveFile };
 }
 

@@ -43,6 +43,14 @@ describe('getEventDB', () => {
     expect([later?.token, later?.participantId]).toEqual(['first', undefined]);
   });
 
+  it('is given without waiting by openedEventDB only while it is created and open', async () => {
+    expect(registry.openedEventDB(12)).toBeUndefined();
+    const db = (await registry.getEventDB({ eventId: 12 })) as EventDB;
+    expect([registry.openedEventDB('12'), registry.openedEventDB(13), registry.openedEventDB('x')]).toEqual([db, undefined, undefined]);
+    db.close();
+    expect(registry.openedEventDB(12)).toBeUndefined();
+  });
+
   it('opens the same instance again after it was closed', async () => {
     const db = (await registry.getEventDB({ eventId: 12 })) as EventDB;
     db.close();

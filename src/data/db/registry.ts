@@ -55,6 +55,13 @@ export class DBRegistry {
     return this.createEventDB(name, { name, eventId: id, participantId, token });
   }
 
+  /** The database of an event when it is created and open, without waiting; undefined otherwise. */
+  openedEventDB(eventId: unknown): EventDB | undefined {
+    const id = positiveIntegerId(eventId);
+    const registered = id === undefined ? undefined : this.eventDBs.get(EventDB.getDBName(id));
+    return registered instanceof EventDB && registered.isOpen() ? registered : undefined;
+  }
+
   /** Deletes the stored main database; the instance stays registered. */
   async removeMainDB(): Promise<void> {
     if (!this.mainDB) return;

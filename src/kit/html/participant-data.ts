@@ -8,7 +8,7 @@ import { liveQuery, type Subscription } from 'dexie';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useParams } from 'react-router';
 import type { EventDB } from '@/data/db/event-db';
-import { loadEventDB } from '@/data/db/load-registry';
+import { loadEventDB, openedEventDB } from '@/data/db/load-registry';
 import type { PlaceholderField, PlaceholderParticipant } from './placeholders';
 
 export interface ParticipantData {
@@ -74,7 +74,8 @@ const NOTHING = () => undefined;
 export function useParticipantData(active: boolean, eventId: unknown): ParticipantData | undefined {
   const route = useParams();
   const id = eventId ?? route.eventId;
-  const [db, setDB] = useState<EventDB>();
+  // A database already open is there at once, so that a row mounting into a list fills its placeholders without a second render.
+  const [db, setDB] = useState(() => (active && id !== undefined && id !== '' ? openedEventDB(id) : undefined));
   useEffect(() => {
     if (!active || id === undefined || id === '') return;
     let current = true;

@@ -73,6 +73,8 @@ function purifierFor(name: HtmlProfileName): Purifier {
   if (purifier) return purifier;
   const profile: HtmlProfile = PROFILES[name];
   purifier = DOMPurify(window);
+  // Set once: a configuration handed to each call is parsed anew each time, a cost a list of rows pays per row.
+  purifier.setConfig({ ...profile.config, RETURN_TRUSTED_TYPE: false });
   const { attributesOn, linksInNewWindow, addresses, foreignFramesOnly, blankLinksWithoutOpener } = profile;
   if (attributesOn) {
     purifier.addHook('uponSanitizeAttribute', (element, event) => {
@@ -123,5 +125,5 @@ function isForeignWebAddress(src: string | null): boolean {
 export function sanitizeHtml(html: unknown, profile: HtmlProfileName): string {
   if (typeof html !== 'string' || html === '') return '';
   const purifier = purifierFor(profile);
-  return purifier.sanitize(html, { ...PROFILES[profile].config, RETURN_TRUSTED_TYPE: false });
+  return purifier.sanitize(html);
 }

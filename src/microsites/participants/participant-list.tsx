@@ -42,8 +42,29 @@ interface PlacedItemProps extends ParticipantItemProps {
   sentinelRef?: (element: Element | null) => void;
 }
 
-function PlacedItem({ participant, handleParticipantClick, handleFavoriteClick, showFavorites, isFavorite, showCompanions, elementRef, index = 0, setSize, start, sentinelRef }: PlacedItemProps) {
+type RowButtonProps = Pick<ParticipantItemProps, 'participant' | 'handleParticipantClick' | 'handleFavoriteClick' | 'showFavorites' | 'isFavorite'>;
+
+/** What a row shows; drawn again only when these change, not when the row moves as rows above it are measured. */
+const RowButton = memo(function RowButton({ participant, handleParticipantClick, handleFavoriteClick, showFavorites, isFavorite }: RowButtonProps) {
   const { t } = useTranslation();
+  return (
+    <ItemButton onClick={(event) => handleParticipantClick(event, participant)}>
+      <ItemGraphic variant="avatar">
+        <Avatar_Avatar alt={participant.initials} hash={participant.getField('imgHash') as string | undefined} />
+      </ItemGraphic>
+      <ItemText primary={participant.listInfoPrimary} secondary={participant.listInfoSecondary as string | undefined} />
+      <ItemSecondAction>
+        {showFavorites && (
+          <IconButton_IconButton size="xs" color="light" aria-label={t('a11y.favorite')} aria-pressed={Boolean(isFavorite)} onClick={(event) => handleFavoriteClick(event, participant)}>
+            <Icon_Icon name="star" fill={isFavorite} color={isFavorite ? 'warning' : undefined} />
+          </IconButton_IconButton>
+        )}
+      </ItemSecondAction>
+    </ItemButton>
+  );
+});
+
+function PlacedItem({ participant, handleParticipantClick, handleFavoriteClick, showFavorites, isFavorite, showCompanions, elementRef, index = 0, setSize, start, sentinelRef }: PlacedItemProps) {
   const ref = useMemo(() => (sentinelRef ? mergeRefs(elementRef, sentinelRef) : elementRef), [elementRef, sentinelRef]);
   const placement =
     start === undefined
@@ -51,19 +72,7 @@ function PlacedItem({ participant, handleParticipantClick, handleFavoriteClick, 
       : { 'data-index': index, 'aria-posinset': index + 1, 'aria-setsize': setSize, style: { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)` } as const };
   return (
     <LazyItem variant="action" className={clsx('p-0', showCompanions && 'show-companions')} elementRef={ref} {...rowAttributes(participant)} {...placement}>
-      <ItemButton onClick={(event) => handleParticipantClick(event, participant)}>
-        <ItemGraphic variant="avatar">
-          <Avatar_Avatar alt={participant.initials} hash={participant.getField('imgHash') as string | undefined} />
-        </ItemGraphic>
-        <ItemText primary={participant.listInfoPrimary} secondary={participant.listInfoSecondary as string | undefined} />
-        <ItemSecondAction>
-          {showFavorites && (
-            <IconButton_IconButton size="xs" color="light" aria-label={t('a11y.favorite')} aria-pressed={Boolean(isFavorite)} onClick={(event) => handleFavoriteClick(event, participant)}>
-              <Icon_Icon name="star" fill={isFavorite} color={isFavorite ? 'warning' : undefined} />
-            </IconButton_IconButton>
-          )}
-        </ItemSecondAction>
-      </ItemButton>
+      <RowButton participant={participant} handleParticipantClick={handleParticipantClick} handleFavoriteClick={handleFavoriteClick} showFavorites={showFavorites} isFavorite={isFavorite} />
       {showCompanions && <CompanionList participant={participant} />}
     </LazyItem>
   );
@@ -75,8 +84,8 @@ const ParticipantItem = memo(PlacedItem);
 export function business_ParticipantItem(props: ParticipantItemProps) {
   return <ParticipantItem {...props} />;
 }
-// JSX reads a lower-case tag as an HTML element.
-const CompanionList = business_CompanionList;
+// JSX reads a lower-case tag as an HTML element; memoised like the row's button.
+const CompanionList = memo(business_CompanionList);
 
 export interface ParticipantListProps<ListId = unknown> {
   list: readonly ParticipantRow[];
@@ -96,6 +105,8 @@ export interface ParticipantListProps<ListId = unknown> {
 /** A row's height before it is measured: avatar and two text lines. */
 const ESTIMATED_ROW_PX = 64;
 const OVERSCAN_ROWS = 8;
+const estimatedRowHeight = () => ESTIMATED_ROW_PX;
+const noScrollElement = () => null;
 
 /**
  * A row's height; a hidden list (the group's list during a search) keeps the
@@ -137,14 +148,16 @@ export function ParticipantList<ListId>({ list, id, loading = false, onPaginate,
   const openParticipant = useOpenParticipant();
   const [listElement, setListElement] = useState<HTMLUListElement | null>(null);
   const scrollMargin = useScrollMargin(listElement, scrollElement);
+  // A new key function makes the virtualizer lay out every row of the list again, on each scroll step.
+  const itemKey = useCallback((index: number) => String(list[index]?.id ?? index), [list]);
   const virtualizer = useVirtualizer({
     count: list.length,
-    getScrollElement: scrollElement ?? (() => null),
-    estimateSize: () => ESTIMATED_ROW_PX,
+    getScrollElement: scrollElement ?? noScrollElement,
+    estimateSize: estimatedRowHeight,
     overscan: OVERSCAN_ROWS,
     measureElement: rowHeight,
     scrollMargin,
-    getItemKey: (index) => String(list[index]?.id ?? index),
+    getItemKey: itemKey,
     // Before the scrolling element is measured, as many rows as fill a screen.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
