@@ -4,6 +4,7 @@ import { I18N } from '@/app/i18n';
 import type { ExpiredTokenDetail } from '@/data/api/types';
 import { Base } from './base';
 import { BaseDB } from './base-db';
+import { DELIVERY_MARKS_TABLE } from './delivery-marks';
 import { ok, offline, refused, type FakeRestClient } from './fake-rest-client';
 import { openTestDB, TestDB, uniqueDBName, installFakeRestClient } from './testing';
 import type { DBTable, StoredRow } from './types';
@@ -90,7 +91,7 @@ describe('opening and the version rule', () => {
   it('starts a new database at version 1 with every table of its classes', async () => {
     const db = await eventDB([Item, Link]);
     expect(db.verno).toBe(1);
-    expect(db.tables.map((table) => table.name).sort()).toEqual(['items', 'links']);
+    expect(db.tables.map((table) => table.name).sort()).toEqual([DELIVERY_MARKS_TABLE, 'items', 'links']);
     expect(db.initialized).toBe(true);
   });
 
@@ -110,7 +111,7 @@ describe('opening and the version rule', () => {
     expect(await openAs(name, [LinkWithIndex, Extra])).toBe(4);
 
     const info = await BaseDB.getCurrentDBInfo(name);
-    expect(Object.keys(info.schemaStore ?? {}).sort()).toEqual(['extras', 'links']);
+    expect(Object.keys(info.schemaStore ?? {}).sort()).toEqual([DELIVERY_MARKS_TABLE, 'extras', 'links']);
     const reopened = new TestDB([LinkWithIndex, Extra], { name });
     await reopened.init();
     expect(await reopened.dbTable('links')?.where('position').equals(1).count()).toBe(0);

@@ -9,6 +9,8 @@ import { EventParticipant, type ParticipantTab } from './participant';
 export class ParticipantPage extends EventParticipant {
   static override modelName = 'ParticipantPage';
   override useRESTScript = false;
+  /** Its serializer writes the rows into "participants", which may have changed since. */
+  override mergesEveryDelivery = true;
 
   override get endpoint(): string {
     return 'participants';
