@@ -101,10 +101,12 @@ interface PopulateTaskOptions {
   script: RestScriptState | undefined;
   /** Per table of the populate: settles once its rows are merged in memory, or once it is populated without. */
   merged: Map<string, ReturnType<typeof settlement>>;
-  /** The marks stored when the populate began, by table name. */
+  /** The marks stored when the populate began, by table name: what it guesses from before it decides per table. */
   storedMarks: ReadonlyMap<string, DeliveryMark>;
   /** The marks of this populate's deliveries, by table name, as each task learns its own. */
   marks: Map<string, string>;
+  /** The tables this populate merges: a table depending on one of them merges too, as its rows may differ from before. */
+  remerged: Set<string>;
   /** The digest of the REST script's content, when it was fetched. */
   scriptDelivery: string | undefined;
 }
@@ -454,7 +456,7 @@ export class BaseDB extends Dexie {
         }
         script = this.RESTScript;
       }
-      const options = { keepCache, refresh, script, merged, storedMarks, marks: new Map<string, string>(), scriptDelivery };
+      const options = { keepCache, refresh, script, merged, storedMarks, marks: new Map<string, string>(), remerged: new Set<string>(), scriptDelivery };
       const results = await Promise.all(list.map((table) => this.populateTask(table, options, finished)));
       this.forgetPopulatedRows(list);
       await this.syncCacheData();
@@ -509,10 +511,10 @@ export class BaseDB extends Dexie {
         }
       }
       if (delivery === undefined) return { data: rows, error };
-      const markText = await this.deliveryMark(table, delivery, options);
-      const mark = markText === undefined ? undefined : { mark: markText, delivery };
-      if (mark) marks.set(table.name, mark.mark);
-      if (mark && (await this.holdsDelivery(table, mark.mark, options.storedMarks))) {
+      const state = await this.deliveryState(table, delivery, options);
+      if (state.mark !== undefined) marks.set(table.name, state.mark);
+      if (!state.held) options.remerged.add(table.name);
+      if (state.held) {
         for (const each of [table, ...this.mirrorsOf(table.name)]) each.model.lastPopulate = Date.now();
         return { data: rows, error };
       }
@@ -525,6 +527,7 @@ export class BaseDB extends Dexie {
         this.populatedRows.set(table.name, tableRows);
         released?.settle();
       };
+      const mark = state.mark === undefined ? undefined : { mark: state.mark, delivery };
       await this.syncData(table, rows, false, keepCache, { onMerged, storedEarly, mark });
       await this.populateMirrorTables(table.name, rows, false, mark);
       return { data: rows, error };
@@ -549,30 +552,36 @@ export class BaseDB extends Dexie {
   }
 
   /**
-   * What the merge of a delivery into the table depends on besides the
-   * stored rows: the delivery, the code and language that serialize it, the
-   * deletions queued on the device, and the marks of the dependency tables
-   * (none when one of them has none: then the table merges and stores no mark).
+   * Whether the table and its mirrors hold what merging the delivery would
+   * leave, read in one snapshot: their stored marks are the delivery's mark
+   * (so nothing has written them since they merged it) and they hold no
+   * unsent changes. The mark stands for what such a merge depends on besides
+   * the stored rows: the delivery, the code and language that serialize it,
+   * the deletions queued on the device and the marks of the dependency
+   * tables; without a mark for one of these there is none, and the table
+   * merges and stores none. A table merges when a dependency table merges in
+   * this populate, and when its class's serializer does more than prepare
+   * rows.
    */
-  private async deliveryMark(table: DBTable, delivery: string, { marks, storedMarks }: PopulateTaskOptions): Promise<string | undefined> {
-    const dependencies = table.model.dependencyTables.map((name) => marks.get(name) ?? storedMarks.get(name)?.mark);
-    if (dependencies.includes(undefined)) return undefined;
-    const queued = [...(await this.storedDeletionIds(table))].sort();
-    return digestOf(JSON.stringify([buildId, this.schemaStore[table.name], this.languageId, delivery, queued, dependencies]));
-  }
-
-  /**
-   * Whether the table and its mirrors already hold what merging the delivery
-   * would leave: their stored marks are this one (so nothing has written them
-   * since they merged it) and they hold no unsent changes. A table class
-   * whose serializer does more than prepare rows merges every delivery.
-   */
-  private async holdsDelivery(table: DBTable, mark: string, storedMarks: ReadonlyMap<string, DeliveryMark>): Promise<boolean> {
-    if (table.model.mergesEveryDelivery) return false;
-    const tables = [table, ...this.mirrorsOf(table.name)];
-    if (tables.some((each) => storedMarks.get(each.name)?.mark !== mark)) return false;
-    const unsent = await Promise.all(tables.map((each) => each.where('_cache').equals(1).count()));
-    return unsent.every((count) => count === 0);
+  private async deliveryState(table: DBTable, delivery: string, { marks, remerged }: PopulateTaskOptions): Promise<{ mark?: string; held: boolean }> {
+    const { model } = table;
+    const holders = [table, ...this.mirrorsOf(table.name)];
+    const queue = this.dbTable(TO_DELETE_TABLE);
+    const markTable = this.table(DELIVERY_MARKS_TABLE);
+    const scope = [...holders, markTable, ...(queue && queue !== table ? [queue] : [])];
+    return this.transaction('r', scope, async () => {
+      const unknown = model.dependencyTables.filter((name) => !marks.has(name));
+      const stored = ((await markTable.bulkGet([...holders.map((each) => each.name), ...unknown])) as (DeliveryMark | undefined)[]).filter((entry) => entry !== undefined);
+      const storedMark = new Map(stored.map((entry) => [entry.table, entry.mark]));
+      const dependencies = model.dependencyTables.map((name) => marks.get(name) ?? storedMark.get(name));
+      if (dependencies.includes(undefined)) return { held: false };
+      const queued = [...(await this.storedDeletionIds(table))].sort();
+      const mark = digestOf(JSON.stringify([buildId, this.schemaStore[table.name], this.languageId, delivery, queued, dependencies]));
+      const stale = model.mergesEveryDelivery || model.dependencyTables.some((name) => remerged.has(name)) || holders.some((each) => storedMark.get(each.name) !== mark);
+      if (stale) return { mark, held: false };
+      const unsent = await Promise.all(holders.map((each) => each.where('_cache').equals(1).count()));
+      return { mark, held: unsent.every((count) => count === 0) };
+    });
   }
 
   private async earlyRead(table: DBTable): Promise<EarlyRead | undefined> {

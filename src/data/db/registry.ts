@@ -55,6 +55,18 @@ export class DBRegistry {
     return this.createEventDB(name, { name, eventId: id, participantId, token });
   }
 
+  /** The main database when it is open already; nothing while it is being created. */
+  openMainDB(): MainDB | undefined {
+    return this.mainDB?.isOpen() ? this.mainDB : undefined;
+  }
+
+  /** The database of an event when it is registered and open; nothing otherwise. */
+  openEventDB(eventId: unknown): EventDB | undefined {
+    const id = positiveIntegerId(eventId);
+    const registered = id === undefined ? undefined : this.eventDBs.get(EventDB.getDBName(id));
+    return registered instanceof EventDB && registered.isOpen() ? registered : undefined;
+  }
+
   /** Deletes the stored main database; the instance stays registered. */
   async removeMainDB(): Promise<void> {
     if (!this.mainDB) return;
