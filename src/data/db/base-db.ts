@@ -73,7 +73,7 @@ export interface SyncOptions {
   /** Called with the rows the table will hold once a populate's merge is done, before they are written. */
   onMerged?: (rows: readonly StoredRow[]) => void;
   /** The delivery's mark, stored with the merged rows in their transaction. */
-  mark?: Omit<DeliveryMark, 'table'>;
+  deliveryMark?: Omit<DeliveryMark, 'table'>;
   /**
    * The stored rows and queued deletions read before the request: a populate
    * merges into them first, for `onMerged`, without waiting for its reads'
@@ -104,7 +104,7 @@ interface PopulateTaskOptions {
   /** The marks stored when the populate began, by table name: what it guesses from before it decides per table. */
   storedMarks: ReadonlyMap<string, DeliveryMark>;
   /** The marks of this populate's deliveries, by table name, as each task learns its own. */
-  marks: Map<string, string>;
+  deliveryMarks: Map<string, string>;
   /** The tables this populate merges: a table depending on one of them merges too, as its rows may differ from before. */
   remerged: Set<string>;
   /** The digest of the REST script's content, when it was fetched. */
@@ -456,7 +456,7 @@ export class BaseDB extends Dexie {
         }
         script = this.RESTScript;
       }
-      const options = { keepCache, refresh, script, merged, storedMarks, marks: new Map<string, string>(), remerged: new Set<string>(), scriptDelivery };
+      const options = { keepCache, refresh, script, merged, storedMarks, deliveryMarks: new Map<string, string>(), remerged: new Set<string>(), scriptDelivery };
       const results = await Promise.all(list.map((table) => this.populateTask(table, options, finished)));
       this.forgetPopulatedRows(list);
       await this.syncCacheData();
@@ -485,7 +485,7 @@ export class BaseDB extends Dexie {
    * rows at the start, so that its merge for them waits for no other write.
    */
   private async populateTask(table: DBTable, options: PopulateTaskOptions, finished: Set<DBTable>): Promise<TaskResult> {
-    const { keepCache, refresh, script, merged, marks } = options;
+    const { keepCache, refresh, script, merged, deliveryMarks } = options;
     const { model } = table;
     const released = merged.get(table.name);
     const isDependency = [...merged.keys()].some((name) => this.dbTable(name)?.model.dependencyTables.includes(table.name));
@@ -512,7 +512,7 @@ export class BaseDB extends Dexie {
       }
       if (delivery === undefined) return { data: rows, error };
       const state = await this.deliveryState(table, delivery, options);
-      if (state.mark !== undefined) marks.set(table.name, state.mark);
+      if (state.mark !== undefined) deliveryMarks.set(table.name, state.mark);
       if (!state.held) options.remerged.add(table.name);
       if (state.held) {
         for (const each of [table, ...this.mirrorsOf(table.name)]) each.model.lastPopulate = Date.now();
@@ -527,9 +527,9 @@ export class BaseDB extends Dexie {
         this.populatedRows.set(table.name, tableRows);
         released?.settle();
       };
-      const mark = state.mark === undefined ? undefined : { mark: state.mark, delivery };
-      await this.syncData(table, rows, false, keepCache, { onMerged, storedEarly, mark });
-      await this.populateMirrorTables(table.name, rows, false, mark);
+      const deliveryMark = state.mark === undefined ? undefined : { mark: state.mark, delivery };
+      await this.syncData(table, rows, false, keepCache, { onMerged, storedEarly, deliveryMark });
+      await this.populateMirrorTables(table.name, rows, false, deliveryMark);
       return { data: rows, error };
     } catch (error) {
       dataLog.warn(`populating ${table.name} failed`, error);
@@ -563,17 +563,17 @@ export class BaseDB extends Dexie {
    * this populate, and when its class's serializer does more than prepare
    * rows.
    */
-  private async deliveryState(table: DBTable, delivery: string, { marks, remerged }: PopulateTaskOptions): Promise<{ mark?: string; held: boolean }> {
+  private async deliveryState(table: DBTable, delivery: string, { deliveryMarks, remerged }: PopulateTaskOptions): Promise<{ mark?: string; held: boolean }> {
     const { model } = table;
     const holders = [table, ...this.mirrorsOf(table.name)];
     const queue = this.dbTable(TO_DELETE_TABLE);
     const markTable = this.table(DELIVERY_MARKS_TABLE);
     const scope = [...holders, markTable, ...(queue && queue !== table ? [queue] : [])];
     return this.transaction('r', scope, async () => {
-      const unknown = model.dependencyTables.filter((name) => !marks.has(name));
+      const unknown = model.dependencyTables.filter((name) => !deliveryMarks.has(name));
       const stored = ((await markTable.bulkGet([...holders.map((each) => each.name), ...unknown])) as (DeliveryMark | undefined)[]).filter((entry) => entry !== undefined);
       const storedMark = new Map(stored.map((entry) => [entry.table, entry.mark]));
-      const dependencies = model.dependencyTables.map((name) => marks.get(name) ?? storedMark.get(name));
+      const dependencies = model.dependencyTables.map((name) => deliveryMarks.get(name) ?? storedMark.get(name));
       if (dependencies.includes(undefined)) return { held: false };
       const queued = [...(await this.storedDeletionIds(table))].sort();
       const mark = digestOf(JSON.stringify([buildId, this.schemaStore[table.name], this.languageId, delivery, queued, dependencies]));
@@ -619,8 +619,8 @@ export class BaseDB extends Dexie {
   }
 
   /** Stores the rows also in every table that mirrors this one; a populate's delivery mark goes with them. */
-  async populateMirrorTables(tableName: string, rows: unknown, update: boolean, mark?: SyncOptions['mark']): Promise<void> {
-    await Promise.all(this.mirrorsOf(tableName).map((mirror) => this.syncData(mirror, rows, update, false, { mark })));
+  async populateMirrorTables(tableName: string, rows: unknown, update: boolean, deliveryMark?: SyncOptions['deliveryMark']): Promise<void> {
+    await Promise.all(this.mirrorsOf(tableName).map((mirror) => this.syncData(mirror, rows, update, false, { deliveryMark })));
   }
 
   private mirrorsOf(tableName: string): DBTable[] {
@@ -686,7 +686,7 @@ export class BaseDB extends Dexie {
    * either before or after, never half-merged. Failures are logged; the
    * prepared rows are the result either way.
    */
-  async syncData(table: DBTable, rows: unknown, update = false, keepCache = true, { marks = {}, keepMissing = false, scope, onMerged, storedEarly, mark }: SyncOptions = {}): Promise<StoredRow[]> {
+  async syncData(table: DBTable, rows: unknown, update = false, keepCache = true, { marks = {}, keepMissing = false, scope, onMerged, storedEarly, deliveryMark }: SyncOptions = {}): Promise<StoredRow[]> {
     let prepared: StoredRow[] = [];
     try {
       prepared = (await table.model.serializer(rows, update)).map((row) => ({ ...row, ...marks }));
@@ -702,7 +702,7 @@ export class BaseDB extends Dexie {
         else await this.populateTable(table, kept, keepCache, keepMissing, onMerged);
         if (scope) await this.deleteUndelivered(table, scope, kept);
         // After the writes, which removed the table's old mark.
-        if (mark) await markTable.put({ table: table.name, ...mark });
+        if (deliveryMark) await markTable.put({ table: table.name, ...deliveryMark });
       });
     } catch (error) {
       // Rows that were not stored are no table's rows.
