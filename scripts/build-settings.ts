@@ -37,7 +37,12 @@ export function buildDefines(env: NodeJS.ProcessEnv = process.env): Record<strin
     agbField: env.KIVORA_AGB_FIELD ?? (buildFlavor(env) === 'demo' ? 'agb_accepted' : ''),
   };
   // The flavour also as a bare constant, so that production builds drop what only demo builds carry.
-  return { __BUILD_SETTINGS__: JSON.stringify(settings), __DEMO_BUILD__: JSON.stringify(settings.flavor === 'demo') };
+  return {
+    __BUILD_SETTINGS__: JSON.stringify(settings),
+    __DEMO_BUILD__: JSON.stringify(settings.flavor === 'demo'),
+    // Tells one build's code from the next: rows merged by other code are merged again.
+    __BUILD_ID__: JSON.stringify(Date.now().toString(36)),
+  };
 }
 
 const SIMULATED_PHONE = '\0simulated-phone-left-out';

@@ -20,7 +20,11 @@ export interface BuildSettings {
 
 declare const __BUILD_SETTINGS__: BuildSettings;
 declare const __DEMO_BUILD__: boolean;
+declare const __BUILD_ID__: string;
 
 export const buildSettings: BuildSettings = __BUILD_SETTINGS__;
 
 export const isDemoBuild: boolean = __DEMO_BUILD__;
+
+/** Differs from build to build. */
+export const buildId: string = __BUILD_ID__;

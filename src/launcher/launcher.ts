@@ -24,6 +24,8 @@ export class Launcher {
       // Hidden by the event app once it shows its first screen, or by the version the frame is pointed at.
       const splash = bridgeClient.plugins.SplashScreen;
       if (splash) void Promise.resolve().then(() => splash.show({ autoHide: false })).catch((error: unknown) => console.warn(error));
+      // The packaged code loads while the updater looks for a newer version; it starts only if none is taken.
+      void loadMain().catch(() => undefined);
       const { Native } = await import('./native');
       if (await Native.init()) return;
       console.warn('::: local version is the last one');
@@ -37,7 +39,11 @@ export class Launcher {
 
   async initApp(mode: StartMode): Promise<void> {
     console.log(`::: init ${mode} APP`);
-    const { Main } = await import('@/app/Main');
+    const { Main } = await loadMain();
     await Main.init();
   }
+}
+
+function loadMain() {
+  return import('@/app/Main');
 }

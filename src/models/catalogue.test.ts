@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DELIVERY_MARKS_TABLE } from '@/data/db/delivery-marks';
 import { installFakeRestClient, openTestDB } from '@/data/db/testing';
 import { eventDBModels, mainDBModels } from '.';
 import { EVENT_CATALOGUE, MAIN_CATALOGUE, catalogueEntries } from './catalogue-names';
@@ -25,7 +26,7 @@ describe('the databases of the catalogue', () => {
   ] as const)('open the %s database with every table of its classes', async (_database, models) => {
     installFakeRestClient();
     const db = await openTestDB(models, { eventId: 12, participantId: 501 });
-    expect(db.tables.map((table) => table.name).sort()).toEqual(models.map((model) => model.tableName).sort());
+    expect(db.tables.map((table) => table.name).sort()).toEqual([DELIVERY_MARKS_TABLE, ...models.map((model) => model.tableName)].sort());
     db.close();
   });
 });

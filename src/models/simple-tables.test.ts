@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DELIVERY_MARKS_TABLE } from '@/data/db/delivery-marks';
 import { ok } from '@/data/db/fake-rest-client';
 import { eventDatabaseForTests } from './testing';
 
@@ -21,6 +22,7 @@ describe('the requests of the simple tables', () => {
   it('takes the REST script for exactly its twelve tables', () => {
     // A mirror table (subSessions) is never populated itself, whatever its class inherits.
     const scripted = t.db.tables
+      .filter((table) => table.name !== DELIVERY_MARKS_TABLE)
       .filter((table) => {
         const { model } = t.table<{ model: { useRESTScript: boolean; usePopulate: boolean } }>(table.name);
         return model.usePopulate && model.useRESTScript;

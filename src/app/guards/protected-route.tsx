@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Outlet, useNavigate } from 'react-router';
 import { useAuth } from '@/data/auth/auth-provider';
+import { loadMainDB } from '@/data/db/load-registry';
 import { dataLog } from '@/data/log';
 import { useBootstrapOutlet, type ProtectedOutletContext } from './outlet-contexts';
 import { useRefreshToken } from './refresh-token';
@@ -31,6 +32,11 @@ export function ProtectedRoute({ beforeRefreshToken, afterRefreshToken }: Protec
   useEffect(() => {
     if (!isAuth) void navigate('/login');
   }, [isAuth, navigate]);
+
+  useEffect(() => {
+    // The terms gate below starts with the person's database: it opens while this gate still waits.
+    if (isAuth) void loadMainDB().catch((error: unknown) => dataLog.warn('opening the main database failed', error));
+  }, [isAuth]);
 
   useEffect(() => {
     const timer = setTimeout(() => {

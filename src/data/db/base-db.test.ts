@@ -4,6 +4,7 @@ import { I18N } from '@/app/i18n';
 import type { ExpiredTokenDetail } from '@/data/api/types';
 import { Base } from './base';
 import { BaseDB } from './base-db';
+import { DELIVERY_MARKS_TABLE } from './delivery-marks';
 import { ok, offline, refused, type FakeRestClient } from './fake-rest-client';
 import { openTestDB, TestDB, uniqueDBName, installFakeRestClient } from './testing';
 import type { DBTable, StoredRow } from './types';
@@ -90,7 +91,7 @@ describe('opening and the version rule', () => {
   it('starts a new database at version 1 with every table of its classes', async () => {
     const db = await eventDB([Item, Link]);
     expect(db.verno).toBe(1);
-    expect(db.tables.map((table) => table.name).sort()).toEqual(['items', 'links']);
+    expect(db.tables.map((table) => table.name).sort()).toEqual([DELIVERY_MARKS_TABLE, 'items', 'links']);
     expect(db.initialized).toBe(true);
   });
 
@@ -110,7 +111,7 @@ describe('opening and the version rule', () => {
     expect(await openAs(name, [LinkWithIndex, Extra])).toBe(4);
 
     const info = await BaseDB.getCurrentDBInfo(name);
-    expect(Object.keys(info.schemaStore ?? {}).sort()).toEqual(['extras', 'links']);
+    expect(Object.keys(info.schemaStore ?? {}).sort()).toEqual([DELIVERY_MARKS_TABLE, 'extras', 'links']);
     const reopened = new TestDB([LinkWithIndex, Extra], { name });
     await reopened.init();
     expect(await reopened.dbTable('links')?.where('position').equals(1).count()).toBe(0);
@@ -560,6 +561,82 @@ describe('work saved on merges', () => {
     client.answer('microsites/12/rest_head_script', { ...cached, responseDate: '2027-05-03T08:10:00.000Z' });
     await db.fetchRESTScript();
     expect(decode).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a delivery merged before', () => {
+  class Session extends Base {
+    static override modelName = 'Session';
+    override mergesEveryDelivery = true;
+  }
+
+  /** The database of the same name opened anew, as at the next start, and the tables whose rows a populate merged. */
+  async function nextStart(db: BaseDB, tableClasses = models) {
+    db.close();
+    opened.splice(opened.indexOf(db), 1);
+    const again = await eventDB(tableClasses, { name: db.name });
+    const sync = vi.spyOn(again, 'syncData');
+    const decode = vi.spyOn(again, 'processRESTScriptResponse');
+    const merged = () => sync.mock.calls.map(([table]) => table.name).sort();
+    return { db: again, merged, decode };
+  }
+
+  it('is left alone at the next start while its tables hold what merging it left, without decoding the script', async () => {
+    const db = await eventDB();
+    await db.populate();
+    const before = await storedRows(db, 'items');
+    const next = await nextStart(db);
+    expect(await next.db.populate()).toEqual({ success: true });
+    expect(next.merged()).toEqual([]);
+    expect(next.decode).not.toHaveBeenCalled();
+    expect(await storedRows(next.db, 'items')).toEqual(before);
+    expect(next.db.dbTable('items')?.populated).toBe(true);
+    expect(next.db.dbTable('items')?.model.allowPopulate).toBe(false);
+  });
+
+  const changes: [string, (db: BaseDB) => Promise<unknown>, string[]][] = [
+    ['a changed delivery', async () => client.answer('items', ok([{ id: 1, name: 'renamed' }])), ['itemCopies', 'items']],
+    ['a row written into the table since', async (db) => db.dbTable('items')?.add({ id: 9 }), ['itemCopies', 'items']],
+    ['a row written into its mirror since', async (db) => db.dbTable('itemCopies')?.add({ id: 9 }), ['itemCopies', 'items']],
+    ['a dependency with a new delivery', async () => client.answer('microsites/12/rest_head_script', script({ tracks: [{ id: '2' }] })), ['talks', 'tracks']],
+    ['a dependency written since', async (db) => db.dbTable('tracks')?.put({ id: 3 }), ['talks', 'tracks']],
+    ['another language', async () => I18N.changeLanguage(I18N.language === 'de' ? 'en' : 'de'), ['extras', 'itemCopies', 'items', 'talks', 'tracks']],
+  ];
+
+  it.each(changes)('merges as before after %s', async (_case, change, expected) => {
+    const language = I18N.language;
+    const db = await eventDB();
+    await db.populate();
+    await change(db);
+    const next = await nextStart(db);
+    await next.db.populate();
+    await I18N.changeLanguage(language);
+    expect(next.merged()).toEqual(expected);
+    expect(await next.db.dbTable('items')?.where('id').equals(9).count()).toBe(0);
+  });
+
+  it('merges a table with an unsent change, which keeps its local values', async () => {
+    // The replay of the change fails, so it stays unsent.
+    client.answer('items', (options) => (options.method === 'GET' ? ok([{ id: 1, name: 'one' }]) : offline));
+    const db = await eventDB();
+    await db.populate();
+    const items = db.dbTable('items')!;
+    const [row] = (await items.toArray()) as StoredRow[];
+    await items.put({ ...row, name: 'local', _cache: 1, _dataToSave: { name: 'local' } });
+    await db.populate({ keepCache: true });
+    const next = await nextStart(db);
+    await next.db.populate({ keepCache: true });
+    expect(next.merged()).toContain('items');
+    expect(await next.db.dbTable('items')?.toArray()).toMatchObject([{ id: 1, name: 'local', _cache: 1 }]);
+  });
+
+  it('is merged again into a table whose class asks for every delivery', async () => {
+    client.answer('sessions', ok([{ id: 4 }]));
+    const db = await eventDB([Session]);
+    await db.populate();
+    const next = await nextStart(db, [Session]);
+    await next.db.populate();
+    expect(next.merged()).toEqual(['sessions']);
   });
 });
 

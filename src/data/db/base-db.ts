@@ -12,7 +12,9 @@ import type { ApiResult, ExpiredTokenDetail, RequestOptions, RestClient } from '
 import { idForms, type Id } from '@/data/ids';
 import { dataLog } from '@/data/log';
 import { isVersionBelow } from '@/data/versions';
+import { buildId } from '@/settings';
 import type { Base, DeliveryScope, RowClass } from './base';
+import { DELIVERY_MARKS_SCHEMA, DELIVERY_MARKS_TABLE, deliveryMarksMiddleware, digestOf, type DeliveryMark } from './delivery-marks';
 import { deepMerge, joinLists, laterList, mergeDelivered, mergeIntoStored, replaceList, uniteLists, type MergeRules } from './merge';
 import { planPopulate } from './populate-plan';
 import { hasServerId, hasUnsentChange, isRecord, rowsOf, sameStoredRow, type PlainRecord } from './record';
@@ -70,6 +72,8 @@ export interface SyncOptions {
   scope?: DeliveryScope;
   /** Called with the rows the table will hold once a populate's merge is done, before they are written. */
   onMerged?: (rows: readonly StoredRow[]) => void;
+  /** The delivery's mark, stored with the merged rows in their transaction. */
+  deliveryMark?: Omit<DeliveryMark, 'table'>;
   /**
    * The stored rows and queued deletions read before the request: a populate
    * merges into them first, for `onMerged`, without waiting for its reads'
@@ -97,6 +101,25 @@ interface PopulateTaskOptions {
   script: RestScriptState | undefined;
   /** Per table of the populate: settles once its rows are merged in memory, or once it is populated without. */
   merged: Map<string, ReturnType<typeof settlement>>;
+  /** The marks stored when the populate began, by table name: what it guesses from before it decides per table. */
+  storedMarks: ReadonlyMap<string, DeliveryMark>;
+  /** The marks of this populate's deliveries, by table name, as each task learns its own. */
+  deliveryMarks: Map<string, string>;
+  /** The tables this populate merges: a table depending on one of them merges too, as its rows may differ from before. */
+  remerged: Set<string>;
+  /** The digest of the REST script's content, when it was fetched. */
+  scriptDelivery: string | undefined;
+}
+
+/** A REST script whose tables are decoded only once a table asks for them (then once). */
+function lazyScript(decode: () => Record<string, unknown>): RestScriptState {
+  let tables: Record<string, unknown> | undefined;
+  return {
+    success: true,
+    get data() {
+      return (tables ??= decode());
+    },
+  };
 }
 
 /** Up to this many incoming rows, a merge reads the stored rows it needs through the indexes instead of the whole table. */
@@ -127,6 +150,7 @@ export class BaseDB extends Dexie {
   constructor({ name, token }: BaseDBOptions) {
     super(name);
     this.token = token;
+    this.use(deliveryMarksMiddleware);
     this.subscribeEvents();
   }
 
@@ -153,9 +177,9 @@ export class BaseDB extends Dexie {
     return { accessToken: this.token };
   }
 
-  /** Table name to schema text of the current table classes. */
+  /** Table name to schema text of the current table classes, and the engine's store of delivery marks. */
   get schemaStore(): SchemaMap {
-    return Object.fromEntries(this.models.map((model) => [model.tableName, model.schema.join(',')]));
+    return { ...Object.fromEntries(this.models.map((model) => [model.tableName, model.schema.join(',')])), [DELIVERY_MARKS_TABLE]: DELIVERY_MARKS_SCHEMA };
   }
 
   static getDBName(..._args: unknown[]): string {
@@ -364,13 +388,19 @@ export class BaseDB extends Dexie {
   }
 
   async fetchRESTScript({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    const script = await this.requestRESTScript(refresh);
+    this.RESTScript = script.success ? { success: true, data: script.decode() } : script;
+  }
+
+  /** The script's answer: how to decode its tables, and the digest of its content. */
+  private async requestRESTScript(refresh: boolean): Promise<{ success: true; decode: () => Record<string, unknown>; delivery: () => string } | { success: false; error: unknown }> {
     const { eventId, participantId, languageId } = this.fetchContext;
     const url = `microsites/${encodeURIComponent(String(eventId))}/${this.restscriptToken}`;
     const query = { participantId, languageId };
     const answer = await this.fetch(url, { method: 'GET', query, ...(refresh ? { cache: 'reload' as const } : this.restScriptCacheOptions) });
-    this.RESTScript = answer?.success
-      ? { success: true, data: this.decodedRESTScript(answer, `${url}?${JSON.stringify(query)}`) }
-      : { success: false, error: answer ? answer.error : new Error('no answer') };
+    if (!answer?.success) return { success: false, error: answer ? answer.error : new Error('no answer') };
+    const address = `${url}?${JSON.stringify(query)}`;
+    return { success: true, decode: () => this.decodedRESTScript(answer, address), delivery: () => digestOf(JSON.stringify(answer.data) ?? '') };
   }
 
   /**
@@ -411,12 +441,23 @@ export class BaseDB extends Dexie {
     try {
       await this.updateDBLanguage();
       for (const table of this.dbTables.values()) table.populated = !list.includes(table);
+      const storedMarks = await this.storedDeliveryMarks();
       let script: RestScriptState | undefined;
+      let scriptDelivery: string | undefined;
       if ([...this.dbTables.values()].some((table) => table.model.useRESTScript)) {
-        await this.fetchRESTScript({ refresh });
+        const answer = await this.requestRESTScript(refresh);
+        if (answer.success) {
+          scriptDelivery = answer.delivery();
+          const known = list.every((table) => !table.model.useRESTScript || storedMarks.get(table.name)?.delivery === scriptDelivery);
+          // A script every table has merged decodes only if a table needs its rows after all; a new one decodes now, so that one that cannot be read fails the populate.
+          this.RESTScript = known ? lazyScript(answer.decode) : { success: true, data: answer.decode() };
+        } else {
+          this.RESTScript = answer;
+        }
         script = this.RESTScript;
       }
-      const results = await Promise.all(list.map((table) => this.populateTask(table, { keepCache, refresh, script, merged }, finished)));
+      const options = { keepCache, refresh, script, merged, storedMarks, deliveryMarks: new Map<string, string>(), remerged: new Set<string>(), scriptDelivery };
+      const results = await Promise.all(list.map((table) => this.populateTask(table, options, finished)));
       this.forgetPopulatedRows(list);
       await this.syncCacheData();
 
@@ -444,36 +485,51 @@ export class BaseDB extends Dexie {
    * rows at the start, so that its merge for them waits for no other write.
    */
   private async populateTask(table: DBTable, options: PopulateTaskOptions, finished: Set<DBTable>): Promise<TaskResult> {
-    const { keepCache, refresh, script, merged } = options;
+    const { keepCache, refresh, script, merged, deliveryMarks } = options;
     const { model } = table;
     const released = merged.get(table.name);
     const isDependency = [...merged.keys()].some((name) => this.dbTable(name)?.model.dependencyTables.includes(table.name));
+    // A script table that merged this script last time most likely keeps its rows: no read for them.
+    const scriptKnown = model.useRESTScript && options.scriptDelivery !== undefined && options.storedMarks.get(table.name)?.delivery === options.scriptDelivery;
     // Read while the database is still quiet; the merge for the tables that depend on this one starts from it.
-    const storedEarly = isDependency ? this.earlyRead(table) : undefined;
+    const storedEarly = isDependency && !scriptKnown ? this.earlyRead(table) : undefined;
     try {
       for (const dependency of model.dependencyTables) await (merged.get(dependency)?.settled ?? this.waitForPopulateTable(dependency));
       if (refresh && !model.useRESTScript) resetPaging(model);
       let rows: unknown;
       let error: unknown;
+      let delivery: string | undefined;
       if (model.useRESTScript) {
-        if (script?.success) {
-          const entry = Object.hasOwn(script.data, table.name) ? script.data[table.name] : [];
-          if (Array.isArray(entry)) rows = entry;
-          else ({ error } = notAList(table, entry));
-        }
+        delivery = script?.success ? options.scriptDelivery : undefined;
       } else {
         const answer = await this.fetchTableData(table, refresh);
-        if (answer.success) rows = answer.data;
-        else error = answer.error;
+        if (answer.success) {
+          rows = answer.data;
+          delivery = digestOf(JSON.stringify(rows));
+        } else {
+          error = answer.error;
+        }
       }
-      if (rows !== undefined) {
-        const onMerged = (tableRows: readonly StoredRow[]) => {
-          this.populatedRows.set(table.name, tableRows);
-          released?.settle();
-        };
-        await this.syncData(table, rows, false, keepCache, { onMerged, storedEarly });
-        await this.populateMirrorTables(table.name, rows, false);
+      if (delivery === undefined) return { data: rows, error };
+      const state = await this.deliveryState(table, delivery, options);
+      if (state.mark !== undefined) deliveryMarks.set(table.name, state.mark);
+      if (!state.held) options.remerged.add(table.name);
+      if (state.held) {
+        for (const each of [table, ...this.mirrorsOf(table.name)]) each.model.lastPopulate = Date.now();
+        return { data: rows, error };
       }
+      if (model.useRESTScript && script?.success) {
+        const entry = Object.hasOwn(script.data, table.name) ? script.data[table.name] : [];
+        if (!Array.isArray(entry)) return { error: notAList(table, entry).error };
+        rows = entry;
+      }
+      const onMerged = (tableRows: readonly StoredRow[]) => {
+        this.populatedRows.set(table.name, tableRows);
+        released?.settle();
+      };
+      const deliveryMark = state.mark === undefined ? undefined : { mark: state.mark, delivery };
+      await this.syncData(table, rows, false, keepCache, { onMerged, storedEarly, deliveryMark });
+      await this.populateMirrorTables(table.name, rows, false, deliveryMark);
       return { data: rows, error };
     } catch (error) {
       dataLog.warn(`populating ${table.name} failed`, error);
@@ -482,6 +538,50 @@ export class BaseDB extends Dexie {
       this.markPopulated(table, finished);
       released?.settle();
     }
+  }
+
+  /** The marks the tables' last merges left, by table name; none when they cannot be read. */
+  private async storedDeliveryMarks(): Promise<Map<string, DeliveryMark>> {
+    try {
+      const stored = (await this.table(DELIVERY_MARKS_TABLE).toArray()) as DeliveryMark[];
+      return new Map(stored.map((entry) => [entry.table, entry]));
+    } catch (error) {
+      dataLog.warn('the delivery marks cannot be read', error);
+      return new Map();
+    }
+  }
+
+  /**
+   * Whether the table and its mirrors hold what merging the delivery would
+   * leave, read in one snapshot: their stored marks are the delivery's mark
+   * (so nothing has written them since they merged it) and they hold no
+   * unsent changes. The mark stands for what such a merge depends on besides
+   * the stored rows: the delivery, the code and language that serialize it,
+   * the deletions queued on the device and the marks of the dependency
+   * tables; without a mark for one of these there is none, and the table
+   * merges and stores none. A table merges when a dependency table merges in
+   * this populate, and when its class's serializer does more than prepare
+   * rows.
+   */
+  private async deliveryState(table: DBTable, delivery: string, { deliveryMarks, remerged }: PopulateTaskOptions): Promise<{ mark?: string; held: boolean }> {
+    const { model } = table;
+    const holders = [table, ...this.mirrorsOf(table.name)];
+    const queue = this.dbTable(TO_DELETE_TABLE);
+    const markTable = this.table(DELIVERY_MARKS_TABLE);
+    const scope = [...holders, markTable, ...(queue && queue !== table ? [queue] : [])];
+    return this.transaction('r', scope, async () => {
+      const unknown = model.dependencyTables.filter((name) => !deliveryMarks.has(name));
+      const stored = ((await markTable.bulkGet([...holders.map((each) => each.name), ...unknown])) as (DeliveryMark | undefined)[]).filter((entry) => entry !== undefined);
+      const storedMark = new Map(stored.map((entry) => [entry.table, entry.mark]));
+      const dependencies = model.dependencyTables.map((name) => deliveryMarks.get(name) ?? storedMark.get(name));
+      if (dependencies.includes(undefined)) return { held: false };
+      const queued = [...(await this.storedDeletionIds(table))].sort();
+      const mark = digestOf(JSON.stringify([buildId, this.schemaStore[table.name], this.languageId, delivery, queued, dependencies]));
+      const stale = model.mergesEveryDelivery || model.dependencyTables.some((name) => remerged.has(name)) || holders.some((each) => storedMark.get(each.name) !== mark);
+      if (stale) return { mark, held: false };
+      const unsent = await Promise.all(holders.map((each) => each.where('_cache').equals(1).count()));
+      return { mark, held: unsent.every((count) => count === 0) };
+    });
   }
 
   private async earlyRead(table: DBTable): Promise<EarlyRead | undefined> {
@@ -518,10 +618,13 @@ export class BaseDB extends Dexie {
     this.emit(`populated.${table.name}`);
   }
 
-  /** Stores the rows also in every table that mirrors this one. */
-  async populateMirrorTables(tableName: string, rows: unknown, update: boolean): Promise<void> {
-    const mirrors = [...this.dbTables.values()].filter((table) => table.model.mirrorTable === tableName);
-    await Promise.all(mirrors.map((mirror) => this.syncData(mirror, rows, update, false)));
+  /** Stores the rows also in every table that mirrors this one; a populate's delivery mark goes with them. */
+  async populateMirrorTables(tableName: string, rows: unknown, update: boolean, deliveryMark?: SyncOptions['deliveryMark']): Promise<void> {
+    await Promise.all(this.mirrorsOf(tableName).map((mirror) => this.syncData(mirror, rows, update, false, { deliveryMark })));
+  }
+
+  private mirrorsOf(tableName: string): DBTable[] {
+    return [...this.dbTables.values()].filter((table) => table.model.mirrorTable === tableName);
   }
 
   /** Fetches the table's first page anew; refused within the table's lapse unless forced. */
@@ -583,7 +686,7 @@ export class BaseDB extends Dexie {
    * either before or after, never half-merged. Failures are logged; the
    * prepared rows are the result either way.
    */
-  async syncData(table: DBTable, rows: unknown, update = false, keepCache = true, { marks = {}, keepMissing = false, scope, onMerged, storedEarly }: SyncOptions = {}): Promise<StoredRow[]> {
+  async syncData(table: DBTable, rows: unknown, update = false, keepCache = true, { marks = {}, keepMissing = false, scope, onMerged, storedEarly, deliveryMark }: SyncOptions = {}): Promise<StoredRow[]> {
     let prepared: StoredRow[] = [];
     try {
       prepared = (await table.model.serializer(rows, update)).map((row) => ({ ...row, ...marks }));
@@ -592,11 +695,14 @@ export class BaseDB extends Dexie {
       const early = update ? undefined : await storedEarly;
       if (onMerged && early) onMerged((await this.populateMerge(table, notRemoved(early.queued), keepCache, keepMissing, early.stored)).after);
       const queued = await this.storedDeletionIds(table);
-      await this.transaction('rw!', this.writeScope(table), async () => {
+      const markTable = this.table(DELIVERY_MARKS_TABLE);
+      await this.transaction('rw!', [...this.writeScope(table), markTable], async () => {
         const kept = notRemoved(queued);
         if (update) await this.updateTable(table, kept);
         else await this.populateTable(table, kept, keepCache, keepMissing, onMerged);
         if (scope) await this.deleteUndelivered(table, scope, kept);
+        // After the writes, which removed the table's old mark.
+        if (deliveryMark) await markTable.put({ table: table.name, ...deliveryMark });
       });
     } catch (error) {
       // Rows that were not stored are no table's rows.

@@ -93,6 +93,11 @@ export class Base {
   useHashAsId = false;
   /** A list answer holds only some of the table's rows: a refresh merges it into the stored rows and deletes none. */
   keepsUnlistedRows = false;
+  /**
+   * A populate merges the table's delivery even when the table holds what
+   * merging it left last time: its serializer does more than prepare rows.
+   */
+  mergesEveryDelivery = false;
   isEndpointCustomLoop = false;
   isEndpointDynamicTable = false;
   isEndpointDynamicObject = false;

@@ -162,7 +162,7 @@ export class EventDB extends BaseDB {
     if (!outcome.success) return outcome;
     const refresh = typeof options === 'object' && options.refresh === true;
     const microsites = this.microsites as unknown as MicrositeContent;
-    for (const token of CONTENT_TOKENS) await microsites.getContent?.(token, refresh);
+    await Promise.all(CONTENT_TOKENS.map((token) => microsites.getContent?.(token, refresh)));
     return outcome;
   }
 }

@@ -101,6 +101,16 @@ describe('useEventDB', () => {
     expect([result.current.eventdb?.participantId, result.current.eventdb?.token]).toEqual([501, 'event-12']);
   });
 
+  it('hands a screen mounted once the databases are open both of them at its first rendering', async () => {
+    localStorage.setItem('userId', '101');
+    localStorage.setItem('token', '"person"');
+    await storeParticipation(12, { id: 501, token: 'event-12' });
+    const guard = renderHook(() => [useMainDB(), useEventDB(12).eventdb] as const);
+    await waitFor(() => expect(guard.result.current.every(Boolean)).toBe(true));
+    const page = renderHook(() => [useMainDB(), useEventDB(12).eventdb, useEventDB(14).eventdb] as const);
+    expect(page.result.current).toEqual([guard.result.current[0], guard.result.current[1], undefined]);
+  });
+
   it('closes the database of event 12 when the screen moves to event 14', async () => {
     await storeParticipation(12, { id: 501, token: 'event-12' });
     await storeParticipation(14, { id: 601, token: 'event-14' });

@@ -17,7 +17,7 @@ import type { Base } from './base';
 import type { EventDB } from './event-db';
 import type { MainDB } from './main-db';
 import type { PlainRecord } from './record';
-import { loadEventDB, loadMainDB } from './load-registry';
+import { loadEventDB, loadMainDB, loadedDBRegistry } from './load-registry';
 import type { DBTable, FormatMethods, StoredRow } from './types';
 
 type Methods<M extends Base> = FormatMethods<M['formats']>;
@@ -59,7 +59,8 @@ export function useFormatAnswer<M extends Base, K extends keyof Methods<M>>(
  */
 export function useMainDB(): MainDB | undefined {
   const { userId, token } = useLocalUser();
-  const [mainDB, setMainDB] = useState<MainDB>();
+  // A screen that mounts once the database is open draws with it at once; the effect still hands it the token.
+  const [mainDB, setMainDB] = useState<MainDB | undefined>(() => (hasValue(userId) && token ? loadedDBRegistry()?.openedMainDB() : undefined));
 
   useEffect(() => {
     if (!hasValue(userId) || !token) return;
@@ -88,7 +89,7 @@ export interface ParticipationOfEvent {
 /** The signed-in person's participation in an event that the main database lists; nothing until it is found. */
 export function useParticipantByEvent(eventId: unknown): ParticipationOfEvent {
   const id = positiveIntegerId(eventId);
-  const [mainDB, setMainDB] = useState<MainDB>();
+  const [mainDB, setMainDB] = useState<MainDB | undefined>(() => loadedDBRegistry()?.openedMainDB());
 
   useEffect(() => {
     let current = true;
@@ -123,8 +124,9 @@ export interface EventDBState {
  */
 export function useEventDB(eventId: unknown, initial?: EventDB): EventDBState {
   const { participantId, token } = useParticipantByEvent(eventId);
-  const [eventdb, setEventDB] = useState<EventDB | undefined>(initial);
-  const held = useRef<EventDB | undefined>(initial);
+  // Opened for this event already (by the event's guard): a screen below it draws with it at once.
+  const [eventdb, setEventDB] = useState<EventDB | undefined>(() => initial ?? loadedDBRegistry()?.openedEventDB(eventId));
+  const held = useRef<EventDB | undefined>(eventdb);
 
   useEffect(() => {
     if (participantId === undefined || !token) return;

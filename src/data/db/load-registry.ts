@@ -22,6 +22,11 @@ export function loadDBRegistry(): Promise<DBRegistry> {
   return registry;
 }
 
+/** The registry once it has been loaded, for screens that can take an open database at once. */
+export function loadedDBRegistry(): DBRegistry | undefined {
+  return loaded;
+}
+
 /** `getMainDB` of the registry, loading it first. */
 export async function loadMainDB(): Promise<MainDB | undefined> {
   return (await loadDBRegistry()).getMainDB();
@@ -30,9 +35,4 @@ export async function loadMainDB(): Promise<MainDB | undefined> {
 /** `getEventDB` of the registry, loading it first. */
 export async function loadEventDB(request: EventDBRequest): Promise<EventDB | undefined> {
   return (await loadDBRegistry()).getEventDB(request);
-}
-
-/** `openedEventDB` of the registry once it is loaded: a component mounting after the database opened starts with it. */
-export function openedEventDB(eventId: unknown): EventDB | undefined {
-  return loaded?.openedEventDB(eventId);
 }

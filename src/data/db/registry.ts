@@ -55,7 +55,12 @@ export class DBRegistry {
     return this.createEventDB(name, { name, eventId: id, participantId, token });
   }
 
-  /** The database of an event when it is created and open, without waiting; undefined otherwise. */
+  /** The main database when it is open already; nothing while it is being created. */
+  openedMainDB(): MainDB | undefined {
+    return this.mainDB?.isOpen() ? this.mainDB : undefined;
+  }
+
+  /** The database of an event when it is registered and open, without waiting; nothing otherwise. */
   openedEventDB(eventId: unknown): EventDB | undefined {
     const id = positiveIntegerId(eventId);
     const registered = id === undefined ? undefined : this.eventDBs.get(EventDB.getDBName(id));

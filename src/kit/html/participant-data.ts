@@ -8,7 +8,7 @@ import { liveQuery, type Subscription } from 'dexie';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useParams } from 'react-router';
 import type { EventDB } from '@/data/db/event-db';
-import { loadEventDB, openedEventDB } from '@/data/db/load-registry';
+import { loadEventDB, loadedDBRegistry } from '@/data/db/load-registry';
 import type { PlaceholderField, PlaceholderParticipant } from './placeholders';
 
 export interface ParticipantData {
@@ -75,7 +75,7 @@ export function useParticipantData(active: boolean, eventId: unknown): Participa
   const route = useParams();
   const id = eventId ?? route.eventId;
   // A database already open is there at once, so that a row mounting into a list fills its placeholders without a second render.
-  const [db, setDB] = useState(() => (active && id !== undefined && id !== '' ? openedEventDB(id) : undefined));
+  const [db, setDB] = useState(() => (active && id !== undefined && id !== '' ? loadedDBRegistry()?.openedEventDB(id) : undefined));
   useEffect(() => {
     if (!active || id === undefined || id === '') return;
     let current = true;

@@ -108,6 +108,8 @@ export class DeletedNews extends Base {
   override isEndpointCustomLoop = true;
   override pageSize = 500;
   override populateLapse = NEWS_LAPSE_MS;
+  /** Its serializer drops read marks, which may have come back since. */
+  override mergesEveryDelivery = true;
 
   /** Every page, and never from the response cache. */
   override async getFetchOptions(): Promise<{ returnAllPages: true }> {

@@ -21,7 +21,9 @@ export class ParticipantPage extends EventParticipant {
   /**
    * The rows as "participants" rows: they are written there first (merged
    * with a stored row of the same id), so a screen reading "participants"
-   * after a page has arrived sees its rows; then they go to the pages.
+   * after a page has arrived sees its rows; then they go to the pages. A
+   * page merged before brings "participants" nothing new, so a populate may
+   * skip it: a later lookup's values are not overwritten with the page's.
    */
   override async serializer(rows: unknown, update: boolean): Promise<StoredRow[]> {
     const serialized = await super.serializer(rows, update);

@@ -104,6 +104,8 @@ export class User extends EventParticipant {
   static override classToMap = UserRow;
   override useRESTScript = false;
   override cacheOptions = NEVER_CACHED;
+  /** Its serializer asks for the participant's companions. */
+  override mergesEveryDelivery = true;
   override aliases: AliasTable = {
     ...EVENT_PARTICIPANT_ALIASES,
     frontendLink: 'pa_frontend_link',
