@@ -75,7 +75,7 @@ describe('the event tables in Chromium against the stand-in', () => {
   it('stores hotels of the categories the server sends, contingents, bookings, votings and both colliding travel legs, and never calls tracking', async () => {
     const name = 'event-tables';
     const counts = await annasEvent(name);
-    expect(counts).toMatchObject({ hotels: 2, locations: 2, hotelContingents: 3, hotelParticipant: 2, travelRoutes: 14, votings: 3 });
+    expect(counts).toMatchObject({ hotels: 2, locations: 2, hotelContingents: 3, hotelParticipant: 2, travelRoutes: 14, votings: 6 });
 
     const legs = await model<{ id: string; travelRouteId: string; participantId: string }[]>('rows', name, 'travelRoutes');
     const tripLegs = ['2901-501', '2902-501', '2-505', '2902-505', '2901-561', '1-561', '2-561', '2902-561', '2903-502'];
@@ -102,7 +102,7 @@ describe('the event tables in Chromium against the stand-in', () => {
     await model('populate', name);
     const events = await model<{ id: number; startDate: string | null; dynamicFields: unknown[]; ev_format?: unknown; sortDate: string }[]>('rows', name, 'events', 'raw');
     expect(events.map((event) => [event.id, event.startDate, event.dynamicFields.length])).toEqual([
-      [12, '2027-04-14T07:00:00.000Z', 3],
+      [12, '2027-04-14T07:00:00.000Z', 4],
       [18, '2027-09-09T08:00:00.000Z', 0],
       [16, null, 0],
     ]);

@@ -6,6 +6,7 @@
 import Dexie from 'dexie';
 import { I18N } from '@/app/i18n';
 import type { BaseDB, DBTable, StoredRow } from '@/data/db';
+import { DELIVERY_MARKS_TABLE } from '@/data/db/delivery-marks';
 import { EventDB } from '@/data/db/event-db';
 
 interface HarnessEventDBOptions {
@@ -37,8 +38,10 @@ function picked(row: unknown, members: readonly string[]): unknown {
   return copy;
 }
 
+/** The rows of each table of the models; the engine's own store of delivery marks is left out. */
 async function counts(db: BaseDB): Promise<Record<string, number>> {
-  const entries = await Promise.all(db.tables.map(async (stored) => [stored.name, await stored.count()] as const));
+  const tables = db.tables.filter((stored) => stored.name !== DELIVERY_MARKS_TABLE);
+  const entries = await Promise.all(tables.map(async (stored) => [stored.name, await stored.count()] as const));
   return Object.fromEntries(entries);
 }
 
