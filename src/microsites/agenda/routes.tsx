@@ -1,11 +1,10 @@
 import { Route } from 'react-router';
 import type { MicrositeRoutesProps } from '@/microsites/routing/registry';
 import { listShape } from '@/microsites/routing/route-shapes';
-import { SessionDetailRoutes } from '@/microsites/session-detail/lazy-routes';
+import { PROGRAMME_DETAIL, SessionDetailRoutes } from '@/microsites/session-detail/lazy-routes';
 import { Default_Home_Microsite } from './home';
 
-/** The detail's sections that each entry leaves out. */
-const AGENDA_DETAIL = { ignoreSections: ['ParticipantList'] };
+/** The workshop's detail leaves out what a speaker's own session does not need. */
 const WORKSHOP_DETAIL = { ignoreSections: ['LiveVotings', 'BookingButton', 'Documents'] };
 
 function agendaRoutes({ elements = {} }: MicrositeRoutesProps, homeProps: Record<string, unknown>, detailOptions: object) {
@@ -14,7 +13,7 @@ function agendaRoutes({ elements = {} }: MicrositeRoutesProps, homeProps: Record
 }
 
 export function Default_Routes_Routes(props: MicrositeRoutesProps) {
-  return agendaRoutes(props, {}, AGENDA_DETAIL);
+  return agendaRoutes(props, {}, PROGRAMME_DETAIL);
 }
 
 /** The sessions in which the signed-in participant speaks. */
