@@ -4,7 +4,7 @@ import { listShape } from '@/microsites/routing/route-shapes';
 import { PROGRAMME_DETAIL, SessionDetailRoutes } from '@/microsites/session-detail/lazy-routes';
 import { Default_Home_Microsite } from './home';
 
-/** The workshop's detail leaves out what a speaker's own session does not need. */
+/** The sections the workshop's detail leaves out. */
 const WORKSHOP_DETAIL = { ignoreSections: ['LiveVotings', 'BookingButton', 'Documents'] };
 
 function agendaRoutes({ elements = {} }: MicrositeRoutesProps, homeProps: Record<string, unknown>, detailOptions: object) {
