@@ -10,7 +10,7 @@ import { demoLogins } from '../server/fixtures/demo-logins.ts';
 import { loadFixture } from '../server/fixtures/index.ts';
 import { demoMicrositeTables } from '../server/fixtures/microsites.ts';
 import { directoryMicrosites } from '../server/fixtures/participant-directory.ts';
-import { seriousFindings, THEME_COLOURS } from './support/axe.ts';
+import { seriousFindings } from './support/axe.ts';
 import { controlE } from './support/event-pages.ts';
 import { saveScreen } from './support/gallery.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
@@ -28,7 +28,6 @@ afterEach(async () => {
 });
 
 /** The theme's colours and the badges' fixed red behind white text. */
-const WITH_BADGES = [...THEME_COLOURS, { fgColor: '#ffffff', bgColor: '#e66a75' }];
 const drawer = (page: Page) => page.locator('.chat-wrapper');
 const roomRows = (page: Page) => drawer(page).locator('.channel-list li');
 /** The open sockets of these participants (0 for none). */
@@ -76,16 +75,16 @@ describe.each([
     const page = await signedInAt(anna, '/events/12', {}, before);
     const card = page.locator('.section-chat');
     await card.locator('.channel-pure-list li').nth(2).waitFor({ timeout: 15_000 });
-    expect(await seriousFindings(page, `dashboard chat card ${lng}`, WITH_BADGES)).toEqual([]);
+    expect(await seriousFindings(page, `dashboard chat card ${lng}`)).toEqual([]);
     await saveScreen(page, `chat-dashboard-card-${lng}`);
 
     await page.evaluate(() => (location.hash = `${location.hash}?displayChat=true`));
     await page.waitForSelector('.chat-wrapper.is-open .drawer-enter-done');
-    expect(await seriousFindings(page, `chat room list ${lng}`, WITH_BADGES)).toEqual([]);
+    expect(await seriousFindings(page, `chat room list ${lng}`)).toEqual([]);
 
     await drawer(page).locator('.channel-list').getByRole('button', { name: contacts }).click();
     await drawer(page).locator('.sidebar.sidebar-enter-done .contact-list .channel-row-button').first().waitFor({ timeout: 15_000 });
-    expect(await seriousFindings(page, `chat contacts ${lng}`, WITH_BADGES)).toEqual([]);
+    expect(await seriousFindings(page, `chat contacts ${lng}`)).toEqual([]);
     await saveScreen(page, `chat-drawer-contacts-${lng}`);
     await drawer(page).locator('.sidebar').getByRole('button', { name: close }).click();
     await expect.poll(() => drawer(page).locator('.sidebar').count()).toBe(0);
@@ -94,12 +93,12 @@ describe.each([
     await drawer(page).getByRole('textbox', { name: message }).waitFor();
     const picture = drawer(page).locator('.file-view[data-file-type="image"]');
     await expect.poll(() => picture.locator('img').getAttribute('src'), { timeout: 15_000 }).toMatch(/^data:image\/jpeg;base64,/);
-    expect(await seriousFindings(page, `chat conversation ${lng}`, WITH_BADGES)).toEqual([]);
+    expect(await seriousFindings(page, `chat conversation ${lng}`)).toEqual([]);
     await saveScreen(page, `chat-drawer-conversation-${lng}`);
 
     await picture.click();
     await page.locator('.chat-image-viewer.is-open .file-drawer-wrapper').waitFor();
-    expect(await seriousFindings(page, `chat image viewer ${lng}`, WITH_BADGES)).toEqual([]);
+    expect(await seriousFindings(page, `chat image viewer ${lng}`)).toEqual([]);
   });
 });
 

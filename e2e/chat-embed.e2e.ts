@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
-import { seriousFindings, THEME_COLOURS } from './support/axe.ts';
+import { seriousFindings } from './support/axe.ts';
 import { saveScreen } from './support/gallery.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
 import { openAppAt, pageShown, routeOf, signInThroughHarness } from './support/signed-in-app.ts';
@@ -36,7 +36,6 @@ async function annaInEvent(params?: Record<string, unknown>): Promise<Page> {
 }
 
 /** The theme's colours and the badges' fixed red behind white text. */
-const WITH_BADGES = [...THEME_COLOURS, { fgColor: '#ffffff', bgColor: '#e66a75' }];
 
 const footerChat = (page: Page) => page.locator('footer').filter({ hasNot: page.locator('.chat-wrapper') }).last().getByRole('button', { name: /Chat/ });
 
@@ -50,7 +49,7 @@ describe("the event app's chat drawer", () => {
     await roomRow(page, 'Doors open at 8:30').waitFor();
     // The default theme hides the list's header row with the presence menu and the tabs.
     expect(await drawer(page).locator('.channel-list > :first-child').isVisible()).toBe(false);
-    expect(await seriousFindings(page, 'chat room list', WITH_BADGES)).toEqual([]);
+    expect(await seriousFindings(page, 'chat room list')).toEqual([]);
     await saveScreen(page, 'chat-drawer-de');
     await drawer(page).locator('header .navbar-content-left').getByRole('button').click();
     await expect.poll(() => routeOf(page)).toBe('/events/12');
@@ -68,7 +67,7 @@ describe("the event app's chat drawer", () => {
     const card = page.locator('.section-chat');
     await card.locator('.channel-pure-list li').nth(2).waitFor({ timeout: 15_000 });
     expect(await card.locator('.channel-pure-list li').count()).toBe(3);
-    expect(await seriousFindings(page, 'dashboard chat card', WITH_BADGES)).toEqual([]);
+    expect(await seriousFindings(page, 'dashboard chat card')).toEqual([]);
     const first = card.locator('.channel-pure-list li').first();
     const roomId = await first.getAttribute('data-id');
     await first.locator('button, [role="button"]').first().click();
@@ -85,7 +84,7 @@ describe("the event app's chat drawer", () => {
     await expect.poll(() => picture.locator('img').getAttribute('src'), { timeout: 15_000 }).toMatch(/^data:image\/jpeg;base64,/);
     await picture.click();
     await page.locator('.chat-image-viewer.is-open .file-drawer-wrapper').waitFor();
-    expect(await seriousFindings(page, 'chat image viewer', WITH_BADGES)).toEqual([]);
+    expect(await seriousFindings(page, 'chat image viewer')).toEqual([]);
     await saveScreen(page, 'chat-image-viewer-de');
     await page.keyboard.press('Escape');
     await page.locator('.chat-image-viewer.is-open').waitFor({ state: 'detached' });
@@ -200,7 +199,7 @@ describe("the chat drawer's token renewal", () => {
     await field.press('Enter');
     const failed = drawer(page).locator('[data-error="1"]', { hasText: 'Offline geschrieben' });
     await failed.locator('.message-retry').waitFor({ timeout: 30_000 });
-    expect(await seriousFindings(page, 'chat conversation offline', WITH_BADGES)).toEqual([]);
+    expect(await seriousFindings(page, 'chat conversation offline')).toEqual([]);
     await saveScreen(page, 'chat-conversation-offline-de');
 
     await page.context().setOffline(false);

@@ -20,6 +20,7 @@ export const THEME_COLOURS: FixedColours[] = [
   { fgColor: '#ffffff', bgColor: '#67be7e' },
   { fgColor: '#ffffff', bgColor: '#cccccc' },
   { fgColor: '#ffffff', bgColor: '#e66a75' },
+  { fgColor: '#fafbfc', bgColor: '#eeb0b7' },
   { fgColor: '#6f6f6f', bgColor: '#f0f0f0' },
   { fgColor: '#c6c4b2', bgColor: '#8d8964' },
   { fgColor: '#787878', bgColor: '#f0f0f0' },
