@@ -5,9 +5,9 @@
  */
 import Dexie from 'dexie';
 import { I18N } from '@/app/i18n';
-import type { BaseDB, DBTable, StoredRow } from '@/data/db';
-import { DELIVERY_MARKS_TABLE } from '@/data/db/delivery-marks';
+import type { DBTable, StoredRow } from '@/data/db';
 import { EventDB } from '@/data/db/event-db';
+import { rowCounts } from '@/data/db/row-counts';
 
 interface HarnessEventDBOptions {
   name: string;
@@ -36,13 +36,6 @@ function picked(row: unknown, members: readonly string[]): unknown {
   const copy = JSON.parse(JSON.stringify(row)) as Record<string, unknown>;
   for (const member of members) copy[member] = JSON.parse(JSON.stringify((row as Record<string, unknown>)[member] ?? null)) as unknown;
   return copy;
-}
-
-/** The rows of each table of the models; the engine's own store of delivery marks is left out. */
-async function counts(db: BaseDB): Promise<Record<string, number>> {
-  const tables = db.tables.filter((stored) => stored.name !== DELIVERY_MARKS_TABLE);
-  const entries = await Promise.all(tables.map(async (stored) => [stored.name, await stored.count()] as const));
-  return Object.fromEntries(entries);
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -75,7 +68,7 @@ export default {
   async populate(name: string, options: { keepCache?: boolean; refresh?: boolean } = {}) {
     const db = database(name);
     const outcome = await db.populate(options);
-    return { outcome: JSON.parse(JSON.stringify(outcome)) as unknown, counts: await counts(db) };
+    return { outcome: JSON.parse(JSON.stringify(outcome)) as unknown, counts: await rowCounts(db) };
   },
 
   /** Calls a format or request of a table; rows come back with the members named. */
@@ -93,7 +86,7 @@ export default {
   },
 
   async counts(name: string) {
-    return counts(database(name));
+    return rowCounts(database(name));
   },
 
   /**

@@ -8,6 +8,7 @@ import Dexie, { liveQuery, type Subscription } from 'dexie';
 import type { DBTable } from '@/data/db';
 import { EventDB } from '@/data/db/event-db';
 import { MainDB } from '@/data/db/main-db';
+import { rowCounts } from '@/data/db/row-counts';
 import type { AgendaTab } from './sessions/agenda-views';
 import type { BookingRequest } from './sessions/session';
 import type { SessionRow } from './sessions/session-row';
@@ -27,9 +28,9 @@ function table(name: string, tableName: string): DBTable {
   return found;
 }
 
+/** The tables holding rows. */
 async function counts(db: EventDB | MainDB): Promise<Record<string, number>> {
-  const entries = await Promise.all(db.tables.map(async (each) => [each.name, await each.count()] as const));
-  return Object.fromEntries(entries.filter(([, count]) => count > 0));
+  return Object.fromEntries(Object.entries(await rowCounts(db)).filter(([, count]) => count > 0));
 }
 
 /** An agenda as a short text per tab: its token and the session ids of each day. */

@@ -9,6 +9,7 @@ import type { RequestOptions } from '@/data/api/types';
 import { Base } from './base';
 import { BaseDB, type TableClass } from './base-db';
 import { EventDB } from './event-db';
+import { rowCounts } from './row-counts';
 import type { DBTable, FetchContext, Query, StoredRow } from './types';
 
 class Participant extends Base {
@@ -124,16 +125,11 @@ function createStores(raw: IDBDatabase, tables: readonly Table[]): void {
   }
 }
 
-async function counts(db: BaseDB): Promise<Record<string, number>> {
-  const entries = await Promise.all(db.tables.map(async (table) => [table.name, await table.count()] as const));
-  return Object.fromEntries(entries);
-}
-
 export default {
   /** Opens (or reopens) a database with a schema and reports its version and the rows per table. */
   async open(options: HarnessDBOptions) {
     const db = await openDB(options);
-    return { version: db.verno, counts: await counts(db) };
+    return { version: db.verno, counts: await rowCounts(db) };
   },
 
   async close(name: string) {
@@ -160,7 +156,7 @@ export default {
     const db = new EventDB(options);
     await db.init();
     opened.set(options.name, db);
-    return { version: db.verno, counts: await counts(db) };
+    return { version: db.verno, counts: await rowCounts(db) };
   },
 
   /** Keeps the rows of every table as they are now, for `rawBulkWrite`. */
@@ -214,7 +210,7 @@ export default {
     const start = performance.now();
     const outcome = await db.populate(options);
     const ms = performance.now() - start;
-    return { outcome: JSON.parse(JSON.stringify(outcome)) as unknown, ms, counts: await counts(db) };
+    return { outcome: JSON.parse(JSON.stringify(outcome)) as unknown, ms, counts: await rowCounts(db) };
   },
 
   async rows(name: string, tableName: string, limit = 5) {
