@@ -31,6 +31,8 @@ describe('the local database on real IndexedDB', () => {
     expect(dropped.version).toBe(3);
     expect(dropped.counts).toEqual({ participants: 2, sessions: 0, sessionParticipants: 0 });
     expect(Object.keys((await engine<{ schemaStore: Record<string, string> }>('storedInfo', name)).schemaStore).sort()).toEqual([
+      // The engine's own store of delivery marks stays beside the tables.
+      '_deliveryMarks',
       'participants',
       'sessionParticipants',
       'sessions',
