@@ -185,7 +185,8 @@ describe('the dashboard', () => {
     try {
       const offlineFrame = await openHost(page);
       await showDashboard(offlineFrame);
-      expect(data(await drawnSections(offlineFrame))).toEqual(online);
+      // Each section fills with its own query, the agenda card's after the stored programme is read.
+      await expect.poll(async () => data(await drawnSections(offlineFrame))).toEqual(online);
       expect(await offlineFrame.getAttribute('.section-keyvisual img', 'src')).toMatch(/^(data|blob):/);
     } finally {
       await standIns.clearFaults('E');
