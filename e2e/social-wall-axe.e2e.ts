@@ -41,11 +41,12 @@ describe('the wall\'s accessibility', () => {
   it('has no serious finding on the feed in the phone and the desktop layout', async () => {
     await mount();
     await harness.page.getByText('Keine weiteren Beiträge.').waitFor();
-    expect(await findings('feed phone')).toEqual([]);
+    // Pictures still arriving swap elements while axe reads them (a finding at ":root", on no element): a finding must stay to count.
+    await expect.poll(() => findings('feed phone')).toEqual([]);
     await harness.page.setViewportSize({ width: 1280, height: 800 });
     await mount({ desktopMode: true });
     await harness.page.getByText('Keine weiteren Beiträge.').waitFor();
-    expect(await findings('feed desktop')).toEqual([]);
+    await expect.poll(() => findings('feed desktop')).toEqual([]);
   });
 
   it.each(['de', 'en'])('has none on comment sections with likers and on the options and edit bars (%s)', async (lng) => {
