@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
-import { resolveInside } from './static.ts';
+import { cacheControlOf, resolveInside } from './static.ts';
 
 describe('resolveInside', () => {
   const root = path.resolve('/srv/dist');
@@ -13,5 +13,19 @@ describe('resolveInside', () => {
     ['a\0b', undefined],
   ])('resolves %o', (relative, expected) => {
     expect(resolveInside(root, relative)).toBe(expected);
+  });
+});
+
+describe('cacheControlOf', () => {
+  it.each([
+    ['kivora/assets/Main-BkVS4_ia.js', 'public, max-age=31536000, immutable'],
+    ['assets/index-BMuokHgu.js', 'public, max-age=31536000, immutable'],
+    ['kivora/index.html', 'no-cache'],
+    ['kivora/metadata.json', 'no-cache'],
+    ['index.html', 'no-cache'],
+    ['kivora-update/assets/a.js', 'no-cache'],
+    ['kivora/assets/nested/a.js', 'no-cache'],
+  ])('serves %o with %o', (relative, expected) => {
+    expect(cacheControlOf(relative)).toBe(expected);
   });
 });

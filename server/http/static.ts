@@ -39,6 +39,17 @@ export function resolveInside(root: string, relative: string): string | undefine
   return resolved === base || resolved.startsWith(base + path.sep) ? resolved : undefined;
 }
 
+/** The build's own code, styles and fonts: their names carry their content's hash, so a name never changes content. */
+const HASHED_ASSET = /^(?:kivora\/)?assets\/[^/]+$/;
+
+/**
+ * Hashed assets may be kept for good, as the web view keeps its packaged
+ * files; everything else is asked for again each time.
+ */
+export function cacheControlOf(relative: string): string {
+  return HASHED_ASSET.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export async function sendStaticFile(response: ServerResponse, root: string, relative: string, transform?: (text: string) => string): Promise<void> {
   const file = resolveInside(root, relative);
   if (!file) return sendJson(response, 404, { statusCode: 404, statusText: 'Not Found', message: 'not found' });
@@ -50,5 +61,5 @@ export async function sendStaticFile(response: ServerResponse, root: string, rel
   }
   const type = contentTypeOf(file);
   const body = transform ? transform(content.toString('utf8')) : content;
-  sendText(response, 200, body, { 'Content-Type': type.startsWith('text/') || type === 'application/javascript' ? `${type}; charset=utf-8` : type, 'Cache-Control': 'no-cache' });
+  sendText(response, 200, body, { 'Content-Type': type.startsWith('text/') || type === 'application/javascript' ? `${type}; charset=utf-8` : type, 'Cache-Control': cacheControlOf(relative) });
 }
