@@ -164,7 +164,10 @@ export const registerParticipantRoutes: RegisterRoutes = (server, world) => {
       if (!access) return;
       const filters = filtersOf(request.query);
       if (typeof filters === 'string') return sendRefusal(server, response, 400, filters);
-      const rows = access.tables.participants.map((participant) => serverParticipant(access.tables.eventId, participant)).filter((row) => filters.every((filter) => filter(row)));
+      // A lookup by id builds the one row it can give, not thousands of others; the filters still judge it.
+      const id = queryIdOf(request.query, 'id') ?? queryIdOf(request.query, 'participantId');
+      const candidates = id === undefined ? access.tables.participants : access.tables.participants.filter((participant) => participant.id === id);
+      const rows = candidates.map((participant) => serverParticipant(access.tables.eventId, participant)).filter((row) => filters.every((filter) => filter(row)));
       const { rows: page, paging } = pageOf(sorted(rows, request.query.get('sort')), request.query);
       sendData(server, response, 'participants', page, { ...paging, personId: access.token.scope.personId });
     })
