@@ -32,7 +32,8 @@ const fakes = vi.hoisted(() => {
     populate: vi.fn(async () => ({ success: true })),
     news: { refresh: vi.fn(async () => ({ success: true })) },
   };
-  return { person, mainDB, eventDB };
+  const openStoredEventDB = vi.fn(async () => undefined);
+  return { person, mainDB, eventDB, openStoredEventDB };
 });
 
 vi.mock('@/data/db/hooks', () => ({
@@ -40,6 +41,7 @@ vi.mock('@/data/db/hooks', () => ({
   useEventDB: () => ({ eventdb: fakes.eventDB }),
   useFormat: () => undefined,
   useTracking: () => ({ tracking: async () => undefined }),
+  openStoredEventDB: fakes.openStoredEventDB,
 }));
 vi.mock('@/data/db/registry', () => ({ dbRegistry: { getMainDB: async () => fakes.mainDB } }));
 vi.mock('@/data/api/authentication', () => ({ fetchKivoraVersion: async () => '22.195' }));
@@ -126,6 +128,8 @@ describe('the guard chain', () => {
     expect(fakes.mainDB.person.fetchAdditionalData).toHaveBeenCalledTimes(1);
     expect(fakes.eventDB.populate).toHaveBeenCalledTimes(1);
     expect(fakes.eventDB.populate).toHaveBeenCalledWith({ keepCache: false });
+    // The event's database was opened while the protected area waited.
+    expect(fakes.openStoredEventDB).toHaveBeenCalledWith('12');
     // The participations go to the host as texts; a refusal there is logged, nothing more.
     await vi.waitFor(() => expect(addParticipation).toHaveBeenCalledExactlyOnceWith('101', '501', '12'));
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('handing a participation to the host failed', { name: 'Error', message: 'no device' }));
@@ -137,6 +141,7 @@ describe('the guard chain', () => {
     renderChain('/catalog', auth());
     await heading('catalog false');
     expect(fakes.mainDB.populate).toHaveBeenCalledTimes(1);
+    expect(fakes.openStoredEventDB).not.toHaveBeenCalled();
     await go('/events/12');
     await heading('dashboard false');
     expect([fakes.mainDB.populate.mock.calls.length, fakes.eventDB.populate.mock.calls.length]).toEqual([1, 1]);

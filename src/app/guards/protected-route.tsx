@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Outlet, useNavigate } from 'react-router';
+import { matchPath, Outlet, useLocation, useNavigate } from 'react-router';
 import { useAuth } from '@/data/auth/auth-provider';
+import { openStoredEventDB } from '@/data/db/hooks';
 import { loadMainDB } from '@/data/db/load-registry';
 import { dataLog } from '@/data/log';
 import { useBootstrapOutlet, type ProtectedOutletContext } from './outlet-contexts';
@@ -26,7 +27,9 @@ export function ProtectedRoute({ beforeRefreshToken, afterRefreshToken }: Protec
   const { prevLocation, eventContext } = useBootstrapOutlet();
   const navigate = useNavigate();
   const refreshToken = useRefreshToken(auth?.refreshSignin);
+  const { pathname } = useLocation();
   const [fromLogin] = useState(() => prevLocation?.pathname === '/login');
+  const [startEventId] = useState(() => matchPath({ path: '/events/:eventId', end: false }, pathname)?.params.eventId);
   const [waiting, setWaiting] = useState(true);
 
   useEffect(() => {
@@ -35,8 +38,11 @@ export function ProtectedRoute({ beforeRefreshToken, afterRefreshToken }: Protec
 
   useEffect(() => {
     // The terms gate below starts with the person's database: it opens while this gate still waits.
-    if (isAuth) void loadMainDB().catch((error: unknown) => dataLog.warn('opening the main database failed', error));
-  }, [isAuth]);
+    if (!isAuth) return;
+    void loadMainDB().catch((error: unknown) => dataLog.warn('opening the main database failed', error));
+    // So does the database of the event the app starts in, with the participation stored on the device.
+    if (startEventId !== undefined) void openStoredEventDB(startEventId).catch((error: unknown) => dataLog.warn("opening the event's database failed", error));
+  }, [isAuth, startEventId]);
 
   useEffect(() => {
     const timer = setTimeout(() => {

@@ -6,7 +6,7 @@ import type { GetJWT } from '@/host/services/app-context';
 import { bridgeClient } from '@/launcher/bridge-client';
 import { Base } from './base';
 import type { EventDB } from './event-db';
-import { useEventDB, useFormat, useMainDB, useParticipantByEvent, useTracking } from './hooks';
+import { openStoredEventDB, useEventDB, useFormat, useMainDB, useParticipantByEvent, useTracking } from './hooks';
 import type { MainDB } from './main-db';
 import { dbRegistry } from './registry';
 import { openTestDB, installFakeRestClient, type TestDB } from './testing';
@@ -109,6 +109,19 @@ describe('useEventDB', () => {
     await waitFor(() => expect(guard.result.current.every(Boolean)).toBe(true));
     const page = renderHook(() => [useMainDB(), useEventDB(12).eventdb, useEventDB(14).eventdb] as const);
     expect(page.result.current).toEqual([guard.result.current[0], guard.result.current[1], undefined]);
+  });
+
+  it('finds the database that the start opened with the stored participation, and hands it the token stored since', async () => {
+    await storeParticipation(12, { id: 501, token: 'stored' });
+    await storeParticipation(14);
+    await openStoredEventDB('14');
+    await openStoredEventDB('12');
+    const opened = dbRegistry.openedEventDB(12);
+    expect([opened?.participantId, opened?.token, dbRegistry.openedEventDB(14)]).toEqual([501, 'stored', undefined]);
+    await storeParticipation(12, { id: 501, token: 'discovered' });
+    const { result } = renderHook(() => useEventDB(12));
+    expect(result.current.eventdb).toBe(opened);
+    await waitFor(() => expect(opened?.token).toBe('discovered'));
   });
 
   it('closes the database of event 12 when the screen moves to event 14', async () => {

@@ -86,6 +86,25 @@ export interface ParticipationOfEvent {
   token: string | undefined;
 }
 
+const NO_PARTICIPATION: ParticipationOfEvent = { participantId: undefined, token: undefined };
+
+/** The stored participation of the person in an event that the main database lists. */
+async function participationOf(mainDB: MainDB | undefined, eventId: number | undefined): Promise<ParticipationOfEvent> {
+  if (!mainDB || eventId === undefined) return NO_PARTICIPATION;
+  const [event, row] = await Promise.all([mainDB.events.getById(eventId), mainDB.participants.getByEvent(eventId)]);
+  return event && !Array.isArray(event) && row && !Array.isArray(row) ? { participantId: row.id, token: row.access_token ?? undefined } : NO_PARTICIPATION;
+}
+
+/**
+ * Opens the database of an event with the stored participation, without a
+ * screen: a start inside the event opens it while the protected area waits,
+ * so the event's guard finds it open.
+ */
+export async function openStoredEventDB(eventId: unknown): Promise<void> {
+  const { participantId, token } = await participationOf(await loadMainDB(), positiveIntegerId(eventId));
+  if (participantId !== undefined && token) await loadEventDB({ eventId, participantId, token });
+}
+
 /** The signed-in person's participation in an event that the main database lists; nothing until it is found. */
 export function useParticipantByEvent(eventId: unknown): ParticipationOfEvent {
   const id = positiveIntegerId(eventId);
@@ -101,14 +120,7 @@ export function useParticipantByEvent(eventId: unknown): ParticipationOfEvent {
     };
   }, []);
 
-  const participation = useLiveQuery(async () => {
-    if (!mainDB || id === undefined) return undefined;
-    const event = await mainDB.events.getById(id);
-    return event && !Array.isArray(event) ? mainDB.participants.getByEvent(id) : undefined;
-  }, [mainDB, id]);
-
-  const row = participation && !Array.isArray(participation) ? participation : undefined;
-  return { participantId: row?.id, token: row?.access_token ?? undefined };
+  return useLiveQuery(() => participationOf(mainDB, id), [mainDB, id]) ?? NO_PARTICIPATION;
 }
 
 export interface EventDBState {
@@ -133,6 +145,8 @@ export function useEventDB(eventId: unknown, initial?: EventDB): EventDBState {
     if (held.current && !sameId(held.current.eventId, eventId)) held.current.close();
     let current = true;
     void loadEventDB({ eventId, participantId, token }).then((db) => {
+      // It may have been opened before the participations were read again: it takes the token stored now.
+      if (db && db.token !== token) db.setToken(token);
       if (!current) return;
       held.current = db;
       setEventDB(db);
