@@ -34,8 +34,9 @@ export interface DrawerProps {
   /** Accepted and ignored. */
   variant?: string;
   drawerProps?: unknown;
-  /** Further properties of the transition, such as `appear` for a drawer mounted open. */
+  /** Further properties of the transition: `appear` for a drawer mounted open, `mountOnEnter` for content first drawn at the first opening. */
   appear?: boolean;
+  mountOnEnter?: boolean;
   children?: ReactNode;
 }
 

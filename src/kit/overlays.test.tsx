@@ -136,6 +136,27 @@ describe('Drawer', () => {
     expect(onExited).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    [false, ['content', 'content', 'content']],
+    [true, [null, 'content', 'content']],
+  ])('with mountOnEnter %o draws its content closed, open, closed again: %o', async (mountOnEnter, shown) => {
+    const seen = (container: HTMLElement) => container.querySelector('.drawer p')?.textContent ?? null;
+    const drawer = (open: boolean) => (
+      <Drawer open={open} mountOnEnter={mountOnEnter}>
+        <p>content</p>
+      </Drawer>
+    );
+    const { container, rerender } = render(drawer(false));
+    const steps = [seen(container)];
+    rerender(drawer(true));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    steps.push(seen(container));
+    rerender(drawer(false));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    steps.push(seen(container));
+    expect(steps).toEqual(shown);
+  });
+
   it('with hideBackdrop has no backdrop, even with backdrop properties; Escape calls handleClose', () => {
     const handleClose = vi.fn();
     const { container } = render(

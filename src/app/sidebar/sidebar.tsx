@@ -31,7 +31,8 @@ export function Sidebar({
 }: SidebarProps) {
   const { t } = useTranslation();
   return (
-    <Drawer {...drawerProps} open={open} handleClose={onClose} anchor={anchor} fullWidth={fullWidth} fullHeight={fullHeight} className={clsx('sidebar', className)}>
+    // Drawn at its first opening: at a start inside an event its tiles and profile would compete with the dashboard.
+    <Drawer mountOnEnter {...drawerProps} open={open} handleClose={onClose} anchor={anchor} fullWidth={fullWidth} fullHeight={fullHeight} className={clsx('sidebar', className)}>
       {closeBtn && (
         <IconButton_IconButton className="btn-close" aria-label={t('a11y.closeMenu')} onClick={onClose}>
           <Icon_Icon name="close" />

@@ -39,9 +39,11 @@ export class EventParam extends Base {
   }
 
   async getDashboardSections(): Promise<DashboardSection[]> {
-    const params = (await this.params.raw(this.params.where('tab').startsWith(DASHBOARD_TAB))) as EventParamRow[];
     const microsites = this.db.dbTable('microsites') as DBTable<Microsite> | undefined;
-    const actives = (await microsites?.actives()) ?? [];
+    const [params, actives] = await Promise.all([
+      this.params.raw(this.params.where('tab').startsWith(DASHBOARD_TAB)) as Promise<EventParamRow[]>,
+      microsites?.actives() ?? Promise.resolve([]),
+    ]);
     return dashboardSections(params, actives);
   }
 

@@ -20,6 +20,9 @@ export const VARIANTS_TOKEN = 'APP';
 export const CUSTOM_STYLES_TOKEN = 'rest_css';
 const HTML_TYPE = 'HTML';
 
+const isTile = (row: MicrositeRow) => row.token.includes('tile_');
+const isFooterEntry = (row: MicrositeRow) => row.token.includes('footer_');
+
 export interface MicrositeTranslation {
   iso2?: string;
   value?: string;
@@ -184,20 +187,22 @@ export class Microsite extends Base {
   }
 
   async getTeil(): Promise<MicrositeRow[]> {
-    return ((await this.microsites.getByType(HTML_TYPE)) as MicrositeRow[]).filter((row) => row.token.includes('tile_'));
+    return ((await this.microsites.getByType(HTML_TYPE)) as MicrositeRow[]).filter(isTile);
   }
 
   async getFooter(): Promise<MicrositeRow[]> {
-    return ((await this.microsites.getByType(HTML_TYPE)) as MicrositeRow[]).filter((row) => row.token.includes('footer_'));
+    return ((await this.microsites.getByType(HTML_TYPE)) as MicrositeRow[]).filter(isFooterEntry);
   }
 
   /** The names of the microsites the signed-in participant may use, tiles before footer entries. */
   async actives(): Promise<string[]> {
-    const tiles = (await this.microsites.getTeil()) as MicrositeRow[];
-    const footers = (await this.microsites.getFooter()) as MicrositeRow[];
-    const participant = await this.currentParticipant();
-    const rules = ((await this.db.dbTable('tileDependencies')?.raw()) ?? []) as TileRule[];
-    return activeMicrositeNames(tiles, footers, participant, rules);
+    // The dashboard waits for this at every start: one read of the HTML rows, and every read at once.
+    const [html, participant, rules] = await Promise.all([
+      this.microsites.getByType(HTML_TYPE) as Promise<MicrositeRow[]>,
+      this.currentParticipant(),
+      (this.db.dbTable('tileDependencies')?.raw() ?? Promise.resolve([])) as Promise<TileRule[]>,
+    ]);
+    return activeMicrositeNames(html.filter(isTile), html.filter(isFooterEntry), participant, rules);
   }
 
   async getVariants(): Promise<MicrositeVariants> {
