@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Outlet, useNavigate, useOutletContext, useParams } from 'react-router';
+import { singleRow } from '@/app/dashboard/section-props';
 import { useMicrositeContext, type DetailState } from '@/app/microsite-context/microsite-context';
 import { useEventDB, useFormat } from '@/data/db/hooks';
 import { positiveIntegerId, sameId } from '@/data/ids';
@@ -22,12 +23,9 @@ export interface CalendarHomeProps {
   customButtons?: CustomButton[];
 }
 
-/** A single row of a look-up, else null. */
-const singleRow = (found: unknown): SessionRow | null => (found && !Array.isArray(found) ? (found as SessionRow) : null);
-
 /** What the session detail gets: a look-up of the calendar's sessions by id, without a swiper, back to the calendar. */
 export function calendarDetailState(entries: readonly CalendarEvent[], getById: (id: number) => Promise<unknown>, backPath: string): DetailState {
-  const fetchItem = async (id: number) => (entries.some((entry) => sameId(Number(entry.id), id)) ? (singleRow(await getById(id)) ?? undefined) : undefined);
+  const fetchItem = async (id: number) => (entries.some((entry) => sameId(Number(entry.id), id)) ? (singleRow(await getById(id)) as SessionRow | undefined) : undefined);
   return { fetchItem, initialized: true, backPath };
 }
 
@@ -71,7 +69,7 @@ export function Calendar_Default_Home_Microsite({ customButtons = [] }: Calendar
   const entries = useFormat(eventdb?.sessions, 'calendar', options);
   const navigatedId = sessionId === undefined ? undefined : positiveIntegerId(sessionId);
   const navigatedRow = useFormat(eventdb?.sessions, 'getById', navigatedId ?? 0);
-  const navigatedSession = navigatedId === undefined ? null : singleRow(navigatedRow);
+  const navigatedSession = navigatedId === undefined ? null : ((singleRow(navigatedRow) as SessionRow | undefined) ?? null);
   const speakerNames = useSpeakerNames(eventdb, entries);
   const [filterData, setFilter] = useFilterState(entries, speakerNames, i18n.language);
   const translations = useMemo(() => calendarTranslations(t), [t]);
