@@ -4,6 +4,7 @@
  * rows (a detail state per kind of row).
  */
 import { createContext, useContext, useMemo, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
+import { sameId } from '@/data/ids';
 import type { SwipeDirection } from '@/kit/swipeable';
 
 /** What a detail reads of a row: its id, compared by value. */
@@ -21,6 +22,15 @@ export interface DetailSwiper<Row extends DetailRow = DetailRow> {
   getIndex: (id: number) => number;
   /** The neighbour: "Left" the row at position + 1, "Right" the one at position − 1; nothing at either end. */
   onSwiped: (direction: SwipeDirection, position: number) => MaybeLater<Row>;
+}
+
+/** The swipe order of a list: a row's neighbours are the rows beside it. */
+export function listSwiper<Row extends DetailRow>(rows: readonly Row[]): DetailSwiper<Row> {
+  return {
+    length: rows.length,
+    getIndex: (id) => rows.findIndex((row) => sameId(row.id, id)),
+    onSwiped: (direction, index) => rows[direction === 'Left' ? index + 1 : index - 1],
+  };
 }
 
 export interface DetailState<Row extends DetailRow = DetailRow> {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AgendaDay, AgendaTab } from '@/models/sessions/agenda-views';
 import type { SessionRow } from '@/models/sessions/session-row';
-import { dayTabItems, findSession, sessionSwiper, swipeListOf, type DayTabItem } from './agenda-tabs';
+import { listSwiper } from '@/app/microsite-context/microsite-context';
+import { dayTabItems, findSession, swipeListOf, type DayTabItem } from './agenda-tabs';
 import { initialDayOf } from './home';
 
 const midnight = (day: number) => new Date(2027, 3, day).getTime();
@@ -48,7 +49,7 @@ describe('the swipe list and the look-up of the session detail', () => {
   const list = swipeListOf([session(1), pause, session(3)]);
 
   it('leaves out sessions without details, and yields no neighbour beyond either end', () => {
-    const swiper = sessionSwiper(list);
+    const swiper = listSwiper(list);
     const neighbour = (direction: 'Left' | 'Right', position: number) => (swiper.onSwiped(direction, position) as SessionRow | undefined)?.id;
     expect([swiper.length, swiper.getIndex(3), swiper.getIndex(2)]).toEqual([2, 1, -1]);
     expect([neighbour('Left', 0), neighbour('Right', 1), neighbour('Left', 1), neighbour('Right', 0)]).toEqual([3, 1, undefined, undefined]);

@@ -5,7 +5,6 @@
  */
 import { sameId } from '@/data/ids';
 import type { TabItem } from '@/kit/tabs';
-import type { DetailSwiper } from '@/app/microsite-context/microsite-context';
 import type { AgendaDay, AgendaTab } from '@/models/sessions/agenda-views';
 import type { SessionRow } from '@/models/sessions/session-row';
 import { asAgendaSession, type AgendaSession } from './agenda-session';
@@ -52,14 +51,6 @@ export function activeDaySessions(agendaTabs: readonly AgendaTabItem[], dayTabs:
 
 /** Breaks and sessions with a booking link have no detail to swipe to. */
 export const swipeListOf = (sessions: readonly SessionRow[]): SessionRow[] => sessions.filter((session) => !session.avoidSwiper);
-
-export function sessionSwiper(list: readonly SessionRow[]): DetailSwiper<SessionRow> {
-  return {
-    length: list.length,
-    getIndex: (id) => list.findIndex((session) => sameId(session.id, id)),
-    onSwiped: (direction, index) => list[direction === 'Left' ? index + 1 : index - 1],
-  };
-}
 
 export interface FoundSession {
   session: SessionRow;

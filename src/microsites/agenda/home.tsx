@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Outlet, useOutletContext, useParams } from 'react-router';
-import { useMicrositeContext } from '@/app/microsite-context/microsite-context';
+import { listSwiper, useMicrositeContext } from '@/app/microsite-context/microsite-context';
 import { useEventDB, useFormat } from '@/data/db/hooks';
 import { sameId } from '@/data/ids';
 import type { DashboardSection } from '@/models/microsites/event-param';
 import type { AgendaTab } from '@/models/sessions/agenda-views';
-import { activeTab, agendaTabItems, dayTabItems, findSession, localMidnight, sessionSwiper, swipeListOf, activeDaySessions, type AgendaTabItem, type DayTabItem } from './agenda-tabs';
+import { activeTab, agendaTabItems, dayTabItems, findSession, localMidnight, swipeListOf, activeDaySessions, type AgendaTabItem, type DayTabItem } from './agenda-tabs';
 import { tabText, type AgendaTranslations } from './translations';
 import { Default_Home_View_View } from './view';
 
@@ -42,7 +42,7 @@ function useSessionHandOver(agenda: AgendaTab[] | undefined, sessions: AgendaTab
       setDateTabs((tabs) => dayTabItems(days, days[found.dayIndex].date.getTime(), tabs.map((tab) => ({ ...tab, isActive: false }))));
       return found.session;
     };
-    setSessionDetail((state) => ({ ...state, initialized: true, swiper: sessionSwiper(swipeList), fetchItem, backPath: basePath }));
+    setSessionDetail((state) => ({ ...state, initialized: true, swiper: listSwiper(swipeList), fetchItem, backPath: basePath }));
   }, [agenda, swipeList, basePath, setSessionDetail, setAgendaTabs, setDateTabs]);
 }
 

@@ -4,8 +4,7 @@
  */
 import { useEffect, type MouseEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { useMicrositeContext, type DetailState } from '@/app/microsite-context/microsite-context';
-import { sameId } from '@/data/ids';
+import { listSwiper, useMicrositeContext, type DetailState } from '@/app/microsite-context/microsite-context';
 import { Avatar_Avatar } from '@/kit/avatar';
 import type { SectionProps, SessionSpeaker } from './detail-session';
 
@@ -17,15 +16,8 @@ export function pathUpTo(pathname: string, segment: string): string {
 
 /** The swipe order and look-up over a list of rows. */
 export function listHandOver<Row extends { id?: unknown }>(rows: readonly Row[]): Pick<DetailState, 'swiper' | 'fetchItem'> {
-  const indexOf = (id: number) => rows.findIndex((row) => sameId(row.id, id));
-  return {
-    swiper: {
-      length: rows.length,
-      getIndex: indexOf,
-      onSwiped: (direction, index) => rows[direction === 'Left' ? index + 1 : index - 1],
-    },
-    fetchItem: (id) => rows[indexOf(id)],
-  };
+  const swiper = listSwiper(rows);
+  return { swiper, fetchItem: (id) => rows[swiper.getIndex(id)] };
 }
 
 export interface SpeakersSectionProps extends SectionProps {
