@@ -4,7 +4,7 @@ import { Outlet, useOutletContext, useParams } from 'react-router';
 import { listSwiper, useMicrositeContext } from '@/app/microsite-context/microsite-context';
 import { useEventDB, useFormat } from '@/data/db/hooks';
 import { sameId } from '@/data/ids';
-import type { DashboardSection } from '@/models/microsites/event-param';
+import { agendaSectionDate, type DashboardSection } from '@/models/microsites/dashboard-sections';
 import type { AgendaTab } from '@/models/sessions/agenda-views';
 import { activeTab, agendaTabItems, dayTabItems, findSession, localMidnight, swipeListOf, activeDaySessions, type AgendaTabItem, type DayTabItem } from './agenda-tabs';
 import { tabText, type AgendaTranslations } from './translations';
@@ -19,8 +19,7 @@ export interface AgendaHomeProps {
 
 /** The day the agenda opens on: the dashboard's agenda day, else today, at local midnight. */
 export function initialDayOf(sections: readonly DashboardSection[], now: number = Date.now()): number {
-  const day = sections.find((section) => section.sectionId === 'agenda')?.day;
-  return day instanceof Date && !Number.isNaN(day.getTime()) ? localMidnight(day) : localMidnight(now);
+  return localMidnight(agendaSectionDate(sections, 'day') ?? now);
 }
 
 /**

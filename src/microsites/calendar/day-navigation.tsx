@@ -4,6 +4,7 @@ import { useFormat } from '@/data/db/hooks';
 import type { EventDB } from '@/data/db/event-db';
 import { getGuestLocale } from '@/data/dates';
 import { TabNavigation, type SetTabs } from '@/kit/tabs';
+import { agendaSectionDate } from '@/models/microsites/dashboard-sections';
 import type { SessionRow } from '@/models/sessions/session-row';
 import { dayTabItems, type DayTabItem } from './calendar-days';
 import { CALENDAR_BODY_CLASS } from './day-grid';
@@ -18,9 +19,7 @@ export interface CalendarDayNavigationProps {
 
 function useDashboardDay(eventdb: EventDB | undefined): Date | undefined | null {
   const sections = useFormat(eventdb?.eventParams, 'getDashboardSections');
-  if (sections === undefined) return null;
-  const day = sections.find((section) => section.sectionId === 'agenda')?.day;
-  return day instanceof Date && !Number.isNaN(day.getTime()) ? day : undefined;
+  return sections === undefined ? null : agendaSectionDate(sections, 'day');
 }
 
 export function CalendarDayNavigation({ navigatedSession, dateTabs, setDateTabs, dates, eventdb }: CalendarDayNavigationProps) {

@@ -34,6 +34,13 @@ export interface DashboardSection {
 }
 
 const AGENDA_SECTION = 'agenda';
+
+/** The agenda section's day or moment, when it names a valid date: where the agenda, the calendar and the dashboard's card start. */
+export function agendaSectionDate(sections: readonly DashboardSection[], member: 'day' | 'dayMoment'): Date | undefined {
+  const date = sections.find((section) => section.sectionId === AGENDA_SECTION)?.[member];
+  return date instanceof Date && !Number.isNaN(date.getTime()) ? date : undefined;
+}
+
 const DAY_PROPERTY = 'day';
 
 /** The last "_"-separated piece of a text, lower-cased. */

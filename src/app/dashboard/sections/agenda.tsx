@@ -7,7 +7,7 @@ import { HtmlComponentParser } from '@/kit/html/html-component-parser';
 import { Icon_Icon } from '@/kit/icon';
 import { Spinner } from '@/kit/loaders';
 import { Paper } from '@/kit/surfaces';
-import type { DashboardSection } from '@/models/microsites/event-param';
+import { agendaSectionDate } from '@/models/microsites/dashboard-sections';
 import type { SessionRow } from '@/models/sessions/session-row';
 import { systemClock, timerAt, type Clock } from '@/models/sessions/session-status';
 import { chooseAgendaSession, type AgendaChoice } from '../agenda-choice';
@@ -102,12 +102,6 @@ export function Agenda_View_View({ active, loading, choice, label, testMoment, t
   );
 }
 
-/** The test moment that the agenda section's parameters set, if any. */
-function testMomentOf(sections: DashboardSection[] | undefined): Date | undefined {
-  const moment = sections?.find((section) => section.sectionId === AGENDA)?.dayMoment;
-  return moment instanceof Date && !Number.isNaN(moment.getTime()) ? moment : undefined;
-}
-
 export interface AgendaSectionProps extends SectionProps {
   agendaTabIndex?: number;
   /** The clock of the evaluation and its timer. */
@@ -126,7 +120,8 @@ export function Agenda_Section({ section, eventdb, agendaTabIndex = 0, clock = s
 
   const days = tabs?.[agendaTabIndex]?.days;
   const participant = singleRow(user);
-  const testMoment = testMomentOf(sections);
+  // The test moment that the agenda section's parameters set, if any.
+  const testMoment = sections && agendaSectionDate(sections, 'dayMoment');
   const known = active && days !== undefined && user !== undefined && sections !== undefined;
   const choice = useMemo(() => {
     if (!known) return undefined;
