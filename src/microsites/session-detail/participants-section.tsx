@@ -63,7 +63,7 @@ export function SectionParticipantList({ session }: SectionProps) {
       initialized: true,
       fetchItem,
       backPath,
-      swiper: swiper && { ...swiper, onSwiped: (direction: 'Left' | 'Right', index: number) => swipeNeighbour({ direction, index, shown, hasMore, grow }) },
+      swiper: { ...swiper, onSwiped: (direction: 'Left' | 'Right', index: number) => swipeNeighbour({ direction, index, shown, hasMore, grow }) },
     };
   }, [shown, backPath, hasMore, grow]);
 

@@ -4,7 +4,7 @@
  */
 import { useEffect, type MouseEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { listSwiper, useMicrositeContext, type DetailState } from '@/app/microsite-context/microsite-context';
+import { listSwiper, useMicrositeContext, type DetailSwiper } from '@/app/microsite-context/microsite-context';
 import { Avatar_Avatar } from '@/kit/avatar';
 import type { SectionProps, SessionSpeaker } from './detail-session';
 
@@ -15,7 +15,7 @@ export function pathUpTo(pathname: string, segment: string): string {
 }
 
 /** The swipe order and look-up over a list of rows. */
-export function listHandOver<Row extends { id?: unknown }>(rows: readonly Row[]): Pick<DetailState, 'swiper' | 'fetchItem'> {
+export function listHandOver<Row extends { id?: unknown }>(rows: readonly Row[]): { swiper: DetailSwiper<Row>; fetchItem: (id: number) => Row | undefined } {
   const swiper = listSwiper(rows);
   return { swiper, fetchItem: (id) => rows[swiper.getIndex(id)] };
 }
