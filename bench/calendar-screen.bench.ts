@@ -6,16 +6,12 @@
  * entries are there, the median of five draws against a budget of 100 ms.
  * Builds the demo flavour and starts the stand-ins on the configured ports.
  */
-import { callHarness } from '../e2e/support/harness.ts';
-import { standIns } from '../e2e/support/standins.ts';
 import { median } from './stats.ts';
-import { harnessPage, inChromium } from './in-chromium.ts';
+import { inChromium } from './in-chromium.ts';
+import { openScaleProgramme } from './scale-programme.ts';
 
 const BUDGET_MS = 100;
 const ROUNDS = 5;
-const EVENT_ID = 12;
-/** The scale fixture's first sign-in person takes part in its first event as this participant. */
-const PARTICIPANT_ID = 10_000;
 
 interface Draw {
   ms: number;
@@ -25,12 +21,7 @@ interface Draw {
 
 export default async function calendarScreenBench(): Promise<void> {
   await inChromium(async (browser) => {
-    await standIns.reset('scale', { participants: 2000, fields: 10, news: 10, sessions: 1000, links: 10_000, tracks: 50 });
-    const { accessToken } = await standIns.tokens({ personId: 101, eventId: EVENT_ID, participantId: PARTICIPANT_ID });
-    const page = await harnessPage(browser);
-    const call = <T>(operation: string, ...args: unknown[]) => callHarness<T>(page, 'calendar-screen', operation, ...args);
-    const opened = await call<{ success: boolean; entries: number }>('openEvent', { token: accessToken, eventId: EVENT_ID, participantId: PARTICIPANT_ID });
-    if (!opened.success) throw new Error('the scale event could not be populated');
+    const { call, opened } = await openScaleProgramme<{ success: boolean; entries: number }>(browser, 'calendar-screen');
     const rounds = async <T>(operation: string) => {
       const results: T[] = [];
       for (let round = 0; round <= ROUNDS; round += 1) results.push(await call<T>(operation));
