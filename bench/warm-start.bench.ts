@@ -9,6 +9,7 @@
  */
 import type { Frame, Page } from 'playwright-core';
 import { callHarness } from '../e2e/support/harness.ts';
+import { clearSignedInData } from '../e2e/support/signed-in-app.ts';
 import { origins, standIns } from '../e2e/support/standins.ts';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
 import { harnessPage, inChromium } from './in-chromium.ts';
@@ -84,10 +85,7 @@ export default async function warmStartBench(): Promise<void> {
         );
         if (fixture.name === 'scale' && reachable) headline = afterHold;
       }
-      await page.evaluate(async () => {
-        await Promise.all((await indexedDB.databases()).map(({ name }) => name && new Promise((resolve) => Object.assign(indexedDB.deleteDatabase(name), { onsuccess: resolve, onerror: resolve, onblocked: resolve }))));
-        localStorage.clear();
-      });
+      await clearSignedInData(page);
       await page.close();
     }
     console.log(`scale event, E reachable, after the hold: ${headline.toFixed(0)} ms (budget ${BUDGET_MS} ms)`);

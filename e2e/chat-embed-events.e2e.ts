@@ -11,32 +11,22 @@ import { loadFixture } from '../server/fixtures/index.ts';
 import { demoMicrositeTables } from '../server/fixtures/microsites.ts';
 import { directoryMicrosites } from '../server/fixtures/participant-directory.ts';
 import { seriousFindings } from './support/axe.ts';
+import { closeEarlierSockets, openSockets } from './support/chat-drawer.ts';
 import { controlE } from './support/event-pages.ts';
 import { saveScreen } from './support/gallery.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
-import { openAppAt, pageShown, routeOf, signInThroughHarness } from './support/signed-in-app.ts';
+import { clearSignedInData, openAppAt, pageShown, routeOf, signInThroughHarness } from './support/signed-in-app.ts';
 import { standIns } from './support/standins.ts';
 
 const harness = harnessPageForTests();
 const [anna, ben] = demoLogins;
 
 afterEach(async () => {
-  await harness.page.evaluate(async () => {
-    await Promise.all((await indexedDB.databases()).map(({ name }) => name && new Promise((resolve) => Object.assign(indexedDB.deleteDatabase(name), { onsuccess: resolve, onerror: resolve, onblocked: resolve }))));
-    localStorage.clear();
-  });
+  await clearSignedInData(harness.page);
 });
 
-/** The theme's colours and the badges' fixed red behind white text. */
 const drawer = (page: Page) => page.locator('.chat-wrapper');
 const roomRows = (page: Page) => drawer(page).locator('.channel-list li');
-/** The open sockets of these participants (0 for none). */
-const sockets = async (...participantIds: number[]) => {
-  const open = await standIns.chat<Record<string, number>>('GET', 'sockets');
-  return participantIds.map((id) => open[id] ?? 0);
-};
-/** A closed page's socket lingers on the stand-in until its ping times out: the sockets of earlier tests are closed first. */
-const closeEarlierSockets = (...participantIds: number[]) => Promise.all(participantIds.map((participantId) => standIns.chat('POST', 'drop', { participantId, mode: 'server' })));
 
 /** The demo (with the given extras) and its chat, the person signed in on the event's dashboard with the drawer's rooms loaded. */
 async function signedInAt(who: { login: string; password: string }, route: string, params: Record<string, unknown> = {}, before?: () => Promise<void>): Promise<Page> {
@@ -104,12 +94,12 @@ describe.each([
 
 it("moving from one event to another closes the first event's connection and starts the next with its own rooms and contacts", async () => {
   const page = await signedInAt(ben, '/events/12?displayChat=true', { partnerDay: true });
-  await expect.poll(() => sockets(502, 2300)).toEqual([1, 0]);
+  await expect.poll(() => openSockets(502, 2300)).toEqual([1, 0]);
   await drawer(page).locator('.channel-list li', { hasText: 'Doors open at 8:30' }).waitFor({ state: 'attached' });
 
   await page.evaluate(() => (location.hash = '#/events/14?displayChat=true'));
   await drawer(page).locator('.channel-list li', { hasText: 'Welcome to the harbour' }).waitFor({ timeout: 20_000 });
-  await expect.poll(() => sockets(502, 2300), { timeout: 15_000 }).toEqual([0, 1]);
+  await expect.poll(() => openSockets(502, 2300), { timeout: 15_000 }).toEqual([0, 1]);
   expect(await roomRows(page).filter({ hasText: 'Doors open at 8:30' }).count()).toBe(0);
   await drawer(page).locator('.channel-list').getByRole('button', { name: 'Contacts' }).click();
   const contacts = drawer(page).locator('.sidebar .contact-list');

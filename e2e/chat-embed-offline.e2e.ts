@@ -7,19 +7,12 @@ import { describe, expect, it } from 'vitest';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
 import { seriousFindings, THEME_COLOURS } from './support/axe.ts';
 import { chatPairForTests } from './support/chat-pair.ts';
-import { inDrawerRoom, installClock, sendInDrawer } from './support/chat-drawer.ts';
+import { closeEarlierSockets, inDrawerRoom, installClock, openSockets, sendInDrawer } from './support/chat-drawer.ts';
 import { saveScreen } from './support/gallery.ts';
 import { standIns } from './support/standins.ts';
 
 const { anna, ben } = chatPairForTests();
 const [annaLogin, benLogin] = demoLogins;
-/** The open sockets of these participants (0 for none). */
-const sockets = async (...participantIds: number[]) => {
-  const open = await standIns.chat<Record<string, number>>('GET', 'sockets');
-  return participantIds.map((id) => open[id] ?? 0);
-};
-/** A closed page's socket lingers on the stand-in until its ping times out: the sockets of earlier tests are closed first. */
-const closeEarlierSockets = (...participantIds: number[]) => Promise.all(participantIds.map((participantId) => standIns.chat('POST', 'drop', { participantId, mode: 'server' })));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 1000));
 
 describe('the chat drawer back online after the reconnection attempts are spent', () => {
@@ -33,7 +26,7 @@ describe('the chat drawer back online after the reconnection attempts are spent'
     page.on('console', (line) => logLines.push(line.text()));
     const annaDrawer = await inDrawerRoom(page, annaLogin, 'Doors open at 8:30');
     const benDrawer = await inDrawerRoom(ben.page, benLogin, 'Doors open at 8:30');
-    await expect.poll(() => sockets(501, 502)).toEqual([1, 1]);
+    await expect.poll(() => openSockets(501, 502)).toEqual([1, 1]);
     const messages = annaDrawer.locator('.chat-message');
     const shown = await messages.count();
 
@@ -58,10 +51,10 @@ describe('the chat drawer back online after the reconnection attempts are spent'
     await failed.locator('.message-retry').waitFor({ timeout: 15_000 });
     expect(await seriousFindings(page, 'chat conversation offline', [...THEME_COLOURS, { fgColor: '#ffffff', bgColor: '#e66a75' }])).toEqual([]);
     await saveScreen(page, 'chat-drawer-gave-up-de');
-    expect(await sockets(501, 502)).toEqual([0, 1]);
+    expect(await openSockets(501, 502)).toEqual([0, 1]);
 
     await page.context().setOffline(false);
-    await expect.poll(() => sockets(501, 502), { timeout: 20_000 }).toEqual([1, 1]);
+    await expect.poll(() => openSockets(501, 502), { timeout: 20_000 }).toEqual([1, 1]);
     await reconnecting.waitFor({ state: 'detached', timeout: 15_000 });
     const gap = (text: string) => annaDrawer.locator('.chat-message', { hasText: text });
     await gap('Gap message two').waitFor({ timeout: 15_000 });

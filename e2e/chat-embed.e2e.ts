@@ -4,7 +4,7 @@ import { demoLogins } from '../server/fixtures/demo-logins.ts';
 import { seriousFindings } from './support/axe.ts';
 import { saveScreen } from './support/gallery.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
-import { openAppAt, pageShown, routeOf, signInThroughHarness } from './support/signed-in-app.ts';
+import { clearSignedInData, openAppAt, pageShown, routeOf, signInThroughHarness } from './support/signed-in-app.ts';
 import { callNames, phoneCalls, simulatePhone } from './support/phone.ts';
 import { origins, standIns } from './support/standins.ts';
 
@@ -14,10 +14,7 @@ const [anna] = demoLogins;
 // A signed-in session leaves databases and the stored user behind.
 afterEach(async () => {
   await standIns.clearFaults('E');
-  await harness.page.evaluate(async () => {
-    await Promise.all((await indexedDB.databases()).map(({ name }) => name && new Promise((resolve) => Object.assign(indexedDB.deleteDatabase(name), { onsuccess: resolve, onerror: resolve, onblocked: resolve }))));
-    localStorage.clear();
-  });
+  await clearSignedInData(harness.page);
 });
 
 const drawer = (page: Page) => page.locator('.chat-wrapper');

@@ -5,6 +5,7 @@ import { seriousFindings } from './support/axe.ts';
 import { saveScreen } from './support/gallery.ts';
 import { callHarness } from './support/harness.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
+import { clearSignedInData } from './support/signed-in-app.ts';
 import { origins, standIns } from './support/standins.ts';
 
 const harness = harnessPageForTests();
@@ -13,10 +14,7 @@ const [anna, ben] = demoLogins;
 // A signed-in session leaves databases and the stored user behind.
 afterEach(async () => {
   await standIns.clearFaults('E');
-  await harness.page.evaluate(async () => {
-    await Promise.all((await indexedDB.databases()).map(({ name }) => name && new Promise((resolve) => Object.assign(indexedDB.deleteDatabase(name), { onsuccess: resolve, onerror: resolve, onblocked: resolve }))));
-    localStorage.clear();
-  });
+  await clearSignedInData(harness.page);
 });
 
 /** The host page with the event app's frame, once the frame shows a page. */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
 import { callHarness } from './support/harness.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
+import { clearSignedInData } from './support/signed-in-app.ts';
 import { fingerprint, standIns } from './support/standins.ts';
 
 const harness = harnessPageForTests();
@@ -11,10 +12,7 @@ const [anna] = demoLogins;
 afterEach(async () => {
   await harness.page.context().setOffline(false);
   await standIns.clearFaults('E');
-  await harness.page.evaluate(async () => {
-    await Promise.all((await indexedDB.databases()).map(({ name }) => name && new Promise((resolve) => Object.assign(indexedDB.deleteDatabase(name), { onsuccess: resolve, onerror: resolve }))));
-    localStorage.clear();
-  });
+  await clearSignedInData(harness.page);
 });
 
 const session = <T>(operation: string, ...args: unknown[]) => callHarness<T>(harness.page, 'session', operation, ...args);

@@ -1,6 +1,18 @@
 /** The event app's chat drawer as a person uses it. */
 import type { Locator, Page } from 'playwright-core';
 import { openAppAt, pageShown, signInThroughHarness } from './signed-in-app.ts';
+import { standIns } from './standins.ts';
+
+/** The open sockets of these participants on the chat stand-in (0 for none). */
+export async function openSockets(...participantIds: number[]): Promise<number[]> {
+  const open = await standIns.chat<Record<string, number>>('GET', 'sockets');
+  return participantIds.map((id) => open[id] ?? 0);
+}
+
+/** A closed page's socket lingers on the stand-in until its ping times out: the sockets of earlier tests are closed first. */
+export function closeEarlierSockets(...participantIds: number[]): Promise<unknown> {
+  return Promise.all(participantIds.map((participantId) => standIns.chat('POST', 'drop', { participantId, mode: 'server' })));
+}
 
 /** Signs the person in, opens the demo's event 12 with the chat drawer open and opens the room whose row holds this text. */
 export async function inDrawerRoom(page: Page, login: { login: string; password: string }, rowText: string): Promise<Locator> {

@@ -21,6 +21,14 @@ export async function openAppAt(page: Page, route: string, phone?: Partial<Phone
   await page.waitForSelector('#app-root [data-page-id]');
 }
 
+/** Deletes the page's databases and empties its local storage: a signed-in session leaves both behind for the next test. */
+export async function clearSignedInData(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await Promise.all((await indexedDB.databases()).map(({ name }) => name && new Promise((resolve) => Object.assign(indexedDB.deleteDatabase(name), { onsuccess: resolve, onerror: resolve, onblocked: resolve }))));
+    localStorage.clear();
+  });
+}
+
 /** The app's route: the fragment without its "#". */
 export const routeOf = (page: Page) => page.evaluate(() => location.hash.slice(1));
 
