@@ -18,13 +18,12 @@ vi.mock('@/data/db/hooks', () => ({ useEventDB: () => ({ eventdb }), useFormatAn
 
 const session = (fields: Partial<SessionRow>) => Object.assign(new SessionRow(), { id: 102, bookable: 1, maxParticipants: '', participantList: [] }, fields);
 
-function mount(children: ReactNode) {
-  return render(
-    <I18nextProvider i18n={I18N}>
-      <MemoryRouter initialEntries={['/events/12/agenda/session/102']}>{children}</MemoryRouter>
-    </I18nextProvider>,
-  );
-}
+const Providers = ({ children }: { children: ReactNode }) => (
+  <I18nextProvider i18n={I18N}>
+    <MemoryRouter initialEntries={['/events/12/agenda/session/102']}>{children}</MemoryRouter>
+  </I18nextProvider>
+);
+const mount = (children: ReactNode) => render(children, { wrapper: Providers });
 
 beforeEach(async () => {
   await I18N.changeLanguage('en');
@@ -90,13 +89,7 @@ describe('the booking section', () => {
     const link = screen.getByRole('link', { name: 'session' });
     expect(link.getAttribute('href')).toBe('/events/12/agenda/session/100');
     expect(container.textContent).toBe(' At this time another session was already booked.');
-    rerender(
-      <I18nextProvider i18n={I18N}>
-        <MemoryRouter initialEntries={['/events/12/agenda/session/102']}>
-          <BookingButton_Section session={session({})} hideRelatedLink />
-        </MemoryRouter>
-      </I18nextProvider>,
-    );
+    rerender(<BookingButton_Section session={session({})} hideRelatedLink />);
     expect(screen.queryByRole('link')).toBeNull();
   });
 
@@ -105,13 +98,7 @@ describe('the booking section', () => {
     const { container, rerender } = mount(<BookingButton_Section session={session({})} />);
     expect(container.innerHTML).toBe('');
     overlap.current = { value: undefined };
-    rerender(
-      <I18nextProvider i18n={I18N}>
-        <MemoryRouter>
-          <BookingButton_Section session={session({ bookable: '0' })} />
-        </MemoryRouter>
-      </I18nextProvider>,
-    );
+    rerender(<BookingButton_Section session={session({ bookable: '0' })} />);
     expect(container.innerHTML).toBe('');
   });
 });

@@ -1,22 +1,15 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { I18N } from '@/app/i18n';
 import { isTabBarShown } from '@/kit/tabs';
 import type { SessionDateInfo } from '@/models/sessions/session-date';
+import { PageProviders } from '@/test/page-providers';
 import { TabContent_TabContent, Voting_Default_Home_View_View, votingTabs, type VotingSession } from './view';
 
 // The page frame has tests of its own: here the page's content alone.
 vi.mock('@/app/frame/page-frame', () => ({ Page_Page: ({ id, mainProps }: { id: string; mainProps: { children: ReactNode } }) => <div data-page-id={id}>{mainProps.children}</div> }));
 
-const inApp = (element: ReactNode) =>
-  render(
-    <I18nextProvider i18n={I18N}>
-      <MemoryRouter initialEntries={['/events/12/voting']}>{element}</MemoryRouter>
-    </I18nextProvider>,
-  );
+const inApp = (element: ReactNode) => render(<PageProviders path="/events/12/voting">{element}</PageProviders>);
 
 const TEXTS = { emptyContent: 'No Voting to show.', tabs: { general: 'All', session: 'Session' } };
 const general = [{ id: 41, title: 'How was the summit?' }];
