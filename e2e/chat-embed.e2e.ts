@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
 import { seriousFindings } from './support/axe.ts';
+import { closeEarlierSockets } from './support/chat-drawer.ts';
 import { saveScreen } from './support/gallery.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
 import { clearSignedInData, openAppAt, pageShown, routeOf, signInThroughHarness } from './support/signed-in-app.ts';
@@ -24,6 +25,7 @@ const roomRow = (page: Page, name: string) => drawer(page).locator('.channel-lis
 async function annaInEvent(params?: Record<string, unknown>): Promise<Page> {
   await standIns.reset('demo');
   if (params) await standIns.chat('POST', 'fixture', { params });
+  await closeEarlierSockets(501);
   const page = harness.page;
   await signInThroughHarness(page, anna);
   await openAppAt(page, '/events/12');
@@ -31,8 +33,6 @@ async function annaInEvent(params?: Record<string, unknown>): Promise<Page> {
   await drawer(page).locator('.channel-list li').first().waitFor({ state: 'attached', timeout: 15_000 });
   return page;
 }
-
-/** The theme's colours and the badges' fixed red behind white text. */
 
 const footerChat = (page: Page) => page.locator('footer').filter({ hasNot: page.locator('.chat-wrapper') }).last().getByRole('button', { name: /Chat/ });
 
