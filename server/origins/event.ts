@@ -34,6 +34,14 @@ export function createEventServer(world: World, options: { control: boolean; onR
       world.fixture.participations = [...(world.fixture.participations ?? []), ...added];
       sendJson(response, 200, { participations: world.fixture.participations.filter((participation) => participation.personId === personId).length });
     })
+    // Withholds (or grants again) a person's access to an event: {personId, eventId, withoutAccess}.
+    .post('/__test/participations/access', (request, response) => {
+      const { personId, eventId, withoutAccess } = (jsonBody(request) ?? {}) as { personId?: number; eventId?: number; withoutAccess?: boolean };
+      const participation = (world.fixture.participations ?? []).find((candidate) => candidate.personId === personId && candidate.eventId === eventId);
+      if (!participation || typeof withoutAccess !== 'boolean') return sendJson(response, 400, { error: 'a participation of personId in eventId, and withoutAccess, are required' });
+      participation.withoutAccess = withoutAccess;
+      sendJson(response, 200, { participantId: participation.participantId, withoutAccess });
+    })
     .post('/__test/tokens/lifetimes', (request, response) => {
       Object.assign(world.tokens.lifetimes, jsonBody(request) ?? {});
       sendJson(response, 200, world.tokens.lifetimes);
