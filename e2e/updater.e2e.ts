@@ -165,7 +165,8 @@ describe('the web-version updater on a simulated phone', () => {
   ])('goes back to the packaged app from a version %s, on that start and the next, records it as failed, and takes a newer good one later', async (_case, files) => {
     const timestamp = packaged + 5000;
     const storage = `updater-g-${Object.keys(files).length}`;
-    await standIns.publishUpdate({ files, timestamp });
+    // The marker adds a file of its own, so that the version has something to download besides its start page.
+    await standIns.publishUpdate({ files, timestamp, marker: 'broken' });
     const { page, logs, navigations } = await openApp(storage);
     const returned = `${origins.W}/kivora/index.html?failedVersion=${timestamp}`;
     await expect.poll(() => navigations.includes(returned), { timeout: 30_000 }).toBe(true);
@@ -190,11 +191,11 @@ describe('the web-version updater on a simulated phone', () => {
     const timestamp = packaged + 6000;
     const storage = 'updater-h';
     await standIns.publishUpdate({ source: 'build', timestamp, marker: 'slow-version' });
-    // The version's code, on the device, loads 11 s late: it comes up a little before the 15 s.
-    await standIns.fault('W', { path: `/_device/files/${storage}/DATA/web/${timestamp}/assets/*`, delayMs: 11_000 });
+    // The first of the version's files that its start needs comes 11 s late from the device: it comes up a little before the 15 s.
+    await standIns.fault('W', { method: 'GET', path: `/_device/files/${storage}/DATA/web/${timestamp}/assets/*`, delayMs: 11_000, times: 1 });
     const { page, logs, navigations } = await openApp(storage);
     await cachedVersion(page, 'slow-version');
-    await logs.settle();
+    await logs.waitFor((line) => line.text === `::: the web version ${timestamp} has come up`);
     expect(logs.texts().some((text) => text.includes('did not start within'))).toBe(false);
     expect(navigations).toEqual([`${origins.W}/kivora/index.html`, versionAddress(storage, timestamp)]);
     const cached = JSON.parse((await deviceText(storage, 'web/metadata.json')) ?? '{}') as { failedVersion?: unknown };

@@ -125,6 +125,7 @@ export class Native {
       console.warn('::: the update server is not an HTTPS address; updates are off');
       return false;
     }
+    if (attempt === 1) await Native.recordFailedStart();
     let pointFrame: boolean;
     try {
       pointFrame = await run.within(Native.check(run));
@@ -147,7 +148,7 @@ export class Native {
     const { navigationStart } = Native.environment;
     run.startBudget(navigationStart === undefined ? undefined : navigationStart + Native.startBudgetMs - Native.firstScreenMs);
     const nativeMetadata = await Native.fetchNativeMetadata(run);
-    // Settled before the server is asked: an old or failed version must not start even when the server cannot be reached.
+    // Settled before the server is asked: an old version must not start even when the server cannot be reached.
     const cachedMetadata = await Native.settleCachedVersion(await Native.fetchCachedMetadata(run), nativeMetadata);
     const served = await Native.fetchMetadata(run);
     const metadata = served?.timestamp === undefined ? undefined : served;
@@ -177,24 +178,35 @@ export class Native {
   }
 
   /**
-   * The cached version as it may start: one whose entry page failed to load
-   * its code is remembered as failed, and one that is not newer than the
+   * The cached version as it may start: one that is not newer than the
    * packaged code is removed as an old version.
    */
   private static async settleCachedVersion(cached: WebVersionMetadata | undefined, packaged: WebVersionMetadata | undefined): Promise<WebVersionMetadata | undefined> {
-    let settled = cached;
-    const failedStart = Native.failedStart();
-    if (failedStart !== undefined && failedStart === settled?.timestamp && !failedToday(settled.failedVersion, failedStart)) {
-      console.warn(`::: the web version ${failedStart} failed to start; starting the packaged version`);
-      settled = { ...settled, failedVersion: { timestamp: failedStart, failedAt: Date.now() } };
-      await Native.saveCachedMetadata(settled);
-    }
-    if (settled?.timestamp === undefined || isNewerThanPackaged(settled, packaged)) return settled;
-    console.log(`::: the cached version ${settled.timestamp} is not newer than the packaged one; removing it`);
-    const { failedVersion } = settled;
+    if (cached?.timestamp === undefined || isNewerThanPackaged(cached, packaged)) return cached;
+    console.log(`::: the cached version ${cached.timestamp} is not newer than the packaged one; removing it`);
+    const { failedVersion } = cached;
     const remaining = failedVersion ? { failedVersion } : {};
     if (await Native.saveCachedMetadata(remaining)) await Native.removeVersionsBut(undefined);
     return failedVersion ? remaining : undefined;
+  }
+
+  /**
+   * A version that sent the frame back here (its code failed to load, or it
+   * did not come up in time) is remembered as failed. This comes before the
+   * budgeted check: a start that returns from a failed version may find the
+   * start's budget already spent.
+   */
+  private static async recordFailedStart(): Promise<void> {
+    const failedStart = Native.failedStart();
+    if (failedStart === undefined) return;
+    try {
+      const cached = await Native.fetchCachedMetadata();
+      if (cached?.timestamp !== failedStart || failedToday(cached.failedVersion, failedStart)) return;
+      console.warn(`::: the web version ${failedStart} failed to start; starting the packaged version`);
+      await Native.saveCachedMetadata({ ...cached, failedVersion: { timestamp: failedStart, failedAt: Date.now() } });
+    } catch (error) {
+      console.warn(error);
+    }
   }
 
   /** The timestamp of the downloaded version whose entry page sent the frame back to the packaged app, if it did. */

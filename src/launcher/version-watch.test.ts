@@ -4,10 +4,12 @@ import { VERSION_POINTED_EVENT, VERSION_START_LIMIT_MS, VERSION_STARTED_EVENT, V
 let frame: HTMLIFrameElement;
 let watch: VersionWatch;
 let warn: ReturnType<typeof vi.spyOn>;
+let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   frame = document.createElement('iframe');
   frame.src = '/kivora/index.html';
   watch = new VersionWatch(frame, '/kivora/index.html');
@@ -28,7 +30,7 @@ describe('the watch over a downloaded version', () => {
   });
 
   it.each([
-    ['its root announces it', () => frame.dispatchEvent(new Event(VERSION_STARTED_EVENT))],
+    ['its root announces it', () => void frame.dispatchEvent(new Event(VERSION_STARTED_EVENT))],
     ['it calls ready', () => watch.started()],
   ])('leaves a version that comes up just under the limit alone: %s', async (_case, comeUp) => {
     point('300');
@@ -37,6 +39,7 @@ describe('the watch over a downloaded version', () => {
     await vi.advanceTimersByTimeAsync(VERSION_START_LIMIT_MS * 2);
     expect(frameAddress()).toBe('/kivora/index.html');
     expect(warn).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledExactlyOnceWith('::: the web version 300 has come up');
   });
 
   it('counts the limit anew for each version the frame is pointed at', async () => {

@@ -36,6 +36,7 @@ export function failedVersionAddress(packagedAddress: string, folder: string): s
 /** The host page's watch over the versions that its frame is pointed at. */
 export class VersionWatch {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private watched: string | undefined;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -46,20 +47,27 @@ export class VersionWatch {
     frame.addEventListener(VERSION_STARTED_EVENT, () => this.started());
     // Back in the packaged app, by the start page's own fallback or any other way: nothing left to watch.
     frame.addEventListener('load', () => {
-      if (this.showsPackagedApp()) this.started();
+      if (this.showsPackagedApp()) this.stop();
     });
   }
 
   /** The version is up (its `ready`, or its root's announcement): the watch ends. */
   started(): void {
+    if (this.watched !== undefined) console.log(`::: the web version ${this.watched} has come up`);
+    this.stop();
+  }
+
+  private stop(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
+    this.watched = undefined;
   }
 
   private pointed(folder: string): void {
-    this.started();
+    this.stop();
+    this.watched = folder;
     this.timer = setTimeout(() => {
-      this.timer = undefined;
+      this.stop();
       console.warn(`::: the web version ${folder} did not start within ${this.limitMs} ms; starting the packaged APP`);
       this.frame.src = failedVersionAddress(this.packagedAddress, folder);
     }, this.limitMs);
