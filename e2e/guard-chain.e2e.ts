@@ -428,10 +428,11 @@ describe('a participation without an access token', () => {
     const page = await signedIn(anna, locale);
     await standIns.participationAccess({ personId: 101, eventId: 12, withoutAccess: true });
     const texts = locale === 'de-DE' ? de : en;
-    const started = Date.now();
+    await markFirstSight(page, '[data-page-id="event-unavailable"]', 'event-unavailable-shown');
     await openAppAt(page, '/events/12');
     await pageShown(page, 'event-unavailable');
-    expect(Date.now() - started).toBeLessThan(REQUEST_LIMIT_MS);
+    // And so at every later start.
+    await shownWithinBudget(page, 'event-unavailable-shown');
     await page.getByRole('heading', { name: texts.message.error.noEventAccess }).waitFor();
     await saveScreen(page, `event-unavailable-${locale.slice(0, 2)}`);
     expect(await seriousFindings(page, 'event unavailable')).toEqual([]);

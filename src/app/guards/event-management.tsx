@@ -80,6 +80,10 @@ export function EventManagement({ onEventReady, ...chatOptions }: EventManagemen
       .then(setKnown);
   }, [known, eventId]);
 
+  const fillStep = `event ${String(eventId)}`;
+  // A fill still to go out again must not run once the person has left the event: it would switch the language to this event's.
+  useEffect(() => () => start.cancel(fillStep), [start, fillStep]);
+
   useEffect(() => {
     if (settled || fillStarted.current || !eventdb || !known) return;
     fillStarted.current = true;
@@ -88,7 +92,7 @@ export function EventManagement({ onEventReady, ...chatOptions }: EventManagemen
       try {
         // The language of the last answer until this start's answer comes: the pages must not open in the web view's.
         await eventdb.applyKeptLanguage();
-        await start.run(`event ${String(eventId)}`, async () => {
+        await start.run(fillStep, async () => {
           const cached = await eventdb.tablesWithCache();
           await eventdb.populate({ keepCache: cached.length > 0 });
         });
@@ -103,7 +107,7 @@ export function EventManagement({ onEventReady, ...chatOptions }: EventManagemen
         setEventIsLoading(false);
       }
     })();
-  }, [settled, eventdb, known, tracking, previousValidEvent, eventId, onEventReady, start]);
+  }, [settled, eventdb, known, tracking, previousValidEvent, eventId, onEventReady, start, fillStep]);
 
   // Noted as tried, so that the catalogue shows its card instead of leading straight back here.
   const unavailable = known === true && withoutAccess && !eventdb;

@@ -199,7 +199,7 @@ describe('steps that met no answer or a server error', () => {
     expect(fill.fn).toHaveBeenCalledTimes(5);
   });
 
-  it('take the newest work of a step, and none of a step whose guard has gone', async () => {
+  it('take the newest work of a step, and none of a step whose guard has gone or whose steps have ended', async () => {
     steps.holdEnded();
     client.disconnect();
     const first = vi.fn(async () => undefined);
@@ -211,8 +211,18 @@ describe('steps that met no answer or a server error', () => {
     expect([first.mock.calls.length, newest.mock.calls.length]).toEqual([0, 1]);
 
     client.disconnect();
+    const left = vi.fn(async () => undefined);
+    const person = vi.fn(async () => undefined);
+    await steps.run('event 12', left);
+    await steps.run('person', person);
+    steps.cancel('event 12');
+    client.connect();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([left.mock.calls.length, person.mock.calls.length]).toEqual([0, 1]);
+
+    client.disconnect();
     const gone = vi.fn(async () => undefined);
-    await steps.run('person', gone);
+    await steps.run('main', gone);
     steps.dispose();
     client.connect();
     await vi.advanceTimersByTimeAsync(RETRY_PAUSES_MS[0]);

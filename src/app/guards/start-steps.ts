@@ -96,6 +96,12 @@ export class StartSteps {
     return this.wait(this.execute(key, work));
   }
 
+  /** The step's guard has gone: its work waiting to go out again is dropped (a run under way ends as it does). */
+  cancel(key: string): void {
+    this.pending.delete(key);
+    this.latestRun.delete(key);
+  }
+
   /** Ends the steps' life with their guard: nothing waits or goes out again; later runs start afresh. */
   dispose(): void {
     this.generation += 1;
