@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { callHarness } from './support/harness.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
 import { loadFixture } from '../server/fixtures/index.ts';
+import { BOOKING_REFUSALS } from '../server/rest/routes/sessions.ts';
 import { origins, standIns } from './support/standins.ts';
 
 const harness = harnessPageForTests();
@@ -50,7 +51,7 @@ describe('booking a session in Chromium against the stand-in', () => {
     expect((await drawn(name, 2))[1]).toEqual(['general:7|1,6,2,3,5|4,9|8', 'myAgenda:1|4,10']);
 
     const full = await model<unknown>('booking', name, { sessionId: '2' });
-    expect(full).toEqual({ code: 200, status: 'OK', success: false, networkConnection: true, error: { sessionId: 'full' } });
+    expect(full).toEqual({ code: 200, status: 'OK', success: false, networkConnection: true, error: { sessionId: BOOKING_REFUSALS.full } });
     expect(await model<SessionState>('session', name, '2')).toEqual({ booked: false, isFull: true, freePlacesCount: 0, participantIds: [502, 503] });
 
     const cancelled = await model<{ success: boolean }>('booking', name, { sessionId: '4', cancel: true });
