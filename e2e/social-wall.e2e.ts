@@ -340,6 +340,37 @@ describe('the social wall on the harness page against the stand-in', () => {
       await page().getByRole('dialog').getByRole('button', { name: 'Melden', exact: true }).click();
       await item('Willkommen', 'Super, bis gleich').getByText('Ein Fehler ist aufgetreten.').waitFor();
     });
+
+    // The server writes the wall's times in Berlin; the phone reads them right wherever it is.
+    describe.each(['Europe/Berlin', 'America/Los_Angeles', 'Asia/Tokyo'])('in %s', (timezoneId) => {
+      it('reads a post written now as "0 minutes ago", its comment as "0m" and the comment edited now as "changed 0m ago"', async () => {
+        // Twenty seconds into a minute, on the stand-in's clock and on the phone's.
+        const now = '2027-04-15T08:00:20Z';
+        await standIns.modes('E', { wallClock: now });
+        await page().clock.setFixedTime(new Date(now));
+        await (await page().context().newCDPSession(page())).send('Emulation.setTimezoneOverride', { timezoneId });
+        const caption = `Now in ${timezoneId}`;
+        await mount('anna', { lng: 'en' });
+        await page().getByText('No more posts.').waitFor();
+        await page().getByRole('button', { name: 'New post' }).click();
+        const editor = page().getByRole('dialog', { name: 'New post' });
+        await editor.getByRole('textbox', { name: 'Write...' }).fill(caption);
+        await editor.getByRole('button', { name: 'Publish' }).click();
+        await expect.poll(() => editor.count(), { timeout: 10_000 }).toBe(0);
+        expect(await post(caption).locator('.post-timestamp').textContent()).toBe('0 minutes ago');
+
+        const field = comments(caption).getByRole('textbox', { name: 'Comment' });
+        await field.fill('Right here');
+        await field.press('Enter');
+        await expect.poll(() => item(caption, 'Right here').locator('.comment-time').textContent()).toBe('• 0m ');
+        await openItem(caption, 'Right here');
+        await item(caption, 'Right here').getByRole('textbox', { name: 'Comment' }).fill('Right here, now');
+        await barButton('Save').click();
+        await expect.poll(() => item(caption, 'Right here, now').locator('.comment-time').textContent()).toBe('• changed 0m ago ');
+        const edited = (await standIns.journal('E', '/rest.v2/dynamicObject/social_wall_comments/')).filter((entry) => entry.method === 'POST');
+        expect(JSON.parse(edited[0].body)).toMatchObject({ data: { comment: 'Right here, now', editDate: '15.04.2027 10:00' } });
+      });
+    });
   });
 
   it('shows "Ein Fehler ist aufgetreten." for a delete the server refuses', async () => {
