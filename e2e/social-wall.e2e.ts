@@ -540,6 +540,29 @@ describe('the social wall on the harness page against the stand-in', () => {
       expect(imageSize((await storedPicture('Zweiter Versuch'))?.bytes ?? Buffer.alloc(0))).toMatchObject({ width: 640, height: 480 });
     });
 
+    it('after a refused upload publishes an edited caption as the post, taking back the one it held', async () => {
+      await standIns.fault('E', { method: 'POST', path: UPLOAD, status: 500, times: 1 });
+      await openEditor();
+      await choosePicture({ width: 640, height: 480 });
+      const field = dialog().getByRole('textbox', { name: 'Schreibe...' });
+      await field.fill('Erster Text');
+      await publish();
+      await dialog().getByText('Ein Fehler ist aufgetreten.').waitFor();
+      await field.fill('Zweiter Text');
+      await publish();
+      await expect.poll(() => dialog().count(), { timeout: 10_000 }).toBe(0);
+      await post('Zweiter Text').locator('img').first().waitFor();
+      expect(await post('Erster Text').count()).toBe(0);
+
+      const [first, second] = (await writes(CREATE)).map((entry) => (JSON.parse(entry.body) as { data: { caption: string } }).data.caption);
+      expect([first, second]).toEqual(['Erster Text', 'Zweiter Text']);
+      const { accessToken } = await standIns.tokens({ ...PEOPLE.anna, eventId: 12 });
+      const answer = await fetch(`${origins.E}/rest.v2/dynamicObject/social_wall_post?eventId=12&count=999`, { headers: { authorization: `Bearer ${accessToken}` } });
+      const posts = ((await answer.json()) as { responseData: { social_wall_post: { data: { caption?: string; deleted: boolean } }[] } }).responseData.social_wall_post;
+      expect(posts.filter((item) => item.data.caption === 'Erster Text').map((item) => item.data.deleted)).toEqual([true]);
+      expect(imageSize((await storedPicture('Zweiter Text'))?.bytes ?? Buffer.alloc(0))).toMatchObject({ width: 640, height: 480 });
+    });
+
     it('renews a token refused during the upload once and sends the upload again with identical bytes', async () => {
       await standIns.fault('E', { method: 'POST', path: UPLOAD, status: 401, body: { statusCode: 401, statusText: 'Unauthorized', message: 'Token expired' }, times: 1 });
       await openEditor();
