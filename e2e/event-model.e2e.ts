@@ -82,9 +82,10 @@ describe('the event tables in Chromium against the stand-in', () => {
     const tripLegs = ['2901-501', '2902-501', '2-505', '2902-505', '2901-561', '1-561', '2-561', '2902-561', '2903-502'];
     expect(legs.map((leg) => leg.id)).toEqual(['1-501', '2-501', '1-505', '12-3', '1-23', ...tripLegs]);
     const bookings = await model<{ hotelId: number; checkInDate: string | null }[]>('rows', name, 'hotelParticipant', 'raw');
+    // The booking whose check-in is a note comes after the dated one.
     expect(bookings.map((booking) => [booking.hotelId, booking.checkInDate])).toEqual([
-      [32, null],
       [31, '2027-04-13T13:00:00.000Z'],
+      [32, null],
     ]);
 
     const hotelQueries = (await standIns.journal('E', '/rest.v2/customLoop/app_hotels')).filter((entry) => entry.path === '/rest.v2/customLoop/app_hotels');
