@@ -157,7 +157,7 @@ describe('the web-version updater on a simulated phone', () => {
 
   /** The build's start page with its code replaced: the inline guard against code that cannot load stays. */
   const startPageWith = (code: string) =>
-    readFileSync(new URL('../dist/kivora-update/native.html', import.meta.url), 'utf8')
+    readFileSync(path.join(buildFolder(), 'kivora-update/native.html'), 'utf8')
       .replace(/\s*<script type="module"[^>]*><\/script>/, code)
       .replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
 
