@@ -34,8 +34,10 @@ describe('lazyComponent', () => {
           <Page />
         </I18nextProvider>,
       );
+      // Turns of the event loop that the stopped timers leave running: React's scheduler takes them.
+      const { setImmediate } = globalThis as unknown as { setImmediate(callback: () => void): void };
       const turns = async (count: number) => {
-        for (let turn = 0; turn < count && !host.querySelector('h1'); turn += 1) await new Promise((resolve) => setImmediate(resolve));
+        for (let turn = 0; turn < count && !host.querySelector('h1'); turn += 1) await new Promise<void>((resolve) => setImmediate(resolve));
       };
       await turns(50);
       expect(host.querySelector('[role="status"]')).not.toBeNull();
