@@ -1,0 +1,14 @@
+import { chromium } from 'playwright-core';
+const W = 'http://127.0.0.1:9150';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+await page.goto(`${W}/kivora/harness.html`);
+await page.waitForSelector('body[data-harness-ready="true"]', { state: 'attached' });
+const ok = await page.evaluate(async ([l, p]) => { const h = (window as any).kivoraHarness; const s = await h.load('session'); return s.signin(l, p); }, [process.argv[2], process.argv[3]]);
+console.log('signin', ok);
+await page.goto(`${W}/kivora/index.html#${process.argv[4]}`);
+await page.waitForTimeout(6000);
+const wide = await page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => e.getBoundingClientRect().right > 392).slice(0, 15).map((e) => `${e.tagName}.${(e as HTMLElement).className} ${Math.round(e.getBoundingClientRect().width)}`));
+console.log(wide.join('\n'));
+await page.screenshot({ path: '/tmp/debug.png' });
+await browser.close();
