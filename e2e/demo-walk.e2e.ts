@@ -162,8 +162,8 @@ async function openSidebar({ frame, menu }: Walker): Promise<void> {
   await sidebar(frame).locator('.simple-profile').waitFor();
 }
 
-/** Signs in through the harness page (the app's origin) and opens the host page on the event's dashboard, drawn. */
-async function walkerFor(who: { login: string; password: string }, lang: 'de' | 'en', eventId = 12): Promise<Walker & { faults: Faults }> {
+/** Signs in through the harness page (the app's origin) and opens the host page on the Summit's dashboard, drawn. */
+async function walkerFor(who: { login: string; password: string }, lang: 'de' | 'en'): Promise<Walker & { faults: Faults }> {
   const page = await pages.newPage();
   await emulateLocale(page, lang === 'de' ? 'de-DE' : 'en-US');
   // The summit's times are Berlin's: the walk looks at them as a participant there would.
@@ -172,7 +172,7 @@ async function walkerFor(who: { login: string; password: string }, lang: 'de' | 
   if ((await callHarness(page, 'session', 'signin', who.login, who.password)) !== true) throw new Error(`${who.login} could not sign in`);
   // From the host page on: the harness page is the tests' own.
   const faults = new Faults(page);
-  const frame = await openEventApp(page, `#/events/${eventId}`);
+  const frame = await openEventApp(page, '#/events/12');
   const foreign = BILINGUAL.map((pair) => (lang === 'de' ? pair.en : pair.de));
   const walker = { page, frame, lang, menu: lang === 'de' ? 'Menü öffnen' : 'Open menu', foreign, faults };
   await dashboardDrawn(walker);
@@ -276,8 +276,14 @@ describe.each([
 });
 
 it('Ben switches to the Partner Day Berlin, whose dashboard and tiles are its own', async () => {
-  const walker = await walkerFor(ben, 'en', 14);
+  const walker = await walkerFor(ben, 'en');
   const { frame } = walker;
+  await openSidebar(walker);
+  await sidebar(frame).getByRole('link', { name: 'Go to the events' }).click();
+  await hashIs(frame, '#/catalog');
+  await frame.locator('.list-event:not(.d-none)').getByRole('link', { name: /Partner Day Berlin/ }).click();
+  await hashIs(frame, '#/events/14');
+  await dashboardDrawn(walker);
   const summit = new Set(tilesOf(12).flatMap((row) => row.translations.map((translation) => translation.value)));
   const welcome = ofEvent(demo.micrositeTables, 14).eventParams.find((param) => param.name === 'APP_Dashboard_Welcome_Title')?.value;
   await expect.poll(() => frame.locator('.section-welcome .section-title').textContent()).toBe(welcome);
