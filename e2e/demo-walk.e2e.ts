@@ -39,14 +39,15 @@ const tilesOf = (eventId: number) =>
     .microsites.filter((row) => row.token.startsWith('tile_'))
     .sort((a, b) => a.position - b.position);
 
-/** What a microsite's page must show: its page id and its rows, as many as the fixture gives or at least one. */
+/** What a microsite's page must show: its page id and its rows, as many as the fixture gives or at least one, or a text of the fixture. */
 interface Shown {
   pageId: string;
   rows: string;
   count?: number;
+  text?: string;
 }
 
-function shownOf(eventId: number, name: string, participantId: number): Shown {
+function shownOf(eventId: number, name: string, participantId: number, lang: 'de' | 'en'): Shown {
   const summitHotels = ofEvent(demo.hotelTables, eventId);
   const content = ofEvent(demo.eventTables, eventId).content;
   const contingents = (category: string) => summitHotels.hotelContingents.filter((row) => row.category.toLowerCase() === category).length;
@@ -69,7 +70,8 @@ function shownOf(eventId: number, name: string, participantId: number): Shown {
     tripDetails: { pageId: 'microsite-trip-details', rows: '.travel-route' },
     personalData: { pageId: 'microsite-personal-data', rows: '.personal-data-list-item' },
     ticket: { pageId: 'microsite-ticket', rows: '.ticket', count: 1 + companions },
-    registration: { pageId: 'microsite-registration', rows: '.container-fluid' },
+    // The registration shows its tile's title.
+    registration: { pageId: 'microsite-registration', rows: '.container-fluid', text: tilesOf(eventId).find((row) => row.token === 'tile_registration')?.translations.find((title) => title.iso2 === lang)?.value },
   };
   return pagesByName[name] ?? generic;
 }
@@ -189,17 +191,28 @@ async function dashboardDrawn({ frame }: HostApp): Promise<void> {
 async function visitTile(walker: Walker, eventId: number, token: string, participantId: number, prefix = ''): Promise<void> {
   const { frame } = walker;
   const name = routeName(token);
-  const shown = shownOf(eventId, name, participantId);
+  const shown = shownOf(eventId, name, participantId, walker.lang);
   await openSidebar(walker);
   await sidebar(frame).locator(`.tile-link[data-token="${token}"]`).click();
   await hashIs(frame, `#/events/${eventId}/${name}`);
   const page = frame.locator(`#app-root .page[data-page-id="${shown.pageId}"]`);
   await page.locator(shown.rows).first().waitFor({ timeout: 15_000 });
   if (shown.count !== undefined) await expect.poll(() => page.locator(shown.rows).count(), { message: `${name}: rows` }).toBe(shown.count);
+  if (shown.text !== undefined) await expect.poll(() => page.locator(shown.rows).first().textContent(), { message: `${name}: text` }).toBe(shown.text);
   // Pictures in view have loaded (or failed, which the answers tell).
   await frame.waitForFunction(() => [...document.querySelectorAll('#app-root img')].every((image) => (image as HTMLImageElement).complete));
   expect.soft(await frame.evaluate(() => location.hash), `${name} stays at its address`).toMatch(new RegExp(`^#/events/${eventId}/${name}(\\?|/|$)`));
   await screen(walker, `${prefix}${name}`);
+}
+
+/** Anna has not yet agreed to the wall's terms: she accepts its starter dialog, as a person would, and sees the wall. */
+async function acceptWallConsent(walker: Walker): Promise<void> {
+  const accept = walker.frame.getByRole('button', { name: walker.lang === 'de' ? 'Akzeptieren' : 'Accept' });
+  if (!(await accept.isVisible())) return;
+  await saveScreen(walker.page, `demo-socialWall-consent-${walker.lang}`);
+  await accept.click();
+  await accept.waitFor({ state: 'detached' });
+  await screen(walker, 'socialWall');
 }
 
 /** Leaves a detail drawer by the back button of its header, the last one drawn. */
@@ -235,7 +248,10 @@ describe.each([
       await sidebar(frame).getByRole('button', { name: lang === 'de' ? 'Schließen' : 'Close' }).first().click();
 
       // A link tile opens an outside address: it is not followed here.
-      for (const token of expected.filter((candidate) => !candidate.endsWith('_link'))) await visitTile(walker, 12, token, participantId);
+      for (const token of expected.filter((candidate) => !candidate.endsWith('_link'))) {
+        await visitTile(walker, 12, token, participantId);
+        if (token === 'tile_social_wall') await acceptWallConsent(walker);
+      }
 
       // The panel, from the agenda, which opens on the dashboard's day: speakers, room with its map, live voting, documents and booking.
       await visitTile(walker, 12, 'tile_agenda', participantId);
