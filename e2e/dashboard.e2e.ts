@@ -87,8 +87,8 @@ describe('the dashboard', () => {
         welcome: 'Hallo Anna, schön, dass Sie dabei sind! Drei Tage Vorträge, Workshops und Begegnungen warten auf Sie.',
         newsHeading: 'Neueste Nachrichten',
         agendaHeading: 'Läuft gerade',
-        // A stay without a readable check-in comes first.
-        hotels: ['Park Inn Alexanderplatz', 'Hotel Estrel'],
+        // Ordered by check-in, the stay whose check-in is a note last.
+        hotels: ['Hotel Estrel', 'Park Inn Alexanderplatz'],
       },
     },
     {
@@ -178,7 +178,7 @@ describe('the dashboard', () => {
     const { frame } = await openDashboard(anna);
     await frame.locator('.section-hotels .hotel-entry').nth(1).click();
     await frame.waitForFunction(() => location.hash === '#/events/12/hotelNew');
-    expect(await frame.evaluate(() => (history.state as { usr?: unknown } | null)?.usr)).toEqual({ hotel: { id: '31', checkIn: '13.04.2027 15:00:00' } });
+    expect(await frame.evaluate(() => (history.state as { usr?: unknown } | null)?.usr)).toEqual({ hotel: { id: '32', checkIn: 'nach Absprache' } });
   });
 
   it('draws the same sections from stored data after one sync when the event server is out of reach', async () => {

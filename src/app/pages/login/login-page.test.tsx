@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route, Routes } from 'react-router';
 import { toast } from 'react-toastify';
 import { describe, expect, it, vi } from 'vitest';
@@ -57,7 +57,8 @@ describe('Login_Default_Page', () => {
     const error = vi.spyOn(toast, 'error');
     renderPage(vi.fn(async () => Promise.reject(refusal)));
     await submit('anna', 'wrong');
-    expect(error).toHaveBeenCalledWith(text, expect.objectContaining({ toastId: 'loginError', position: 'top-center' }));
+    // The first toast of a run waits for the container to be mounted.
+    await waitFor(() => expect(error).toHaveBeenCalledWith(text, expect.objectContaining({ toastId: 'loginError', position: 'top-center' })));
   });
 
   it('an expired password hands login and password over in memory and opens the new-password page', async () => {
