@@ -174,8 +174,11 @@ describe.each(CASES)('the participants microsite for the $lang demo participant'
     await frame.waitForFunction(() => location.hash === '#/events/12/participants');
   });
 
-  it('the speakers microsite titles its detail for speakers', async () => {
+  it('the speakers microsite shows companies as text and titles its detail for speakers', async () => {
     const { frame } = await openApp(example, '#/events/12/speakers');
+    // The event server writes some companies with character references; the list shows their text.
+    await frame.locator('.participant-list').getByText('Becker & Söhne').first().waitFor();
+    expect(await frame.locator('.participant-list').textContent()).not.toContain('&amp;');
     await frame.locator('.participant-list li[data-index="0"] .item-list-btn').first().click();
     await drawer(frame).waitFor();
     await frame.getByText(example.speakerTitle).waitFor();
