@@ -86,13 +86,19 @@ function layoutOf(frame: Frame) {
           const range = document.createRange();
           range.setStart(node, at);
           range.setEnd(node, at + 1);
-          const [box] = range.getClientRects();
-          if (box) characters.push({ text: node.textContent?.[at] ?? '', top: Math.round(box.top) });
+          // A soft hyphen that breaks nothing draws no box; the first character of a line may also
+          // give an empty box at the end of the line before.
+          const box = [...range.getClientRects()].findLast((rect) => rect.width > 0);
+          characters.push({ text: node.textContent?.[at] ?? '', top: box ? Math.round(box.top) : Number.NaN });
         }
       }
+      // Where a line begins: the characters from the last box of the line before to the first of this one.
+      let previous = -1;
       characters.forEach((character, at) => {
-        const before = characters[at - 1];
-        if (before && character.top > before.top && !/[\s\u00ad-]/.test(before.text) && !/\s/.test(character.text)) brokenWords.push(title.textContent ?? '');
+        if (Number.isNaN(character.top)) return;
+        const joint = characters.slice(previous, at + 1).map((candidate) => candidate.text).join('');
+        if (previous >= 0 && character.top > characters[previous].top && !/[\s\u00ad-]/.test(joint)) brokenWords.push(title.textContent ?? '');
+        previous = at;
       });
       const tile = title.closest<HTMLElement>('.microsite-tile');
       const block = title.closest<HTMLElement>('.description-container');
@@ -157,6 +163,8 @@ describe('the dashboard', () => {
     { who: ben, lang: 'en' },
   ])('breaks tile titles only between words, keeps the footer\'s badges in its bar, and keeps its proportions at desktop width ($lang)', async ({ who, lang }) => {
     const { page, frame } = await openDashboard(who);
+    // The titles are drawn again once the language's hyphenation has loaded.
+    await frame.waitForFunction(() => [...document.querySelectorAll('.section-tiles .tile-text')].some((title) => title.textContent?.includes('\u00ad')));
     const phone = await layoutOf(frame);
     expect(phone).toMatchObject({ brokenWords: [], cutTitles: [], badgesOutside: 0, sideways: false });
     await page.setViewportSize({ width: 1280, height: 800 });

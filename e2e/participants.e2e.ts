@@ -68,6 +68,12 @@ describe.each(CASES)('the participants microsite for the $lang demo participant'
     await listShown(frame);
     expect(await findings(page, `participants list ${example.lang}`)).toEqual([]);
     await saveScreen(page, `participants-${example.lang}`);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await frame.waitForFunction(() => innerWidth === 1280);
+    expect(await frame.evaluate(() => document.documentElement.scrollWidth > innerWidth)).toBe(false);
+    await saveScreen(page, `participants-${example.lang}-desktop`);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await frame.waitForFunction(() => innerWidth === 390);
     await standIns.clearJournal('E');
     expect(await listLength(frame)).toBe(25);
     await scrollUntilPages(frame, ['2']);

@@ -6,10 +6,9 @@ const STEP = 0.5;
 
 /**
  * Shrinks the text until it fits its box and its block fits the tile: a title
- * breaks only between words and at the soft hyphens the server wrote, so a
- * word longer than the tile is wide ("Veranstaltungsinfo" on a phone) gets a
- * smaller size instead of a break inside it. Chromium has no hyphenation
- * dictionaries of its own, so "hyphens: auto" cannot do this.
+ * breaks only between words and at soft hyphens (the hyphenation's and the
+ * server's), so a part of a word that is still wider than the tile gets a
+ * smaller size instead of a break inside it.
  */
 export function fitText(text: HTMLElement, block: HTMLElement, tile: HTMLElement): void {
   text.style.fontSize = '';

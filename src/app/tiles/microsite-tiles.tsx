@@ -12,6 +12,7 @@ import { Icon_Icon } from '@/kit/icon';
 import { LazyImage_LazyImage } from '@/kit/stored-image';
 import { Grid, Paper, type PaperProps } from '@/kit/surfaces';
 import { useFittedText } from './fit-text';
+import { hyphenatingOptions, useHyphenation } from './hyphenate';
 import './tiles.scss';
 
 export type TileClickHandler = (event: MouseEvent<HTMLElement>, row: MicrositeRow) => void;
@@ -75,7 +76,9 @@ const TITLE_PARTS = { text: '.tile-text', block: '.description-container' };
 
 function Tile({ row, backgrounds, count, selected, handleClick, paperProps, paperClass, translucent }: TileProps) {
   const tileRef = useRef<HTMLElement>(null);
-  useFittedText(tileRef, TITLE_PARTS, row.title);
+  const hyphenate = useHyphenation();
+  const titleOptions = useMemo(() => (hyphenate ? hyphenatingOptions(hyphenate) : undefined), [hyphenate]);
+  useFittedText(tileRef, TITLE_PARTS, `${row.title ?? ''}${hyphenate ? ' hyphenated' : ''}`);
   return (
     <a href={`#${row.path()}`} className="tile-link" data-token={row.token} onClick={(event) => handleClick(event, row)}>
       <Paper
@@ -88,7 +91,8 @@ function Tile({ row, backgrounds, count, selected, handleClick, paperProps, pape
         {count > 0 && <Badge className="tile-badge" badgeContent={badgeText(count)} />}
         <div className={clsx('description-container', backgrounds && 'with-background-image')}>
           <Icon_Icon name="image" data-microsite-icon={row.name} size="lg" />
-          <HtmlComponentParser className="tile-text" html={row.title ?? ''} />
+          {/* The parser converts anew only for new HTML: its key tells it that the hyphenation has come. */}
+          <HtmlComponentParser key={hyphenate ? 'hyphenated' : 'plain'} className="tile-text" html={row.title ?? ''} options={titleOptions} />
         </div>
       </Paper>
     </a>
