@@ -5,6 +5,7 @@
  * is drawn.
  */
 import type { HTMLReactParserOptions } from 'html-react-parser';
+import type { HyphenationPatterns } from 'hypher';
 import { useEffect, useState, type JSX } from 'react';
 import { useLanguage } from '@/app/i18n/use-language';
 
@@ -13,7 +14,7 @@ export type Hyphenate = (text: string) => string;
 /** Words shorter than this stay whole. */
 const SHORTEST_BROKEN_WORD = 6;
 
-const PATTERNS: Record<string, () => Promise<{ default: import('hypher').HyphenationPatterns }>> = {
+const PATTERNS: Record<string, () => Promise<{ default: HyphenationPatterns }>> = {
   de: () => import('hyphenation.de'),
   en: () => import('hyphenation.en-us'),
 };
@@ -24,11 +25,11 @@ const loaded = new Map<string, Promise<Hyphenate | undefined>>();
 export function loadHyphenation(language: string): Promise<Hyphenate | undefined> {
   let hyphenation = loaded.get(language);
   if (!hyphenation) {
-    const patterns = PATTERNS[language];
-    hyphenation = patterns
-      ? Promise.all([import('hypher'), patterns()]).then(
-          ([{ default: Hypher }, { default: language }]) => {
-            const engine = new Hypher(language);
+    const loadPatterns = Object.hasOwn(PATTERNS, language) ? PATTERNS[language] : undefined;
+    hyphenation = loadPatterns
+      ? Promise.all([import('hypher'), loadPatterns()]).then(
+          ([{ default: Hypher }, { default: patterns }]) => {
+            const engine = new Hypher(patterns);
             return (text: string) => engine.hyphenateText(text, SHORTEST_BROKEN_WORD);
           },
           (error: unknown) => {

@@ -15,11 +15,13 @@ declare module 'hypher' {
 }
 
 declare module 'hyphenation.de' {
-  const patterns: import('hypher').HyphenationPatterns;
+  import type { HyphenationPatterns } from 'hypher';
+  const patterns: HyphenationPatterns;
   export default patterns;
 }
 
 declare module 'hyphenation.en-us' {
-  const patterns: import('hypher').HyphenationPatterns;
+  import type { HyphenationPatterns } from 'hypher';
+  const patterns: HyphenationPatterns;
   export default patterns;
 }
