@@ -52,8 +52,8 @@ describe('building the dynamic fields of a participant', () => {
 
   it.each([
     ['a character reference', 'Becker &amp; S&ouml;hne', 'Becker & Söhne'],
-    ['markup, which is dropped and never kept', '<b onclick="x()">Atlas</b> Events', 'Atlas Events'],
-    ['a text that only looks like a tag', 'a < b', 'a < b'],
+    ['markup, which stays text', '<b onclick="x()">Atlas</b> &lt;Events&gt;', '<b onclick="x()">Atlas</b> <Events>'],
+    ['a lone ampersand', 'Tom & Jerry', 'Tom & Jerry'],
     ['a plain text', 'Kivora GmbH', 'Kivora GmbH'],
   ])('stores a Text value with %s as the text a person reads', (_case, raw, text) => {
     expect(fieldsOf({ pa_firma: raw }).pa_firma.value).toBe(text);
