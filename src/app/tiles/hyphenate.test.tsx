@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { HtmlComponentParser } from '@/kit/html/html-component-parser';
-import { hyphenatingOptions, loadHyphenation } from './hyphenate';
+import { hyphenatingOptions, hyphenationOf } from './hyphenate';
 
 const SHY = '\u00ad';
 const breaks = (text: string) => text.split(SHY);
@@ -13,17 +13,17 @@ describe('the hyphenation of tile titles', () => {
     ['en', 'Information', ['In', 'for', 'ma', 'tion']],
     // Words shorter than six letters stay whole.
     ['de', 'Hotel Info', ['Hotel Info']],
-  ])('breaks %s words at their syllables: %s', async (language, text, parts) => {
-    const hyphenate = await loadHyphenation(language);
-    expect(breaks(hyphenate?.(text) ?? '')).toEqual(parts);
+  ])('breaks %s words at their syllables: %s', (language, text, parts) => {
+    expect(breaks(hyphenationOf(language)?.(text) ?? '')).toEqual(parts);
   });
 
-  it('has nothing for a language without patterns', async () => {
-    expect(await loadHyphenation('fr')).toBeUndefined();
+  it('has nothing for a language without patterns', () => {
+    expect(hyphenationOf('fr')).toBeUndefined();
+    expect(hyphenationOf('constructor')).toBeUndefined();
   });
 
-  it('hyphenates the text of server HTML and keeps its markup and references', async () => {
-    const hyphenate = await loadHyphenation('de');
+  it('hyphenates the text of server HTML and keeps its markup and references', () => {
+    const hyphenate = hyphenationOf('de');
     const { container } = render(
       <MemoryRouter>
         <HtmlComponentParser html="<b>Veranstaltungsinfo</b> &amp; Programm" options={hyphenatingOptions(hyphenate as (text: string) => string)} />

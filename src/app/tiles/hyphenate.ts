@@ -1,11 +1,14 @@
 /**
  * Soft hyphens in tile titles from German and English hyphenation patterns:
  * Chromium ships no hyphenation dictionaries, so "hyphens: auto" breaks
- * nothing there. The patterns of a language load once, when its first tile
- * is drawn.
+ * nothing there. The patterns come with the tiles' code, so that drawing a
+ * tile fetches nothing more; a language's engine is built once, after the
+ * first tiles of that language are on screen.
  */
 import type { HTMLReactParserOptions } from 'html-react-parser';
-import type { HyphenationPatterns } from 'hypher';
+import Hypher, { type HyphenationPatterns } from 'hypher';
+import german from 'hyphenation.de';
+import english from 'hyphenation.en-us';
 import { useEffect, useState, type JSX } from 'react';
 import { useLanguage } from '@/app/i18n/use-language';
 
@@ -14,47 +17,39 @@ export type Hyphenate = (text: string) => string;
 /** Words shorter than this stay whole. */
 const SHORTEST_BROKEN_WORD = 6;
 
-const PATTERNS: Record<string, () => Promise<{ default: HyphenationPatterns }>> = {
-  de: () => import('hyphenation.de'),
-  en: () => import('hyphenation.en-us'),
-};
+const PATTERNS: Record<string, HyphenationPatterns> = { de: german, en: english };
 
-const loaded = new Map<string, Promise<Hyphenate | undefined>>();
+const built = new Map<string, Hyphenate>();
 
-/** The hyphenation of a language, loaded once; nothing for a language without patterns or when they fail to load. */
-export function loadHyphenation(language: string): Promise<Hyphenate | undefined> {
-  let hyphenation = loaded.get(language);
-  if (!hyphenation) {
-    const loadPatterns = Object.hasOwn(PATTERNS, language) ? PATTERNS[language] : undefined;
-    hyphenation = loadPatterns
-      ? Promise.all([import('hypher'), loadPatterns()]).then(
-          ([{ default: Hypher }, { default: patterns }]) => {
-            const engine = new Hypher(patterns);
-            return (text: string) => engine.hyphenateText(text, SHORTEST_BROKEN_WORD);
-          },
-          (error: unknown) => {
-            console.warn('the hyphenation patterns could not be loaded', error);
-            return undefined;
-          },
-        )
-      : Promise.resolve(undefined);
-    loaded.set(language, hyphenation);
+/** The hyphenation of a language, built on first use; nothing for a language without patterns. */
+export function hyphenationOf(language: string): Hyphenate | undefined {
+  if (!Object.hasOwn(PATTERNS, language)) return undefined;
+  let hyphenate = built.get(language);
+  if (!hyphenate) {
+    const engine = new Hypher(PATTERNS[language]);
+    hyphenate = (text: string) => engine.hyphenateText(text, SHORTEST_BROKEN_WORD);
+    built.set(language, hyphenate);
   }
-  return hyphenation;
+  return hyphenate;
 }
 
-/** The hyphenation of the app's language once its patterns are there; nothing before. */
+/**
+ * The hyphenation of the app's language. Building an engine takes a moment,
+ * so the first tiles of a language are drawn without it and again with it.
+ */
 export function useHyphenation(): Hyphenate | undefined {
   const { language } = useLanguage();
-  const [hyphenation, setHyphenation] = useState<{ language: string; hyphenate?: Hyphenate }>();
+  const [builtNow, setBuiltNow] = useState<string>();
+  const isBuilt = built.has(language) || builtNow === language;
   useEffect(() => {
-    let current = true;
-    void loadHyphenation(language).then((hyphenate) => current && setHyphenation({ language, hyphenate }));
-    return () => {
-      current = false;
-    };
-  }, [language]);
-  return hyphenation?.language === language ? hyphenation.hyphenate : undefined;
+    if (isBuilt) return;
+    const later = setTimeout(() => {
+      hyphenationOf(language);
+      setBuiltNow(language);
+    });
+    return () => clearTimeout(later);
+  }, [language, isBuilt]);
+  return isBuilt ? hyphenationOf(language) : undefined;
 }
 
 /** Parser options that hyphenate the text of server HTML; its markup stays as it is. */
