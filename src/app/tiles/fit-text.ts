@@ -1,4 +1,4 @@
-import { useLayoutEffect, type RefObject } from 'react';
+import { useLayoutEffect } from 'react';
 
 /** The smallest size a tile's title shrinks to, in px. */
 const SMALLEST = 10;
@@ -21,9 +21,8 @@ export function fitText(text: HTMLElement, block: HTMLElement, tile: HTMLElement
 }
 
 /** Fits the tile's title within its block (both found by their selectors) now, when the tile changes size and once the fonts have loaded. */
-export function useFittedText(tileRef: RefObject<HTMLElement | null>, { text: textSelector, block: blockSelector }: { text: string; block: string }, content: unknown): void {
+export function useFittedText(tile: HTMLElement | null, { text: textSelector, block: blockSelector }: { text: string; block: string }, content: unknown): void {
   useLayoutEffect(() => {
-    const tile = tileRef.current;
     if (!tile || typeof ResizeObserver === 'undefined') return;
     const fit = () => {
       const text = tile.querySelector<HTMLElement>(textSelector);
@@ -45,5 +44,5 @@ export function useFittedText(tileRef: RefObject<HTMLElement | null>, { text: te
       current = false;
       observer.disconnect();
     };
-  }, [tileRef, textSelector, blockSelector, content]);
+  }, [tile, textSelector, blockSelector, content]);
 }

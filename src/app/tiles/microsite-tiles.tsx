@@ -1,5 +1,5 @@
 import clsx from 'clsx';
-import { useCallback, useMemo, useRef, type ComponentType, type HTMLAttributes, type MouseEvent, type Ref } from 'react';
+import { useCallback, useMemo, useState, type ComponentType, type HTMLAttributes, type MouseEvent, type Ref } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useEventOutlet } from '@/app/guards/outlet-contexts';
 import { useChatContext } from '@/chat/embed/chat-context';
@@ -10,6 +10,7 @@ import { Badge, badgeText } from '@/kit/badge';
 import { HtmlComponentParser } from '@/kit/html/html-component-parser';
 import { Icon_Icon } from '@/kit/icon';
 import { LazyImage_LazyImage } from '@/kit/stored-image';
+import { mergeRefs } from '@/kit/refs';
 import { Grid, Paper, type PaperProps } from '@/kit/surfaces';
 import { useFittedText } from './fit-text';
 import { hyphenatingOptions, useHyphenation } from './hyphenate';
@@ -75,16 +76,17 @@ interface TileProps {
 const TITLE_PARTS = { text: '.tile-text', block: '.description-container' };
 
 function Tile({ row, backgrounds, count, selected, handleClick, paperProps, paperClass, translucent }: TileProps) {
-  const tileRef = useRef<HTMLElement>(null);
+  const [tile, setTile] = useState<HTMLElement | null>(null);
+  const paperRef = useMemo(() => mergeRefs(paperProps.elementRef, setTile), [paperProps.elementRef]);
   const hyphenate = useHyphenation();
   const titleOptions = useMemo(() => (hyphenate ? hyphenatingOptions(hyphenate) : undefined), [hyphenate]);
-  useFittedText(tileRef, TITLE_PARTS, `${row.title ?? ''}${hyphenate ? ' hyphenated' : ''}`);
+  useFittedText(tile, TITLE_PARTS, `${row.title ?? ''}${hyphenate ? ' hyphenated' : ''}`);
   return (
     <a href={`#${row.path()}`} className="tile-link" data-token={row.token} onClick={(event) => handleClick(event, row)}>
       <Paper
         elevation={3}
         {...paperProps}
-        elementRef={tileRef}
+        elementRef={paperRef}
         className={clsx('position-relative dashboard-tile tile microsite-tile', translucent && 'bg-translucent text-bg-primary', selected && 'selected', paperClass)}
       >
         {backgrounds && <TileBackgroundLayer hashes={backgrounds} />}
