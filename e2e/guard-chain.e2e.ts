@@ -194,7 +194,9 @@ describe('notifications on the simulated phone', () => {
     const page = await signedIn();
     await openAppAt(page, '/events/12', androidPhone);
     await pageShown(page, 'dashboard');
-    await page.waitForLoadState('networkidle');
+    // The dashboard has settled: its news preview has drawn its rows from the refreshed table and its last picture is in.
+    await page.waitForSelector('.section-news .news-list .list-group-item');
+    await page.waitForSelector('.section-keyvisual img[data-loaded="1"]');
     await standIns.clearJournal('E');
     // The news list's refreshes; the preview also asks by id for its highlight that no news has, whenever the news change.
     const news = async () => (await requests('/rest.v2/customLoop/app_news')).filter((entry) => entry.method === 'GET' && !new URLSearchParams(entry.query).has('id'));
