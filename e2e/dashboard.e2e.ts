@@ -76,6 +76,55 @@ const DASHBOARD_TILES = loadFixture('demo')
   ?.eventParams.find((param) => param.name === 'APP_Dashboard_Tile_List')
   ?.value.split(',');
 
+/**
+ * What the eye sees of the dashboard's layout: tile titles broken inside a word (a line that begins
+ * where the one before ended without a blank, a hyphen or a soft hyphen) or cut by their box, the
+ * footer's badges outside its bar, and sideways scrolling.
+ */
+function layoutOf(frame: Frame) {
+  return frame.evaluate(() => {
+    const brokenWords: string[] = [];
+    const cutTitles: string[] = [];
+    for (const title of document.querySelectorAll<HTMLElement>('.section-tiles .tile-text')) {
+      const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+      const characters: { text: string; top: number }[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (let at = 0; at < (node.textContent ?? '').length; at += 1) {
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          // A soft hyphen that breaks nothing draws no box; the first character of a line may also
+          // give an empty box at the end of the line before.
+          const box = [...range.getClientRects()].findLast((rect) => rect.width > 0);
+          characters.push({ text: node.textContent?.[at] ?? '', top: box ? Math.round(box.top) : Number.NaN });
+        }
+      }
+      // Where a line begins: the characters from the last box of the line before to the first of this one.
+      let previous = -1;
+      characters.forEach((character, at) => {
+        if (Number.isNaN(character.top)) return;
+        const joint = characters.slice(previous, at + 1).map((candidate) => candidate.text).join('');
+        if (previous >= 0 && character.top > characters[previous].top && !/[\s\u00ad-]/.test(joint)) brokenWords.push(title.textContent ?? '');
+        previous = at;
+      });
+      const tile = title.closest<HTMLElement>('.microsite-tile');
+      const block = title.closest<HTMLElement>('.description-container');
+      if (title.scrollWidth > title.clientWidth || (tile && block && block.offsetHeight > tile.clientHeight)) cutTitles.push(title.textContent ?? '');
+    }
+    const footer = document.querySelector('#app-root > .fixed-top-flex-layout > footer') as HTMLElement;
+    const bar = footer.getBoundingClientRect();
+    const badgesOutside = [...footer.querySelectorAll('.badge')].map((badge) => badge.getBoundingClientRect()).filter((badge) => badge.top < bar.top || badge.bottom > bar.bottom).length;
+    return {
+      brokenWords,
+      cutTitles,
+      badgesOutside,
+      footerHeight: Math.round(bar.height),
+      tileWidth: Math.round(document.querySelector('.section-tiles .microsite-tile')?.getBoundingClientRect().width ?? 0),
+      sideways: document.documentElement.scrollWidth > innerWidth,
+    };
+  });
+}
+
 const TEST_LINES = ['Testdatum in Eventtexten (ET) eingetragen', 'current time (ETs)', 'start session', 'end session'];
 
 describe('the dashboard', () => {
@@ -114,6 +163,27 @@ describe('the dashboard', () => {
     expect(await frame.getAttribute('.section-keyvisual', 'data-orientation')).toBe('landscape');
     await saveScreen(page, `dashboard-${lang}`);
     expect(await seriousFindings(page, `dashboard ${lang}`)).toEqual([]);
+  });
+
+  it.for([
+    { who: anna, lang: 'de' },
+    { who: ben, lang: 'en' },
+  ])('breaks tile titles only between words, keeps the footer\'s badges in its bar, and keeps its proportions at desktop width ($lang)', async ({ who, lang }) => {
+    const { page, frame } = await openDashboard(who);
+    // The titles are drawn again once the language's hyphenation has loaded.
+    await frame.waitForFunction(() => [...document.querySelectorAll('.section-tiles .tile-text')].some((title) => title.textContent?.includes('\u00ad')));
+    const phone = await layoutOf(frame);
+    expect(phone).toMatchObject({ brokenWords: [], cutTitles: [], badgesOutside: 0, sideways: false });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await frame.waitForFunction(() => innerWidth === 1280);
+    const desktop = await layoutOf(frame);
+    expect(desktop).toMatchObject({ brokenWords: [], cutTitles: [], badgesOutside: 0, sideways: false, footerHeight: phone.footerHeight });
+    expect(desktop.tileWidth).toBeLessThanOrEqual(phone.tileWidth * 1.5);
+    await saveScreen(page, `dashboard-${lang}-desktop`);
+    await openSidebar(frame, lang === 'de' ? 'Menü öffnen' : 'Open menu');
+    const sidebarTile = await frame.locator('.drawer-root.sidebar.is-open .microsite-tile').first().boundingBox();
+    expect(sidebarTile?.width).toBeLessThanOrEqual(phone.tileWidth * 1.5);
+    await saveScreen(page, `sidebar-${lang}-desktop`);
   });
 
   it.for([

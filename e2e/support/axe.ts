@@ -12,7 +12,7 @@ export interface FixedColours {
 /**
  * The default theme's primary colour and its lighter tile tint, each with its contrast colour, the avatar's
  * initials on its grey, the badges' white on the danger red (also as the footer draws it at half opacity on an
- * inactive button), the default theme's link grey on its body grey, and the profile editor's read-only fields at
+ * inactive button, over the button's and over the bar's light colour), the default theme's link grey on its body grey, and the profile editor's read-only fields at
  * half opacity and its trip labels' grey on the field grey.
  */
 export const THEME_COLOURS: FixedColours[] = [
@@ -21,6 +21,7 @@ export const THEME_COLOURS: FixedColours[] = [
   { fgColor: '#ffffff', bgColor: '#cccccc' },
   { fgColor: '#ffffff', bgColor: '#e66a75' },
   { fgColor: '#fafbfc', bgColor: '#eeb0b7' },
+  { fgColor: '#f7d8db', bgColor: '#eeb0b7' },
   { fgColor: '#6f6f6f', bgColor: '#f0f0f0' },
   { fgColor: '#c6c4b2', bgColor: '#8d8964' },
   { fgColor: '#787878', bgColor: '#f0f0f0' },
