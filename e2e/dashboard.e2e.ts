@@ -170,8 +170,6 @@ describe('the dashboard', () => {
     { who: ben, lang: 'en' },
   ])('breaks tile titles only between words, keeps the footer\'s badges in its bar, and keeps its proportions at desktop width ($lang)', async ({ who, lang }) => {
     const { page, frame } = await openDashboard(who);
-    // The titles are drawn again once the language's hyphenation has loaded.
-    await frame.waitForFunction(() => [...document.querySelectorAll('.section-tiles .tile-text')].some((title) => title.textContent?.includes('\u00ad')));
     const phone = await layoutOf(frame);
     expect(phone).toMatchObject({ brokenWords: [], cutTitles: [], badgesOutside: 0, sideways: false });
     await page.setViewportSize({ width: 1280, height: 800 });

@@ -6,9 +6,10 @@ const STEP = 0.5;
 
 /**
  * Shrinks the text until it fits its box and its block fits the tile: a title
- * breaks only between words and at soft hyphens (the hyphenation's and the
- * server's), so a part of a word that is still wider than the tile gets a
- * smaller size instead of a break inside it.
+ * breaks only between words and at the server's soft hyphens and line breaks,
+ * so a word wider than the tile gets a smaller size instead of a break inside
+ * it. (This Chromium has no hyphenation dictionaries, so "hyphens: auto"
+ * would break nothing.)
  */
 export function fitText(text: HTMLElement, block: HTMLElement, tile: HTMLElement): void {
   text.style.fontSize = '';

@@ -13,7 +13,6 @@ import { LazyImage_LazyImage } from '@/kit/stored-image';
 import { mergeRefs } from '@/kit/refs';
 import { Grid, Paper, type PaperProps } from '@/kit/surfaces';
 import { useFittedText } from './fit-text';
-import { hyphenatingOptions, useHyphenation } from './hyphenate';
 import './tiles.scss';
 
 export type TileClickHandler = (event: MouseEvent<HTMLElement>, row: MicrositeRow) => void;
@@ -78,9 +77,7 @@ const TITLE_PARTS = { text: '.tile-text', block: '.description-container' };
 function Tile({ row, backgrounds, count, selected, handleClick, paperProps, paperClass, translucent }: TileProps) {
   const [tile, setTile] = useState<HTMLElement | null>(null);
   const paperRef = useMemo(() => mergeRefs(paperProps.elementRef, setTile), [paperProps.elementRef]);
-  const hyphenate = useHyphenation();
-  const titleOptions = useMemo(() => (hyphenate ? hyphenatingOptions(hyphenate) : undefined), [hyphenate]);
-  useFittedText(tile, TITLE_PARTS, `${row.title ?? ''}${hyphenate ? ' hyphenated' : ''}`);
+  useFittedText(tile, TITLE_PARTS, row.title ?? '');
   return (
     <a href={`#${row.path()}`} className="tile-link" data-token={row.token} onClick={(event) => handleClick(event, row)}>
       <Paper
@@ -93,8 +90,7 @@ function Tile({ row, backgrounds, count, selected, handleClick, paperProps, pape
         {count > 0 && <Badge className="tile-badge" badgeContent={badgeText(count)} />}
         <div className={clsx('description-container', backgrounds && 'with-background-image')}>
           <Icon_Icon name="image" data-microsite-icon={row.name} size="lg" />
-          {/* The parser converts anew only for new HTML: its key tells it that the hyphenation has come. */}
-          <HtmlComponentParser key={hyphenate ? 'hyphenated' : 'plain'} className="tile-text" html={row.title ?? ''} options={titleOptions} />
+          <HtmlComponentParser className="tile-text" html={row.title ?? ''} />
         </div>
       </Paper>
     </a>
