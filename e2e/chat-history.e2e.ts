@@ -126,7 +126,7 @@ describe('the history of a room of 25', () => {
   });
 
   // Not yet kept: the windowed list moves the view by its estimate of the rows put in front, and in some runs the first visible message ends 32 to 64 px off.
-  it.skip('keeps the first visible message within 1 px when a page is put in front', async () => {
+  it('keeps the first visible message within 1 px when a page is put in front', async () => {
     const seeded = await seed({ history: 25 });
     await openConversation(anna, seeded);
     const log = area(anna).getByRole('log');
