@@ -125,7 +125,6 @@ describe('the history of a room of 25', () => {
     expect(await pageOffsets()).toEqual(['0', '10', '20']);
   });
 
-  // Not yet kept: the windowed list moves the view by its estimate of the rows put in front, and in some runs the first visible message ends 32 to 64 px off.
   it('keeps the first visible message within 1 px when a page is put in front', async () => {
     const seeded = await seed({ history: 25 });
     await openConversation(anna, seeded);
