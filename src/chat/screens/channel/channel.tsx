@@ -14,7 +14,7 @@ import { useChatInstance } from '../context/chat-instance-context';
 import { Spinner } from '../kit/spinner';
 import { ToastContent } from '../kit/toast-content';
 import { mainToastContainer, notify } from '../notices';
-import { heldIds, mergeGap, readGap } from './history-gap';
+import { GapCatchUp, mergeGap, readGap } from './history-gap';
 import { Iframe } from './iframe';
 import { hasLeadManagement, leadManagementAddress } from './lead-management';
 import DefaultView from './views/default';
@@ -38,7 +38,7 @@ const roomById = (state: ChatStoreState, id: unknown) => state.chat.channels.fin
 
 /** Puts what a room missed while the socket was down into its list, in one step. */
 const mergeRoomGap =
-  (roomId: Id, gap: MessageRecord[], heldAtConnect: Set<string>): ChatThunk =>
+  (roomId: Id, gap: MessageRecord[], heldAtConnect: ReadonlySet<string>): ChatThunk =>
   (dispatch, getState) => {
     const index = channelIndexOf(getState().chat.channels, roomId);
     const room = getState().chat.channels[index];
@@ -105,8 +105,14 @@ async function fetchContacts({ clientInterface, dispatch, options }: ChannelEnv)
 }
 
 function onEvents(env: ChannelEnv): (() => void)[] {
-  const { clientInterface, dispatch, uuid, pt, latest } = env;
+  const { clientInterface, dispatch, store, uuid, pt, latest } = env;
   let lostConnection = false;
+  // After a lost connection, every room opened in this store reads what it missed.
+  const catchUp = new GapCatchUp(
+    (roomId, held) => readGap((request) => clientInterface.getMessagesPaginate(request), roomId, held),
+    (roomId, gap, held) => dispatch(mergeRoomGap(roomId, gap, held)),
+    (roomId) => chatLogger.warn('the messages of the lost connection could not be read; trying again', roomId),
+  );
   const update = (envelope: Envelope, flag: string, withParticipant = true) => {
     const data = envelope.data ?? {};
     const messageId = (flag === 'deleted' ? data.id : data.messageId) as Id;
@@ -160,27 +166,16 @@ function onEvents(env: ChannelEnv): (() => void)[] {
     clientInterface.on('disconnect', () => {
       chatLogger.info('disconnected, update pending message');
       lostConnection = true;
+      catchUp.stop();
       dispatch(ChatActions.updatePendingMessages());
     }),
     clientInterface.on('connect', () => {
       if (!lostConnection) return;
       lostConnection = false;
-      void fetchGaps(env);
+      catchUp.start(store.getState().chat.channels.filter((entry) => entry.didMount));
     }),
+    () => catchUp.stop(),
   ];
-}
-
-/** After a lost connection, every room opened in this store reads what it missed. */
-async function fetchGaps({ clientInterface, dispatch, store }: ChannelEnv): Promise<void> {
-  const opened = store.getState().chat.channels.filter((entry) => entry.didMount);
-  await Promise.all(
-    opened.map(async (entry) => {
-      const held = heldIds(entry.messageList);
-      const gap = await readGap((request) => clientInterface.getMessagesPaginate(request), entry.id, held);
-      if (gap === undefined) return chatLogger.warn('the messages of the lost connection could not be read', entry.id);
-      if (gap.length > 0) dispatch(mergeRoomGap(entry.id, gap, held));
-    }),
-  );
 }
 
 export interface ChannelProps {
