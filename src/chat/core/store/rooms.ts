@@ -4,6 +4,7 @@
  * (kept while the list is unchanged), not by scanning it for every question.
  */
 import { sameId, type Id } from '@/data/ids';
+import { messageTime } from '../helpers/dates';
 import { changedPositions } from './list-changes';
 import type { ChannelData, MessageRecord, RoomParticipantEntry } from './records';
 
@@ -69,10 +70,18 @@ export function moderatesRoom(channel: ChannelData, participantId: unknown): boo
   return Boolean(channel.isModerated) && isModeratorOf(channel, participantId);
 }
 
-/** The newest known message: the last of the list, else the looked-up one ("" for none, null before the look-up). */
+/**
+ * The newest message the store knows: the last of the list, or the looked-up
+ * one when that is newer (a room whose list missed the messages of a lost
+ * connection); without a list the looked-up one ("" for none, null before
+ * the look-up).
+ */
 export function newestMessageOf(channel: { messageList?: MessageRecord[]; lastMessage?: MessageRecord | '' | null }): MessageRecord | '' | null {
   const list = channel.messageList ?? [];
-  return list.length > 0 ? list[list.length - 1] : (channel.lastMessage ?? null);
+  const looked = channel.lastMessage ?? null;
+  if (list.length === 0) return looked;
+  const last = list[list.length - 1];
+  return typeof looked === 'object' && looked !== null && messageTime(looked) > messageTime(last) ? looked : last;
 }
 
 /** The position of the message with that id (by value) in the list; -1 when none. */
