@@ -146,7 +146,7 @@ describe('a room list row', () => {
   it('shows the looked-up message after a gap the list did not read, with its date', () => {
     const held = message(5, { text: 'Karte 5', createDate: '01.01.2020 10:00:00' });
     const fetched = message(10, { text: 'Karte 10', createDate: '02.01.2020 11:00:00' });
-    const channel = ChannelHelper.normalize({ channel: { ...rooms.single, messageList: [held], lastMessage: fetched }, user, viewType: 'list', contacts });
+    const channel = ChannelHelper.normalize({ channel: { ...rooms.single, messageList: [held], lastMessage: fetched, lastMessageAfter: 5 }, user, viewType: 'list', contacts });
     expect(ChannelHelper.getListFormat({ channel, contacts, avatarList, userList, user })).toMatchObject({ hint: 'Karte 10', date: '02.01.2020' });
   });
 

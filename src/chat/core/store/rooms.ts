@@ -4,7 +4,6 @@
  * (kept while the list is unchanged), not by scanning it for every question.
  */
 import { sameId, type Id } from '@/data/ids';
-import { messageTime } from '../helpers/dates';
 import { changedPositions } from './list-changes';
 import type { ChannelData, MessageRecord, RoomParticipantEntry } from './records';
 
@@ -71,17 +70,20 @@ export function moderatesRoom(channel: ChannelData, participantId: unknown): boo
 }
 
 /**
- * The newest message the store knows: the last of the list, or the looked-up
- * one when that is newer (a room whose list missed the messages of a lost
- * connection); without a list the looked-up one ("" for none, null before
- * the look-up).
+ * The newest message the store knows: the last of the list, unless the
+ * looked-up one came after it (a room whose list missed the messages of a
+ * lost connection, whose newest message the reconnection looked up); without
+ * a list the looked-up one ("" for none, null before the look-up). What came
+ * after is what the store learnt later, not what a clock says: a message
+ * sent now may carry an earlier time than one of the service's.
  */
-export function newestMessageOf(channel: { messageList?: MessageRecord[]; lastMessage?: MessageRecord | '' | null }): MessageRecord | '' | null {
+export function newestMessageOf(channel: { messageList?: MessageRecord[]; lastMessage?: MessageRecord | '' | null; lastMessageAfter?: Id | null }): MessageRecord | '' | null {
   const list = channel.messageList ?? [];
   const looked = channel.lastMessage ?? null;
   if (list.length === 0) return looked;
   const last = list[list.length - 1];
-  return typeof looked === 'object' && looked !== null && messageTime(looked) > messageTime(last) ? looked : last;
+  const lookedUpSince = typeof looked === 'object' && looked !== null && !sameId(looked.id, last.id) && sameId(channel.lastMessageAfter, last.id);
+  return lookedUpSince ? looked : last;
 }
 
 /** The position of the message with that id (by value) in the list; -1 when none. */

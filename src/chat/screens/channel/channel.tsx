@@ -13,6 +13,7 @@ import { withChatTranslation, withSourcePath, type ChatTranslate } from '../../c
 import { useChatInstance } from '../context/chat-instance-context';
 import { Spinner } from '../kit/spinner';
 import { ToastContent } from '../kit/toast-content';
+import { refusedSend } from '../message/send';
 import { mainToastContainer, notify } from '../notices';
 import { GapCatchUp, mergeGap, readGap } from './history-gap';
 import { Iframe } from './iframe';
@@ -135,8 +136,8 @@ function onEvents(env: ChannelEnv): (() => void)[] {
     clientInterface.on('newMessage', (envelope: Envelope) => {
       if (!envelope?.success) {
         chatLogger.error('the message was refused', envelope?.error);
-        const payload = envelope?.payload ?? {};
-        dispatch(ChatActions.updateMessage({ messageId: payload.id as Id, roomId: payload.roomId as Id, participantId: payload.participantId as Id, flag: 'sendError' }));
+        const failed = refusedSend(envelope);
+        if (failed) dispatch(failed);
         return;
       }
       const { message, roomId } = envelope.data ?? {};
