@@ -15,6 +15,7 @@ import { Spinner } from '../kit/spinner';
 import { ToastContent } from '../kit/toast-content';
 import { refusedSend } from '../message/send';
 import { mainToastContainer, notify } from '../notices';
+import { hasServerId } from '../message-list/paging';
 import { GapCatchUp, mergeGap, readGap } from './history-gap';
 import { Iframe } from './iframe';
 import { hasLeadManagement, leadManagementAddress } from './lead-management';
@@ -108,7 +109,7 @@ async function fetchContacts({ clientInterface, dispatch, options }: ChannelEnv)
 function onEvents(env: ChannelEnv): (() => void)[] {
   const { clientInterface, dispatch, store, uuid, pt, latest } = env;
   let lostConnection = false;
-  // After a lost connection, every room opened in this store reads what it missed.
+  // After a lost connection, the rooms of this store read what they missed.
   const catchUp = new GapCatchUp(
     (roomId, held) => readGap((request) => clientInterface.getMessagesPaginate(request), roomId, held),
     (roomId, gap, held) => dispatch(mergeRoomGap(roomId, gap, held)),
@@ -173,7 +174,8 @@ function onEvents(env: ChannelEnv): (() => void)[] {
     clientInterface.on('connect', () => {
       if (!lostConnection) return;
       lostConnection = false;
-      catchUp.start(store.getState().chat.channels.filter((entry) => entry.didMount));
+      // A room that holds messages reads what came after them, opened or not: its first page would count past a hole.
+      catchUp.start(store.getState().chat.channels.filter((entry) => entry.didMount || entry.messageList.some(hasServerId)));
     }),
     () => catchUp.stop(),
   ];
