@@ -5,12 +5,10 @@ import { Avatar } from '../../kit/avatar';
 import { Spinner } from '../../kit/spinner';
 import { Message } from '../../message/message';
 import type { MessageListViewProps } from '../message-list';
+import { AT_END_TOLERANCE_PX, showsEnd } from '../position';
 
 /** Far from 0, so that every page put in front still has a positive index. */
 const FIRST_INDEX = 1_000_000_000;
-
-/** The reader counts as at the end while the view's bottom is within this many pixels of the content's end. */
-export const AT_END_TOLERANCE_PX = 4;
 
 interface ListContext {
   label: string;
@@ -31,9 +29,6 @@ interface Anchor {
   count: number;
   firstItemIndex: number;
 }
-
-/** Whether the element shows the end of its content, within the tolerance. */
-const showsEnd = (element: HTMLElement) => element.scrollTop + element.clientHeight >= element.scrollHeight - AT_END_TOLERANCE_PX;
 
 type HistoryProps = Pick<MessageListViewProps, 'messages' | 'currentChannel' | 'userList' | 'onScreen' | 'onTopReached' | 'scrollElementRef' | 'pt'>;
 
