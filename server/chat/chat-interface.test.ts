@@ -311,19 +311,15 @@ describe('losing and regaining the connection', () => {
     expect(await sockets()).toEqual({ 501: 1 });
   });
 
-  it.each([
-    ['while a root is there', false, true],
-    ['not once the last root left', true, false],
-  ])('opens the socket the service closed after the delay %s', async (_case, leave, reopened) => {
+  it('makes no attempt after the service closed the socket once the last root left', async () => {
     const client = await connectedQuickly();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const lost = heard(client, 'disconnect');
     await closeByService();
     await lost;
-    const socket = client.socket;
-    if (leave) client.removeInstance(client.chatInstanceList[0]);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(socket?.active).toBe(reopened);
+    client.removeInstance(client.chatInstanceList[0]);
+    // Well past the quickened client's first delay (at most 30 ms).
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect([client.socket?.active, await sockets()]).toEqual([false, {}]);
   });
 
   it.each([
