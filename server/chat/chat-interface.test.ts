@@ -311,6 +311,18 @@ describe('losing and regaining the connection', () => {
     expect(await sockets()).toEqual({ 501: 1 });
   });
 
+  it('makes the waiting attempt at once when the page comes online after the service closed the socket', async () => {
+    const client = await connectedQuickly();
+    client.socket?.io.reconnectionDelay(60_000).reconnectionDelayMax(60_000);
+    const lost = heard(client, 'disconnect');
+    await closeByService();
+    await lost;
+    const back = heard(client, 'connect');
+    page.dispatchEvent(new Event('online'));
+    await back;
+    expect(await sockets()).toEqual({ 501: 1 });
+  });
+
   it('makes no attempt after the service closed the socket once the last root left', async () => {
     const client = await connectedQuickly();
     const lost = heard(client, 'disconnect');
