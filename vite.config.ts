@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { buildDefines, hostVersion, leaveOutSimulatedPhone } from './scripts/build-settings.ts';
+import { buildFolder } from './server/build-folder.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -27,7 +28,7 @@ export default defineConfig({
   define: buildDefines(),
   plugins: [hostEnvironmentMeta(), leaveOutSimulatedPhone()],
   build: {
-    outDir: 'dist',
+    outDir: buildFolder(),
     emptyOutDir: false,
     rollupOptions: { input: fileURLToPath(new URL('./index.html', import.meta.url)) },
   },

@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildDefines, buildFlavor, leaveOutSimulatedPhone } from './scripts/build-settings.ts';
 import { styleFunctions } from './scripts/style-functions.ts';
+import { buildFolder } from './server/build-folder.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -27,7 +29,7 @@ export default defineConfig({
     },
   },
   build: {
-    outDir: fileURLToPath(new URL('./dist/kivora', import.meta.url)),
+    outDir: path.join(buildFolder(), 'kivora'),
     emptyOutDir: true,
     rollupOptions: {
       input: {

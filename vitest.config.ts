@@ -15,6 +15,8 @@ export default defineConfig({
     // The default 5 s is a speed bound in disguise: with every core busy a heavy case (a few MB
     // over the loopback, a list of a few dozen rows) can take longer, and speed lives in bench/.
     testTimeout: 20_000,
+    // Likewise a poll's bound (and testing-library's, in src/test/setup.ts) only catches a hang.
+    expect: { poll: { timeout: 10_000 } },
     restoreMocks: true,
     unstubGlobals: true,
     projects: [

@@ -8,11 +8,13 @@
  * Needs a demo build (`npm run build`).
  */
 import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium.ts';
 import { openHarness } from '../e2e/support/harness.ts';
 import { deviceEntries, simulatePhone } from '../e2e/support/phone.ts';
 import { origins, standIns as control } from '../e2e/support/standins.ts';
+import { buildFolder } from '../server/build-folder.ts';
 import { startStandIns } from '../server/start.ts';
 import { UPDATE_PREFIX } from '../server/update/routes.ts';
 import { median } from './stats.ts';
@@ -31,7 +33,7 @@ function version(generation: number): Record<string, string> {
     const name = `assets/chunk-${i}-${changed ? generation : 1}.js`;
     files[name] = `/* ${name} */ export const n${i} = ${JSON.stringify('x'.repeat(FILE_BYTES - 40))};\n`.slice(0, FILE_BYTES);
   }
-  files['native.html'] = readFileSync(new URL('../dist/kivora-update/native.html', import.meta.url), 'utf8');
+  files['native.html'] = readFileSync(path.join(buildFolder(), 'kivora-update/native.html'), 'utf8');
   return files;
 }
 
@@ -56,7 +58,7 @@ interface UpdateFigures {
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
 
 export default async function updateBench(): Promise<void> {
-  if (!existsSync(new URL('../dist/kivora/harness.html', import.meta.url))) throw new Error('no demo build in dist/: run `npm run build` first');
+  if (!existsSync(path.join(buildFolder(), 'kivora/harness.html'))) throw new Error('no demo build in dist/: run `npm run build` first');
   const servers = await startStandIns('test');
   const browser = await launchChromium();
   const { E } = servers.servers;

@@ -194,10 +194,11 @@ describe('notifications on the simulated phone', () => {
     const page = await signedIn();
     await openAppAt(page, '/events/12', androidPhone);
     await pageShown(page, 'dashboard');
-    await page.waitForLoadState('networkidle');
-    await standIns.clearJournal('E');
     // The news list's refreshes; the preview also asks by id for its highlight that no news has, whenever the news change.
     const news = async () => (await requests('/rest.v2/customLoop/app_news')).filter((entry) => entry.method === 'GET' && !new URLSearchParams(entry.query).has('id'));
+    // The dashboard's own read of the news comes first; only what follows the push counts.
+    await expect.poll(async () => (await news()).length).toBe(1);
+    await standIns.clearJournal('E');
     await fire(page, 'PushNotifications', 'pushNotificationReceived', { title: 'News', body: 'Read it', data: { eventId: '12', news: '1' } });
     await expect.poll(async () => (await news()).length, { timeout: 5000 }).toBe(1);
     // The flag is reset: a push for another event refreshes nothing here.

@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { launchChromium, type BrowserSession } from './support/chromium.ts';
 import { PageLogs } from './support/page-logs.ts';
 import { deviceFolder, phoneCalls, simulatePhone } from './support/phone.ts';
 import { origins, standIns } from './support/standins.ts';
+import { buildFolder } from '../server/build-folder.ts';
 
 /** The timestamp of the packaged event app, as the build wrote it. */
-const packaged = (JSON.parse(readFileSync(new URL('../dist/kivora/metadata.json', import.meta.url), 'utf8')) as { timestamp: number }).timestamp;
+const packaged = (JSON.parse(readFileSync(path.join(buildFolder(), 'kivora/metadata.json'), 'utf8')) as { timestamp: number }).timestamp;
 
 let browser: BrowserSession;
 const opened: Page[] = [];
@@ -136,7 +138,7 @@ describe('the web-version updater on a simulated phone', () => {
   it('starts the packaged app once when a downloaded version cannot load its code, and not that version again that day', async () => {
     const timestamp = packaged + 4000;
     // Only the start page and the marker file are new: the version's folder lacks the start page's scripts.
-    const startPage = readFileSync(new URL('../dist/kivora-update/native.html', import.meta.url), 'utf8');
+    const startPage = readFileSync(path.join(buildFolder(), 'kivora-update/native.html'), 'utf8');
     await standIns.publishUpdate({ files: { 'native.html': startPage }, timestamp, marker: 'broken-version' });
     const { page, logs, navigations } = await openApp('updater-f');
     const returned = `${origins.W}/kivora/index.html?failedVersion=${timestamp}`;

@@ -12,6 +12,8 @@ function modeFromArgs(args: string[]): StandInMode {
 const mode = modeFromArgs(process.argv.slice(2));
 const standIns = await startStandIns(mode);
 for (const line of startupBanner(mode, standIns.world.origins)) console.log(line);
+// A parent that started us with an IPC channel (the browser tests) learns that every origin listens.
+process.send?.('listening');
 
 const stop = () => {
   void standIns.close().then(() => process.exit(0));

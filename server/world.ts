@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { TokenStore } from './auth/tokens.ts';
 import { DeviceStore } from './device/store.ts';
 import { UpdateStore } from './update/store.ts';
-import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { buildFolder } from './build-folder.ts';
 import { loadFixture, type Fixture, type FixtureParams } from './fixtures/index.ts';
 import type { OriginName } from './origins.ts';
 import { DEVICE_API_PREFIX } from './origins.ts';
@@ -24,7 +25,7 @@ export class World {
   /** The device API's phones and persons. */
   readonly devices = new DeviceStore();
   /** The version the update server publishes; the built update bundle is one source. */
-  readonly updates = new UpdateStore(fileURLToPath(new URL('../dist/kivora-update', import.meta.url)));
+  readonly updates = new UpdateStore(path.join(buildFolder(), 'kivora-update'));
   fixture: Fixture;
   webConfig: WebConfigAnswer;
 

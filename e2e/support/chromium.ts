@@ -1,7 +1,7 @@
 import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 /** Debian's Chromium, found on PATH or named by CHROMIUM_PATH. */
 export function chromiumPath(): string {
@@ -28,6 +28,37 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
+/**
+ * The browsers of the running test file, so that a failure can show what their
+ * pages showed. Kept on the global object: the test runner loads this module
+ * apart from the test files' own copy.
+ */
+const registry = globalThis as { kivoraOpenSessions?: Set<BrowserSession> };
+export const openSessions = (registry.kivoraOpenSessions ??= new Set<BrowserSession>());
+
+/** How many of a page's last console lines and errors a failure report keeps. */
+const KEPT_LINES = 400;
+const logs = globalThis as { kivoraPageLogs?: WeakMap<Page, string[]> };
+const pageLines = (logs.kivoraPageLogs ??= new WeakMap<Page, string[]>());
+
+function keepPageLog(page: Page): void {
+  const lines: string[] = [];
+  pageLines.set(page, lines);
+  const keep = (line: string) => {
+    lines.push(`${new Date().toISOString()} ${line}`);
+    if (lines.length > KEPT_LINES) lines.shift();
+  };
+  page.on('console', (message) => keep(`[${message.type()}] ${message.text()}  (${message.location().url})`));
+  page.on('pageerror', (error) => keep(`[pageerror] ${error.stack ?? error.message}`));
+  page.on('requestfailed', (request) => keep(`[requestfailed] ${request.method()} ${request.url()}: ${request.failure()?.errorText ?? ''}`));
+  page.on('framenavigated', (frame) => keep(`[navigated] ${frame === page.mainFrame() ? 'page' : 'frame'} ${frame.url()}`));
+}
+
+/** What a page logged while the test ran, newest last. */
+export function pageLog(page: Page): string[] {
+  return pageLines.get(page) ?? [];
+}
+
 /** A browser with a fresh profile and any further switches; the sandbox stays on unless we run as root. */
 export async function launchChromium(extraArgs: string[] = []): Promise<BrowserSession> {
   const userDataDir = mkdtempSync(path.join(tmpdir(), 'kivora-chromium-'));
@@ -38,13 +69,18 @@ export async function launchChromium(extraArgs: string[] = []): Promise<BrowserS
     chromiumSandbox: process.getuid?.() !== 0,
     viewport: { width: 390, height: 844 },
   });
-  return {
+  context.pages().forEach(keepPageLog);
+  context.on('page', keepPageLog);
+  const session: BrowserSession = {
     context,
     close: async () => {
+      openSessions.delete(session);
       await context.close();
       rmSync(userDataDir, { recursive: true, force: true });
     },
   };
+  openSessions.add(session);
+  return session;
 }
 
 export type { Browser };

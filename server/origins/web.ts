@@ -1,4 +1,4 @@
-import { fileURLToPath } from 'node:url';
+import { buildFolder } from '../build-folder.ts';
 import { ENVIRONMENT_META_NAME } from '../../src/host/config/environment.ts';
 import { OriginServer } from '../http/origin-server.ts';
 import { jsonBody, sendJson, sendText } from '../http/request.ts';
@@ -6,7 +6,6 @@ import { sendStaticFile } from '../http/static.ts';
 import { registerDeviceFiles } from '../device-files/routes.ts';
 import type { World } from '../world.ts';
 
-export const DIST_ROOT = fileURLToPath(new URL('../../dist', import.meta.url));
 
 /** How the host page's meta element is served: as built, left out, or with content that is not JSON. */
 type HostMetaMode = 'as-built' | 'missing' | 'garbage';
@@ -19,8 +18,8 @@ function hostPage(html: string, mode: unknown): string {
 }
 
 /** W, the web view's origin: the host page, "/config.json" and the built event app. */
-export function createWebServer(world: World, options: { control: boolean; onReset: (body: Record<string, unknown>) => void; distRoot?: string }) {
-  const root = options.distRoot ?? DIST_ROOT;
+export function createWebServer(world: World, options: { control: boolean; onReset: (body: Record<string, unknown>) => void }) {
+  const root = buildFolder();
   const server = new OriginServer({ name: 'W', control: options.control, onReset: options.onReset, pageOrigins: Object.values(world.origins) });
 
   // The simulated phones' files exist only where the test-control API does.
