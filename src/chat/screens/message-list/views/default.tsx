@@ -80,7 +80,11 @@ function History({ messages, currentChannel, userList, onScreen, onTopReached, s
       }}
       computeItemKey={(index) => String(flat[index - current.firstItemIndex]?.id ?? index)}
       atBottomThreshold={AT_END_TOLERANCE_PX}
-      followOutput={() => (atEnd.current ? 'auto' : false)}
+      // Read from the scroller as the message comes: the scroll event of a reader who just scrolled away may not have come yet.
+      followOutput={() => {
+        if (scroller.current) atEnd.current = showsEnd(scroller.current);
+        return atEnd.current ? 'auto' : false;
+      }}
       totalListHeightChanged={keepEnd}
       startReached={onTopReached}
       increaseViewportBy={{ top: 200, bottom: 200 }}
