@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useRef, useState, type HTMLAttributes } from 'react';
+import { forwardRef, useCallback, useEffect, useRef, useState, type HTMLAttributes } from 'react';
 import { GroupedVirtuoso, type ContextProp } from 'react-virtuoso';
 import { withChatTranslation, withSourcePath } from '../../../core/wrappers';
 import { Avatar } from '../../kit/avatar';
@@ -48,11 +48,27 @@ function History({ messages, currentChannel, userList, onScreen, onTopReached, s
   const scroller = useRef<HTMLElement | null>(null);
   // At the end when the room opens; from then on the reader's scrolling decides.
   const atEnd = useRef(true);
-  // A row that grows at the end (a picture loaded, a day's first message) keeps the end in view too.
+  /*
+   * While the reader is at the end, whatever makes the content taller (an
+   * arriving or sent message, a picture loaded) or the view shorter (the
+   * composer growing) keeps the end in view, once the frame's layout holds
+   * it and its scroll events have told where the reader is. The list's own
+   * following stays off: it also takes a reader who has just scrolled away
+   * back to the end.
+   */
   const keepEnd = useCallback(() => {
-    const element = scroller.current;
-    if (element && atEnd.current && !showsEnd(element)) element.scrollTop = element.scrollHeight;
+    requestAnimationFrame(() => {
+      const element = scroller.current;
+      if (element && atEnd.current && !showsEnd(element)) element.scrollTop = element.scrollHeight;
+    });
   }, []);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(keepEnd);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [keepEnd]);
 
   return (
     <GroupedVirtuoso
@@ -80,11 +96,7 @@ function History({ messages, currentChannel, userList, onScreen, onTopReached, s
       }}
       computeItemKey={(index) => String(flat[index - current.firstItemIndex]?.id ?? index)}
       atBottomThreshold={AT_END_TOLERANCE_PX}
-      // Read from the scroller as the message comes: the scroll event of a reader who just scrolled away may not have come yet.
-      followOutput={() => {
-        if (scroller.current) atEnd.current = showsEnd(scroller.current);
-        return atEnd.current ? 'auto' : false;
-      }}
+      followOutput={false}
       totalListHeightChanged={keepEnd}
       startReached={onTopReached}
       increaseViewportBy={{ top: 200, bottom: 200 }}
