@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
+import { loadFixture } from '../server/fixtures/index.ts';
 import { seriousFindings } from './support/axe.ts';
 import { saveScreen } from './support/gallery.ts';
 import { callHarness } from './support/harness.ts';
@@ -69,6 +70,12 @@ const openSidebar = async (frame: Frame, menuName: string) => {
   await frame.waitForSelector('.drawer-root.sidebar.is-open .simple-profile');
 };
 
+/** The tiles the demo's dashboard lists, as its section names them. */
+const DASHBOARD_TILES = loadFixture('demo')
+  .micrositeTables?.find((tables) => tables.eventId === 12)
+  ?.eventParams.find((param) => param.name === 'APP_Dashboard_Tile_List')
+  ?.value.split(',');
+
 const TEST_LINES = ['Testdatum in Eventtexten (ET) eingetragen', 'current time (ETs)', 'start session', 'end session'];
 
 describe('the dashboard', () => {
@@ -77,17 +84,17 @@ describe('the dashboard', () => {
       who: anna,
       lang: 'de',
       expected: {
-        welcome: 'Hallo Anna, schön, dass Sie da sind. Welcome!',
+        welcome: 'Hallo Anna, schön, dass Sie dabei sind! Drei Tage Vorträge, Workshops und Begegnungen warten auf Sie.',
         newsHeading: 'Neueste Nachrichten',
         agendaHeading: 'Läuft gerade',
-        // A stay without a readable check-in comes first.
-        hotels: ['Park Inn Alexanderplatz', 'Hotel Estrel'],
+        // Ordered by check-in, the stay whose check-in is a note last.
+        hotels: ['Hotel Estrel', 'Park Inn Alexanderplatz'],
       },
     },
     {
       who: ben,
       lang: 'en',
-      expected: { welcome: 'Hallo Ben, schön, dass Sie da sind. Welcome!', newsHeading: 'Latest news', agendaHeading: 'Running now', hotels: ['Hotel Estrel'] },
+      expected: { welcome: 'Hallo Ben, schön, dass Sie dabei sind! Drei Tage Vorträge, Workshops und Begegnungen warten auf Sie.', newsHeading: 'Latest news', agendaHeading: 'Running now', hotels: ['Hotel Estrel'] },
     },
   ])('draws every active section in order, in the participant\'s language ($lang)', async ({ who, lang, expected }) => {
     const { page, frame } = await openDashboard(who);
@@ -95,7 +102,7 @@ describe('the dashboard', () => {
     expect(await drawnSections(frame)).toEqual({
       order: ['section-keyvisual', 'section-welcome', 'section-tiles', 'section-news', 'section-agenda', 'section-chat', 'section-hotels'],
       welcome: expected.welcome,
-      tiles: ['tile_agenda', 'tile_news', 'tile_hotel_new', 'tile_faq', 'tile_info'],
+      tiles: DASHBOARD_TILES,
       newsHeading: expected.newsHeading,
       news: 3,
       agendaHeading: expected.agendaHeading,
@@ -171,7 +178,7 @@ describe('the dashboard', () => {
     const { frame } = await openDashboard(anna);
     await frame.locator('.section-hotels .hotel-entry').nth(1).click();
     await frame.waitForFunction(() => location.hash === '#/events/12/hotelNew');
-    expect(await frame.evaluate(() => (history.state as { usr?: unknown } | null)?.usr)).toEqual({ hotel: { id: '31', checkIn: '13.04.2027 15:00:00' } });
+    expect(await frame.evaluate(() => (history.state as { usr?: unknown } | null)?.usr)).toEqual({ hotel: { id: '32', checkIn: 'nach Absprache' } });
   });
 
   it('draws the same sections from stored data after one sync when the event server is out of reach', async () => {

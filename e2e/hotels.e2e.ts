@@ -47,13 +47,16 @@ interface Setup {
   /** The summit's own microsites, without the hotel and place tiles. */
   summitSites?: boolean;
   places?: HotelFixture[];
+  /** The phone's time zone, when it is not the machine's. */
+  timezoneId?: string;
 }
 
-async function openApp(example: Case, hash: string, { hotelVariant = 'List', summitSites = false, places = listedPlaces() }: Setup = {}): Promise<{ page: Page; frame: Frame }> {
+async function openApp(example: Case, hash: string, { hotelVariant = 'List', summitSites = false, places = listedPlaces(), timezoneId }: Setup = {}): Promise<{ page: Page; frame: Frame }> {
   await controlE('event-tables', annasEventTables(example.lang));
   await controlE('hotel-tables', { eventId: 12, hotels: places, hotelContingents: listedContingents(), hotelBookings: sameHotelStays() });
   if (!summitSites) await controlE('microsite-tables', { eventId: 12, microsites: sitesWith(hotelVariant) });
   const page = await pages.newPage();
+  if (timezoneId) await (await page.context().newCDPSession(page)).send('Emulation.setTimezoneOverride', { timezoneId });
   return { page, frame: await openInLocale(page, example.locale, anna, hash) };
 }
 
@@ -203,11 +206,12 @@ describe.each(CASES)('hotels and places for the $lang demo participant', (exampl
     const { page, frame } = await openApp(example, '#/events/12', { summitSites: true });
     const entries = frame.locator('.section-hotels .hotel-entry');
     await expect.poll(() => entries.count()).toBe(3);
-    expect(await entries.nth(2).getAttribute('data-check-in')).toBe('20.04.2027 15:00:00');
-    await entries.nth(2).click();
+    // The stay whose check-in is a note comes after the dated ones.
+    expect(await entries.evaluateAll((all) => all.map((entry) => entry.getAttribute('data-check-in')))).toEqual(['13.04.2027 15:00:00', '20.04.2027 15:00:00', 'nach Absprache']);
+    await entries.nth(1).click();
     await frame.waitForFunction(() => location.hash === '#/events/12/hotelNew');
     const tabs = frame.locator('[data-page-id="microsite-hotel-new"] [role="tab"]');
-    await expect.poll(() => tabs.evaluateAll((all) => all.map((tab) => tab.getAttribute('aria-selected')))).toEqual(['false', 'false', 'true']);
+    await expect.poll(() => tabs.evaluateAll((all) => all.map((tab) => tab.getAttribute('aria-selected')))).toEqual(['false', 'true', 'false']);
     const stay = frame.locator('.hotel-stay');
     expect(await stay.locator('.hotel-checkin').textContent()).toContain('20.04.2027 15:00:00');
     // This stay has no drive address: its address is plain text.
@@ -215,9 +219,31 @@ describe.each(CASES)('hotels and places for the $lang demo participant', (exampl
     expect(await seriousFindings(page, `hotel stays ${example.lang}`)).toEqual([]);
     await saveScreen(page, `hotel-stays-${example.lang}`);
 
-    await tabs.nth(1).click();
+    await tabs.nth(0).click();
     await expect.poll(() => stay.locator('.hotel-checkin').textContent()).toContain('13.04.2027 15:00:00');
     expect(await stay.locator('.hotel-fullAddress a').getAttribute('href')).toBe('https://maps.example/estrel');
+  });
+});
+
+/** A day of April 2027 as a stay's tab writes it, in the device's language. */
+const tabDay = (frame: Frame, day: number) =>
+  frame.evaluate((date) => new Intl.DateTimeFormat(navigator.language, { weekday: 'short', month: '2-digit', day: '2-digit', timeZone: 'UTC' }).format(Date.UTC(2027, 3, date)), day);
+
+describe.each(CASES)('the hotel stays in Los Angeles ($lang)', (example) => {
+  it("list the stay whose check-in is a note last, its tab naming the note, and write a date alone as its own day", async () => {
+    const { page, frame } = await openApp(example, '#/events/12/hotelNew', { timezoneId: 'America/Los_Angeles' });
+    const tabs = frame.locator('[data-page-id="microsite-hotel-new"] [role="tab"]');
+    await expect.poll(() => tabs.count()).toBe(3);
+    // 15:00 and 11:00 in Berlin are early hours of the same days in Los Angeles; "17.04.2027" names its day everywhere.
+    const [day13, day16, day17, day20, day22] = await Promise.all([13, 16, 17, 20, 22].map((day) => tabDay(frame, day)));
+    expect((await tabs.allTextContents()).map((text) => text.replace('bed', '').trim())).toEqual([`${day13} - ${day16}`, `${day20} - ${day22}`, `nach Absprache - ${day17}`]);
+    await tabs.nth(2).click();
+    const stay = frame.locator('.hotel-stay');
+    await expect.poll(() => stay.locator('h4').textContent()).toBe('Park Inn Alexanderplatz');
+    expect(await stay.locator('.hotel-checkout').textContent()).toContain('17.04.2027');
+    // The panel slides the chosen stay in.
+    await frame.locator('.hotels-day-tab-navigation-panel:not(.is-sliding)').waitFor();
+    await saveScreen(page, `hotel-stays-los-angeles-${example.lang}`);
   });
 });
 

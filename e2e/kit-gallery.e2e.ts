@@ -283,6 +283,11 @@ describe('accessibility and keyboard use of every scene', () => {
       for (const name of names) {
         await openScene(page, name, { theme });
         await page.waitForTimeout(350);
+        // The toasts come with their library and container, which load with the first toast, and then slide in.
+        if (name === 'toasts') {
+          await page.locator('.Toastify__toast').nth(3).waitFor();
+          await page.locator('.Toastify').first().evaluate((toasts) => Promise.all(toasts.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+        }
         if (theme === 'default') await saveScreen(page, `kit-${name}-default`);
         const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
         for (const violation of result.violations.filter((found) => found.impact === 'serious' || found.impact === 'critical')) {

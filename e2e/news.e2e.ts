@@ -6,6 +6,7 @@ import { saveScreen } from './support/gallery.ts';
 import { pagesForTests } from './support/pages.ts';
 import { standIns } from './support/standins.ts';
 import { eightyNews } from '../server/fixtures/news.ts';
+import { scaleMicrositeTables } from '../server/fixtures/microsites.ts';
 
 const pages = pagesForTests({ clearStorage: true });
 beforeEach(async () => {
@@ -26,14 +27,14 @@ async function pagesAsked(): Promise<number[]> {
 }
 
 /** Scrolls the last row into view until the list stops growing. */
-async function scrollToEnd(frame: Frame, expected: number): Promise<void> {
+async function scrollToEnd(frame: Frame, expected: number, timeout = 30_000): Promise<void> {
   await expect
     .poll(
       async () => {
         await rows(frame).last().scrollIntoViewIfNeeded();
         return rows(frame).count();
       },
-      { timeout: 30_000, interval: 300 },
+      { timeout, interval: 300 },
     )
     .toBe(expected);
 }
@@ -78,6 +79,21 @@ describe.each(LANGUAGES)('the news page ($lang)', (language) => {
     await frame.evaluate(() => history.back());
     await item(frame, 2876).click();
     await frame.waitForFunction(() => location.hash === '#/events/12/agenda');
+  });
+});
+
+describe('the news page opened from the dashboard', () => {
+  it('pages to all 500 news, each server page once, though the highlighted old news stay its last rows', async () => {
+    // Ids grow with the time: the dashboard's highlights 30 and 28 are among the oldest, and it fetches them by id.
+    await controlE('microsite-tables', { eventId: 12, news: scaleMicrositeTables(12, { seed: 1, news: 500 }).news });
+    const page = await pages.newPage();
+    const frame = await openAsAnna(page, LANGUAGES[1], '/events/12');
+    await frame.locator('.section-news .highlight-list button[data-id="28"]').waitFor();
+    await frame.locator('.section-tiles .tile-link[data-token="tile_news"]').click();
+    await expect.poll(() => rows(frame).count()).toBe(25);
+    await scrollToEnd(frame, 500, 45_000);
+    expect(await rows(frame).last().locator('button').getAttribute('data-id')).toBe('1');
+    expect((await pagesAsked()).sort((a, b) => a - b)).toEqual(Array.from({ length: 19 }, (_, index) => index + 2));
   });
 });
 

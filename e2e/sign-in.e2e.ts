@@ -129,6 +129,19 @@ describe('password sign-in', () => {
     expect(await hashOf(app)).toBe('#/login');
   });
 
+  it.each(['de-DE', 'en-US'] as const)('without any answer from the server shows in %s that there is no connection, under the offline banner', async (locale) => {
+    const app = await openApp({ locale });
+    await standIns.fault('E', { method: 'POST', path: '/rest.v2/token', drop: true });
+    await signInByPassword(app, anna);
+    await expectToast(app, app.texts.message.error.noConnection);
+    await app.frame.getByRole('status').filter({ hasText: app.texts.message.offline }).waitFor();
+    // Once the toast has slid in.
+    await expect.poll(() => app.frame.locator('.Toastify__toast').evaluate((toast) => toast.getAnimations().length)).toBe(0);
+    await saveScreen(app.page, `login-no-connection-${locale.slice(0, 2)}`);
+    expect(await toastTexts(app)).toEqual([app.texts.message.error.noConnection]);
+    expect(await hashOf(app)).toBe('#/login');
+  });
+
   it('a double click sends one sign-in', async () => {
     const app = await openApp();
     await standIns.fault('E', { method: 'POST', path: '/rest.v2/token', delayMs: 300, times: 1 });

@@ -136,6 +136,22 @@ describe('the updater decision', () => {
     expect(phone.pointedAt).toEqual([`${WEB_VIEW_BASE}web/200/native.html`]);
   });
 
+  it("counts the budget from the host page's navigation, keeping the first screen's share of it", async () => {
+    vi.useFakeTimers();
+    packaged(100, { 'index.js': js('1') });
+    phone.server = { metadata: {}, files: {}, stalled: true };
+    const elapsed = 1500;
+    Native.replaceEnvironment({ ...phone.environment(), navigationStart: Date.now() - elapsed });
+    let outcome: boolean | undefined;
+    void Native.init().then((result) => (outcome = result));
+    const left = Native.startBudgetMs - Native.firstScreenMs - elapsed;
+    await vi.advanceTimersByTimeAsync(left - 1);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe(false);
+    expect(lines).toContain(`::: the update check took longer than its ${Native.startBudgetMs} ms`);
+  });
+
   it('never points the frame at the address it already shows', async () => {
     phone.cache(metadata(200, ['native.html']));
     publish(200, { 'native.html': html('n') });

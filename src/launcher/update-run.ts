@@ -13,8 +13,9 @@ class BudgetSpentError extends Error {
 
 /**
  * One start's update check across its attempts. A stalled update server must
- * not hold the start: one time budget runs from the first metadata request,
- * and once it is spent every request and write of the run is aborted. Files
+ * not hold the start: one time budget runs (from the host page's navigation
+ * when the updater knows it, else from the first metadata request), and once
+ * it is spent every request and write of the run is aborted. Files
  * downloaded and verified by one attempt are reused by the next, so a retry
  * fetches only what failed.
  */
@@ -36,10 +37,10 @@ export class UpdateRun {
     return this.expiry.signal.aborted;
   }
 
-  /** Starts the clock; later calls keep the first start. */
-  startBudget(): void {
+  /** Starts the clock, to run out at the given moment (ms since 1970) or once the budget has passed from now; later calls keep the first start. */
+  startBudget(endsAt = Date.now() + this.budgetMs): void {
     if (this.timer !== undefined || this.spent) return;
-    this.timer = setTimeout(() => this.expiry.abort(new BudgetSpentError(this.budgetMs)), this.budgetMs);
+    this.timer = setTimeout(() => this.expiry.abort(new BudgetSpentError(this.budgetMs)), Math.max(0, endsAt - Date.now()));
   }
 
   /** Settles as the work does, or fails once the budget is spent; work that goes on meanwhile stops at its next look at `signal`. */

@@ -125,6 +125,8 @@ export const de: typeof en = {
       unauthorized: 'Dieser Nutzer ist nicht autorisiert.',
       changePassword: 'Die angegebenen Anmeldedaten sind ungültig.',
       download: 'Die Datei konnte nicht heruntergeladen werden.',
+      noConnection: 'Keine Verbindung zum Server. Bitte prüfen Sie Ihr Netzwerk und versuchen Sie es erneut.',
+      noEventAccess: 'Diese Veranstaltung kann hier nicht geöffnet werden: Ihr Zugang dazu fehlt. Bitte versuchen Sie es später erneut oder wenden Sie sich an den Veranstalter.',
     },
   },
   language: { en: 'Englisch', de: 'Deutsch' },

@@ -135,6 +135,8 @@ export const en = {
       unauthorized: 'User is not authorized.',
       changePassword: 'Login details provided are invalid.',
       download: 'File could not be downloaded.',
+      noConnection: 'No connection to the server. Please check your network and try again.',
+      noEventAccess: 'This event cannot be opened here: your access to it is missing. Please try again later or ask the organiser.',
     },
   },
   language: { en: 'English', de: 'German' },
