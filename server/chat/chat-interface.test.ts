@@ -261,10 +261,7 @@ describe('losing and regaining the connection', () => {
     await control('POST', 'chat/drop', { participantId: 501, mode: 'transport' });
     await gaveUp;
     expect(client.connected).toBe(false);
-    const back = heard(client, 'connect');
-    page.dispatchEvent(new Event('online'));
-    await back;
-    expect(await sockets()).toEqual({ 501: 1 });
+    await backOnline(client);
   });
 
   /** Connected, with the socket client's delays shortened so that its attempts come quickly. */
@@ -277,6 +274,21 @@ describe('losing and regaining the connection', () => {
   }
 
   const closeByService = () => control('POST', 'chat/drop', { participantId: 501, mode: 'server' });
+
+  /** The service closes the socket; settles once the connection has heard it. */
+  async function closedByService(client: ChatInterfaceClass): Promise<void> {
+    const lost = heard(client, 'disconnect');
+    await closeByService();
+    await lost;
+  }
+
+  /** The page comes online; settles once the connection is back, on one socket. */
+  async function backOnline(client: ChatInterfaceClass): Promise<void> {
+    const back = heard(client, 'connect');
+    page.dispatchEvent(new Event('online'));
+    await back;
+    expect(await sockets()).toEqual({ 501: 1 });
+  }
 
   it('opens its socket again after the service closed it, also after a second close soon after, with one socket throughout', async () => {
     const client = await connectedQuickly();
@@ -300,34 +312,22 @@ describe('losing and regaining the connection', () => {
       await closeByService();
       await back;
     }
-    const lost = heard(client, 'disconnect');
-    await closeByService();
-    await lost;
+    await closedByService(client);
     await vi.waitFor(() => expect(vi.mocked(console.warn).mock.calls.some((call) => call.includes('>> reconnect failed : '))).toBe(true));
     expect(client.connected).toBe(false);
-    const back = heard(client, 'connect');
-    page.dispatchEvent(new Event('online'));
-    await back;
-    expect(await sockets()).toEqual({ 501: 1 });
+    await backOnline(client);
   });
 
   it('makes the waiting attempt at once when the page comes online after the service closed the socket', async () => {
     const client = await connectedQuickly();
     client.socket?.io.reconnectionDelay(60_000).reconnectionDelayMax(60_000);
-    const lost = heard(client, 'disconnect');
-    await closeByService();
-    await lost;
-    const back = heard(client, 'connect');
-    page.dispatchEvent(new Event('online'));
-    await back;
-    expect(await sockets()).toEqual({ 501: 1 });
+    await closedByService(client);
+    await backOnline(client);
   });
 
   it('makes no attempt after the service closed the socket once the last root left', async () => {
     const client = await connectedQuickly();
-    const lost = heard(client, 'disconnect');
-    await closeByService();
-    await lost;
+    await closedByService(client);
     client.removeInstance(client.chatInstanceList[0]);
     // Well past the quickened client's first delay (at most 30 ms).
     await new Promise((resolve) => setTimeout(resolve, 200));
