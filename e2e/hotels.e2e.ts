@@ -51,6 +51,14 @@ interface Setup {
   timezoneId?: string;
 }
 
+/** How far the document and the frame's layouts (the bars' columns) are scrolled, and where the app's header sits. */
+const outerScrolls = (frame: Frame) =>
+  frame.evaluate(() => ({
+    document: document.scrollingElement?.scrollTop ?? 0,
+    layouts: [...document.querySelectorAll('.fixed-top-flex-layout')].filter((layout) => layout.scrollTop !== 0).map((layout) => layout.className),
+    headerTop: document.querySelector('#app-root > .fixed-top-flex-layout > header')?.getBoundingClientRect().top,
+  }));
+
 async function openApp(example: Case, hash: string, { hotelVariant = 'List', summitSites = false, places = listedPlaces(), timezoneId }: Setup = {}): Promise<{ page: Page; frame: Frame }> {
   await controlE('event-tables', annasEventTables(example.lang));
   await controlE('hotel-tables', { eventId: 12, hotels: places, hotelContingents: listedContingents(), hotelBookings: sameHotelStays() });
@@ -217,6 +225,8 @@ describe.each(CASES)('hotels and places for the $lang demo participant', (exampl
     // This stay has no drive address: its address is plain text.
     expect(await stay.locator('.hotel-fullAddress a').count()).toBe(0);
     expect(await seriousFindings(page, `hotel stays ${example.lang}`)).toEqual([]);
+    // The page's own panel scrolls; the frame around it, with the bars, stays in place.
+    expect(await outerScrolls(frame)).toEqual({ document: 0, layouts: [], headerTop: 0 });
     await saveScreen(page, `hotel-stays-${example.lang}`);
 
     await tabs.nth(0).click();

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { imageSize } from 'image-size';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { recapVideoAddress } from '../server/fixtures/media.ts';
 import { callHarness } from './support/harness.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
 import { origins, standIns } from './support/standins.ts';
@@ -108,7 +109,7 @@ describe('the social wall on the harness page against the stand-in', () => {
     expect(captions.join('|')).not.toMatch(/Deleted post|ausgeblendet/);
     expect(await page().locator('article').count()).toBe(9);
     // The ".mp4" link is the post's video; the other links open in a new window.
-    expect(await post('Recap video').locator('video source').getAttribute('src')).toBe('https://example.com/media/recap.mp4');
+    expect(await post('Recap video').locator('video source').getAttribute('src')).toBe(recapVideoAddress());
     expect(await post('Great keynote').locator('a').getAttribute('href')).toBe('https://www.example.org/slides,');
     expect(await post('Great keynote').locator('a').getAttribute('rel')).toBe('noopener noreferrer');
     expect(await post('javascript:alert').locator('a').count()).toBe(0);

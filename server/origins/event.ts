@@ -4,14 +4,16 @@ import type { TokenFilter, TokenScope } from '../auth/tokens.ts';
 import { restRoutes } from '../rest/routes/index.ts';
 import { registerUpdateRoutes } from '../update/routes.ts';
 import { registerChat } from '../chat/index.ts';
+import { registerMediaRoutes } from '../media/routes.ts';
 import type { World } from '../world.ts';
 
-/** E, the event server: the REST interface below "/rest.v2", the update server and the chat service. */
+/** E, the event server: the REST interface below "/rest.v2", the update server, the chat service and the fixtures' media files. */
 export function createEventServer(world: World, options: { control: boolean; onReset: (body: Record<string, unknown>) => void }) {
   const server = new OriginServer({ name: 'E', allowedOrigin: world.origins.W, control: options.control, onReset: options.onReset, pageOrigins: Object.values(world.origins) });
   for (const register of restRoutes) register(server, world);
   registerUpdateRoutes(server, world);
   registerChat(server, world, options.control);
+  registerMediaRoutes(server);
 
   server.control
     // Mints a token pair for a scope without a sign-in, for tests of the device API and the REST client.

@@ -98,6 +98,8 @@ export class Native {
   static startBudgetMs = 5_000;
   /** Of that budget, what the packaged app needs to draw its first screen once the check gives up; its code loads meanwhile. */
   static firstScreenMs = 600;
+  /** Once the server has delivered a version, what reading the packaged files and writing the version may take from then on, past the budget. */
+  static localWorkMs = 10_000;
   /** Limits of one request or write, within the start's budget. */
   static metadataTimeoutMs = 10_000;
   static fileTimeoutMs = 60_000;
@@ -352,6 +354,7 @@ export class Native {
 
     console.log('::: fetch remote files');
     const remoteFilesToSave = await Native.fetchVerified(server, toFetch, run, (name) => Native.fetchRemoteFile(name, run));
+    run.allowLocalWork(Native.localWorkMs);
     console.log(`::: ${JSON.stringify({ remoteFilesToSave: remoteFilesToSave.map((file) => file.name) })}`);
     let nativeFilesToSave: VersionFile[] = [];
     if (fromPackage.length > 0) {

@@ -82,7 +82,7 @@ export const de: typeof en = {
     participantProfile: 'Mein Profil',
     participantDetail: { participants: 'Teilnehmende - Detail', speakers: 'Referierende - Detail' },
     sessions: 'Sessions',
-    sessionDetail: 'Session',
+    sessionDetail: 'Session - Detail',
     appointment: 'Termin',
     news: 'Neuigkeiten',
     changePassword: 'Passwort ändern',

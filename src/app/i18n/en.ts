@@ -92,7 +92,7 @@ export const en = {
     participantProfile: 'My profile',
     participantDetail: { participants: 'Participant - Detail', speakers: 'Speaker - Detail' },
     sessions: 'Sessions',
-    sessionDetail: 'Session',
+    sessionDetail: 'Session - Detail',
     appointment: 'Appointment',
     news: 'News',
     changePassword: 'Change password',
