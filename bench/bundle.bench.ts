@@ -3,7 +3,7 @@
  * drawn, summed as gzip: for "#/" and "#/login" signed out and for an
  * event's dashboard signed in, with the icon fonts' bytes beside them. The
  * headline is the event app's JS for "#/login" signed out, against a budget
- * of 200 KB.
+ * of 160 KB.
  */
 import { gzipSync } from 'node:zlib';
 import type { Page, Response } from 'playwright-core';
@@ -13,7 +13,7 @@ import { origins, standIns } from '../e2e/support/standins.ts';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
 import { inChromium } from './in-chromium.ts';
 
-const BUDGET_KB = 200;
+const BUDGET_KB = 160;
 
 interface Fetched {
   appJs: number;

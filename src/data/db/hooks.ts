@@ -17,7 +17,7 @@ import type { Base } from './base';
 import type { EventDB } from './event-db';
 import type { MainDB } from './main-db';
 import type { PlainRecord } from './record';
-import { loadEventDB, loadMainDB, loadedDBRegistry } from './load-registry';
+import { loadEventDB, loadMainDB, loadedDBRegistry, NO_PARTICIPATION, participationOf, type ParticipationOfEvent } from './load-registry';
 import type { DBTable, FormatMethods, StoredRow } from './types';
 
 type Methods<M extends Base> = FormatMethods<M['formats']>;
@@ -105,34 +105,6 @@ export function useMainDB(): MainDB | undefined {
   }, [userId, token]);
 
   return mainDB;
-}
-
-export interface ParticipationOfEvent {
-  participantId: Id | undefined;
-  token: string | undefined;
-  /** The main database lists the event: without a participation that carries a token, the person cannot open it here. */
-  listed: boolean;
-}
-
-const NO_PARTICIPATION: ParticipationOfEvent = { participantId: undefined, token: undefined, listed: false };
-
-/** The stored participation of the person in an event that the main database lists. */
-async function participationOf(mainDB: MainDB | undefined, eventId: number | undefined): Promise<ParticipationOfEvent> {
-  if (!mainDB || eventId === undefined) return NO_PARTICIPATION;
-  const [event, row] = await Promise.all([mainDB.events.getById(eventId), mainDB.participants.getByEvent(eventId)]);
-  if (!event || Array.isArray(event)) return NO_PARTICIPATION;
-  if (!row || Array.isArray(row)) return { ...NO_PARTICIPATION, listed: true };
-  return { participantId: row.id, token: row.access_token ?? undefined, listed: true };
-}
-
-/**
- * Opens the database of an event with the stored participation, without a
- * screen: a start inside the event opens it while the protected area waits,
- * so the event's guard finds it open.
- */
-export async function openStoredEventDB(eventId: unknown): Promise<void> {
-  const { participantId, token } = await participationOf(await loadMainDB(), positiveIntegerId(eventId));
-  if (participantId !== undefined && token) await loadEventDB({ eventId, participantId, token });
 }
 
 /** The signed-in person's participation in an event that the main database lists; nothing until it is found. */
