@@ -48,9 +48,12 @@ async function openApp({ locale = 'en-US', phone, hash = '#/login' }: { locale?:
   return app;
 }
 
+/** Sets the frame's hash route; set again in the frame's next document should the frame load anew meanwhile. */
 async function goTo({ frame }: App, hash: string): Promise<void> {
-  await frame.evaluate((target) => (location.hash = target), hash);
-  await frame.waitForFunction((target) => location.hash === target, hash);
+  await frame.waitForFunction((target) => {
+    if (location.hash !== target) location.hash = target;
+    return location.hash === target;
+  }, hash);
 }
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
