@@ -11,7 +11,7 @@ import { saveScreen } from './support/gallery.ts';
 import { callHarness } from './support/harness.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
 import { origins, standIns } from './support/standins.ts';
-import { animationsSettled } from './support/settled.ts';
+import { screenSettled } from './support/settled.ts';
 
 const harness = harnessPageForTests();
 let token: string;
@@ -150,7 +150,7 @@ describe('the placement beside the conversation', () => {
     for (const width of widths) {
       await harness.page.setViewportSize({ width, height: 700 });
       // The narrow layout slides.
-      await animationsSettled(harness.page);
+      await screenSettled(harness.page);
       const measured = await list().evaluate((host) => {
         const main = host.querySelector('.chat-main') as HTMLElement;
         const channelList = host.querySelector('.chat-main > .channel-list') as HTMLElement;
