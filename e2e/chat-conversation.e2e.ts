@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { chatControl, chatPairForTests, type ChatSide } from './support/chat-pair.ts';
 import { saveScreen } from './support/gallery.ts';
 import { standIns } from './support/standins.ts';
+import { screenSettled } from './support/settled.ts';
 
 const { anna, ben } = chatPairForTests();
 
@@ -182,6 +183,7 @@ describe('the header', () => {
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 async function seriousFindings(side: ChatSide): Promise<string[]> {
+  await screenSettled(side.page);
   const result = await new AxeBuilder({ page: side.page }).include('[data-chat-host="conversation"]').withTags(AXE_TAGS).analyze();
   return result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -210,7 +212,6 @@ describe.each([
       await conversation(anna).getByRole('button', { name: label }).click();
       const panel = conversation(anna).locator('.sidebar.show');
       await panel.locator('li').first().waitFor();
-      await new Promise((resolve) => setTimeout(resolve, 350));
       expect(await seriousFindings(anna)).toEqual([]);
       await saveScreen(anna.page, `chat-sidebar-${label}-${lng}`);
       await panel.getByRole('button', { name: lng === 'de' ? 'Schließen' : 'Close' }).click();

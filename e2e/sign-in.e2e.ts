@@ -6,6 +6,7 @@ import { de } from '../src/app/i18n/de.ts';
 import { en } from '../src/app/i18n/en.ts';
 import { saveScreen } from './support/gallery.ts';
 import { PageLogs } from './support/page-logs.ts';
+import { screenSettled } from './support/settled.ts';
 import { pagesForTests } from './support/pages.ts';
 import { callNames, phoneCalls, simulatePhone, type PhoneSettings } from './support/phone.ts';
 import { origins, standIns } from './support/standins.ts';
@@ -48,9 +49,12 @@ async function openApp({ locale = 'en-US', phone, hash = '#/login' }: { locale?:
   return app;
 }
 
+/** Sets the frame's hash route; set again in the frame's next document should the frame load anew meanwhile. */
 async function goTo({ frame }: App, hash: string): Promise<void> {
-  await frame.evaluate((target) => (location.hash = target), hash);
-  await frame.waitForFunction((target) => location.hash === target, hash);
+  await frame.waitForFunction((target) => {
+    if (location.hash !== target) location.hash = target;
+    return location.hash === target;
+  }, hash);
 }
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -60,7 +64,6 @@ const field = (frame: Frame, label: string) => frame.getByLabel(new RegExp(`^${e
 /** Saves the page once its form is drawn and has faded in. */
 async function screenOf(app: App, name: string): Promise<void> {
   await app.frame.waitForSelector('form.login-form');
-  await app.frame.waitForTimeout(400);
   await saveScreen(app.page, name);
 }
 
@@ -341,7 +344,7 @@ describe('accessibility and keyboard', () => {
     for (const hash of ['#/login', '#/forgotPassword', '#/newPassword']) {
       await goTo(app, hash);
       await app.frame.waitForSelector('form.login-form');
-      await app.frame.waitForTimeout(350);
+      await screenSettled(app.page);
       failures.push(...(await axeFindings(app, hash)));
       await submitEmpty();
       failures.push(...(await axeFindings(app, `${hash} with errors`)));
@@ -351,7 +354,7 @@ describe('accessibility and keyboard', () => {
     await waitForHash(app, '#/catalog');
     await goTo(app, '#/profile/changePassword');
     await app.frame.waitForSelector('form.login-form');
-    await app.frame.waitForTimeout(350);
+    await screenSettled(app.page);
     failures.push(...(await axeFindings(app, 'change password')));
     await submitEmpty();
     failures.push(...(await axeFindings(app, 'change password with errors')));

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { recapVideoAddress } from '../server/fixtures/media.ts';
 import { callHarness } from './support/harness.ts';
+import { screenSettled } from './support/settled.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
 import { origins, standIns } from './support/standins.ts';
 
@@ -26,6 +27,7 @@ const postRequests = async () => (await standIns.journal('E', '/rest.v2//dynamic
 
 async function screenshot(name: string) {
   mkdirSync('test-results/screens', { recursive: true });
+  await screenSettled(page());
   await page().screenshot({ path: `test-results/screens/${name}.png` });
 }
 
@@ -493,7 +495,6 @@ describe('the social wall on the harness page against the stand-in', () => {
       expect(await page().evaluate(() => document.activeElement?.closest('.image-cropper') !== null)).toBe(true);
       await cropper.getByRole('button', { name: '5:6' }).click();
       await cropper.getByRole('button', { name: 'Bild drehen' }).click();
-      await page().waitForTimeout(300);
       await screenshot('social-wall-cropper-de');
       await cropper.getByRole('button', { name: 'Übernehmen' }).click();
       await expect.poll(() => cropper.count()).toBe(0);
