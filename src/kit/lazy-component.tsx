@@ -76,10 +76,12 @@ export function lazyComponent<P extends object>(load: ChunkLoader<P>, { loading 
   return Object.assign(Lazy, { preload });
 }
 
-/** Starts loading the code of every lazy component among the elements, ignoring a failure (the route shows its retry then). */
+/** Starts loading the code of each component that is lazy, ignoring a failure (the component shows its retry then). */
+export function preloadComponents(components: Iterable<unknown>): void {
+  for (const component of components) void (component as Partial<LazyComponent<unknown>> | undefined)?.preload?.().catch(() => undefined);
+}
+
+/** Starts loading the code of every lazy component among the elements. */
 export function preloadElements(elements: Iterable<ReactNode>): void {
-  for (const element of elements) {
-    const type = isValidElement(element) ? (element.type as Partial<LazyComponent<unknown>>) : undefined;
-    void type?.preload?.().catch(() => undefined);
-  }
+  preloadComponents([...elements].map((element) => (isValidElement(element) ? element.type : undefined)));
 }

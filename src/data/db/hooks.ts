@@ -39,30 +39,39 @@ async function readFormat<M extends Base, K extends keyof Methods<M>>(table: DBT
   return read(...args);
 }
 
-/** The last answer of each read through `useKeptFormat`, by table, then by format and arguments. */
+/** The last answer of each read through `useKeptFormat` or `keepFormat`, by table, then by format and arguments. */
 const keptAnswers = new WeakMap<object, Map<string, unknown>>();
 
+const keyOf = (format: PropertyKey, args: unknown[]) => JSON.stringify([format, args]);
+
+async function readAndKeep<M extends Base, K extends keyof Methods<M>>(table: DBTable<M> | undefined, format: K, args: unknown[]): Promise<ResultOf<Methods<M>[K]> | undefined> {
+  const value = await readFormat(table, format, args);
+  if (table) {
+    const kept = keptAnswers.get(table) ?? new Map<string, unknown>();
+    keptAnswers.set(table, kept.set(keyOf(format, args), value));
+  }
+  return value;
+}
+
 /**
- * As `useFormat`, for a screen that mounts anew on every visit while the
- * answer seldom changes (the microsite route's choice of module): until its
- * own read has answered, it has the last answer that the same read of the
- * table got on any screen, instead of nothing for a first drawing.
+ * As `useFormat`, for a screen that mounts anew on every visit (the
+ * microsite route's choice of module, the programme's lists): until its own
+ * read has answered, it has the last answer that the same read of the table
+ * got on any screen, instead of nothing for a first drawing.
  */
 export function useKeptFormat<M extends Base, K extends keyof Methods<M>>(
   table: DBTable<M> | undefined,
   format: K,
   ...args: ArgsOf<Methods<M>[K]>
 ): ResultOf<Methods<M>[K]> | undefined {
-  const key = JSON.stringify([format, args]);
-  const answer = useLiveQuery(async () => {
-    const value = await readFormat(table, format, args);
-    if (table) {
-      const kept = keptAnswers.get(table) ?? new Map<string, unknown>();
-      keptAnswers.set(table, kept.set(key, value));
-    }
-    return value;
-  }, [table, key]);
+  const key = keyOf(format, args);
+  const answer = useLiveQuery(() => readAndKeep(table, format, args), [table, key]);
   return answer ?? (table ? (keptAnswers.get(table)?.get(key) as ResultOf<Methods<M>[K]> | undefined) : undefined);
+}
+
+/** Runs the read of `useKeptFormat` ahead of the screen, so that its first drawing has the answer; yields it. */
+export function keepFormat<M extends Base, K extends keyof Methods<M>>(table: DBTable<M> | undefined, format: K, ...args: ArgsOf<Methods<M>[K]>): Promise<ResultOf<Methods<M>[K]> | undefined> {
+  return readAndKeep(table, format, args);
 }
 
 /**

@@ -4,7 +4,7 @@ import { MicrositeProvider } from '@/app/microsite-context/microsite-context';
 import { useEventDB, useKeptFormat } from '@/data/db/hooks';
 import { MicrositePage } from '@/microsites/generic/page';
 import { CentredSpinner } from './centred-spinner';
-import { chooseMicrosite } from './module-choice';
+import { chooseMicrosite, preloadModuleOf } from './module-choice';
 
 /** The element of every microsite address: the token's module in the event's variant, or the generic page. */
 export function MicrositeManagement() {
@@ -17,6 +17,7 @@ export function MicrositeManagement() {
   const variants = useKeptFormat(eventdb?.microsites, 'getVariants');
   // An empty table answers a list: no variants.
   const variantMap = Array.isArray(variants) ? {} : variants;
+  useEffect(() => preloadModuleOf(pathname), [pathname]);
   const choice = chooseMicrosite({ pathname, actives: eventdb ? actives : undefined, variants: eventdb ? variantMap : null });
 
   const target = choice.kind === 'leave' ? '/' : choice.kind === 'toBase' ? choice.basePath : undefined;
