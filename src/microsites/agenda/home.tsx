@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Outlet, useOutletContext, useParams } from 'react-router';
 import { listSwiper, useMicrositeContext } from '@/app/microsite-context/microsite-context';
-import { useEventDB, useFormat, useKeptFormat } from '@/data/db/hooks';
+import { useEventDB, useFormat } from '@/data/db/hooks';
 import { sameId } from '@/data/ids';
 import { agendaSectionDate, type DashboardSection } from '@/models/microsites/dashboard-sections';
 import type { AgendaTab } from '@/models/sessions/agenda-views';
@@ -53,7 +53,7 @@ export function Default_Home_Microsite({ agendaFormat }: AgendaHomeProps) {
   const outletContext = useOutletContext();
   const { eventdb } = useEventDB(eventId);
   const options = useMemo(() => ({ showAppointments: true, format: agendaFormat, language: i18n.language }), [agendaFormat, i18n.language]);
-  const agenda = useKeptFormat(eventdb?.sessions, 'agenda', options);
+  const agenda = useFormat(eventdb?.sessions, 'agenda', options);
   const sections = useFormat(eventdb?.eventParams, 'getDashboardSections');
   const initialDay = useMemo(() => (sections === undefined ? null : initialDayOf(sections)), [sections]);
   const translations = useMemo<AgendaTranslations>(

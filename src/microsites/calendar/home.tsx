@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { Outlet, useNavigate, useOutletContext, useParams } from 'react-router';
 import { singleRow } from '@/app/dashboard/section-props';
 import { useMicrositeContext, type DetailState } from '@/app/microsite-context/microsite-context';
-import { useEventDB, useFormat, useKeptFormat } from '@/data/db/hooks';
+import { useEventDB, useFormat } from '@/data/db/hooks';
 import { positiveIntegerId, sameId } from '@/data/ids';
 import type { CalendarEvent } from '@/models/sessions/calendar-view';
 import type { SessionRow } from '@/models/sessions/session-row';
@@ -66,7 +66,7 @@ export function Calendar_Default_Home_Microsite({ customButtons = [] }: Calendar
   const { basePath, setSessionDetail } = useMicrositeContext();
   const { eventdb } = useEventDB(eventId);
   const options = useMemo(() => ({ language: i18n.language }), [i18n.language]);
-  const entries = useKeptFormat(eventdb?.sessions, 'calendar', options);
+  const entries = useFormat(eventdb?.sessions, 'calendar', options);
   const navigatedId = sessionId === undefined ? undefined : positiveIntegerId(sessionId);
   const navigatedRow = useFormat(eventdb?.sessions, 'getById', navigatedId ?? 0);
   const navigatedSession = navigatedId === undefined ? null : ((singleRow(navigatedRow) as SessionRow | undefined) ?? null);
