@@ -55,9 +55,9 @@ async function readAndKeep<M extends Base, K extends keyof Methods<M>>(table: DB
 
 /**
  * As `useFormat`, for a screen that mounts anew on every visit while the
- * answer seldom changes (the microsite route's choice of module): until its own
- * read has answered, it has the last answer that the same read of the table
- * got on any screen, instead of nothing for a first drawing.
+ * answer seldom changes (the microsite route's choice of module): until its
+ * own read has answered, it has the last answer that the same read of the
+ * table got on any screen, instead of nothing for a first drawing.
  */
 export function useKeptFormat<M extends Base, K extends keyof Methods<M>>(
   table: DBTable<M> | undefined,
