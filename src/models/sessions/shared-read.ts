@@ -41,7 +41,9 @@ export class SharedRead<T> {
    */
   async read(load: () => Promise<T>): Promise<T> {
     const tables = this.tables();
-    const stamps = new Map(await Promise.all(tables.map(async (table) => [table.name, await stampOf(table)] as const)));
+    // One transaction for all of them: each read on its own would open one of its own.
+    const stampsOf = () => Promise.all(tables.map(async (table) => [table.name, await stampOf(table)] as const));
+    const stamps = new Map(tables.length > 0 ? await tables[0].db.transaction('r', tables, stampsOf) : []);
     const cached = this.cached;
     const changed = [...stamps].filter(([name, stamp]) => cached?.stamps.get(name) !== stamp).map(([name]) => name);
     if (cached && cached.stamps.size === stamps.size && changed.length === 0) return cached.value;
