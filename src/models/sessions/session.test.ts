@@ -378,6 +378,17 @@ describe('the programme read of the agenda and the calendar', () => {
     expect(reads).toHaveBeenCalledTimes(3);
   });
 
+  it('reads anew after a change written while its first read ran', async () => {
+    const { db, sessions } = await programme({
+      agendaCategories: [{ id: '6', name: 'Talk', color: '' }],
+      sessions: [scriptSession(1, NINE, TEN)],
+    });
+    const category = async () => ((await sessions.calendar()) as CalendarEvent[])[0].extendedProps.category.name;
+    const [first] = await Promise.all([category(), db.syncData(tableOf(db, 'agendaCategories'), [{ id: '6', name: 'Keynote', color: '' }])]);
+    expect(['Talk', 'Keynote']).toContain(first);
+    expect(await category()).toBe('Keynote');
+  });
+
   it("is read anew when a table that a related table's rows read changes: the name template of a session's live voting", async () => {
     const { db, sessions } = await programme({
       votings: [{ id: 1, data: { token: 'open', position: 1, sessionId: { id: 1 }, nameTemplateId: { id: 4 } } }],
