@@ -195,10 +195,12 @@ export class Session extends Base {
   // Reading.
 
   override async rawContext(rows: unknown, options?: RawOptions): Promise<SessionRawContext> {
-    const context = await super.rawContext(rows, options);
+    const { participantId } = this.db.fetchContext;
+    // The count and the bookings are no relations' data: they are read beside them.
+    const [context, count, bookedSessions] = await Promise.all([super.rawContext(rows, options), this.table.count(), this.bookedSessions(participantId)]);
     // The series span every stored session; rows that are as many as the table's are all of them, read already.
     const read = asSessions(rows);
-    const everySession = read.length === (await this.table.count()) ? read : asSessions(await this.table.flat());
+    const everySession = read.length === count ? read : asSessions(await this.table.flat());
     const seriesMembers = new Map<string, SessionRow[]>();
     for (const session of everySession) {
       const series = session.masterSessionId;
@@ -207,8 +209,7 @@ export class Session extends Base {
       if (members) members.push(session);
       else seriesMembers.set(String(series), [session]);
     }
-    const { participantId } = this.db.fetchContext;
-    return { ...context, participantId, seriesMembers, bookedSessions: await this.bookedSessions(participantId) };
+    return { ...context, participantId, seriesMembers, bookedSessions };
   }
 
   /** The sessions the participant booked, from the participant's own links only (through their index). */
