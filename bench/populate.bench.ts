@@ -11,10 +11,11 @@
  * response cache and fetched anew, with the rows each wrote (the engine's
  * populate alone, then with the event database's fetch of its microsite
  * contents, whose list rows a populate marks incomplete), and the merge of one
- * row into the largest table. Then the first open of the event in the app
- * itself, from the tap on it in the catalogue to the drawn dashboard,
- * against the raw write of the same rows. The first round, the page's first
- * populate, is printed apart: it is the only one a person meets.
+ * row into the largest table. Before the rounds, the first open of the
+ * event in the app itself, from the tap on it in the catalogue to the drawn
+ * dashboard, printed against the raw write of the same rows. The first
+ * round, the page's first populate, is printed apart: it is the only one a
+ * person meets.
  *
  * Sizes and rounds are parameters: `npm run bench -- populate --links=20000 --rounds=9`.
  * Builds the demo flavour and starts the stand-ins on the configured ports.
@@ -122,6 +123,8 @@ export default async function populateBench(): Promise<void> {
     const call = <T>(operation: string, ...args: unknown[]) => callHarness<T>(page, 'engine', operation, ...args);
     const clearResponseCaches = () => page.evaluate(async () => Promise.all((await caches.keys()).map((cache) => caches.delete(cache))));
 
+    // First, in a fresh browser: the way a person meets it, before the rounds leave deleted databases behind.
+    const opened = await firstOpen(browser, page);
     const cold: number[] = [];
     const raw: number[] = [];
     let first = { populate: 0, raw: 0 };
@@ -161,8 +164,6 @@ export default async function populateBench(): Promise<void> {
     const [largest] = Object.entries(counts).sort(([, a], [, b]) => b - a);
     const merge = await call<{ ms: number; rows: number; written: Record<string, number> }>('timeOneRowMerge', name, largest[0], MERGE_ROUNDS);
     await call('remove', name);
-    await clearResponseCaches();
-    const opened = await firstOpen(browser, page);
 
     const rows = Object.values(counts).reduce((sum, count) => sum + count, 0);
     const ratios = cold.map((value, round) => value / raw[round]);
