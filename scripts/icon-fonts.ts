@@ -167,7 +167,8 @@ export async function appIconNames(): Promise<string[]> {
  */
 export async function writeIconFonts(): Promise<void> {
   const words = await sourceWords();
-  const fonts = await Promise.all(ICON_FONT_STYLES.map(async (style) => ({ style, file: fullFontFile(style), size: (await stat(fullFontFile(style))).size })));
+  const { version } = require('material-symbols/package.json') as { version: string };
+  const fonts = await Promise.all(ICON_FONT_STYLES.map(async (style) => ({ style, version, file: fullFontFile(style), size: (await stat(fullFontFile(style))).size })));
   const script = await readFile(fileURLToPath(import.meta.url));
   const key = createHash('sha256').update(JSON.stringify({ words, fonts })).update(script).digest('hex');
   const stamp = path.join(ICON_FONT_FOLDER, 'stamp');
