@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { callHarness } from './support/harness.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
 import { loadFixture } from '../server/fixtures/index.ts';
+import { BOOKING_REFUSALS } from '../server/rest/routes/sessions.ts';
 import { origins, standIns } from './support/standins.ts';
 
 const harness = harnessPageForTests();
@@ -50,7 +51,7 @@ describe('booking a session in Chromium against the stand-in', () => {
     expect((await drawn(name, 2))[1]).toEqual(['general:7|1,6,2,3,5|4,9|8', 'myAgenda:1|4,10']);
 
     const full = await model<unknown>('booking', name, { sessionId: '2' });
-    expect(full).toEqual({ code: 200, status: 'OK', success: false, networkConnection: true, error: { sessionId: 'full' } });
+    expect(full).toEqual({ code: 200, status: 'OK', success: false, networkConnection: true, error: { sessionId: BOOKING_REFUSALS.full } });
     expect(await model<SessionState>('session', name, '2')).toEqual({ booked: false, isFull: true, freePlacesCount: 0, participantIds: [502, 503] });
 
     const cancelled = await model<{ success: boolean }>('booking', name, { sessionId: '4', cancel: true });
@@ -81,9 +82,10 @@ describe('the event tables in Chromium against the stand-in', () => {
     const tripLegs = ['2901-501', '2902-501', '2-505', '2902-505', '2901-561', '1-561', '2-561', '2902-561', '2903-502'];
     expect(legs.map((leg) => leg.id)).toEqual(['1-501', '2-501', '1-505', '12-3', '1-23', ...tripLegs]);
     const bookings = await model<{ hotelId: number; checkInDate: string | null }[]>('rows', name, 'hotelParticipant', 'raw');
+    // The booking whose check-in is a note comes after the dated one.
     expect(bookings.map((booking) => [booking.hotelId, booking.checkInDate])).toEqual([
-      [32, null],
       [31, '2027-04-13T13:00:00.000Z'],
+      [32, null],
     ]);
 
     const hotelQueries = (await standIns.journal('E', '/rest.v2/customLoop/app_hotels')).filter((entry) => entry.path === '/rest.v2/customLoop/app_hotels');

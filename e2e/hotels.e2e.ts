@@ -3,6 +3,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { seriousFindings } from './support/axe.ts';
 import { controlE, openInLocale } from './support/event-pages.ts';
 import { saveScreen } from './support/gallery.ts';
+import { screenSettled } from './support/settled.ts';
 import { pagesForTests } from './support/pages.ts';
 import { standIns } from './support/standins.ts';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
@@ -47,13 +48,24 @@ interface Setup {
   /** The summit's own microsites, without the hotel and place tiles. */
   summitSites?: boolean;
   places?: HotelFixture[];
+  /** The phone's time zone, when it is not the machine's. */
+  timezoneId?: string;
 }
 
-async function openApp(example: Case, hash: string, { hotelVariant = 'List', summitSites = false, places = listedPlaces() }: Setup = {}): Promise<{ page: Page; frame: Frame }> {
+/** How far the document and the frame's layouts (the bars' columns) are scrolled, and where the app's header sits. */
+const outerScrolls = (frame: Frame) =>
+  frame.evaluate(() => ({
+    document: document.scrollingElement?.scrollTop ?? 0,
+    layouts: [...document.querySelectorAll('.fixed-top-flex-layout')].filter((layout) => layout.scrollTop !== 0).map((layout) => layout.className),
+    headerTop: document.querySelector('#app-root > .fixed-top-flex-layout > header')?.getBoundingClientRect().top,
+  }));
+
+async function openApp(example: Case, hash: string, { hotelVariant = 'List', summitSites = false, places = listedPlaces(), timezoneId }: Setup = {}): Promise<{ page: Page; frame: Frame }> {
   await controlE('event-tables', annasEventTables(example.lang));
   await controlE('hotel-tables', { eventId: 12, hotels: places, hotelContingents: listedContingents(), hotelBookings: sameHotelStays() });
   if (!summitSites) await controlE('microsite-tables', { eventId: 12, microsites: sitesWith(hotelVariant) });
   const page = await pages.newPage();
+  if (timezoneId) await (await page.context().newCDPSession(page)).send('Emulation.setTimezoneOverride', { timezoneId });
   return { page, frame: await openInLocale(page, example.locale, anna, hash) };
 }
 
@@ -65,7 +77,7 @@ const cardTitles = (frame: Frame) => frame.locator('[data-page-id="microsite-hot
 const drawer = (frame: Frame, pageId: string) => frame.locator(`.drawer-root.is-open .page[data-page-id="${pageId}"]`);
 const drawnName = (frame: Frame, pageId: string) => drawer(frame, pageId).locator('.hotel-detail-card .name').textContent({ timeout: 3000 });
 /** The drawer and its page fade in: their colours are checked once they have. */
-const settled = (page: Page) => page.waitForTimeout(800);
+const settled = screenSettled;
 const listRows = (frame: Frame) => frame.locator('.list-locations > li');
 const secondPages = async () =>
   (await standIns.journal('E', '/rest.v2/customLoop/app_hotels')).filter((entry) => entry.method === 'GET' && entry.path === '/rest.v2/customLoop/app_hotels' && new URLSearchParams(entry.query).get('page') === '2');
@@ -203,21 +215,46 @@ describe.each(CASES)('hotels and places for the $lang demo participant', (exampl
     const { page, frame } = await openApp(example, '#/events/12', { summitSites: true });
     const entries = frame.locator('.section-hotels .hotel-entry');
     await expect.poll(() => entries.count()).toBe(3);
-    expect(await entries.nth(2).getAttribute('data-check-in')).toBe('20.04.2027 15:00:00');
-    await entries.nth(2).click();
+    // The stay whose check-in is a note comes after the dated ones.
+    expect(await entries.evaluateAll((all) => all.map((entry) => entry.getAttribute('data-check-in')))).toEqual(['13.04.2027 15:00:00', '20.04.2027 15:00:00', 'nach Absprache']);
+    await entries.nth(1).click();
     await frame.waitForFunction(() => location.hash === '#/events/12/hotelNew');
     const tabs = frame.locator('[data-page-id="microsite-hotel-new"] [role="tab"]');
-    await expect.poll(() => tabs.evaluateAll((all) => all.map((tab) => tab.getAttribute('aria-selected')))).toEqual(['false', 'false', 'true']);
+    await expect.poll(() => tabs.evaluateAll((all) => all.map((tab) => tab.getAttribute('aria-selected')))).toEqual(['false', 'true', 'false']);
     const stay = frame.locator('.hotel-stay');
     expect(await stay.locator('.hotel-checkin').textContent()).toContain('20.04.2027 15:00:00');
     // This stay has no drive address: its address is plain text.
     expect(await stay.locator('.hotel-fullAddress a').count()).toBe(0);
     expect(await seriousFindings(page, `hotel stays ${example.lang}`)).toEqual([]);
+    // The page's own panel scrolls; the frame around it, with the bars, stays in place.
+    expect(await outerScrolls(frame)).toEqual({ document: 0, layouts: [], headerTop: 0 });
     await saveScreen(page, `hotel-stays-${example.lang}`);
 
-    await tabs.nth(1).click();
+    await tabs.nth(0).click();
     await expect.poll(() => stay.locator('.hotel-checkin').textContent()).toContain('13.04.2027 15:00:00');
     expect(await stay.locator('.hotel-fullAddress a').getAttribute('href')).toBe('https://maps.example/estrel');
+  });
+});
+
+/** A day of April 2027 as a stay's tab writes it, in the device's language. */
+const tabDay = (frame: Frame, day: number) =>
+  frame.evaluate((date) => new Intl.DateTimeFormat(navigator.language, { weekday: 'short', month: '2-digit', day: '2-digit', timeZone: 'UTC' }).format(Date.UTC(2027, 3, date)), day);
+
+describe.each(CASES)('the hotel stays in Los Angeles ($lang)', (example) => {
+  it("list the stay whose check-in is a note last, its tab naming the note, and write a date alone as its own day", async () => {
+    const { page, frame } = await openApp(example, '#/events/12/hotelNew', { timezoneId: 'America/Los_Angeles' });
+    const tabs = frame.locator('[data-page-id="microsite-hotel-new"] [role="tab"]');
+    await expect.poll(() => tabs.count()).toBe(3);
+    // 15:00 and 11:00 in Berlin are early hours of the same days in Los Angeles; "17.04.2027" names its day everywhere.
+    const [day13, day16, day17, day20, day22] = await Promise.all([13, 16, 17, 20, 22].map((day) => tabDay(frame, day)));
+    expect((await tabs.allTextContents()).map((text) => text.replace('bed', '').trim())).toEqual([`${day13} - ${day16}`, `${day20} - ${day22}`, `nach Absprache - ${day17}`]);
+    await tabs.nth(2).click();
+    const stay = frame.locator('.hotel-stay');
+    await expect.poll(() => stay.locator('h4').textContent()).toBe('Park Inn Alexanderplatz');
+    expect(await stay.locator('.hotel-checkout').textContent()).toContain('17.04.2027');
+    // The panel slides the chosen stay in.
+    await frame.locator('.hotels-day-tab-navigation-panel:not(.is-sliding)').waitFor();
+    await saveScreen(page, `hotel-stays-los-angeles-${example.lang}`);
   });
 });
 

@@ -5,7 +5,9 @@ import { controlE, LANGUAGES, openAsAnna } from './support/event-pages.ts';
 import { saveScreen } from './support/gallery.ts';
 import { pagesForTests } from './support/pages.ts';
 import { standIns } from './support/standins.ts';
+import { DEMO_FILE_HASHES } from '../server/fixtures/files.ts';
 import { eightyNews } from '../server/fixtures/news.ts';
+import { scaleMicrositeTables } from '../server/fixtures/microsites.ts';
 
 const pages = pagesForTests({ clearStorage: true });
 beforeEach(async () => {
@@ -26,19 +28,32 @@ async function pagesAsked(): Promise<number[]> {
 }
 
 /** Scrolls the last row into view until the list stops growing. */
-async function scrollToEnd(frame: Frame, expected: number): Promise<void> {
+async function scrollToEnd(frame: Frame, expected: number, timeout = 30_000): Promise<void> {
   await expect
     .poll(
       async () => {
         await rows(frame).last().scrollIntoViewIfNeeded();
         return rows(frame).count();
       },
-      { timeout: 30_000, interval: 300 },
+      { timeout, interval: 300 },
     )
     .toBe(expected);
 }
 
 describe.each(LANGUAGES)('the news page ($lang)', (language) => {
+  it('keeps a picture wider than the screen inside the list, with no sideways scrolling', async () => {
+    const [first, ...rest] = eightyNews();
+    await controlE('microsite-tables', { eventId: 12, news: [{ ...first, content: `${first.content}<p><img class="kivora2app-LazyImage" src="cid:${DEMO_FILE_HASHES.roomMap}"></p>` }, ...rest] });
+    const page = await pages.newPage();
+    const frame = await openAsAnna(page, language, '/events/12/news');
+    // The room map is 1600 px wide.
+    const picture = item(frame, first.id).locator('img');
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1600);
+    const width = await frame.evaluate(() => innerWidth);
+    expect((await picture.boundingBox())?.width).toBeLessThan(width);
+    expect(await frame.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
+  });
+
   it('pages through all 80 news, each server page once, and marks what was wholly in view as read', async () => {
     const page = await pages.newPage();
     const frame = await openAsAnna(page, language, '/events/12/news');
@@ -78,6 +93,21 @@ describe.each(LANGUAGES)('the news page ($lang)', (language) => {
     await frame.evaluate(() => history.back());
     await item(frame, 2876).click();
     await frame.waitForFunction(() => location.hash === '#/events/12/agenda');
+  });
+});
+
+describe('the news page opened from the dashboard', () => {
+  it('pages to all 500 news, each server page once, though the highlighted old news stay its last rows', async () => {
+    // Ids grow with the time: the dashboard's highlights 30 and 28 are among the oldest, and it fetches them by id.
+    await controlE('microsite-tables', { eventId: 12, news: scaleMicrositeTables(12, { seed: 1, news: 500 }).news });
+    const page = await pages.newPage();
+    const frame = await openAsAnna(page, LANGUAGES[1], '/events/12');
+    await frame.locator('.section-news .highlight-list button[data-id="28"]').waitFor();
+    await frame.locator('.section-tiles .tile-link[data-token="tile_news"]').click();
+    await expect.poll(() => rows(frame).count()).toBe(25);
+    await scrollToEnd(frame, 500, 45_000);
+    expect(await rows(frame).last().locator('button').getAttribute('data-id')).toBe('1');
+    expect((await pagesAsked()).sort((a, b) => a - b)).toEqual(Array.from({ length: 19 }, (_, index) => index + 2));
   });
 });
 

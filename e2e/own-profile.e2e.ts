@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { seriousFindings } from './support/axe.ts';
 import { saveScreen } from './support/gallery.ts';
-import { openAsAnna } from './support/event-pages.ts';
+import { openSignedIn } from './support/event-app.ts';
+import { openAsAnna, openInLocale } from './support/event-pages.ts';
 import { pagesForTests } from './support/pages.ts';
 import { origins, standIns, type JournalEntry } from './support/standins.ts';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
@@ -11,7 +12,7 @@ import { demoLogins } from '../server/fixtures/demo-logins.ts';
 const pages = pagesForTests({ clearStorage: true });
 beforeEach(() => standIns.reset());
 
-const [anna] = demoLogins;
+const [anna, ben] = demoLogins;
 // The event speaks its participant's language: Anna's, set per case.
 const CASES = [
   {
@@ -21,6 +22,8 @@ const CASES = [
     city: 'Stadt',
     jobTitle: 'Position',
     postcode: 'Postleitzahl',
+    nickname: 'Spitzname',
+    minLength: 'Geben Sie mindestens 3 Zeichen ein.',
     save: 'Speichern',
     updated: 'Aktualisierung erfolgreich.',
     required: 'Dieses Feld ist erforderlich.',
@@ -39,6 +42,8 @@ const CASES = [
     city: 'City',
     jobTitle: 'Job title',
     postcode: 'Postcode',
+    nickname: 'Nickname',
+    minLength: 'Enter at least 3 characters.',
     save: 'Save',
     updated: 'Update successful.',
     required: 'This field is required.',
@@ -119,6 +124,23 @@ describe.each(CASES)('the profile editor for the $lang participant', (example) =
     expect(await participantPosts()).toEqual([]);
   });
 
+  it('blocks the save on an emptied field with a minimum length and on an emptied field with a pattern, each with its message', async () => {
+    const { frame } = await openEditor(example);
+    const box = (label: string) => frame.locator('.input-field', { has: frame.getByLabel(label) });
+    await frame.getByLabel(example.nickname).fill('');
+    await frame.getByLabel(example.postcode).fill('');
+    await frame.getByRole('button', { name: example.save }).click();
+    await box(example.nickname).getByText(example.minLength).waitFor();
+    await box(example.postcode).getByText(example.regex).waitFor();
+
+    await frame.getByLabel(example.nickname).fill('Annie');
+    await frame.getByLabel(example.postcode).fill('10115');
+    await frame.getByRole('button', { name: example.save }).click();
+    await toastShown(frame, example.updated);
+    await expect.poll(async () => (await participantPosts()).length).toBe(1);
+    expect(sentFields((await participantPosts())[0])).toEqual({ pa_nickname: 'Annie' });
+  });
+
   it('crops a picked PNG to 200×200, uploads it as base64 and shows the new picture, fetched into the files', async () => {
     const { page, frame } = await openEditor(example);
     const png = Buffer.from(await drawnPng(frame), 'base64');
@@ -166,6 +188,38 @@ describe.each(CASES)('the profile editor for the $lang participant', (example) =
     const [post] = await participantPosts();
     expect(sentFields(post)).toEqual({ pa_postcode: '20095' });
     expect([await frame.getByLabel(example.postcode).inputValue(), await frame.getByLabel(example.jobTitle).inputValue()]).toEqual(['20095', jobTitle]);
+  });
+});
+
+describe("Ben's profile", () => {
+  it('saves as it stands in the demo, every pattern field holding a value that meets it', async () => {
+    const page = await pages.newPage();
+    const frame = await openInLocale(page, 'en-US', ben, PROFILE);
+    await frame.locator('.user-profile .edit-form').waitFor();
+    await standIns.clearJournal('E');
+    expect(await frame.getByLabel('Postcode').inputValue()).toBe('10178');
+    await frame.getByLabel('City').fill('Manchester');
+    await frame.getByRole('button', { name: 'Save' }).click();
+    await toastShown(frame, 'Update successful.');
+    await expect.poll(async () => (await participantPosts()).length).toBe(1);
+    expect(sentFields((await participantPosts())[0])).toEqual({ pa_city: 'Manchester' });
+    expect(await frame.locator('.user-profile .is-invalid').count()).toBe(0);
+  });
+});
+
+describe('the first toast of a fresh app run', () => {
+  it("shows though the chat's own toast containers are on the page before it", async () => {
+    // The demo's chat runs for Anna: its roots draw their toast containers at once.
+    await standIns.reset('demo');
+    const page = await pages.newPage();
+    const frame = await openSignedIn(page, anna, PROFILE);
+    await frame.locator('.user-profile .edit-form').waitFor();
+    await frame.locator('.chat-wrapper .Toastify').first().waitFor({ state: 'attached' });
+    expect(await frame.locator('.Toastify__toast').count()).toBe(0);
+    await frame.getByLabel('Stadt').fill('Köln');
+    await frame.getByRole('button', { name: 'Speichern' }).click();
+    await toastShown(frame, 'Aktualisierung erfolgreich.');
+    await saveScreen(page, 'profile-first-toast-de');
   });
 });
 

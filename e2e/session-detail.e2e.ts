@@ -6,6 +6,7 @@ import { saveScreen } from './support/gallery.ts';
 import { pagesForTests } from './support/pages.ts';
 import { standIns } from './support/standins.ts';
 import { DETAIL_SESSIONS, sessionDetailParticipants, sessionDetailProgramme } from '../server/fixtures/session-detail.ts';
+import { BOOKING_REFUSALS } from '../server/rest/routes/sessions.ts';
 
 const pages = pagesForTests({ clearStorage: true });
 
@@ -85,17 +86,23 @@ describe.each(CASES)('the session detail in $lang', (example) => {
     await frame.locator(`#section-${DETAIL_SESSIONS.afterBooked}`).waitFor({ state: 'detached' });
   });
 
-  it('shows the first validation message of a refusal and reloads the session and its bookings', async () => {
-    const { frame } = await openApp(example);
+  it("shows the server's message when it refuses a session that filled up meanwhile, and turns the button to booked up", async () => {
+    const { page, frame } = await openApp(example);
     await openFromAgenda(frame, DETAIL_SESSIONS.afterBooked);
-    await standIns.fault('E', { method: 'PUT', path: bookingPath(DETAIL_SESSIONS.afterBooked), status: 200, times: 1, body: { responseData: { success: false }, validationErrors: { validation: ['Die Session ist voll.', 'Zweite Meldung'] } } });
+    await bookingButton(frame).getByText(example.book).waitFor();
+    // Twenty others book the last places while the detail is open.
+    const programme = sessionDetailProgramme();
+    const others = sessionDetailParticipants().slice(20, 40).map(({ id }) => ({ sessionId: DETAIL_SESSIONS.afterBooked, participantId: id }));
+    await controlE('session-tables', { eventId: programme.eventId, bookings: [...programme.bookings, ...others] });
     await standIns.clearJournal('E');
     await bookingButton(frame).click();
-    await frame.getByText('Die Session ist voll.').waitFor();
-    expect(await frame.getByText('Zweite Meldung').count()).toBe(0);
-    await bookingButton(frame).getByText(example.book).waitFor();
+    await frame.locator('.Toastify__toast', { hasText: BOOKING_REFUSALS.full }).waitFor();
+    await bookingButton(frame).getByText(example.bookedUp).waitFor();
+    expect(await bookingButton(frame).isDisabled()).toBe(true);
     const fetched = (await standIns.journal('E', '/rest.v2/customLoop/')).filter((entry) => entry.method === 'GET').map((entry) => `${entry.path}?${entry.query}`);
     expect(fetched).toEqual(expect.arrayContaining([expect.stringMatching(/app_sessions\?.*\bid=102\b/), expect.stringMatching(/app_session_participants\?.*\bsessionId=102\b/)]));
+    expect(await bookingCalls(DETAIL_SESSIONS.afterBooked)).toHaveLength(1);
+    await saveScreen(page, `session-detail-refused-${example.lang}`);
   });
 
   it('sends one booking for a double tap while the request runs', async () => {
@@ -126,6 +133,35 @@ describe.each(CASES)('the session detail in $lang', (example) => {
     await bookingButton(frame).getByText(example.bookedUp).waitFor();
     expect(await bookingButton(frame).isDisabled()).toBe(true);
     expect(await seriousFindings(page, `session detail full ${example.lang}`)).toEqual([]);
+  });
+
+  it('draws the speakers as pills in one row without bullets, the detail inset from the screen edges, under its title', async () => {
+    const { page, frame } = await openApp(example);
+    await openFromAgenda(frame, DETAIL_SESSIONS.booked);
+    await detail(frame).locator('.speaker-pill').nth(2).waitFor();
+    // Measured once the drawer has slid in.
+    await frame.locator('.drawer-page .drawer-appear-done, .drawer-page .drawer-enter-done').first().waitFor();
+    expect(await frame.locator('.drawer-page header h5').textContent()).toBe('Session - Detail');
+    const layout = () =>
+      detail(frame).evaluate((page) => {
+        const pills = [...page.querySelectorAll('.session-speaker .speaker-pill')].map((pill) => pill.getBoundingClientRect());
+        const parts = [...page.querySelectorAll('.session-detail-header > *, .session-detail-body > *')].map((part) => part.getBoundingClientRect());
+        return {
+          pills: pills.length,
+          rows: new Set(pills.map((pill) => Math.round(pill.top))).size,
+          bullets: [...page.querySelectorAll('.session-speaker, .session-speaker > li')].map((item) => getComputedStyle(item).listStyleType).filter((style) => style !== 'none'),
+          left: Math.min(...parts.map((part) => part.left)),
+          right: innerWidth - Math.max(...parts.map((part) => part.right)),
+          sideways: document.documentElement.scrollWidth > innerWidth,
+        };
+      });
+    const phone = await layout();
+    expect(phone).toMatchObject({ pills: 3, rows: 1, bullets: [], sideways: false });
+    expect(Math.min(phone.left, phone.right)).toBeGreaterThanOrEqual(8);
+    await saveScreen(page, `session-detail-speakers-${example.lang}`);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    expect(await layout()).toMatchObject({ pills: 3, rows: 1, sideways: false });
+    await saveScreen(page, `session-detail-speakers-${example.lang}-desktop`);
   });
 
   it('opens a speaker pill over the detail and returns; a swipe replaces the address in place', async () => {

@@ -2,7 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { imageSize } from 'image-size';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { recapVideoAddress } from '../server/fixtures/media.ts';
 import { callHarness } from './support/harness.ts';
+import { screenSettled } from './support/settled.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
 import { origins, standIns } from './support/standins.ts';
 
@@ -25,6 +27,7 @@ const postRequests = async () => (await standIns.journal('E', '/rest.v2//dynamic
 
 async function screenshot(name: string) {
   mkdirSync('test-results/screens', { recursive: true });
+  await screenSettled(page());
   await page().screenshot({ path: `test-results/screens/${name}.png` });
 }
 
@@ -108,7 +111,7 @@ describe('the social wall on the harness page against the stand-in', () => {
     expect(captions.join('|')).not.toMatch(/Deleted post|ausgeblendet/);
     expect(await page().locator('article').count()).toBe(9);
     // The ".mp4" link is the post's video; the other links open in a new window.
-    expect(await post('Recap video').locator('video source').getAttribute('src')).toBe('https://example.com/media/recap.mp4');
+    expect(await post('Recap video').locator('video source').getAttribute('src')).toBe(recapVideoAddress());
     expect(await post('Great keynote').locator('a').getAttribute('href')).toBe('https://www.example.org/slides,');
     expect(await post('Great keynote').locator('a').getAttribute('rel')).toBe('noopener noreferrer');
     expect(await post('javascript:alert').locator('a').count()).toBe(0);
@@ -340,6 +343,37 @@ describe('the social wall on the harness page against the stand-in', () => {
       await page().getByRole('dialog').getByRole('button', { name: 'Melden', exact: true }).click();
       await item('Willkommen', 'Super, bis gleich').getByText('Ein Fehler ist aufgetreten.').waitFor();
     });
+
+    // The server writes the wall's times in Berlin; the phone reads them right wherever it is.
+    describe.each(['Europe/Berlin', 'America/Los_Angeles', 'Asia/Tokyo'])('in %s', (timezoneId) => {
+      it('reads a post written now as "0 minutes ago", its comment as "0m" and the comment edited now as "changed 0m ago"', async () => {
+        // Twenty seconds into a minute, on the stand-in's clock and on the phone's.
+        const now = '2027-04-15T08:00:20Z';
+        await standIns.modes('E', { wallClock: now });
+        await page().clock.setFixedTime(new Date(now));
+        await (await page().context().newCDPSession(page())).send('Emulation.setTimezoneOverride', { timezoneId });
+        const caption = `Now in ${timezoneId}`;
+        await mount('anna', { lng: 'en' });
+        await page().getByText('No more posts.').waitFor();
+        await page().getByRole('button', { name: 'New post' }).click();
+        const editor = page().getByRole('dialog', { name: 'New post' });
+        await editor.getByRole('textbox', { name: 'Write...' }).fill(caption);
+        await editor.getByRole('button', { name: 'Publish' }).click();
+        await expect.poll(() => editor.count(), { timeout: 10_000 }).toBe(0);
+        expect(await post(caption).locator('.post-timestamp').textContent()).toBe('0 minutes ago');
+
+        const field = comments(caption).getByRole('textbox', { name: 'Comment' });
+        await field.fill('Right here');
+        await field.press('Enter');
+        await expect.poll(() => item(caption, 'Right here').locator('.comment-time').textContent()).toBe('• 0m ');
+        await openItem(caption, 'Right here');
+        await item(caption, 'Right here').getByRole('textbox', { name: 'Comment' }).fill('Right here, now');
+        await barButton('Save').click();
+        await expect.poll(() => item(caption, 'Right here, now').locator('.comment-time').textContent()).toBe('• changed 0m ago ');
+        const edited = (await standIns.journal('E', '/rest.v2/dynamicObject/social_wall_comments/')).filter((entry) => entry.method === 'POST');
+        expect(JSON.parse(edited[0].body)).toMatchObject({ data: { comment: 'Right here, now', editDate: '15.04.2027 10:00' } });
+      });
+    });
   });
 
   it('shows "Ein Fehler ist aufgetreten." for a delete the server refuses', async () => {
@@ -461,7 +495,6 @@ describe('the social wall on the harness page against the stand-in', () => {
       expect(await page().evaluate(() => document.activeElement?.closest('.image-cropper') !== null)).toBe(true);
       await cropper.getByRole('button', { name: '5:6' }).click();
       await cropper.getByRole('button', { name: 'Bild drehen' }).click();
-      await page().waitForTimeout(300);
       await screenshot('social-wall-cropper-de');
       await cropper.getByRole('button', { name: 'Übernehmen' }).click();
       await expect.poll(() => cropper.count()).toBe(0);
@@ -507,6 +540,29 @@ describe('the social wall on the harness page against the stand-in', () => {
       await expect.poll(() => dialog().count(), { timeout: 10_000 }).toBe(0);
       expect([(await writes(CREATE)).length, (await writes(UPLOAD)).length]).toEqual([1, 2]);
       expect(imageSize((await storedPicture('Zweiter Versuch'))?.bytes ?? Buffer.alloc(0))).toMatchObject({ width: 640, height: 480 });
+    });
+
+    it('after a refused upload publishes an edited caption as the post, taking back the one it held', async () => {
+      await standIns.fault('E', { method: 'POST', path: UPLOAD, status: 500, times: 1 });
+      await openEditor();
+      await choosePicture({ width: 640, height: 480 });
+      const field = dialog().getByRole('textbox', { name: 'Schreibe...' });
+      await field.fill('Erster Text');
+      await publish();
+      await dialog().getByText('Ein Fehler ist aufgetreten.').waitFor();
+      await field.fill('Zweiter Text');
+      await publish();
+      await expect.poll(() => dialog().count(), { timeout: 10_000 }).toBe(0);
+      await post('Zweiter Text').locator('img').first().waitFor();
+      expect(await post('Erster Text').count()).toBe(0);
+
+      const [first, second] = (await writes(CREATE)).map((entry) => (JSON.parse(entry.body) as { data: { caption: string } }).data.caption);
+      expect([first, second]).toEqual(['Erster Text', 'Zweiter Text']);
+      const { accessToken } = await standIns.tokens({ ...PEOPLE.anna, eventId: 12 });
+      const answer = await fetch(`${origins.E}/rest.v2/dynamicObject/social_wall_post?eventId=12&count=999`, { headers: { authorization: `Bearer ${accessToken}` } });
+      const posts = ((await answer.json()) as { responseData: { social_wall_post: { data: { caption?: string; deleted: boolean } }[] } }).responseData.social_wall_post;
+      expect(posts.filter((item) => item.data.caption === 'Erster Text').map((item) => item.data.deleted)).toEqual([true]);
+      expect(imageSize((await storedPicture('Zweiter Text'))?.bytes ?? Buffer.alloc(0))).toMatchObject({ width: 640, height: 480 });
     });
 
     it('renews a token refused during the upload once and sends the upload again with identical bytes', async () => {

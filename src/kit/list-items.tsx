@@ -112,11 +112,18 @@ export interface InfiniteScrollProps {
   children: (refCallback: (element: Element | null) => void) => ReactNode;
   onScreen: (entry: IntersectionObserverEntry) => void;
   stopOnScreen?: boolean;
+  /**
+   * The number of rows drawn. A page that adds rows starts a new
+   * observation even when the last row stays the same element: rows that
+   * sort above it (older pages of a list whose oldest row was already
+   * stored) would otherwise end the paging for good.
+   */
+  rowCount: number;
 }
 
-/** Reports the sentinel's visibility; a new sentinel starts a new observation. */
-export function InfiniteScroll({ children, onScreen, stopOnScreen = true }: InfiniteScrollProps) {
-  const { refCallback, entry } = useOnScreen({ stopOnceVisible: stopOnScreen });
+/** Reports the sentinel's visibility; a new sentinel, or a new number of rows, starts a new observation. */
+export function InfiniteScroll({ children, onScreen, stopOnScreen = true, rowCount }: InfiniteScrollProps) {
+  const { refCallback, entry } = useOnScreen({ stopOnceVisible: stopOnScreen, dependencies: [rowCount] });
   const report = useEffectEvent((seen: IntersectionObserverEntry) => onScreen(seen));
   useEffect(() => {
     if (entry) report(entry);

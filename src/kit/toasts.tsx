@@ -7,10 +7,18 @@ type Toastify = typeof ToastifyModule;
 let loaded: Promise<Toastify> | undefined;
 const listeners = new Set<() => void>();
 
-/** The toast library, loaded with the first toast: most screens start without showing one. */
+let containerMounted!: () => void;
+/**
+ * Settles once the app's container is on the page. The library keeps a toast
+ * for a container to come only while it knows none: the chat's containers
+ * make it hand the toast to them, which take only their own, and it is lost.
+ */
+const containerReady = new Promise<void>((resolve) => (containerMounted = resolve));
+
+/** The toast library, loaded with the first toast (most screens start without showing one), once the app's container is mounted. */
 function toastify(): Promise<Toastify> {
   if (!loaded) {
-    loaded = import('react-toastify');
+    loaded = Promise.all([import('react-toastify'), containerReady]).then(([library]) => library);
     for (const listener of listeners) listener();
   }
   return loaded;
@@ -33,9 +41,11 @@ export const toasts = {
   info: show('info'),
   /** A pending toast that turns into the success or the error toast; yields, or fails with, what the promise does. */
   promise<T>(promise: Promise<T>, messages: ToastPromiseParams<T>, options?: ToastOptions<T>): Promise<T> {
-    // Handled at once: the library takes the promise only once it has loaded.
+    // Handled at once: the library takes the promise only once it has loaded and the container is there.
     promise.catch(() => undefined);
-    return toastify().then(({ toast }) => toast.promise(promise, messages, options));
+    void toastify().then(({ toast }) => toast.promise(promise, messages, options).catch(() => undefined));
+    // The caller goes on as the promise settles, not as the toast shows.
+    return promise;
   },
   /** Takes a toast away; nothing before the first toast. */
   dismiss(id?: string): void {
@@ -55,7 +65,7 @@ export function ToastOutlet() {
   const used = useSyncExternalStore(subscribe, () => loaded !== undefined);
   return used ? (
     <Suspense fallback={null}>
-      <ToastContainer />
+      <ToastContainer onMounted={containerMounted} />
     </Suspense>
   ) : null;
 }

@@ -6,13 +6,18 @@ import type { Base, StoredRow } from '@/data/db';
 import type { RawOptions, RowCollection } from '@/data/db';
 import { numberOf } from './numbers';
 
-/** The rows ascending by the field read as a number; equal positions keep their order, empty and unreadable ones go last. */
-export function sortByNumber<R extends object>(rows: readonly R[], field: string): R[] {
-  const key = (row: R) => {
-    const value = numberOf((row as Record<string, unknown>)[field]);
+/** The rows ascending by a numeric key; equal keys keep their order, and rows whose key is no number (NaN) go last. */
+export function sortByKey<R>(rows: readonly R[], key: (row: R) => number): R[] {
+  const ordered = (row: R) => {
+    const value = key(row);
     return Number.isNaN(value) ? Number.POSITIVE_INFINITY : value;
   };
-  return [...rows].sort((a, b) => key(a) - key(b) || 0);
+  return [...rows].sort((a, b) => ordered(a) - ordered(b) || 0);
+}
+
+/** The rows ascending by the field read as a number; equal positions keep their order, empty and unreadable ones go last. */
+export function sortByNumber<R extends object>(rows: readonly R[], field: string): R[] {
+  return sortByKey(rows, (row) => numberOf((row as Record<string, unknown>)[field]));
 }
 
 /** The `raw` of a table ordered by `position`: its stored rows sorted as numbers, then with relations. */

@@ -7,6 +7,7 @@ import { I18N } from '@/app/i18n';
 import type { AuthContextValue } from '@/data/auth/auth-manager';
 import { AuthContext } from '@/data/auth/auth-provider';
 import { BackButtonContextProvider } from '@/kit/back-button-context';
+import { ToastOutlet } from '@/kit/toasts';
 
 interface PageProvidersProps {
   /** The memory router's first address. */
@@ -23,6 +24,7 @@ export function PageProviders({ path, auth, children }: PageProvidersProps) {
       <BackButtonContextProvider>
         <HeaderContextProvider>
           <FooterContextProvider>{children}</FooterContextProvider>
+          <ToastOutlet />
         </HeaderContextProvider>
       </BackButtonContextProvider>
     </MemoryRouter>

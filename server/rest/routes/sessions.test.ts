@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { eventServerForTests } from '../../testing.ts';
+import { BOOKING_REFUSALS } from './sessions.ts';
 
 const { world, server } = eventServerForTests();
 let anna: string;
@@ -64,8 +65,8 @@ describe('the programme on E', () => {
   });
 
   it.each([
-    ['a full session', 2, 'full'],
-    ['a session that cannot be booked', 6, 'not bookable'],
+    ['a full session', 2, BOOKING_REFUSALS.full],
+    ['a session that cannot be booked', 6, BOOKING_REFUSALS.notBookable],
   ])('refuses %s with a validation error', async (_case, sessionId, message) => {
     const refused = await call('PUT', `agenda/session/${sessionId}/participant/`, { body: { participantId: 501 } });
     expect(refused).toEqual({ status: 200, body: { responseData: { success: false }, validationErrors: { sessionId: message } } });

@@ -8,6 +8,12 @@ import { REST_PREFIX, pageOf, sendData, sendLogicalFailure, sendRefusal } from '
 import { eventAccess, type EventAccess } from './event-tables.ts';
 import { idOf, queryIdOf } from '../../http/ids.ts';
 
+/** The messages of a refused booking, sentences a person can read as the event server writes them. */
+export const BOOKING_REFUSALS = {
+  full: 'This session is fully booked.',
+  notBookable: 'This session cannot be booked.',
+} as const;
+
 /** The programme of an event; an event the fixture does not describe has none. */
 export function sessionTables(world: World, eventId: number): SessionTablesFixture {
   return world.fixture.sessionTables?.find((tables) => tables.eventId === eventId) ?? { eventId, sessions: [], bookings: [] };
@@ -62,7 +68,8 @@ function booker(server: OriginServer, request: StandInRequest, response: ServerR
  * too), who booked them (one row per session, filtered by "sessionId"), and
  * booking and cancelling at "agenda/session/<id>/participant/" with the
  * participant in a JSON body, for DELETE as well. A full or unbookable session
- * is a validation error ("full", "not bookable"); an unknown one is 404.
+ * is a validation error of the field "sessionId" (`BOOKING_REFUSALS`); an
+ * unknown one is 404.
  */
 export const registerSessionRoutes: RegisterRoutes = (server, world) => {
   server.routes
@@ -96,10 +103,10 @@ export const registerSessionRoutes: RegisterRoutes = (server, world) => {
       if (method === 'delete') {
         tables.bookings = tables.bookings.filter((booking) => !isBooking(booking));
       } else if (!booked) {
-        if (!session.bookable) return sendLogicalFailure(server, response, { validationErrors: { sessionId: 'not bookable' } });
+        if (!session.bookable) return sendLogicalFailure(server, response, { validationErrors: { sessionId: BOOKING_REFUSALS.notBookable } });
         const places = placesOf(session);
         if (places !== undefined && tables.bookings.filter((booking) => booking.sessionId === session.id).length >= places) {
-          return sendLogicalFailure(server, response, { validationErrors: { sessionId: 'full' } });
+          return sendLogicalFailure(server, response, { validationErrors: { sessionId: BOOKING_REFUSALS.full } });
         }
         tables.bookings.push({ sessionId: session.id, participantId });
       }

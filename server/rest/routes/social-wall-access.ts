@@ -112,9 +112,14 @@ export function referencedId(reference: unknown): number | undefined {
   return typeof id === 'number' ? id : undefined;
 }
 
-/** Now as the server's date text, "DD.MM.YYYY HH:mm" in the wall's zone. */
-export function wallNow(wall: SocialWallFixture): string {
-  return DateTime.now().setZone(wall.zone).toFormat('dd.MM.yyyy HH:mm');
+/**
+ * Now as the server's date text, "DD.MM.YYYY HH:mm" in the wall's zone. The
+ * answer mode `wallClock` (an ISO instant) fixes now, so that a test can give
+ * the browser the same clock.
+ */
+export function wallNow(server: OriginServer, wall: SocialWallFixture): string {
+  const fixed = typeof server.modes.wallClock === 'string' ? DateTime.fromISO(server.modes.wallClock) : undefined;
+  return (fixed?.isValid ? fixed : DateTime.now()).setZone(wall.zone).toFormat('dd.MM.yyyy HH:mm');
 }
 
 /** The next id of a dynamic object's rows. */

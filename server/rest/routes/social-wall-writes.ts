@@ -132,7 +132,7 @@ export const registerSocialWallWriteRoutes: RegisterRoutes = (server, world) => 
           deleted: flagOf(data, 'deleted') ?? false,
           ...(caption === undefined ? {} : { caption }),
           upload: '',
-          createDate: wallNow(access.wall),
+          createDate: wallNow(server, access.wall),
           participantId: participantLabel(world, access, access.participantId),
         },
       };
@@ -162,7 +162,7 @@ export const registerSocialWallWriteRoutes: RegisterRoutes = (server, world) => 
       const id = nextId(access.wall.comments);
       const row: WallRow<WallCommentData> = {
         id,
-        data: { id, visible: flagOf(data, 'visible') ?? true, deleted: false, postId: { id: target.id, label: String(target.id) }, comment: text, createDate: wallNow(access.wall), participantId: participantLabel(world, access, access.participantId) },
+        data: { id, visible: flagOf(data, 'visible') ?? true, deleted: false, postId: { id: target.id, label: String(target.id) }, comment: text, createDate: wallNow(server, access.wall), participantId: participantLabel(world, access, access.participantId) },
       };
       access.wall.comments.push(row);
       sendRow(server, response, row);

@@ -111,6 +111,15 @@ describe('the wall\'s reads on E', () => {
 });
 
 describe('the wall\'s writes on E', () => {
+  it('writes the times of new posts and comments in Berlin, from the fixed clock of the mode "wallClock" when set', async () => {
+    // The modes are forgotten with the reset before each test.
+    server.modes.wallClock = '2027-04-15T08:00:20Z';
+    const created = await write('/dynamicObject/social_wall_post', { id: 0, accepted: false, caption: 'Jetzt', visible: true, deleted: false, participant_id: 501, event_id: 12 });
+    const postId = created.body.responseData?.id as number;
+    const comment = await write('dynamicObject/social_wall_comments?eventId=12', { id: 0, visible: true, postId, event_id: 12, participant_id: 501, comment: 'Gleich' });
+    expect([created.body.responseData?.data, comment.body.responseData?.data]).toMatchObject([{ createDate: '15.04.2027 10:00' }, { createDate: '15.04.2027 10:00' }]);
+  });
+
   it('creates a post from text/plain JSON with id 0, and takes its picture as a multipart upload', async () => {
     const created = await write('/dynamicObject/social_wall_post', { id: 0, accepted: false, caption: 'Hallo', visible: true, deleted: false, participant_id: 501, event_id: 12 });
     expect(created.status).toBe(200);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { toast, ToastContainer } from 'react-toastify';
+import { toast } from 'react-toastify';
 import { I18N } from '@/app/i18n';
+import { ToastOutlet } from '@/kit/toasts';
 import { refreshEvent } from './content';
 
 afterEach(() => {
@@ -12,7 +13,7 @@ describe('refreshEvent', () => {
   it('shows one error toast for two failed fills, and a successful fill takes it away', async () => {
     await I18N.changeLanguage('en');
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    render(<ToastContainer />);
+    render(<ToastOutlet />);
     const populate = vi
       .fn()
       .mockResolvedValueOnce({ success: false, error: { status: 503 } })
@@ -30,7 +31,7 @@ describe('refreshEvent', () => {
 
   it("runs the page's own refresh instead of the fill, a throw counting as a failure", async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    render(<ToastContainer />);
+    render(<ToastOutlet />);
     const populate = vi.fn();
     await act(() => refreshEvent(() => Promise.reject(new Error('no')), populate));
     expect(populate).not.toHaveBeenCalled();

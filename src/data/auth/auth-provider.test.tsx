@@ -1,6 +1,5 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import Dexie from 'dexie';
-import { toast } from 'react-toastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getKivoraVersion, kivoraApi } from '@/data/api';
 import type { ApiResult, RequestOptions } from '@/data/api/types';
@@ -11,6 +10,7 @@ import { dbRegistry } from '@/data/db/registry';
 import type { FakeRestClient } from '@/data/db/fake-rest-client';
 import { installFakeRestClient } from '@/data/db/testing';
 import { MemoryCaches } from '@/test/memory-caches';
+import { toasts } from '@/kit/toasts';
 import type { AuthContextValue } from './auth-manager';
 import { AuthProvider, useAuth } from './auth-provider';
 
@@ -51,7 +51,7 @@ beforeEach(() => {
   vi.stubGlobal('caches', caches);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(toast, 'warning').mockImplementation(() => 'toast');
+  vi.spyOn(toasts, 'warning').mockImplementation(() => undefined);
   answerToken = () => refusal(500, 'not prepared');
   post = vi.spyOn(kivoraApi, 'post').mockImplementation(async (endpoint: string, options: RequestOptions = {}) => {
     if (endpoint !== 'token') return refusal(404, 'not found');
@@ -178,14 +178,14 @@ describe('refreshSignin of the person', () => {
     await act(() => result.current.refreshSignin());
     answerToken = notSupported;
     await act(() => result.current.refreshSignin());
-    expect(toast.warning).toHaveBeenCalledWith('Your session has expired. Please log in again.', { position: 'top-center' });
+    expect(toasts.warning).toHaveBeenCalledWith('Your session has expired. Please log in again.', { position: 'top-center' });
     expect(result.current.isAuth).toBe(false);
     expect([stored('userId'), stored('token'), stored('refreshToken')]).toEqual(['null', 'null', 'null']);
 
     await act(() => result.current.updateUser({ id: 101, token: 'person-9', refreshToken: 'person-refresh-9' }));
     await act(() => result.current.refreshSignin());
     expect(result.current.isAuth).toBe(true);
-    expect(toast.warning).toHaveBeenCalledTimes(1);
+    expect(toasts.warning).toHaveBeenCalledTimes(1);
   });
 
   it.each([['Refresh Token expired'], ['Invalid token']])('shows the warning and signs out at once after "%s"', async (message) => {
@@ -193,7 +193,7 @@ describe('refreshSignin of the person', () => {
     answerToken = () => refusal(401, message);
     const { result } = renderAuth();
     expect(await act(() => result.current.refreshSignin())).toBe('person-1');
-    expect(toast.warning).toHaveBeenCalledTimes(1);
+    expect(toasts.warning).toHaveBeenCalledTimes(1);
     expect(result.current.isAuth).toBe(false);
   });
 
@@ -205,7 +205,7 @@ describe('refreshSignin of the person', () => {
     answerToken = () => answer;
     const { result } = renderAuth();
     expect(await act(() => result.current.refreshSignin())).toBe('person-1');
-    expect(toast.warning).not.toHaveBeenCalled();
+    expect(toasts.warning).not.toHaveBeenCalled();
     expect(result.current.isAuth).toBe(true);
     expect(stored('token')).toBe('"person-1"');
   });

@@ -9,6 +9,7 @@ import {
   isBetween,
   isSameDay,
   isSameMonth,
+  isServerDayText,
   parceDateTimeWithTimezone,
   relativeTimeFormat,
   serverTimeText,
@@ -112,6 +113,18 @@ describe('parceDateTimeWithTimezone', () => {
 it('getGuestDate drops the milliseconds', () => {
   expect(iso(getGuestDate(utc('2024-07-01T07:15:03.999Z')))).toBe('2024-07-01T07:15:03.000Z');
   expect(Number.isNaN(getGuestDate(new Date(Number.NaN)).getTime())).toBe(true);
+});
+
+it.each([
+  ['17.04.2027', true],
+  ['1.4.2027', true],
+  ['17.04.2027 00:00', false],
+  ['17.04.2027 00:00:00', false],
+  ['nach Absprache', false],
+  ['17.04.27', false],
+  [undefined, false],
+])('isServerDayText: %o names a day alone: %s', (text, day) => {
+  expect(isServerDayText(text)).toBe(day);
 });
 
 describe('serverTimeText', () => {

@@ -4,7 +4,7 @@
  * zone and language.
  */
 export type { Instant } from './instant';
-export { SERVER_ZONE, getGuestDate, parceDateTimeWithTimezone, serverTimeText } from './server-time';
+export { SERVER_ZONE, getGuestDate, isServerDayText, parceDateTimeWithTimezone, serverTimeText } from './server-time';
 export { getGuestLocale, getGuestTimezone } from './device';
 export { diff, getWeek, isAfter, isBefore, isBetween, isSame, isSameDay, isSameMonth, isSameOrAfter, units, type Unit } from './compare';
 export { durationText, fromNow, relativeTimeFormat, toLocaleDateString, toLocaleString, toLocaleTimeString, type RelativeUnit } from './format';

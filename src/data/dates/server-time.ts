@@ -116,6 +116,16 @@ export function parceDateTimeWithTimezone(text: string, zone: string = SERVER_ZO
   return new Date(instant);
 }
 
+/**
+ * Whether a server date text is a date alone ("DD.MM.YYYY", no time): it
+ * names a calendar day, the same day in every zone, not the instant of
+ * midnight in Berlin that it is read as.
+ */
+export function isServerDayText(text: unknown): boolean {
+  const match = typeof text === 'string' ? SERVER_TIME.exec(text) : null;
+  return match !== null && match[4] === undefined;
+}
+
 /** The same instant with its milliseconds dropped: the second whose local fields screens show and group by. */
 export function getGuestDate(instant: Instant): Date {
   return new Date(Math.floor(millisOf(instant) / 1000) * 1000);

@@ -2,20 +2,20 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { HashRouter } from 'react-router';
-import { ToastContainer } from 'react-toastify';
 import { I18N } from '@/app/i18n';
 import { BackButtonContextProvider } from '@/kit/back-button-context';
+import { ToastOutlet } from '@/kit/toasts';
 import { bridgeClient } from '@/launcher/bridge-client';
 import { countAppListeners } from './app-listeners';
 import { scenes } from './scenes';
-import 'react-toastify/dist/ReactToastify.css';
 import '@/kit/styles/index.scss';
 
 const THEMES = ['default', 'light', 'dark'];
 
 /**
  * Renders one scene of the kit gallery into "app-root", in a theme, inside the
- * app's hash router, translations and back-button provider.
+ * app's hash router, translations and back-button provider, beside the app's
+ * toast outlet.
  */
 export async function showScene(name: string, theme: string | null): Promise<void> {
   const Scene = scenes[name];
@@ -31,7 +31,7 @@ export async function showScene(name: string, theme: string | null): Promise<voi
             <Scene />
           </BackButtonContextProvider>
         </HashRouter>
-        <ToastContainer position="top-center" />
+        <ToastOutlet />
       </I18nextProvider>
     </StrictMode>,
   );

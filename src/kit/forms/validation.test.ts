@@ -12,8 +12,25 @@ describe('validateFields', () => {
     expect(errorOf('abcdefgh', ...rules)).toBeUndefined();
   });
 
-  it('leaves an empty value to the required rule: the length and pattern rules pass it', () => {
-    expect([errorOf('', rule('minLength', 3)), errorOf(undefined, rule('regExp', '^[0-9]+$')), errorOf('', rule('required'), rule('minLength', 3))]).toEqual([undefined, undefined, 'required fails']);
+  // A missing value (nothing, null, an empty list) is tested as the empty text by every rule but a predicate.
+  it.each([
+    ['required', 'fails', rule('required')],
+    ['minLength 1', 'fails', rule('minLength', 1)],
+    ['minLength 3', 'fails', rule('minLength', 3)],
+    ['minLength 0', 'passes', rule('minLength', 0)],
+    ['maxLength 0', 'passes', rule('maxLength', 0)],
+    ['email', 'fails', rule('email')],
+    ['a pattern that needs a character', 'fails', rule('regExp', '^[0-9]{5}$')],
+    ['a pattern found anywhere', 'fails', rule('regExp', '[0-9][0-9][0-9][0-9][0-9]')],
+    ['a pattern that matches the empty text', 'passes', rule('regExp', '^[0-9]*$')],
+    ['a pattern expression with flags', 'fails', rule('regExp', /^[a-z]+$/i)],
+  ])('an empty value and the rule %s: %s', (_case, outcome, emptyRule) => {
+    const results = ['', undefined, null, []].map((empty) => (errorOf(empty, emptyRule) === undefined ? 'passes' : 'fails'));
+    expect(results).toEqual(Array(4).fill(outcome));
+  });
+
+  it('gives an empty value the message of its first failing rule', () => {
+    expect([errorOf('', rule('required'), rule('minLength', 3)), errorOf('', rule('maxLength', 10), rule('minLength', 3), rule('regExp', '^[a-z]+$'))]).toEqual(['required fails', 'minLength fails']);
   });
 
   it('fails every rule of an unknown type, and leaves fields without rules alone', () => {

@@ -56,13 +56,13 @@ function passes(rule: ValidationRule, value: unknown, formValues: FormValues): b
       return text.trim() !== '';
     case 'email':
       return EMAIL.test(text);
-    // An empty value is the "required" rule's concern: an optional field left empty meets its length and pattern.
+    // A missing value is tested as the empty text: it fails a minimum of one character and more, and a pattern that needs a character.
     case 'minLength':
-      return text === '' || text.length >= Number(rule.value);
+      return text.length >= Number(rule.value);
     case 'maxLength':
       return text.length <= Number(rule.value);
     case 'regExp':
-      return text === '' || matchesPattern(rule.value, text);
+      return matchesPattern(rule.value, text);
     case 'fn':
       try {
         return typeof rule.value === 'function' && rule.value(value, formValues) === true;

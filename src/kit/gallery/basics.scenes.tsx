@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { toast } from 'react-toastify';
+import { toasts } from '../toasts';
 import { Badge } from '../badge';
 import { Button_Button, IconButton_IconButton } from '../button';
 import { Icon_Icon } from '../icon';
@@ -123,7 +123,7 @@ export default {
 
   toasts: function ToastsScene() {
     useEffect(() => {
-      for (const kind of ['info', 'success', 'warning', 'error'] as const) toast[kind](`A toast of the kind ${kind}`, { toastId: kind, autoClose: false });
+      for (const kind of ['info', 'success', 'warning', 'error'] as const) toasts[kind](`A toast of the kind ${kind}`, { toastId: kind, autoClose: false, position: 'top-center' });
     }, []);
     return <p className="p-3">Toasts at the top centre</p>;
   },

@@ -50,7 +50,7 @@ export default {
           </LazyItem>
         </List>
         <output data-testid="reports">{reports.join(',')}</output>
-        <InfiniteScroll onScreen={(entry) => entry.isIntersecting && setPages((old) => Math.min(old + 1, 3))}>
+        <InfiniteScroll onScreen={(entry) => entry.isIntersecting && setPages((old) => Math.min(old + 1, 3))} rowCount={pages * 5}>
           {(sentinel) => (
             <List>
               {Array.from({ length: pages * 5 }, (_, row) => (

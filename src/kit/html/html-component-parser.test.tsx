@@ -55,6 +55,7 @@ describe('the server-HTML renderer', () => {
     ['an OpenWindow link converts its children and keeps "deep"', '<a class="kivora2app-OpenWindow deep" href="https://a.example"><span class="kivora2app-Icon" data-id="open_in_new"></span>go</a>', 'class="open-window deep"'],
     ['a File takes its description from its text', '<a class="kivora2app-File" href="cid:h1">Programme</a>', '<span class="file-description">Programme</span>'],
     ['a File without text shows its hash', '<a class="kivora2app-File" href="cid:h2"><b>x</b></a>', '<span class="file-description">h2</span>'],
+    ['a frame keeps its sandbox', '<iframe src="https://maps.example/embed" sandbox="allow-scripts"></iframe>', '<iframe src="https://maps.example/embed" sandbox="allow-scripts"></iframe>'],
   ])('%s', async (_case, html, expected) => {
     const section = show(html);
     await waitFor(() => expect(section.innerHTML).toContain(expected));

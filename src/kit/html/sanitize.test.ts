@@ -38,6 +38,13 @@ describe('the server-HTML profile of the sanitiser', () => {
     ['a relative frame', '<iframe src="/x"></iframe>t', 't'],
     ['a javascript frame', '<iframe src="javascript:alert(1)"></iframe>t', 't'],
     ['a frame of another origin', '<iframe src="https://maps.example/embed" allowfullscreen=""></iframe>', '<iframe src="https://maps.example/embed" allowfullscreen=""></iframe>'],
+    [
+      "a frame keeps the restrictions its author wrote",
+      '<iframe src="https://maps.example/embed" sandbox="allow-scripts" allow="geolocation \'none\'" referrerpolicy="no-referrer"></iframe>',
+      '<iframe src="https://maps.example/embed" sandbox="allow-scripts" allow="geolocation \'none\'" referrerpolicy="no-referrer"></iframe>',
+    ],
+    ['an empty sandbox, the strictest', '<iframe src="https://maps.example/embed" sandbox=""></iframe>', '<iframe src="https://maps.example/embed" sandbox=""></iframe>'],
+    ['a sandboxed frame of this page\'s origin still goes', `<iframe src="${location.origin}/kivora/" sandbox=""></iframe>t`, 't'],
     ['an error handler', '<img src="cid:abc" onerror="alert(1)" class="kivora2app-LazyImage">', '<img src="cid:abc" class="kivora2app-LazyImage">'],
     ['a javascript link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a javascript link behind control characters', '<a href="java&#x09;script:alert(1)">x</a>', '<a>x</a>'],

@@ -20,10 +20,15 @@ interface HtmlProfile {
   blankLinksWithoutOpener?: boolean;
 }
 
-/** Server HTML: everything but what runs code, navigates the page away or posts data. */
+/**
+ * Server HTML: everything but what runs code, navigates the page away or
+ * posts data. A frame keeps the restrictions its author wrote on it
+ * (`sandbox`, `allow`, `referrerpolicy`): dropping one would run the frame
+ * with more than the author meant it to have.
+ */
 const SERVER_HTML_CONFIG: Config = {
   ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['target', 'allow', 'allowfullscreen', 'frameborder'],
+  ADD_ATTR: ['target', 'allow', 'allowfullscreen', 'frameborder', 'sandbox', 'referrerpolicy'],
   FORBID_TAGS: ['script', 'object', 'embed', 'base', 'meta', 'form', 'style', 'link'],
   FORBID_ATTR: ['srcdoc', 'formaction', 'action'],
 };

@@ -128,7 +128,7 @@ function TableContent({ list, tableName, onPaginate, onClick, isLoading, transla
   if (list.length === 1) return <Detail_Item item={list[0]} />;
   if (list.length === 0) return <EmptyContent icon={{ name: 'info', size: 'xl' }} description={translations.emptyContent} className="py-3" />;
   return (
-    <InfiniteScroll onScreen={onPaginate}>
+    <InfiniteScroll onScreen={onPaginate} rowCount={list.length}>
       {(sentinel) => (
         <List variant="flush" className={`list-${tableName}`}>
           {list.map((item, index) => (

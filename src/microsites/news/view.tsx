@@ -67,7 +67,7 @@ export function NewsList_View_View({ news, highlightList, handleClick, onScreen,
         </List>
       )}
       {news.length > 0 && (
-        <InfiniteScroll onScreen={onPaginate}>
+        <InfiniteScroll onScreen={onPaginate} rowCount={news.length}>
           {(sentinel) => <List variant="flush" className="news-list">{news.map((value, index) => row(value, !isPreview && index === news.length - 1 ? sentinel : undefined))}</List>}
         </InfiniteScroll>
       )}

@@ -173,7 +173,7 @@ export function ParticipantList<ListId>({ list, id, loading = false, onPaginate,
   const favoriteClick = useCallback<ParticipantClick>((event, participant) => toggle(event, participant.id), [toggle]);
 
   return (
-    <InfiniteScroll onScreen={(entry) => onPaginate?.(entry, id)}>
+    <InfiniteScroll onScreen={(entry) => onPaginate?.(entry, id)} rowCount={list.length}>
       {(sentinelRef) => (
         <List
           variant="flush"

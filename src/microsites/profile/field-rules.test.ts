@@ -22,7 +22,9 @@ describe('rules of a profile field', () => {
     ['required with a value', { isRequired: true }, 'x', undefined],
     ['at most', { maxLength: 3 }, 'abcd', 'form.validation.maxLength:3'],
     ['at least', { minLength: 3 }, 'ab', 'form.validation.minLength:3'],
-    ['at least, empty and optional', { minLength: 3, regex: '^[a-z]+$' }, '', undefined],
+    ['at least, empty and optional: the empty text has fewer', { minLength: 3, regex: '^[a-z]+$' }, '', 'form.validation.minLength:3'],
+    ['a pattern, empty and optional: the empty text does not match', { regex: '[0-9][0-9][0-9][0-9][0-9]' }, '', 'form.validation.regex'],
+    ['a pattern that matches the empty text passes it', { regex: '^[0-9]*$' }, '', undefined],
     ['required comes first', { isRequired: true, minLength: 3 }, '', 'form.validation.required'],
     ['a read-only field is not checked', { isReadOnly: true, isRequired: true }, '', undefined],
   ])('%s', (_case, definition, value, message) => {

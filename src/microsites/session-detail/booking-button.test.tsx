@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { I18N } from '@/app/i18n';
 import { toasts } from '@/kit/toasts';
 import { SessionRow } from '@/models/sessions/session-row';
-import { BookingButton_Section } from './booking-button';
+import { BookingButton_Section, validationMessages } from './booking-button';
 
 /** The event database as the section uses it: the sessions' booking, re-read and refetch, and the bookings' refetch. */
 const eventdb = {
@@ -54,17 +54,20 @@ describe('the booking section', () => {
     expect(eventdb.sessions.booking).toHaveBeenCalledWith({ sessionId: 102, cancel: false });
   });
 
-  it('on a refusal with validation messages shows the first, refetches the session and its bookings together, then reads it again', async () => {
+  it.each([
+    ["the server's record of field to message", { sessionId: 'This session is fully booked.' }, 'This session is fully booked.'],
+    ['a list under "validation"', { validation: ['This session is fully booked.', 'second'] }, 'This session is fully booked.'],
+  ])('on a refusal with validation messages (%s) shows the first, refetches the session and its bookings together, then reads it again', async (_case, refusal, shown) => {
     const error = vi.spyOn(toasts, 'error').mockImplementation(() => undefined as never);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    eventdb.sessions.booking.mockResolvedValue({ success: false, error: { validation: ['full', 'second'] } });
+    eventdb.sessions.booking.mockResolvedValue({ success: false, code: 200, networkConnection: true, error: refusal });
     eventdb.sessions.fetchAdditionalData.mockResolvedValue({ success: true });
     eventdb.sessionParticipants.fetchAdditionalData.mockResolvedValue({ success: true });
     eventdb.sessions.all.mockResolvedValue(session({ maxParticipants: 1, participantList: [{ sessionId: 102, id: 9 }] }));
     mount(<BookingButton_Section session={session({})} />);
     fireEvent.click(screen.getByRole('button', { name: 'Book' }));
     expect(await screen.findByRole('button', { name: 'Booked Up' })).toHaveProperty('disabled', true);
-    expect(error).toHaveBeenCalledWith('full', { position: 'top-center' });
+    expect(error).toHaveBeenCalledWith(shown, { position: 'top-center' });
     expect(eventdb.sessions.fetchAdditionalData).toHaveBeenCalledWith({ query: { id: 102 } });
     expect(eventdb.sessionParticipants.fetchAdditionalData).toHaveBeenCalledWith({ query: { sessionId: 102 } });
   });
@@ -81,6 +84,19 @@ describe('the booking section', () => {
     expect(eventdb.sessions.all).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
     expect(success).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a record of field to message', { sessionId: 'This session is fully booked.', participantId: 'Not you.' }, ['This session is fully booked.', 'Not you.']],
+    ['a list under "validation"', { validation: ['full', 2] }, ['full', '2']],
+    ['a record with an empty message', { sessionId: ' ' }, []],
+    ['an entry of "errors"', { code: 'maxLength', message: 'Too long' }, []],
+    ["the REST client's own error", { code: 200, status: 'OK', message: 'The answer holds no responseData' }, []],
+    ['a thrown error', new Error('the booking got no answer'), []],
+    ['a text', 'full', []],
+    ['nothing', undefined, []],
+  ])('reads the validation messages of %s', (_case, error, messages) => {
+    expect(validationMessages(error)).toEqual(messages);
   });
 
   it('shows the overlap as text around a link to the booked session, and without link for a sub-session', () => {

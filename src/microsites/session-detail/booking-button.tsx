@@ -31,9 +31,17 @@ export interface BookingButtonSectionProps {
   btnIcons?: BookingIcons;
 }
 
-/** The validation messages a refused booking carries, if any. */
+/**
+ * The validation messages a refused booking carries, if any: the server's
+ * record of field name to message (`{sessionId: "…"}`), or a list under
+ * `validation`. Other failures (an entry of `errors`, a refusal, the REST
+ * client's own) carry their text as `message` and are no validation.
+ */
 export function validationMessages(error: unknown): string[] {
-  return isRecord(error) && Array.isArray(error.validation) ? error.validation.map(String) : [];
+  if (!isRecord(error)) return [];
+  if (Array.isArray(error.validation)) return error.validation.map(String);
+  if ('message' in error) return [];
+  return Object.values(error).filter((message): message is string => typeof message === 'string' && message.trim() !== '');
 }
 
 async function reread(eventdb: EventDB, id: Id): Promise<SessionRow | undefined> {

@@ -19,7 +19,18 @@ describe('the stay of a hotel booking', () => {
     expect(booking.timeLapse).toBe(expected[zone]);
   });
 
-  it('leaves an unreadable day empty', () => {
+  it('shows the day a date alone names in every zone: the check-out "17.04.2027" is a Saturday also west of Berlin', () => {
+    const booking = row(HotelParticipantRow, { checkIn: '14.04.2027', checkInDate: new Date('2027-04-13T22:00:00Z'), checkOut: '17.04.2027', checkOutDate: new Date('2027-04-16T22:00:00Z') });
+    expect(booking.timeLapse).toBe('Wed, 04/14 - Sat, 04/17');
+  });
+
+  it('shows the day of a time in the device\'s zone, though it is written as midnight', () => {
+    const booking = row(HotelParticipantRow, { checkIn: '14.04.2027 00:00:00', checkInDate: new Date('2027-04-13T22:00:00Z'), checkOut: '17.04.2027', checkOutDate: new Date('2027-04-16T22:00:00Z') });
+    expect(booking.timeLapse).toBe(`${zone === 'America/New_York' ? 'Tue, 04/13' : 'Wed, 04/14'} - Sat, 04/17`);
+  });
+
+  it('shows a check-in that holds no date as its text, and leaves an end without text or date empty', () => {
+    expect(row(HotelParticipantRow, { checkIn: 'nach Absprache', checkInDate: null, checkOut: '17.04.2027', checkOutDate: new Date('2027-04-16T22:00:00Z') }).timeLapse).toBe('nach Absprache - Sat, 04/17');
     expect(row(HotelParticipantRow, { checkInDate: null, checkOutDate: null }).timeLapse).toBe(' - ');
   });
 });

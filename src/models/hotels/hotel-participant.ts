@@ -2,16 +2,32 @@
  * The signed-in participant's hotel bookings. A booking whose check-in or
  * check-out text cannot be read keeps its row with that date empty.
  */
-import { Base, type Query, type SerializerContext, type StoredRow } from '@/data/db';
-import { toLocaleDateString } from '@/data/dates';
+import { Base, type Query, type RawOptions, type RowCollection, type SerializerContext, type StoredRow } from '@/data/db';
+import { SERVER_ZONE, isServerDayText, toLocaleDateString } from '@/data/dates';
 import { normalizeId, type Id } from '@/data/ids';
 import { readServerDate } from '../server-dates';
 import { addressText } from './address';
 import { UNTIL_REFRESHED } from '../cache-policies';
+import { sortByKey } from '../order';
 import { StoredRecord } from '../stored-record';
 
 /** How the booking's stay is written: short weekday, two-digit day and month. */
 const STAY_DATE: Intl.DateTimeFormatOptions = { weekday: 'short', month: '2-digit', day: '2-digit' };
+/** A date alone names a calendar day: written as Berlin's day, it is that day in every zone. */
+const STAY_DAY: Intl.DateTimeFormatOptions = { ...STAY_DATE, timeZone: SERVER_ZONE };
+
+/**
+ * One end of a stay as its tab writes it: a check-in or check-out time as its
+ * day in the device's zone, a date alone as the day it names, and a text that
+ * holds no date ("nach Absprache") as it stands.
+ */
+function stayEnd(text: unknown, date: Date | null | undefined): string {
+  if (!date) return typeof text === 'string' ? text.trim() : '';
+  return toLocaleDateString(date, undefined, isServerDayText(text) ? STAY_DAY : STAY_DATE);
+}
+
+/** The check-in to order the stays by; a stay whose check-in names no date has none. */
+const checkInTime = (row: StoredRow) => (row.checkInDate instanceof Date ? row.checkInDate.getTime() : Number.NaN);
 
 export class HotelParticipantRow extends StoredRecord {
   /** The hotel's server id; `id` is the stay's own: one hotel may be booked for two stays. */
@@ -38,7 +54,7 @@ export class HotelParticipantRow extends StoredRecord {
   }
 
   get timeLapse(): string {
-    return [this.checkInDate, this.checkOutDate].map((date) => (date ? toLocaleDateString(date, undefined, STAY_DATE) : '')).join(' - ');
+    return `${stayEnd(this.checkIn, this.checkInDate)} - ${stayEnd(this.checkOut, this.checkOutDate)}`;
   }
 
   get mainAddress(): string {
@@ -62,7 +78,6 @@ export class HotelParticipant extends Base {
 
   override isEndpointCustomLoop = true;
   override cacheOptions = UNTIL_REFRESHED;
-  override sortBy = 'checkInDate';
 
   override get endpoint(): string {
     return 'customLoop/app_hotels_participant';
@@ -71,6 +86,15 @@ export class HotelParticipant extends Base {
   override async getQueries(query?: Query): Promise<Query> {
     const { eventId, languageId, participantId } = this.db.fetchContext;
     return { ...(await super.getQueries(query)), eventId, languageId, participantId };
+  }
+
+  /**
+   * Ordered by check-in, in every format that reads through it: a stay whose
+   * check-in is a text ("nach Absprache") comes after the dated ones.
+   */
+  override async raw(collection?: RowCollection<StoredRow>, options?: RawOptions): Promise<StoredRow[]> {
+    const rows = (await this.table.flat(collection)) as StoredRow[];
+    return this.mapRawFormat(sortByKey(rows, checkInTime), options);
   }
 
   override rowSerializer(this: SerializerContext, row: unknown): StoredRow | StoredRow[] {

@@ -149,8 +149,9 @@ describe("the participant's hotel bookings", () => {
     expect(call.options.query).toEqual({ page: 1, count: 25, eventId: 12, languageId: db.fetchContext.languageId, participantId: 501 });
 
     const rows = (await tableOf(db, 'hotelParticipant').raw()) as HotelParticipantRow[];
-    expect(rows.map((row) => row.hotelId)).toEqual([9, 7, 8]);
-    const [undated, parkInn] = rows;
+    // A check-in that names no date goes after the dated ones.
+    expect(rows.map((row) => row.hotelId)).toEqual([7, 8, 9]);
+    const [parkInn, , undated] = rows;
     expect(parkInn.checkInDate?.toISOString()).toBe('2027-06-01T12:00:00.000Z');
     expect([parkInn.fullAddress, parkInn.gmapAddress, parkInn.mainAddress, parkInn.isHotel]).toEqual(['Alexanderplatz 7, 10178 Berlin', 'Alexanderplatz 7, 10178 Berlin', 'Alexanderplatz 7,', true]);
     expect([undated.checkInDate, undated.checkOutDate, undated.fullAddress]).toEqual([null, null, '10178 Berlin']);

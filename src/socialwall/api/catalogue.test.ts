@@ -65,7 +65,8 @@ describe('the wall\'s request catalogue', () => {
   });
 
   it('edits a comment with the current date text', async () => {
-    vi.useFakeTimers({ now: new Date(2024, 3, 3, 9, 5), toFake: ['Date'] });
+    // 09:05 in Berlin, as the server writes its times.
+    vi.useFakeTimers({ now: new Date('2024-04-03T07:05:00Z'), toFake: ['Date'] });
     await editComment(props, check, 2, 'Neu');
     vi.useRealTimers();
     expect(sent[0].body).toEqual({ data: { event_id: 12, comment: 'Neu', editDate: '03.04.2024 09:05' } });

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPost, uploadPostImage } from '../api/posts';
+import { createPost, deletePost, uploadPostImage } from '../api/posts';
 import { wallI18n } from '../i18n';
 import { WallContext, type WallContextValue, type WallProps } from '../root/wall-context';
 import { PostEditor } from './post-editor';
@@ -8,7 +8,7 @@ import { prepareUploadImage, uploadQuality, uploadSize } from './prepare-upload-
 import { sendPost } from './send-post';
 import type * as Preparation from './prepare-upload-image';
 
-vi.mock('../api/posts', () => ({ createPost: vi.fn(), uploadPostImage: vi.fn() }));
+vi.mock('../api/posts', () => ({ createPost: vi.fn(), deletePost: vi.fn(), uploadPostImage: vi.fn() }));
 vi.mock('./prepare-upload-image', async (original) => ({ ...(await original<typeof Preparation>()), prepareUploadImage: vi.fn() }));
 
 const props = { participantId: 501, eventId: 12 } as WallProps;
@@ -19,6 +19,7 @@ const prepared = new File(['jpeg'], 'photo.png', { type: 'image/jpeg' });
 beforeEach(async () => {
   vi.mocked(createPost).mockReset().mockResolvedValue({ id: 7 });
   vi.mocked(uploadPostImage).mockReset().mockResolvedValue(true);
+  vi.mocked(deletePost).mockReset().mockResolvedValue(true);
   vi.mocked(prepareUploadImage).mockReset().mockResolvedValue(prepared);
   await wallI18n.changeLanguage('en');
 });
@@ -75,10 +76,42 @@ describe('sending a post', () => {
   it('fails on a refused upload and keeps the post, whose next attempt sends only the upload', async () => {
     vi.mocked(uploadPostImage).mockResolvedValueOnce(false);
     const first = await sendPost(props, check, { text: 'Hi', picture });
-    expect(first).toEqual({ ok: false, heldPostId: 7 });
-    expect(await sendPost(props, check, { text: 'Hi', picture }, first.heldPostId)).toEqual({ ok: true });
+    expect(first).toEqual({ ok: false, held: { id: 7, text: 'Hi' } });
+    expect(await sendPost(props, check, { text: 'Hi', picture }, first.held)).toEqual({ ok: true });
     expect(createPost).toHaveBeenCalledTimes(1);
+    expect(deletePost).not.toHaveBeenCalled();
     expect(vi.mocked(uploadPostImage).mock.calls.map((call) => call[2])).toEqual([7, 7]);
+  });
+
+  // After a refused upload the server holds post 3, created with the caption "Hi"; the person then publishes the draft.
+  it.each<[string, { text: string; picture?: File }, string[], { ok: boolean; held?: { id: number; text: string } }]>([
+    ['the same caption and the picture: only the upload, for the held post', { text: 'Hi', picture }, ['upload 3'], { ok: true }],
+    ['the same caption without the picture: the held post is that post', { text: 'Hi' }, [], { ok: true }],
+    ['a changed caption with the picture: the held post goes, the draft is sent anew', { text: 'Hi there', picture }, ['delete 3', 'create Hi there', 'upload 7'], { ok: true }],
+    ['an emptied caption with the picture: a post of the picture alone', { text: '', picture }, ['delete 3', 'create ', 'upload 7'], { ok: true }],
+    ['a changed caption without the picture: a post of the text alone', { text: 'Bye' }, ['delete 3', 'create Bye'], { ok: true }],
+    ['nothing left in the editor: the held post is taken back', { text: '' }, ['delete 3'], { ok: true }],
+  ])('with a held post and %s', async (_case, draft, requests, result) => {
+    const sent: string[] = [];
+    const record = <T,>(request: string, answer: T) => {
+      sent.push(request);
+      return Promise.resolve(answer);
+    };
+    vi.mocked(deletePost).mockImplementation((_props, _check, id) => record(`delete ${id}`, true));
+    vi.mocked(createPost).mockImplementation((_props, _check, post) => record(`create ${post.text ?? ''}`, { id: 7 }));
+    vi.mocked(uploadPostImage).mockImplementation((_props, _check, id) => record(`upload ${id}`, true));
+    expect(await sendPost(props, check, draft, { id: 3, text: 'Hi' })).toEqual(result);
+    expect(sent).toEqual(requests);
+  });
+
+  it('keeps the post held and sends nothing more when its deletion fails; a new post whose upload fails is held in its place', async () => {
+    vi.mocked(deletePost).mockResolvedValueOnce(false);
+    expect(await sendPost(props, check, { text: 'Hi there', picture }, { id: 3, text: 'Hi' })).toEqual({ ok: false, held: { id: 3, text: 'Hi' } });
+    expect([createPost, uploadPostImage].map((request) => vi.mocked(request).mock.calls.length)).toEqual([0, 0]);
+    vi.mocked(uploadPostImage).mockResolvedValueOnce(false);
+    expect(await sendPost(props, check, { text: 'Hi there', picture }, { id: 3, text: 'Hi' })).toEqual({ ok: false, held: { id: 7, text: 'Hi there' } });
+    vi.mocked(createPost).mockResolvedValueOnce(false);
+    expect(await sendPost(props, check, { text: 'Bye' }, { id: 7, text: 'Hi there' })).toEqual({ ok: false });
   });
 
   it.each<[string, false | Record<string, unknown>]>([
@@ -180,6 +213,32 @@ describe('the post editor', () => {
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(screen.getByText('Action successful.')).toBeTruthy();
     expect(createPost).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a refused upload publishes the edited caption as the post, and an emptied editor takes the held post back', async () => {
+    vi.useFakeTimers();
+    URL.createObjectURL = vi.fn(() => 'blob:chosen');
+    URL.revokeObjectURL = vi.fn();
+    vi.mocked(uploadPostImage).mockResolvedValueOnce(false);
+    draw();
+    openEditor();
+    fireEvent.change(screen.getByLabelText('Add image'), { target: { files: [picture] } });
+    type('Hello');
+    await act(async () => publishButton().click());
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Remove picture' }));
+    type('');
+    expect(publishButton().disabled).toBe(false);
+    await act(async () => publishButton().click());
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.getByText('Action successful.')).toBeTruthy();
+    expect(vi.mocked(deletePost).mock.calls.map((call) => call[2])).toEqual([7]);
+    expect(createPost).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(2600));
+    openEditor();
+    expect(publishButton().disabled).toBe(true);
   });
 
   it('takes a chosen picture, shows it with its buttons, and shows the placeholder again after delete', () => {

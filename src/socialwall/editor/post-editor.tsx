@@ -8,7 +8,7 @@ import { DesktopActionBar } from '../widgets/desktop-action-bar';
 import { ErrorText, ProcessingIndicator, SuccessText } from '../widgets/results';
 import { FloatingCreateButton, ImageActionButton, ImageUploadButton } from './editor-buttons';
 import { ImageCropperScreen } from './image-cropper-screen';
-import { sendPost } from './send-post';
+import { sendPost, type HeldPost } from './send-post';
 import { UploadPlaceholder } from './upload-placeholder';
 
 /** The waits of the success sequence: until the result shows, until the feed loads again, until the editor closes. */
@@ -35,8 +35,8 @@ export function PostEditor() {
   const [imageFile, setImageFile] = useState<File>();
   const [croppedFile, setCroppedFile] = useState<File>();
   const [cropping, setCropping] = useState(false);
-  // The post a failed upload left on the server: publishing again sends only its upload.
-  const heldPostId = useRef<number>(undefined);
+  // The post a failed upload left on the server: publishing again sends only its upload, or replaces it by what the editor shows.
+  const [held, setHeld] = useState<HeldPost>();
   const mounted = useRef(true);
   const focusCutButton = useRef(false);
 
@@ -74,8 +74,8 @@ export function PostEditor() {
   const publish = async () => {
     setProcessing(true);
     const picture = imageAddress ? (croppedFile ?? imageFile) : undefined;
-    const result = await sendPost(props, checkAccessTokenValidity, { text, picture }, heldPostId.current);
-    heldPostId.current = result.heldPostId;
+    const result = await sendPost(props, checkAccessTokenValidity, { text, picture }, held);
+    setHeld(result.held);
     const [shown, reloaded, closed] = props.simpleLoadingAnimation ? PUBLISH_WAITS_MS.simple : PUBLISH_WAITS_MS.standard;
     await wait(shown);
     if (!mounted.current) return;
@@ -147,8 +147,8 @@ export function PostEditor() {
         <WallModal
           modalProps={{ message: '', buttonLabels: { accept: t('post.publish.label.short') }, handleAccepted: () => void publish(), handleCancel: close }}
           label={t('a11y.newPost')}
-          // One publish at a time: also during its success sequence.
-          disabled={(text === '' && imageAddress === '') || success}
+          // One publish at a time: also during its success sequence. With a post held, an emptied editor publishes its removal.
+          disabled={(text === '' && imageAddress === '' && !held) || success}
           isProcessing={processing}
           isOffline={isOffline}
         >

@@ -1,20 +1,21 @@
 /**
- * The wall's date texts: day "." month "." year, a blank, hours ":" minutes,
- * in the device's local time, as the server and the wall exchange them.
+ * The wall's date texts: day "." month "." year, a blank, hours ":" minutes.
+ * The event server writes them, like all its times, as wall-clock times of
+ * Berlin, so they are read and written there through the app's date module:
+ * read as the device's local time, a post written just now would be hours
+ * old on a phone outside Berlin.
  */
+import { parceDateTimeWithTimezone, serverTimeText } from '@/data/dates';
 
-/** The local date and time a date text names; seconds and anything after the minutes are ignored. */
+/** The instant a date text names; seconds and anything after the minutes are ignored, a missing time is midnight. */
 export function parseWallDate(text: string): Date {
   const [datePart = '', timePart = ''] = text.split(' ');
-  const [day, month, year] = datePart.split('.').map(Number);
   const [hours = 0, minutes = 0] = timePart.split(':').map(Number);
-  // Every part in one step: set one by one, today's day could push a month past its end.
-  return new Date(year, month - 1, day, hours, minutes);
+  return parceDateTimeWithTimezone(`${datePart} ${hours}:${minutes}`);
 }
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/** The current local time as a date text, such as 03.04.2024 09:05. */
+/** The current time as the server's date text, such as 03.04.2024 09:05 in Berlin. */
 export function currentWallDateText(now = new Date()): string {
-  return `${twoDigits(now.getDate())}.${twoDigits(now.getMonth() + 1)}.${now.getFullYear()} ${twoDigits(now.getHours())}:${twoDigits(now.getMinutes())}`;
+  // "DD.MM.YYYY HH:mm:ss" without its seconds.
+  return serverTimeText(now).slice(0, 16);
 }

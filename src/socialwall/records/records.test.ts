@@ -52,14 +52,14 @@ describe('the wall records from server items', () => {
 
   it('builds a post with its caption, picture reference and time', () => {
     const post = toPost({ id: 4, accepted: 1, visible: 1, deleted: 0, caption: 'Hi', upload: { id: 3, label: 'a.jpg' }, createDate: '31.01.2024 10:05', participantId: { id: 501, label: 'Anna Berger 501' } });
-    expect(post).toEqual({ id: 4, isAccepted: true, isDisabled: false, isDeleted: false, user: { participantId: 501, fullName: 'Anna Berger', initials: 'AB', isAdmin: false }, body: { text: 'Hi', image: { id: 3, label: 'a.jpg' } }, time: new Date(2024, 0, 31, 10, 5) });
+    expect(post).toEqual({ id: 4, isAccepted: true, isDisabled: false, isDeleted: false, user: { participantId: 501, fullName: 'Anna Berger', initials: 'AB', isAdmin: false }, body: { text: 'Hi', image: { id: 3, label: 'a.jpg' } }, time: new Date('2024-01-31T09:05:00Z') });
     expect(toPost({ id: 5, upload: '', createDate: '' }).body).toEqual({ image: '' });
   });
 
   it('keeps an edit date only when the record has one', () => {
     const base = { id: 2, visible: true, comment: 'Gut', createDate: '01.03.2024 09:07', participantId: { id: 1, label: 'A B 1' } };
     expect(toComment({ ...base, editDate: '' })).not.toHaveProperty('editDate');
-    expect(toComment({ ...base, editDate: '02.03.2024 10:00' }).editDate).toEqual(new Date(2024, 2, 2, 10, 0));
+    expect(toComment({ ...base, editDate: '02.03.2024 10:00' }).editDate).toEqual(new Date('2024-03-02T09:00:00Z'));
     expect(toComment({ ...base, visible: false }).isDisabled).toBe(true);
   });
 

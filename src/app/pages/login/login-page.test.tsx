@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route, Routes } from 'react-router';
 import { toast } from 'react-toastify';
 import { describe, expect, it, vi } from 'vitest';
@@ -53,11 +53,14 @@ describe('Login_Default_Page', () => {
     [{ token: 'invalidCredentials', message: 'The login or the password is wrong.' }, 'The login or the password is wrong.'],
     [{ code: 500 }, 'Something went wrong!'],
     [undefined, 'Something went wrong!'],
+    // No answer at all: the REST client's own status text is no message for a person.
+    [{ code: 0, status: 'Fail to Fetch', message: 'Fail to Fetch' }, 'No connection to the server. Please check your network and try again.'],
   ])('a refusal %o shows %o as text under the toast id "loginError"', async (refusal, text) => {
     const error = vi.spyOn(toast, 'error');
     renderPage(vi.fn(async () => Promise.reject(refusal)));
     await submit('anna', 'wrong');
-    expect(error).toHaveBeenCalledWith(text, expect.objectContaining({ toastId: 'loginError', position: 'top-center' }));
+    // The first toast of a run waits for the container to be mounted.
+    await waitFor(() => expect(error).toHaveBeenCalledWith(text, expect.objectContaining({ toastId: 'loginError', position: 'top-center' })));
   });
 
   it('an expired password hands login and password over in memory and opens the new-password page', async () => {
