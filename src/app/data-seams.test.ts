@@ -62,6 +62,7 @@ describe('the data layer as the app connects it', () => {
   it("removes the chat's copies on a sign-out, and a failing step leaves the others running", async () => {
     localStorage.setItem('chatContactList-12', '[]');
     localStorage.setItem('theme', '"default"');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const later = vi.fn(async () => undefined);
     addSignOutStep(async () => {
       throw new Error('storage refused');
@@ -71,6 +72,7 @@ describe('the data layer as the app connects it', () => {
     expect(localStorage.getItem('chatContactList-12')).toBeNull();
     expect(localStorage.getItem('theme')).toBe('"default"');
     expect(later).toHaveBeenCalledOnce();
+    expect(warn).toHaveBeenCalledWith('a sign-out step failed', expect.objectContaining({ message: 'storage refused' }));
   });
 
   it('names the missing hand-over when the app has not connected the data layer', async () => {
