@@ -9,22 +9,18 @@ const registry = {
   getEventDB: vi.fn(async () => open.event),
   getMainDB: vi.fn(async () => open.main),
 };
-let loaded: typeof registry | undefined;
-const loadDBRegistry = vi.fn(async () => (loaded = registry) as unknown as DBRegistry);
-vi.mock('./load-registry', () => ({ loadedDBRegistry: () => loaded as unknown as DBRegistry | undefined, loadDBRegistry }));
+vi.mock('./registry', () => ({ dbRegistry: registry as unknown as DBRegistry }));
 
 const { useOpenedEventDB, useOpenedEventOrMainDB } = await import('./use-opened-db');
 
 beforeEach(() => {
   vi.clearAllMocks();
-  loaded = undefined;
   registry.openedEventDB.mockReturnValue(undefined);
   registry.openedMainDB.mockReturnValue(undefined);
 });
 
 describe('a database of the registry as a screen takes it', () => {
   it('is there at the first rendering when it is open already', () => {
-    loaded = registry;
     registry.openedEventDB.mockReturnValue(open.event);
     registry.openedMainDB.mockReturnValue(open.main);
     expect(renderHook(() => useOpenedEventDB('12')).result.current).toBe(open.event);
@@ -50,6 +46,6 @@ describe('a database of the registry as a screen takes it', () => {
   ])('is nothing and opens nothing for %s', (_, eventId, active) => {
     const { result } = renderHook(() => useOpenedEventDB(eventId, active));
     expect(result.current).toBeUndefined();
-    expect(loadDBRegistry).not.toHaveBeenCalled();
+    expect(registry.getEventDB).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,15 @@
 /**
  * A database of the registry as a screen takes it: one already open is there
  * at the first rendering, so a row mounting into a long list waits no turn
- * for it; else it comes once the registry has opened it.
+ * for it; else it comes once the registry has opened it. The registry comes
+ * with the hook: its screens (stored images, file buttons, HTML with
+ * participant placeholders) draw inside the signed-in area, which loads it
+ * anyway, and a lazy load here splits the models into more, smaller files.
  */
 import { useEffect, useState } from 'react';
 import type { EventDB } from './event-db';
-import { loadDBRegistry, loadedDBRegistry } from './load-registry';
 import type { MainDB } from './main-db';
+import { dbRegistry } from './registry';
 
 const MAIN = Symbol('the main database');
 
@@ -14,15 +17,14 @@ const MAIN = Symbol('the main database');
 type Wanted = typeof MAIN | string | number | undefined;
 
 function useRegistryDB(wanted: Wanted): EventDB | MainDB | undefined {
-  const [db, setDB] = useState<EventDB | MainDB | undefined>(() => (wanted === MAIN ? loadedDBRegistry()?.openedMainDB() : wanted === undefined ? undefined : loadedDBRegistry()?.openedEventDB(wanted)));
+  const [db, setDB] = useState<EventDB | MainDB | undefined>(() => (wanted === MAIN ? dbRegistry.openedMainDB() : wanted === undefined ? undefined : dbRegistry.openedEventDB(wanted)));
   useEffect(() => {
     if (wanted === undefined) return;
     let current = true;
-    void loadDBRegistry()
-      .then((registry): Promise<EventDB | MainDB | undefined> => (wanted === MAIN ? registry.getMainDB() : registry.getEventDB({ eventId: wanted })))
-      .then((found) => {
-        if (current) setDB(found);
-      });
+    const opening: Promise<EventDB | MainDB | undefined> = wanted === MAIN ? dbRegistry.getMainDB() : dbRegistry.getEventDB({ eventId: wanted });
+    void opening.then((found) => {
+      if (current) setDB(found);
+    });
     return () => {
       current = false;
     };
