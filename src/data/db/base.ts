@@ -9,7 +9,7 @@
 import type { Collection } from 'dexie';
 import type { ApiResult, CacheOptions, RequestOptions } from '@/data/api/types';
 import { idForms, type Id } from '@/data/ids';
-import { UNSAFE_KEYS } from '@/data/json';
+import { UNSAFE_KEYS } from '@/shared/json';
 import { dataLog } from '@/data/log';
 import type { BaseDB } from './base-db';
 import type { FieldMerge } from './merge';
