@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { importLayers } from './scripts/import-layers.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results'] },
@@ -31,4 +32,5 @@ export default tseslint.config(
       ],
     },
   },
+  ...importLayers(),
 );

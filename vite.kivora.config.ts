@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildDefines, buildFlavor, leaveOutSimulatedPhone } from './scripts/build-settings.ts';
+import { iconFonts } from './scripts/icon-fonts.ts';
 import { styleFunctions } from './scripts/style-functions.ts';
 import { buildFolder } from './server/build-folder.ts';
 
@@ -17,7 +18,7 @@ export default defineConfig({
   base: './',
   resolve: { alias: { '@': src } },
   define: buildDefines(),
-  plugins: [react(), leaveOutSimulatedPhone()],
+  plugins: [react(), leaveOutSimulatedPhone(), iconFonts()],
   css: {
     preprocessorOptions: {
       scss: {

@@ -7,8 +7,11 @@
  * share one read of the programme; the same at half the size shows how the
  * views grow with the rows. At full size it also times the redraw after one
  * booking and after its cancellation, which change the participant links
- * and so the shared read. Builds the demo flavour and starts the stand-ins
- * on the configured ports for the harness page.
+ * and so the shared read. The headline, last, is the agenda's first read
+ * after the populate (the sessions with every related row read from the
+ * database and grouped into days and tabs), the read a person meets.
+ * Builds the demo flavour and starts the stand-ins on the configured ports
+ * for the harness page.
  */
 import { callHarness } from '../e2e/support/harness.ts';
 import { standIns } from '../e2e/support/standins.ts';
@@ -88,8 +91,9 @@ export default async function agendaBench(): Promise<void> {
     console.log(`views: ${timed.days} days, ${timed.general} sessions in "general", ${timed.myAgenda} in "myAgenda", ${timed.calendarEntries} calendar entries`);
     console.log(`half the sessions and links: agenda ${half.agenda.toFixed(0)} ms, calendar ${half.calendar.toFixed(0)} ms (first read after the populate: agenda ${half.firstAgenda.toFixed(0)} ms)`);
     console.log(`growth of the first read from half to full size: x${(full.firstAgenda / half.firstAgenda).toFixed(2)} (2 means linear)`);
-    console.log(`first read after the populate: agenda ${full.firstAgenda.toFixed(0)} ms, calendar ${full.firstCalendar.toFixed(0)} ms`);
     console.log(`after one booking: agenda ${booked.agenda.toFixed(0)} ms, calendar ${booked.calendar.toFixed(0)} ms; after cancelling it: agenda ${cancelled.agenda.toFixed(0)} ms, calendar ${cancelled.calendar.toFixed(0)} ms`);
-    console.log(`agenda ${full.agenda.toFixed(0)} ms, calendar ${full.calendar.toFixed(0)} ms for ${counts.sessions} sessions and ${counts.sessionParticipants} links (target under 100 ms each)`);
+    console.log(`reads of the shared programme after the first: agenda ${full.agenda.toFixed(0)} ms, calendar ${full.calendar.toFixed(0)} ms for ${counts.sessions} sessions and ${counts.sessionParticipants} links (median of ${ROUNDS})`);
+    console.log(`the calendar's first read, right after the agenda's: ${full.firstCalendar.toFixed(0)} ms`);
+    console.log(`the agenda's first read after a populate of ${counts.sessions} sessions: ${full.firstAgenda.toFixed(0)} ms (target at most 100 ms)`);
   });
 }

@@ -11,13 +11,20 @@
  * response cache and fetched anew, with the rows each wrote (the engine's
  * populate alone, then with the event database's fetch of its microsite
  * contents, whose list rows a populate marks incomplete), and the merge of one
- * row into the largest table.
+ * row into the largest table. Before the rounds, the first open of the
+ * event in the app itself, from the tap on it in the catalogue to the drawn
+ * dashboard, printed against the raw write of the same rows. The first
+ * round, the page's first populate, is printed apart: it is the only one a
+ * person meets.
  *
  * Sizes and rounds are parameters: `npm run bench -- populate --links=20000 --rounds=9`.
  * Builds the demo flavour and starts the stand-ins on the configured ports.
  */
+import type { Page } from 'playwright-core';
+import type { BrowserSession } from '../e2e/support/chromium.ts';
 import { callHarness } from '../e2e/support/harness.ts';
-import { standIns } from '../e2e/support/standins.ts';
+import { origins, standIns } from '../e2e/support/standins.ts';
+import { demoLogins } from '../server/fixtures/demo-logins.ts';
 import { median } from './stats.ts';
 import { harnessPage, inChromium } from './in-chromium.ts';
 
@@ -26,6 +33,10 @@ const MIN_ROUNDS = 7;
 const MERGE_ROUNDS = 9;
 const EVENT_ID = 12;
 const PARTICIPANT_ID = 10_000;
+/** The scale fixture's first sign-in person (Anna's login), who takes part in its first event as that participant. */
+const PERSON_ID = 101;
+/** Another event of the scale fixture. */
+const SECOND_EVENT_ID = 14;
 
 type Settings = typeof DEFAULTS;
 
@@ -62,6 +73,42 @@ function writes(written: Record<string, number>): string {
 
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 
+/** The mark the dashboard sets once its sections are drawn. */
+const SECTIONS_DRAWN_MARK = 'dashboard-sections-drawn';
+/** How much longer than the raw write of its rows the first open of the event may take. */
+const FIRST_OPEN_BUDGET_MS = 600;
+
+/**
+ * The first open of the event as a person meets it: signed in (through the
+ * harness page) with the main database filled and nothing of the event
+ * stored, the host page on the catalogue of two events, a tap on the event, and the time
+ * from the tap to the frame after the one in which the dashboard's sections
+ * were drawn.
+ */
+async function firstOpen(browser: BrowserSession, harness: Page): Promise<number> {
+  const [anna] = demoLogins;
+  // A second event, so that the catalogue lists both instead of taking the person into the only one.
+  await standIns.participations({ personId: PERSON_ID, count: 1, firstEventId: SECOND_EVENT_ID });
+  if ((await callHarness(harness, 'session', 'signin', anna.login, anna.password)) !== true) throw new Error('the sign-in failed');
+  await callHarness(harness, 'session', 'populateMain');
+  const page = await browser.context.newPage();
+  await page.goto(`${origins.W}/`);
+  const frame = await (await page.waitForSelector('iframe#kivora', { state: 'attached' })).contentFrame();
+  if (!frame) throw new Error('the frame has no document');
+  const event = frame.locator(`.list-event:not(.d-none) a[href$="/events/${EVENT_ID}"]`);
+  await event.waitFor({ timeout: 60_000 });
+  await frame.evaluate(() => document.addEventListener('click', (tap) => ((window as { tappedAt?: number }).tappedAt = tap.timeStamp), { capture: true, once: true }));
+  await event.click();
+  // No named functions inside: the page would not know the helper that names them.
+  const opened = await frame.evaluate(async (mark) => {
+    while (performance.getEntriesByName(mark).length === 0) await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    return performance.now() - ((window as { tappedAt?: number }).tappedAt ?? Number.NaN);
+  }, SECTIONS_DRAWN_MARK);
+  await page.close();
+  return opened;
+}
+
 function succeeded(what: string, outcome: { success: boolean }): void {
   if (!outcome.success) throw new Error(`${what} failed: ${JSON.stringify(outcome)}`);
 }
@@ -71,13 +118,16 @@ export default async function populateBench(): Promise<void> {
   await inChromium(async (browser) => {
     const { rounds, ...fixture } = size;
     await standIns.reset('scale', fixture);
-    const { accessToken } = await standIns.tokens({ personId: 101, eventId: EVENT_ID, participantId: PARTICIPANT_ID });
+    const { accessToken } = await standIns.tokens({ personId: PERSON_ID, eventId: EVENT_ID, participantId: PARTICIPANT_ID });
     const page = await harnessPage(browser);
     const call = <T>(operation: string, ...args: unknown[]) => callHarness<T>(page, 'engine', operation, ...args);
     const clearResponseCaches = () => page.evaluate(async () => Promise.all((await caches.keys()).map((cache) => caches.delete(cache))));
 
+    // First, in a fresh browser: the way a person meets it, before the rounds leave deleted databases behind.
+    const opened = await firstOpen(browser, page);
     const cold: number[] = [];
     const raw: number[] = [];
+    let first = { populate: 0, raw: 0 };
     const cachedAnswers: number[] = [];
     let counts: Record<string, number> = {};
     const name = 'populate-bench';
@@ -95,7 +145,10 @@ export default async function populateBench(): Promise<void> {
       await call('openEvent', { name, token: accessToken, eventId: EVENT_ID, participantId: PARTICIPANT_ID });
       const fromCache = await call<Populated>('populate', name);
       succeeded('the populate from the response cache', fromCache.outcome);
-      if (round === 0) continue;
+      if (round === 0) {
+        first = { populate: filled.ms, raw: rawMs };
+        continue;
+      }
       cold.push(filled.ms);
       raw.push(rawMs);
       cachedAnswers.push(fromCache.ms);
@@ -120,7 +173,8 @@ export default async function populateBench(): Promise<void> {
       .join(', ');
     console.log(`populate of the app's event database: scale fixture with ${fixture.participants} participants, ${fixture.sessions} sessions, ${fixture.links} bookings, ${fixture.fields} fields, ${fixture.news} news`);
     console.log(`rows stored by the cold populate (${rows}): ${stored}`);
-    console.log(`${rounds} rounds after a discarded warm-up; the populate side includes its requests to stand-in E, the raw side writes the same rows into tables with the same indexes`);
+    console.log(`first round, the page's first populate (the only one a person meets): populate ${ms(first.populate)}   raw write ${ms(first.raw)}   ${(first.populate / first.raw).toFixed(2)}x`);
+    console.log(`${rounds} rounds after that warm-up; the populate side includes its requests to stand-in E, the raw side writes the same rows into tables with the same indexes`);
     for (const [round, ratio] of ratios.entries()) console.log(`round ${round + 1}: populate ${ms(cold[round])}   raw write ${ms(raw[round])}   ${ratio.toFixed(2)}x`);
     console.log(`cold populate (median)                          ${ms(median(cold))}   ${Math.round(rows / (median(cold) / 1000))} rows/s`);
     console.log(`raw IndexedDB write of the same rows (median)   ${ms(median(raw))}`);
@@ -129,6 +183,9 @@ export default async function populateBench(): Promise<void> {
     console.log(`second populate, unchanged, fetched anew        ${ms(refetched.ms)}   ${writes(refetched.written)}`);
     console.log(`the same with the event database's fetch of its microsite contents after it   ${ms(withContents.ms)}   ${writes(withContents.written)}`);
     console.log(`merge of one row into ${merge.rows} rows of ${largest[0]}   ${merge.ms.toFixed(1).padStart(6)} ms   ${writes(merge.written)}`);
+    console.log(
+      `first open of the event in the app, from the tap in the catalogue to the drawn dashboard: ${ms(opened)}, the raw write's median + ${(opened - median(raw)).toFixed(0)} ms (target at most + ${FIRST_OPEN_BUDGET_MS} ms)`,
+    );
     console.log(`cold populate / raw write of the same rows: median per-round ratio ${median(ratios).toFixed(2)}x (target at most 1.2x)`);
   });
 }

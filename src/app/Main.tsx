@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { App } from './App';
+import { connectDataLayer } from './data-seams';
 
 export const APP_ROOT_ID = 'app-root';
 
@@ -10,6 +11,7 @@ export class Main {
     console.log('init app');
     const element = document.getElementById(APP_ROOT_ID);
     if (!element) throw new Error(`the page has no element "${APP_ROOT_ID}"`);
+    connectDataLayer();
     createRoot(element).render(
       <StrictMode>
         <App />

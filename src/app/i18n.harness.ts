@@ -1,4 +1,5 @@
-import { I18N, languageId } from '@/app/i18n';
+import { I18N } from '@/app/i18n';
+import { languageId } from '@/data/seams/translations';
 
-/** The translation set-up, for browser tests that switch the language. */
+/** The translation set-up, and the data layer's reading of it, for browser tests that switch the language. */
 export default { I18N, languageId };

@@ -5,6 +5,11 @@
  * `await window.kivoraHarness.load("<file name without .harness.ts>")`.
  * With `?scene=<name>&theme=<theme>` the page shows a scene of the kit gallery.
  */
+import { connectDataLayer } from '@/app/data-seams';
+
+// The parts use the data layer as the app does: with the app's translations, toast and local-storage hook.
+connectDataLayer();
+
 const parts = import.meta.glob<{ default: unknown }>('../**/*.harness.ts');
 
 function partName(path: string): string {

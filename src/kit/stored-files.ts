@@ -3,10 +3,9 @@
  * table of the route's event database, or of the person's main database
  * outside an event.
  */
-import { useEffect, useState } from 'react';
 import { useParams } from 'react-router';
 import type { DBTable } from '@/data/db';
-import { dbRegistry } from '@/data/db/registry';
+import { useOpenedEventOrMainDB } from '@/data/db/use-opened-db';
 import type { File, FileRow } from '@/models/files/file';
 import { checkFile, getBase64 } from '@/models/files/file-store';
 
@@ -15,19 +14,7 @@ export type FilesTable = DBTable<File>;
 /** The files table of the route's event (the main database's without an event id); undefined until it is open. */
 export function useFilesTable(): FilesTable | undefined {
   const { eventId } = useParams();
-  // A database already open is there at once: a list mounting rows of avatars then waits no turn per row for it.
-  const [files, setFiles] = useState(() => (eventId === undefined ? undefined : (dbRegistry.openedEventDB(eventId)?.files as unknown as FilesTable | undefined)));
-  useEffect(() => {
-    let current = true;
-    const opened = eventId === undefined ? dbRegistry.getMainDB() : dbRegistry.getEventDB({ eventId });
-    void opened.then((db) => {
-      if (current && db) setFiles(db.files as unknown as FilesTable);
-    });
-    return () => {
-      current = false;
-    };
-  }, [eventId]);
-  return files;
+  return useOpenedEventOrMainDB(eventId)?.files as unknown as FilesTable | undefined;
 }
 
 /** The lookups of each table asked for since the last read: every waiting caller of a hash, by hash. */

@@ -1,12 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { readLocal, removeLocal, writeLocal } from '@/data/local-storage';
-
-/** What `useLocalStorage` yields: the screen's value, its setter, and the removal of the key. */
-export interface LocalStorageState<T> {
-  item: T | null;
-  setItem: (value: T | null) => void;
-  removeItem: () => void;
-}
+import type { LocalStorageState } from '@/data/seams/local-storage-hook';
 
 /** The JSON value stored under the key; undefined when the key is absent, empty or holds text that is not JSON. */
 function readJson<T>(key: string): T | null | undefined {

@@ -1,5 +1,5 @@
 import { bridgeClient } from './bridge-client';
-import { Launcher } from './launcher';
+import { Launcher, type MainLoader } from './launcher';
 
 declare global {
   interface Window {
@@ -9,17 +9,19 @@ declare global {
 }
 
 /**
- * The entry page of a downloaded version ("native.html"). The packaged page's
+ * The start of a downloaded version's entry page ("native.html"). The packaged page's
  * updater has already chosen this version, so it starts the app at once:
  * running the updater again would ask the server a second time on every start.
  * When its main code cannot be loaded, the packaged app starts instead.
  */
-console.log('::: Bootstrap cached APP');
-try {
-  await bridgeClient.init();
-  await new Launcher().initApp('native');
-} catch (error) {
-  console.error(error);
-  console.warn('::: this version could not start; starting the packaged APP');
-  window.kivoraStartPackagedApp?.();
+export async function startCachedVersion(loadMain: MainLoader): Promise<void> {
+  console.log('::: Bootstrap cached APP');
+  try {
+    await bridgeClient.init();
+    await new Launcher(loadMain).initApp('native');
+  } catch (error) {
+    console.error(error);
+    console.warn('::: this version could not start; starting the packaged APP');
+    window.kivoraStartPackagedApp?.();
+  }
 }

@@ -3,10 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const init = vi.fn<() => Promise<boolean>>();
 const mainInit = vi.fn<() => Promise<void>>();
 vi.mock('./native', () => ({ Native: { init } }));
-vi.mock('@/app/Main', () => ({ Main: { init: mainInit } }));
 
 const { Launcher } = await import('./launcher');
 const { bridgeClient } = await import('./bridge-client');
+
+const loadMain = async () => ({ Main: { init: mainInit } });
 
 let lines: string[];
 
@@ -26,7 +27,7 @@ describe('Launcher', () => {
     vi.spyOn(bridgeClient, 'init').mockImplementation(async () => {
       bridgeClient.plugins = { SplashScreen: { show, hide: vi.fn() } };
     });
-    const launcher = new Launcher();
+    const launcher = new Launcher(loadMain);
     await launcher.start();
     expect(show).toHaveBeenCalledWith({ autoHide: false });
     expect(lines).toEqual(['log ::: Bootstrap APP', 'log ::: loading native', 'warn ::: local version is the last one', 'log ::: init native APP']);
@@ -37,7 +38,7 @@ describe('Launcher', () => {
 
   it('does nothing more once the frame is pointed at a cached version', async () => {
     init.mockResolvedValue(true);
-    await new Launcher().start();
+    await new Launcher(loadMain).start();
     expect(lines).toEqual(['log ::: Bootstrap APP', 'log ::: loading native']);
     expect(mainInit).not.toHaveBeenCalled();
   });
@@ -55,7 +56,7 @@ describe('Launcher', () => {
     ],
   ])('falls back to the packaged version once when %s', async (_case, arrange, starts, mainStarts) => {
     arrange();
-    await new Launcher().loadNative();
+    await new Launcher(loadMain).loadNative();
     expect(lines.filter((line) => line.startsWith('log ::: init ') || line.startsWith('warn ::: local'))).toEqual(starts);
     expect(lines.filter((line) => line === 'warn ::: proceding to load local APP as fallback')).toHaveLength(1);
     expect(lines.filter((line) => line.startsWith('error Error: '))).toHaveLength(1);

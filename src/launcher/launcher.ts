@@ -2,12 +2,17 @@ import { bridgeClient } from './bridge-client';
 
 export type StartMode = 'native' | 'fallback';
 
+/** Loads the event app's main code: handed in by the page's entry, which sits above the launcher. */
+export type MainLoader = () => Promise<{ Main: { init(): Promise<void> } }>;
+
 /**
  * Starts the event app: the bridge client, the splash screen, the updater,
  * then the packaged main code unless the updater has pointed the frame at a
  * cached version.
  */
 export class Launcher {
+  constructor(private readonly loadMain: MainLoader) {}
+
   get isNative(): boolean {
     return true;
   }
@@ -25,7 +30,7 @@ export class Launcher {
       const splash = bridgeClient.plugins.SplashScreen;
       if (splash) void Promise.resolve().then(() => splash.show({ autoHide: false })).catch((error: unknown) => console.warn(error));
       // The packaged code loads while the updater looks for a newer version; it starts only if none is taken.
-      void loadMain().catch(() => undefined);
+      void this.loadMain().catch(() => undefined);
       const { Native } = await import('./native');
       if (await Native.init()) return;
       console.warn('::: local version is the last one');
@@ -39,11 +44,7 @@ export class Launcher {
 
   async initApp(mode: StartMode): Promise<void> {
     console.log(`::: init ${mode} APP`);
-    const { Main } = await loadMain();
+    const { Main } = await this.loadMain();
     await Main.init();
   }
-}
-
-function loadMain() {
-  return import('@/app/Main');
 }

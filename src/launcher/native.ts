@@ -1,4 +1,4 @@
-import { parseServerJson } from '@/data/json';
+import { parseServerJson } from '@/shared/json';
 import { buildSettings, isDemoBuild } from '@/settings';
 import type { Directory, FileInfo, FilePlugin, FilesystemPlugin } from '@/platform';
 import { encodePath } from '@/platform/paths';

@@ -1,5 +1,5 @@
-import { isSameDay } from '@/data/dates/compare';
-import { isRecord } from '@/data/json';
+import { isSameDay } from '@/shared/instant';
+import { isRecord } from '@/shared/json';
 
 /** A version that could not be downloaded or started, and when that happened. */
 export interface FailedVersion {

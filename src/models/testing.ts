@@ -4,11 +4,11 @@
  * own serializers, as a populate stores them.
  */
 import { afterEach, beforeEach } from 'vitest';
-import { I18N } from '@/app/i18n';
 import { queryString } from '@/data/api/address';
 import type { DBTable, StoredRow } from '@/data/db';
 import type { FakeRestClient } from '@/data/db/fake-rest-client';
 import { installFakeRestClient, openTestDB, type TestDB } from '@/data/db/testing';
+import { changeLanguage } from '@/data/seams/translations';
 import { eventDBModels } from '.';
 
 export interface ModelTestContext {
@@ -28,14 +28,14 @@ export function eventDatabaseForTests(): ModelTestContext {
   let client: FakeRestClient;
   beforeEach(async () => {
     client = installFakeRestClient();
-    await I18N.changeLanguage('en');
+    await changeLanguage('en');
     db = await openTestDB(eventDBModels, { eventId: 12, participantId: 501, token: 'event-token' });
   });
   afterEach(async () => {
     db.close();
     await db.delete();
     localStorage.clear();
-    await I18N.changeLanguage('en');
+    await changeLanguage('en');
   });
   const table = <T>(name: string) => {
     const found = db.dbTable(name);

@@ -4,7 +4,7 @@
  * member, but never the row's identity, the engine's bookkeeping, a key that
  * reaches a prototype, or a name the table class reserves for itself.
  */
-import { UNSAFE_KEYS } from '@/data/json';
+import { UNSAFE_KEYS } from '@/shared/json';
 import { BOOKKEEPING_FIELDS, isRecord, type PlainRecord } from '@/data/db/record';
 
 const PROTECTED_MEMBERS: ReadonlySet<string> = new Set([...BOOKKEEPING_FIELDS, ...UNSAFE_KEYS, 'id']);

@@ -11,6 +11,7 @@ import { BaseDB } from '../../../src/data/db/base-db.ts';
 import { ROW_DELETED_MESSAGE } from '../../../src/data/db/offline-writes.ts';
 import { openTestDB, type TestDB } from '../../../src/data/db/testing.ts';
 import type { DBTable, StoredRow } from '../../../src/data/db/types.ts';
+import { provideTranslations } from '../../../src/data/seams/translations.ts';
 import { ToDelete } from '../../../src/models/to-delete.ts';
 import { MemoryCaches } from '../../../src/test/memory-caches.ts';
 import { eventServerForTests } from '../../testing.ts';
@@ -22,6 +23,9 @@ class Note extends Base {
 }
 
 const { world, server } = eventServerForTests();
+
+// Without the app, the data layer gets the translations it sends to the server from here: English, the fallback.
+provideTranslations({ language: 'en', languageIds: { de: 1, en: 2 }, fallbackLanguage: 'en', changeLanguage: async () => undefined, t: (key) => key });
 let online: boolean;
 let api: KivoraApi;
 let db: TestDB;

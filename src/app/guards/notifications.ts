@@ -4,7 +4,7 @@
  * must be a positive integer, and title and body are used as plain text.
  */
 import type { NavigateFunction } from 'react-router';
-import { isRecord } from '@/data/json';
+import { isRecord } from '@/shared/json';
 import { positiveIntegerId } from '@/data/ids';
 import type { LocalNotificationsPlugin } from '@/platform';
 import type { UpdateNews } from './outlet-contexts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { I18N, languageId, languageOfId, resources, navigatorLng, t } from '.';
+import { I18N, resources, navigatorLng, t } from '.';
 
 describe('I18N', () => {
   it.each([
@@ -17,9 +17,6 @@ describe('I18N', () => {
   it('carries the server language ids', () => {
     expect(resources.de.id).toBe(1);
     expect(resources.en.id).toBe(2);
-    expect(languageId('de')).toBe(1);
-    expect(languageId('fr')).toBeUndefined();
-    expect([languageOfId(1), languageOfId('2'), languageOfId(3)]).toEqual(['de', 'en', undefined]);
   });
 
   it('translates in the current language, filling placeholders, and marks the page language', async () => {

@@ -1,5 +1,4 @@
 import i18next, { type i18n as I18nInstance } from 'i18next';
-import { sameId } from '@/data/ids';
 import { de } from './de';
 import { en } from './en';
 
@@ -58,15 +57,5 @@ void I18N.init({
 });
 I18N.suportedLaguages = suportedLaguages;
 I18N.resourceLaguages = resources;
-
-/** The server's language id of a language code; undefined for a language without a resource. */
-export function languageId(code: string = I18N.language): number | undefined {
-  return resources[code as LanguageCode]?.id;
-}
-
-/** The language code of a server language id (a number equals its text); undefined when no resource has it. */
-export function languageOfId(id: unknown): LanguageCode | undefined {
-  return suportedLaguages.find((code) => sameId(resources[code].id, id));
-}
 
 export const t = I18N.t.bind(I18N);

@@ -1,7 +1,7 @@
 import { storedPersonToken } from '@/data/auth/stored-user';
 import { diff } from '@/data/dates';
 import { sameOptionalId } from '@/data/ids';
-import { isRecord, parseServerJson } from '@/data/json';
+import { isRecord, parseServerJson } from '@/shared/json';
 import { dataLog } from '@/data/log';
 import { buildSettings } from '@/settings';
 import { Fetch, platformHttp, type HttpClient } from './fetch';

@@ -5,9 +5,6 @@
  * another person signs in on the device.
  */
 import { useRef } from 'react';
-import { t } from '@/app/i18n';
-import { toasts } from '@/kit/toasts';
-import { removeStoredChatData } from '@/chat/core/connection/stored-chat-data';
 import { kivoraApi } from '@/data/api';
 import { renewedPair, signIn, updateToken, type TokenPairData } from '@/data/api/authentication';
 import type { ApiError } from '@/data/api/types';
@@ -17,8 +14,11 @@ import { loadDBRegistry, loadEventDB, loadMainDB } from '@/data/db/load-registry
 import { hasServerId, isRecord } from '@/data/db/record';
 import { positiveIntegerId, sameId, type Id } from '@/data/ids';
 import { dataLog } from '@/data/log';
+import { t } from '@/data/seams/translations';
+import { showWarningToast } from '@/data/seams/warning-toast';
 import type { MainParticipantRow } from '@/models/main/main-participant';
 import { underPairLock } from './pair-lock';
+import { runSignOutSteps } from './sign-out-steps';
 import { storedPersonPair, useLocalUser, type CurrentUser } from './stored-user';
 
 export interface Credentials {
@@ -165,12 +165,12 @@ export function useAuthManager(): AuthContextValue {
     return true;
   };
 
-  /** Signs out: the stored user, the tokens of the stored rows and the chat's copies of other participants are cleared; the rows stay, so the same-person check still works. */
+  /** Signs out: the stored user, the tokens of the stored rows and what the sign-out steps remove are cleared; the rows stay, so the same-person check still works. */
   const logout = async () => {
     endSession();
     refusals.current = 0;
     storeUser({ userId: null, token: null, refreshToken: null });
-    await removeStoredChatData();
+    await runSignOutSteps();
     try {
       const main = await loadMainDB();
       if (!main) return;
@@ -188,7 +188,7 @@ export function useAuthManager(): AuthContextValue {
     if (code !== 401) return;
     if (message === NOT_SUPPORTED) refusals.current += 1;
     if (refusals.current > 1 || FINAL_REFUSALS.has(message as string)) {
-      toasts.warning(t('message.warning.tokenExpired'), { position: 'top-center' });
+      showWarningToast(t('message.warning.tokenExpired'));
       await logout();
     }
   };

@@ -6,7 +6,7 @@
 import { useCallback } from 'react';
 import type { Id } from '@/data/ids';
 import { readLocal, writeLocal } from '@/data/local-storage';
-import { useLocalStorage } from '@/kit/use-local-storage';
+import { useLocalStorage } from '@/data/seams/local-storage-hook';
 
 export const USER_ID_KEY = 'userId';
 export const TOKEN_KEY = 'token';

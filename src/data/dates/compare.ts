@@ -1,4 +1,4 @@
-import { millisOf, type Instant } from './instant';
+import { localDate, millisOf, type Instant } from '@/shared/instant';
 
 /** The length of each unit in milliseconds; months and years are average lengths. */
 export const units = {
@@ -49,21 +49,9 @@ export function isBetween(date: Instant, start: Instant, end: Instant, bounds = 
   return boundTests[startMark](value, millisOf(start)) && boundTests[endMark](value, millisOf(end));
 }
 
-function local(instant: Instant): Date | undefined {
-  const date = new Date(millisOf(instant));
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
-/** Both fall on the same calendar day in the device zone. */
-export function isSameDay(a: Instant, b: Instant): boolean {
-  const left = local(a);
-  const right = local(b);
-  return Boolean(left && right && left.getFullYear() === right.getFullYear() && left.getMonth() === right.getMonth() && left.getDate() === right.getDate());
-}
-
 export function isSameMonth(a: Instant, b: Instant): boolean {
-  const left = local(a);
-  const right = local(b);
+  const left = localDate(a);
+  const right = localDate(b);
   return Boolean(left && right && left.getFullYear() === right.getFullYear() && left.getMonth() === right.getMonth());
 }
 
@@ -73,7 +61,7 @@ export function isSameMonth(a: Instant, b: Instant): boolean {
  * calendar, so a daylight-saving change does not lose one.
  */
 export function getWeek(instant: Instant): number {
-  const date = local(instant);
+  const date = localDate(instant);
   if (!date) return Number.NaN;
   const year = date.getFullYear();
   const days = (Date.UTC(year, date.getMonth(), date.getDate()) - Date.UTC(year, 0, 1)) / units.days;

@@ -1,7 +1,7 @@
 import { dataLog } from '@/data/log';
 import { diff, units, type Unit } from './compare';
 import { getGuestLocale, getGuestTimezone } from './device';
-import { millisOf, type Instant } from './instant';
+import { millisOf, type Instant } from '@/shared/instant';
 
 /*
  * Creating an Intl formatter costs far more than using one, and screens format

@@ -1,6 +1,6 @@
 import { IANAZone } from 'luxon';
 import { toLocaleString } from './format';
-import { millisOf, type Instant } from './instant';
+import { millisOf, type Instant } from '@/shared/instant';
 
 /** The zone whose wall-clock times the event server writes. */
 export const SERVER_ZONE = 'Europe/Berlin';

@@ -6,7 +6,7 @@
  * into the stored rows without losing local changes.
  */
 import Dexie, { type PromiseExtended } from 'dexie';
-import { FALLBACK_LANGUAGE, I18N, languageId } from '@/app/i18n';
+import { fallbackLanguage, languageId } from '@/data/seams/translations';
 import { getKivoraVersion, kivoraApi } from '@/data/api';
 import type { ApiResult, ExpiredTokenDetail, RequestOptions, RestClient } from '@/data/api/types';
 import { idForms, type Id } from '@/data/ids';
@@ -161,7 +161,7 @@ export class BaseDB extends Dexie {
 
   /** The server's id of the current language, else of the fallback language (German 1, English 2). */
   get languageId(): number {
-    return languageId(I18N.language) ?? (languageId(FALLBACK_LANGUAGE) as number);
+    return languageId() ?? (languageId(fallbackLanguage()) as number);
   }
 
   /** The database's table classes, in order; the per-event and per-person forms name theirs. */

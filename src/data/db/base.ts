@@ -9,7 +9,7 @@
 import type { Collection } from 'dexie';
 import type { ApiResult, CacheOptions, RequestOptions } from '@/data/api/types';
 import { idForms, type Id } from '@/data/ids';
-import { UNSAFE_KEYS } from '@/data/json';
+import { UNSAFE_KEYS } from '@/shared/json';
 import { dataLog } from '@/data/log';
 import type { BaseDB } from './base-db';
 import type { FieldMerge } from './merge';
@@ -285,14 +285,30 @@ export class Base {
     };
   }
 
+  /** The tables a `raw` read of this table reads: its own, those of its relations and theirs. */
+  readScope(): DBTable[] {
+    const scope = new Map<string, DBTable>();
+    const add = (table: DBTable | undefined) => {
+      if (!table || scope.has(table.name)) return;
+      scope.set(table.name, table);
+      for (const [, related, options] of Object.values(table.model.relationships)) {
+        add(this.db.dbTable(related));
+        if (options?.pivot) add(this.db.dbTable(options.pivot));
+      }
+    };
+    add(this.table);
+    return [...scope.values()];
+  }
+
   /** Resolves the row's relations and yields it; a table class may yield a list instead (none drops the row). */
   mapRawRow(this: RawContext, row: Row): Row | Row[] {
     this.setRelationships(row);
     return row;
   }
 
+  /** No rows need no related rows: an empty read loads nothing else. */
   async mapRawFormat(rows: readonly Row[] | undefined, options?: RawOptions): Promise<Row[]> {
-    if (!rows) return [];
+    if (!rows || rows.length === 0) return [];
     const context = await this.rawContext(rows, options);
     return rows.flatMap<Row>((row) => this.mapRawRow.call(context, row));
   }

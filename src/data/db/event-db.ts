@@ -2,7 +2,7 @@
  * `EventDB`, the local database of one event: every table of the event data
  * model, read with the event's token and in the participant's language.
  */
-import { I18N, languageOfId } from '@/app/i18n';
+import { changeLanguage, currentLanguage, languageOfId } from '@/data/seams/translations';
 import type { RequestOptions } from '@/data/api/types';
 import { sameId } from '@/data/ids';
 import { dataLog } from '@/data/log';
@@ -184,8 +184,8 @@ export class EventDB extends BaseDB {
 
 /** Switches the app to the language of a server language id; an id that no language carries changes nothing. */
 async function followLanguage(languageId: unknown): Promise<void> {
-  const target = languageOfId(languageId) ?? I18N.language;
-  if (target !== I18N.language) await I18N.changeLanguage(target);
+  const target = languageOfId(languageId);
+  if (target !== undefined && target !== currentLanguage()) await changeLanguage(target);
 }
 
 /** An id read as an integer from the start of its text ("12" and "12-a" give 12); undefined when there is none. */

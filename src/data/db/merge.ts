@@ -2,7 +2,7 @@
  * The deep merge of a stored row with an incoming one, and the matching of
  * incoming rows to stored ones by map lookups.
  */
-import { UNSAFE_KEYS } from '@/data/json';
+import { UNSAFE_KEYS } from '@/shared/json';
 import { isRecord, hasServerId, type PlainRecord } from './record';
 
 /** A table class's own rule for one field: given both values, yields the merged one. */

@@ -6,7 +6,7 @@
  * id to the server's language id; the sign-in of another person wipes local
  * storage, and these with it.
  */
-import { isRecord, parseServerJson } from '@/data/json';
+import { isRecord, parseServerJson } from '@/shared/json';
 import { readLocal, writeLocal } from '@/data/local-storage';
 import { dataLog } from '@/data/log';
 

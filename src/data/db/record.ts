@@ -2,7 +2,7 @@
  * What the engine knows about the records it stores: which members are its own
  * bookkeeping and which keys must never be copied from outside input.
  */
-import { isRecord, type PlainRecord } from '@/data/json';
+import { isRecord, type PlainRecord } from '@/shared/json';
 
 export { isRecord, type PlainRecord };
 

@@ -3,7 +3,7 @@
  * sends it as percent-encoded JSON whose scalars are all texts, often with
  * markup and character references; these functions turn it into rows.
  */
-import { parseServerJson } from '@/data/json';
+import { parseServerJson } from '@/shared/json';
 import { isRecord, type PlainRecord } from './record';
 
 /** Table name to the rows the script holds for it; an entry that is no list stays as it came, for populate to refuse. */

@@ -5,10 +5,10 @@
  * of queries per row).
  */
 import { liveQuery, type Subscription } from 'dexie';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { useParams } from 'react-router';
 import type { EventDB } from '@/data/db/event-db';
-import { loadEventDB, loadedDBRegistry } from '@/data/db/load-registry';
+import { useOpenedEventDB } from '@/data/db/use-opened-db';
 import type { PlaceholderField, PlaceholderParticipant } from './placeholders';
 
 export interface ParticipantData {
@@ -73,19 +73,7 @@ const NOTHING = () => undefined;
 /** The event's participant data while `active`; undefined without an event database or before the first read. */
 export function useParticipantData(active: boolean, eventId: unknown): ParticipantData | undefined {
   const route = useParams();
-  const id = eventId ?? route.eventId;
-  // A database already open is there at once, so that a row mounting into a list fills its placeholders without a second render.
-  const [db, setDB] = useState(() => (active && id !== undefined && id !== '' ? loadedDBRegistry()?.openedEventDB(id) : undefined));
-  useEffect(() => {
-    if (!active || id === undefined || id === '') return;
-    let current = true;
-    void loadEventDB({ eventId: id }).then((opened) => {
-      if (current) setDB(opened);
-    });
-    return () => {
-      current = false;
-    };
-  }, [active, id]);
+  const db = useOpenedEventDB(eventId ?? route.eventId, active);
   const query = active && db ? sharedQuery(db) : undefined;
   return useSyncExternalStore(query?.subscribe ?? NONE, query?.snapshot ?? NOTHING);
 }

@@ -1,14 +1,15 @@
 /**
  * The agenda's screen on the harness page, for its benchmark: the time line
  * of the busiest day drawn from the agenda data of a populated event
- * database, and its redraw after a booking.
+ * database, timed from the data's arrival to the frames that painted its
+ * first sessions and all of them, and its redraw after a booking.
  */
 import { createElement, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { MicrositeProvider } from '@/app/microsite-context/microsite-context';
 import { EventDB } from '@/data/db/event-db';
+import { paintedWhen } from '@/harness/scroll-frames';
 import type { AgendaTab } from '@/models/sessions/agenda-views';
 import { agendaTabItems, dayTabItems, type AgendaTabItem, type DayTabItem } from './agenda-tabs';
 import { AgendaNavigation } from './navigation';
@@ -24,9 +25,10 @@ let db: EventDB | undefined;
 let mounted: { root: Root; host: HTMLElement } | undefined;
 
 /** The general tab's day with the most sessions. */
-function busiestDay(tabs: AgendaTab[]): number {
+function busiestDay(tabs: AgendaTab[]): { date: number; sessions: number } {
   const [general] = tabs;
-  return [...general.days].sort((a, b) => b.sessions.length - a.sessions.length)[0].date.getTime();
+  const [day] = [...general.days].sort((a, b) => b.sessions.length - a.sessions.length);
+  return { date: day.date.getTime(), sessions: day.sessions.length };
 }
 
 function Screen({ agenda, day }: { agenda: AgendaTab[]; day: number }) {
@@ -35,18 +37,33 @@ function Screen({ agenda, day }: { agenda: AgendaTab[]; day: number }) {
   return createElement(AgendaNavigation, { agendaTabs, setAgendaTabs, dateTabs, setDateTabs, translations: TRANSLATIONS });
 }
 
-/** Draws the screen at once and yields how long that took and how many sessions it shows. */
-function draw(agenda: AgendaTab[], day: number): { ms: number; drawn: number } {
+export interface DrawnDay {
+  /** From the data's arrival to the frame that painted the day's first sessions. */
+  firstMs: number;
+  /** From the data's arrival to the frame that painted every session of the day. */
+  ms: number;
+  /** The sessions of the first paint, and of the day. */
+  first: number;
+  drawn: number;
+}
+
+/** Draws the busiest day of the agenda data as the screen does when they arrive, and times its painted frames. */
+async function draw(agenda: AgendaTab[], arrived = performance.now()): Promise<DrawnDay> {
   mounted?.root.unmount();
   mounted?.host.remove();
   const host = document.body.appendChild(document.createElement('div'));
   const root = createRoot(host);
-  const provider = createElement(MicrositeProvider, { basePath: '/events/12/agenda', currentPath: '/events/12/agenda', micrositeToken: 'agenda' }, createElement(Screen, { agenda, day }));
-  const started = performance.now();
-  flushSync(() => root.render(createElement(MemoryRouter, { initialEntries: ['/events/12/agenda'] }, createElement(Routes, null, createElement(Route, { path: '/events/:eventId/:micrositeToken/*', element: provider })))));
-  const ms = performance.now() - started;
   mounted = { root, host };
-  return { ms, drawn: host.querySelectorAll('.timeline-item').length };
+  const day = busiestDay(agenda);
+  const provider = createElement(MicrositeProvider, { basePath: '/events/12/agenda', currentPath: '/events/12/agenda', micrositeToken: 'agenda' }, createElement(Screen, { agenda, day: day.date }));
+  root.render(createElement(MemoryRouter, { initialEntries: ['/events/12/agenda'] }, createElement(Routes, null, createElement(Route, { path: '/events/:eventId/:micrositeToken/*', element: provider }))));
+  const sessions = () => host.querySelectorAll('.timeline-item').length;
+  let first = 0;
+  const [firstPaint, wholePaint] = await paintedWhen(
+    () => (first = sessions()) > 0,
+    () => sessions() >= day.sessions,
+  );
+  return { firstMs: firstPaint - arrived, ms: wholePaint - arrived, first, drawn: sessions() };
 }
 
 export default {
@@ -58,20 +75,20 @@ export default {
     return { success: outcome.success };
   },
 
-  /** Reads the agenda, then draws its busiest day: the draw alone is timed. */
+  /** Reads the agenda, then draws its busiest day: the drawing and painting alone are timed. */
   async drawBusiestDay() {
     if (!db) throw new Error('no event database');
-    const agenda = (await db.sessions.agenda()) as AgendaTab[];
-    return draw(agenda, busiestDay(agenda));
+    return draw((await db.sessions.agenda()) as AgendaTab[]);
   },
 
-  /** Books the session, then times the read of the agenda and the redraw of the same day. */
+  /** Books the session, then times the read of the agenda and the painted redraw of the same day. */
   async redrawAfterBooking(sessionId: string) {
     if (!db) throw new Error('no event database');
     const booked = await db.sessions.booking({ sessionId });
     const started = performance.now();
     const agenda = (await db.sessions.agenda()) as AgendaTab[];
-    const drawn = draw(agenda, busiestDay(agenda));
-    return { success: (booked as { success?: boolean }).success === true, ms: performance.now() - started, drawMs: drawn.ms };
+    const read = performance.now();
+    const drawn = await draw(agenda, read);
+    return { success: (booked as { success?: boolean }).success === true, ms: read - started + drawn.ms, drawMs: drawn.ms };
   },
 };

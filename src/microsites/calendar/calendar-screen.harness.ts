@@ -1,15 +1,16 @@
 /**
  * The calendar's screen on the harness page, for its benchmark: the filter
  * and the date list over all entries of a populated event database, the
- * first draw of the busiest day's list, and of its grid.
+ * first draw of the busiest day's list, and of its grid, each timed from the
+ * entries' arrival to the frame that painted it.
  */
 import { createElement } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { MemoryRouter } from 'react-router';
 import { I18N } from '@/app/i18n';
 import { EventDB } from '@/data/db/event-db';
+import { paintedWhen } from '@/harness/scroll-frames';
 import { localMidnight } from '@/microsites/agenda/agenda-tabs';
 import type { CalendarEvent } from '@/models/sessions/calendar-view';
 import { filterAll, initialFilterState } from './calendar-filter';
@@ -30,8 +31,9 @@ function busiestDate(all: CalendarEvent[], dates: Date[]): Date {
   return [...dates].sort((a, b) => entriesOfDay(all, localMidnight(b)).length - entriesOfDay(all, localMidnight(a)).length)[0];
 }
 
-/** Draws the busiest day at once, as grid or list, and yields how long that took and how many entries it shows. */
-function draw(all: CalendarEvent[], isListView: boolean): { ms: number; drawn: number; columns: number } {
+/** Draws the busiest day, as grid or list, as the screen does when the entries arrive; yields when it was painted and how many entries it shows. */
+async function draw(all: CalendarEvent[], isListView: boolean): Promise<{ ms: number; drawn: number; columns: number }> {
+  const arrived = performance.now();
   mounted?.root.unmount();
   mounted?.host.remove();
   const dates = getDates(all);
@@ -53,12 +55,12 @@ function draw(all: CalendarEvent[], isListView: boolean): { ms: number; drawn: n
     handleSessionClick: () => undefined,
     translations: calendarTranslations(I18N.t),
   });
-  const started = performance.now();
-  flushSync(() => root.render(createElement(MemoryRouter, { initialEntries: ['/events/12/calendar'] }, createElement(I18nextProvider, { i18n: I18N }, calendar))));
-  const ms = performance.now() - started;
   mounted = { root, host };
+  root.render(createElement(MemoryRouter, { initialEntries: ['/events/12/calendar'] }, createElement(I18nextProvider, { i18n: I18N }, calendar)));
+  const entriesDrawn = () => host.querySelectorAll('.full-calendar-event-wrapper').length;
+  const [painted] = await paintedWhen(() => failure !== undefined || entriesDrawn() > 0);
   if (failure) throw failure;
-  return { ms, drawn: host.querySelectorAll('.full-calendar-event-wrapper').length, columns: host.querySelectorAll('.track-column').length };
+  return { ms: painted - arrived, drawn: entriesDrawn(), columns: host.querySelectorAll('.track-column').length };
 }
 
 export default {

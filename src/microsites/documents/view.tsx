@@ -1,8 +1,8 @@
 import clsx from 'clsx';
 import { Page_Page } from '@/app/frame/page-frame';
 import { business_File_File as FileButton } from '@/kit/file-button';
-import { Icon_Icon } from '@/kit/icon';
 import { listTabs, TabbedLists, useListTabs, type ListTabItem, type TabList } from '@/kit/list-tabs';
+import { SessionHeader } from '@/kit/session-header';
 import type { SessionDateInfo } from '@/models/sessions/session-date';
 import { sessionDateText, type EventDocument, type SessionEntry, type SessionFile } from './session-entries';
 import './documents.scss';
@@ -31,18 +31,7 @@ function sessionFileButton(document: SessionFile | EventDocument, index: number)
 export function SessionListItem({ name, date, documents, isFirstElement }: SessionListItemProps) {
   return (
     <div className={clsx('session-list-item documents-list-item', !isFirstElement && 'following-element')}>
-      <div className="header">
-        <div className="title">{name}</div>
-        {date && (
-          <div className="date">
-            {sessionDateText(date)}
-            <span className="time">
-              <Icon_Icon name="schedule" variant="rounded" />
-              {date.toLocaleTime}
-            </span>
-          </div>
-        )}
-      </div>
+      <SessionHeader name={name} date={date} day={sessionDateText} />
       {documents.map(sessionFileButton)}
     </div>
   );

@@ -4,7 +4,7 @@
  * opens outside the app only when it is a plain web address; anything else
  * stays inside the app as a route and never reaches `window.location`.
  */
-import { isRecord, parseServerJson } from '@/data/json';
+import { isRecord, parseServerJson } from '@/shared/json';
 import { sameId } from '@/data/ids';
 
 /**

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Page_Page } from '@/app/frame/page-frame';
 import { Icon_Icon } from '@/kit/icon';
 import { listTabs, TabbedLists, useListTabs, type ListTabItem, type TabList } from '@/kit/list-tabs';
+import { SessionHeader } from '@/kit/session-header';
 import type { SessionDateInfo } from '@/models/sessions/session-date';
 import { VotingList, type VotingListRow } from './voting-list';
 import './voting.scss';
@@ -36,25 +37,18 @@ export interface SessionListItemProps {
   isFirstElement: boolean;
 }
 
+/** The day of a session's live votings: the calendar glyph and the date. */
+const votingDay = (date: SessionDateInfo) => (
+  <span className="day">
+    <Icon_Icon name="event" variant="rounded" />
+    {date.toLocaleDate}
+  </span>
+);
+
 export function SessionListItem_SessionListItem({ session, isFirstElement }: SessionListItemProps) {
-  const date = session.startDate;
   return (
     <div className={clsx('session-list-item voting-list-item', !isFirstElement && 'following-element')}>
-      <div className="header">
-        <div className="title">{session.name}</div>
-        {date && (
-          <div className="date">
-            <span className="day">
-              <Icon_Icon name="event" variant="rounded" />
-              {date.toLocaleDate}
-            </span>
-            <span className="time">
-              <Icon_Icon name="schedule" variant="rounded" />
-              {date.toLocaleTime}
-            </span>
-          </div>
-        )}
-      </div>
+      <SessionHeader name={session.name} date={session.startDate} day={votingDay} />
       <VotingList list={session.liveVotings} />
     </div>
   );

@@ -6,12 +6,13 @@
 import { Base, type DBTable, type RawOptions, type Relationships, type RowCollection, type StoredRow } from '@/data/db';
 import { defineRelation } from '@/data/db/relations';
 import type { Id } from '@/data/ids';
+import { currentLanguage } from '@/data/seams/translations';
 import { UNTIL_REFRESHED } from '../cache-policies';
 import { rawByPosition } from '../order';
 import { EVENT_PARTICIPANT_ALIASES, type AliasTable } from '../participants/aliases';
 import { StoredRecord } from '../stored-record';
 import type { Field } from './participant-field';
-import { currentLanguage, translationIn } from './translations';
+import { translationIn } from './translations';
 
 export class FieldGroup extends StoredRecord {
   declare id: Id;

@@ -7,12 +7,13 @@
 import { Base, type BaseDB, type DBTable, type Query, type RawContext, type RawOptions, type RowCollection, type StoredRow } from '@/data/db';
 import { defineRelation } from '@/data/db/relations';
 import { isFlagSet } from '@/data/flags';
-import { UNSAFE_KEYS } from '@/data/json';
+import { currentLanguage } from '@/data/seams/translations';
+import { UNSAFE_KEYS } from '@/shared/json';
 import type { Id } from '@/data/ids';
 import { UNTIL_REFRESHED } from '../cache-policies';
 import { rawByPosition } from '../order';
 import { StoredRecord } from '../stored-record';
-import { currentLanguage, translationIn } from './translations';
+import { translationIn } from './translations';
 
 /** A choice of a choice field, with its labels per language. */
 export interface FieldElement {

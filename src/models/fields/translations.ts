@@ -2,16 +2,9 @@
  * Labels of field definitions, their choice elements and field groups come
  * in several languages, one translation per two-letter code (`iso2`).
  */
-import { I18N } from '@/app/i18n';
-
 export interface Translation {
   iso2?: string;
   value?: unknown;
-}
-
-/** The two-letter code of the app's current language ("de" or "en"). */
-export function currentLanguage(): string {
-  return I18N.language;
 }
 
 /** The `value` of the translation in the language; nothing when there is none. */

@@ -7,7 +7,7 @@
  */
 import { Base, type Query, type SerializerContext, type StoredRow } from '@/data/db';
 import { diff } from '@/data/dates';
-import { parseServerJson } from '@/data/json';
+import { parseServerJson } from '@/shared/json';
 import { dataLog } from '@/data/log';
 import { isRecord, type PlainRecord } from '@/data/db/record';
 import { readServerDate } from '../server-dates';

@@ -1,5 +1,5 @@
 import { Base, type DBTable, type Query, type RowCollection, type StoredRow } from '@/data/db';
-import { UNSAFE_KEYS } from '@/data/json';
+import { UNSAFE_KEYS } from '@/shared/json';
 import { dashboardSections, type DashboardSection, type EventParamRow } from './dashboard-sections';
 import type { Microsite } from './microsite';
 

@@ -1,10 +1,10 @@
-import { I18N } from '@/app/i18n';
+import { currentLanguage } from '@/data/seams/translations';
 import { Base, type DBTable, type Query, type SerializerContext, type StoredRow } from '@/data/db';
 import { camelCase } from '@/data/db/names';
 import { isRecord, type PlainRecord } from '@/data/db/record';
 import { isFlagSet } from '@/data/flags';
 import { sameId } from '@/data/ids';
-import { parseServerJson } from '@/data/json';
+import { parseServerJson } from '@/shared/json';
 import { dataLog } from '@/data/log';
 import { idPieces } from '../id-lists';
 import type { User } from '../participants/user';
@@ -50,7 +50,7 @@ export class MicrositeRow extends StoredRecord {
 
   /** The title in the current interface language; nothing without a translation in it. */
   get title(): string | undefined {
-    const language = I18N.language;
+    const language = currentLanguage();
     return this.translations?.find((translation) => sameId(translation?.iso2, language))?.value;
   }
 

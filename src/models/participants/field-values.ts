@@ -6,7 +6,7 @@
  */
 import { htmlText } from '@/data/db/rest-script';
 import { sameId, type Id } from '@/data/ids';
-import { UNSAFE_KEYS } from '@/data/json';
+import { UNSAFE_KEYS } from '@/shared/json';
 import { elementsOf, type Field, type FieldElement } from '../fields/participant-field';
 import { hasTranslations, translationIn } from '../fields/translations';
 import { WHOLE_NUMBER_FIELD_ID } from './aliases';

@@ -2,7 +2,7 @@
  * The rows of every participant table. Members read the row's `fields`, so
  * they work on flat and raw reads alike; a name is a field token or an alias.
  */
-import { t } from '@/app/i18n';
+import { t } from '@/data/seams/translations';
 import { getKivoraVersion } from '@/data/api';
 import type { Id } from '@/data/ids';
 import { isVersionBelow } from '@/data/versions';

@@ -10,11 +10,11 @@ import type { FieldMerge } from '@/data/db/merge';
 import { BOOKKEEPING_FIELDS } from '@/data/db/record';
 import { defineRelation } from '@/data/db/relations';
 import type { Id } from '@/data/ids';
-import { UNSAFE_KEYS } from '@/data/json';
+import { UNSAFE_KEYS } from '@/shared/json';
 import { dataLog } from '@/data/log';
 import { isVersionBelow } from '@/data/versions';
 import type { Field } from '../fields/participant-field';
-import { currentLanguage } from '../fields/translations';
+import { currentLanguage } from '@/data/seams/translations';
 import {
   CHOICE_TYPES,
   EVENT_PARTICIPANT_ALIASES,

@@ -55,6 +55,19 @@ describe('the participant links kept in memory', () => {
     expect(await listed()).toEqual({ entries: await stored(), readWhole: false });
   });
 
+  it('read the table whole again after a write whose rows cannot be followed: a cleared table and new links', async () => {
+    await populate();
+    await links().participantList();
+    await t.db.transaction('rw', links(), async () => {
+      await links().clear();
+      await links().localUpdate({ id: '9-504', eventId: 12, sessionId: 9, participantId: 504 });
+    });
+    const { entries, readWhole } = await listed();
+    expect(entries).toEqual([{ sessionId: 9, id: 504 }]);
+    expect(readWhole).toBe(true);
+    expect(await listed()).toEqual({ entries, readWhole: false });
+  });
+
   it('keep nothing of a transaction that failed', async () => {
     await populate();
     await expect(

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { DBTable } from '@/data/db';
 import { ok } from '@/data/db/fake-rest-client';
 import { eventDatabaseForTests } from '../testing';
 
@@ -55,6 +56,20 @@ describe('the link formats', () => {
     ]);
     expect(await t.table<{ speakers(): Promise<unknown> }>('sessionSpeakers').speakers()).toEqual([{ sessionId: 5, foreignKey: 7 }]);
     expect(await t.table<{ agendaTracks(): Promise<unknown> }>('sessionTracks').agendaTracks()).toEqual([{ sessionId: '5', foreignKey: '2' }]);
+  });
+
+  it.each([
+    ['sessionSpeakers', 'speakers', [{ sessionId: 5, eventId: 12, speakerIds: '7,8' }], [{ sessionId: 5, eventId: 12, speakerIds: '8' }, { sessionId: 6, eventId: 12, speakerIds: '9' }], [[5, 8], [6, 9]]],
+    ['sessionTracks', 'agendaTracks', [{ sessionId: '5', trackId: '2' }, { sessionId: '5', trackId: '3' }], [{ sessionId: '5', trackId: '3' }, { sessionId: '6', trackId: '4' }], [['5', '3'], ['6', '4']]],
+  ])('%s give its pairs as a second populate leaves them, without reading the table again', async (name, format, first, second, pairs) => {
+    const table = t.table<DBTable & Record<string, () => Promise<{ sessionId: unknown; foreignKey: unknown }[]>>>(name);
+    await t.db.syncData(table, first);
+    await table[format]();
+    await t.db.syncData(table, second);
+    // Every read of rows goes through a collection's `toArray`, the table's own included.
+    const rowReads = vi.spyOn(Object.getPrototypeOf(table.toCollection()) as { toArray(): unknown }, 'toArray');
+    expect((await table[format]()).map((link) => [link.sessionId, link.foreignKey])).toEqual(pairs);
+    expect(rowReads).not.toHaveBeenCalled();
   });
 });
 

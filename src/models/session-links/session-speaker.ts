@@ -7,6 +7,7 @@ import { Base, type Query, type SerializerContext, type StoredRow } from '@/data
 import type { Id } from '@/data/ids';
 import { UNTIL_REFRESHED } from '../cache-policies';
 import { StoredRecord } from '../stored-record';
+import { KeptLinks } from './kept-links';
 import { everyPage, explodeLinks, linkQuery } from './link-rows';
 
 export class SessionSpeakerRow extends StoredRecord {
@@ -27,6 +28,9 @@ export class SessionSpeaker extends Base {
     return [...super.indexes, 'speakerId', 'sessionId', '&[speakerId+sessionId]'];
   }
 
+  /** The pairs, kept as they are written: every read of the programme needs all of them. */
+  private readonly kept = new KeptLinks(this.table, 'speakerId');
+
   override async getQueries(query?: Query): Promise<Query> {
     return linkQuery(this, await super.getQueries(query));
   }
@@ -42,7 +46,7 @@ export class SessionSpeaker extends Base {
 
   /** The speakers of each session, as link records of the pivot "speakers". */
   async speakers(): Promise<{ sessionId: unknown; foreignKey: unknown }[]> {
-    return ((await this.table.flat()) as StoredRow[]).map((row) => ({ sessionId: row.sessionId, foreignKey: row.speakerId }));
+    return (await this.kept.read()).map((link) => ({ sessionId: link.sessionId, foreignKey: link.linkedId }));
   }
 
   override get formats() {

@@ -4,6 +4,7 @@ import type { Id } from '@/data/ids';
 import { UNTIL_REFRESHED } from '../cache-policies';
 import { pairId } from '../id-lists';
 import { StoredRecord } from '../stored-record';
+import { KeptLinks } from './kept-links';
 import { linkQuery } from './link-rows';
 
 export class SessionTrackRow extends StoredRecord {
@@ -24,6 +25,9 @@ export class SessionTrack extends Base {
     return [...super.indexes, 'sessionId', 'trackId', '&[sessionId+trackId]'];
   }
 
+  /** The pairs, kept as they are written: every read of the programme needs all of them. */
+  private readonly kept = new KeptLinks(this.table, 'trackId');
+
   override async getQueries(query?: Query): Promise<Query> {
     return linkQuery(this, await super.getQueries(query));
   }
@@ -37,7 +41,7 @@ export class SessionTrack extends Base {
 
   /** The tracks of each session, as link records of the pivot "agendaTracks". */
   async agendaTracks(): Promise<{ sessionId: unknown; foreignKey: unknown }[]> {
-    return ((await this.table.flat()) as StoredRow[]).map((row) => ({ sessionId: row.sessionId, foreignKey: row.trackId }));
+    return (await this.kept.read()).map((link) => ({ sessionId: link.sessionId, foreignKey: link.linkedId }));
   }
 
   override get formats() {

@@ -3,7 +3,7 @@
  * relations resolved at read time, and the members computed from them.
  */
 import type { Id } from '@/data/ids';
-import { parseServerJson } from '@/data/json';
+import { parseServerJson } from '@/shared/json';
 import { isRecord } from '@/data/db/record';
 import { isFlagSet } from '@/data/flags';
 import { numberOf, wholeNumberOf } from '../numbers';

@@ -382,6 +382,32 @@ describe('the programme read of the agenda and the calendar', () => {
     expect(reads).toHaveBeenCalledTimes(3);
   });
 
+  it('reads anew after a change written while its first read ran', async () => {
+    const { db, sessions } = await programme({
+      agendaCategories: [{ id: '6', name: 'Talk', color: '' }],
+      sessions: [scriptSession(1, NINE, TEN)],
+    });
+    const category = async () => ((await sessions.calendar()) as CalendarEvent[])[0].extendedProps.category.name;
+    const [first] = await Promise.all([category(), db.syncData(tableOf(db, 'agendaCategories'), [{ id: '6', name: 'Keynote', color: '' }])]);
+    expect(['Talk', 'Keynote']).toContain(first);
+    expect(await category()).toBe('Keynote');
+  });
+
+  it("is read anew when a table that a related table's rows read changes: the name template of a session's live voting", async () => {
+    const { db, sessions } = await programme({
+      votings: [{ id: 1, data: { token: 'open', position: 1, sessionId: { id: 1 }, nameTemplateId: { id: 4 } } }],
+      sessions: [scriptSession(1, NINE, TEN)],
+    });
+    const template = async () => {
+      const [session] = (await sessions.agenda())[0].days[0].sessions;
+      return (session.liveVotings as { votingName?: { template?: string } }[])[0].votingName?.template;
+    };
+    await db.syncData(tableOf(db, 'votingNames'), [{ id: 4, data: { template: 'Vote {{title}}' } }]);
+    expect(await template()).toBe('Vote {{title}}');
+    await db.syncData(tableOf(db, 'votingNames'), [{ id: 4, data: { template: 'Poll {{title}}' } }]);
+    expect(await template()).toBe('Poll {{title}}');
+  });
+
   it('follows bookings, cancellations and a refetch of one session\'s links without reading the programme again, in new rows', async () => {
     dbs.client.answer('agenda/session/2/participant/', ok({ success: true }));
     const { db, sessions } = await programme({

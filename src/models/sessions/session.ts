@@ -6,7 +6,7 @@
  * changes the local session-participant links, which redraws every live
  * query over them.
  */
-import { Base, type DBTable, type Query, type RawContext, type RawOptions, type Relationships, type SerializerContext, type StoredRow } from '@/data/db';
+import { Base, type Query, type RawContext, type RawOptions, type Relationships, type SerializerContext, type StoredRow } from '@/data/db';
 import type { ApiResult } from '@/data/api/types';
 import { isBetween } from '@/data/dates';
 import { defineRelation, type RelationData } from '@/data/db/relations';
@@ -133,7 +133,7 @@ export class Session extends Base {
    * calendar until a table of the read changes; a booking or a refetch of
    * bookings only updates who booked what.
    */
-  private readonly programme = new SharedRead<SessionRow[]>(() => this.programmeTables(), {
+  private readonly programme = new SharedRead<SessionRow[]>(() => this.readScope(), {
     tables: new Set(['sessionParticipants']),
     apply: (previous) => this.withCurrentBookings(previous),
   });
@@ -209,17 +209,13 @@ export class Session extends Base {
 
   // Reading.
 
-  /** No rows need no related rows: an empty read loads nothing else. */
-  override async mapRawFormat(rows: readonly StoredRow[] | undefined, options?: RawOptions): Promise<StoredRow[]> {
-    if (!rows || rows.length === 0) return [];
-    return super.mapRawFormat(rows, options);
-  }
-
   override async rawContext(rows: unknown, options?: RawOptions): Promise<SessionRawContext> {
-    const context = await super.rawContext(rows, options);
+    const { participantId } = this.db.fetchContext;
+    // The count and the bookings are no relations' data: they are read beside them.
+    const [context, count, bookedSessions] = await Promise.all([super.rawContext(rows, options), this.table.count(), this.bookedSessions(participantId)]);
     // The series span every stored session; rows that are as many as the table's are all of them, read already.
     const read = asSessions(rows);
-    const everySession = read.length === (await this.table.count()) ? read : asSessions(await this.table.flat());
+    const everySession = read.length === count ? read : asSessions(await this.table.flat());
     const seriesMembers = new Map<string, SessionRow[]>();
     for (const session of everySession) {
       const series = session.masterSessionId;
@@ -228,8 +224,7 @@ export class Session extends Base {
       if (members) members.push(session);
       else seriesMembers.set(String(series), [session]);
     }
-    const { participantId } = this.db.fetchContext;
-    return { ...context, participantId, seriesMembers, bookedSessions: await this.bookedSessions(participantId) };
+    return { ...context, participantId, seriesMembers, bookedSessions };
   }
 
   /** The sessions the participant booked, from the participant's own links only (through their index). */
@@ -315,16 +310,6 @@ export class Session extends Base {
       setBooked(copy, booked);
       return copy;
     });
-  }
-
-  /** The tables a `raw` read of sessions reads: its own and those of its relations. */
-  private programmeTables(): DBTable[] {
-    const names = new Set([this.table.name, 'sessionParticipants']);
-    for (const [, related, options] of Object.values(this.relationships)) {
-      names.add(related);
-      if (options?.pivot) names.add(options.pivot);
-    }
-    return [...names].map((name) => this.db.dbTable(name)).filter((table) => table !== undefined);
   }
 
   /** The first other session booked by the participant whose time overlaps the session's; nothing without one. */

@@ -25,7 +25,7 @@ export interface SharedUpdate<T> {
 }
 
 export class SharedRead<T> {
-  private cached?: { stamps: Map<string, string>; value: Promise<T> };
+  private cached?: { stamps: Promise<Map<string, string>>; value: Promise<T> };
 
   /** `tables` are the tables the read reads, asked at every read. */
   constructor(
@@ -41,16 +41,35 @@ export class SharedRead<T> {
    */
   async read(load: () => Promise<T>): Promise<T> {
     const tables = this.tables();
-    const stamps = new Map(await Promise.all(tables.map(async (table) => [table.name, await stampOf(table)] as const)));
+    // Nothing read before: the stamps cannot spare the load, which starts beside them. Both start now, so the
+    // stamps never stand for a later state of the tables than the rows the load reads.
+    if (!this.cached) return this.keep(stampsOf(tables), load());
+    const stamps = await stampsOf(tables);
     const cached = this.cached;
-    const changed = [...stamps].filter(([name, stamp]) => cached?.stamps.get(name) !== stamp).map(([name]) => name);
-    if (cached && cached.stamps.size === stamps.size && changed.length === 0) return cached.value;
+    const before = cached && (await cached.stamps.catch(() => undefined));
+    const changed = [...stamps].filter(([name, stamp]) => before?.get(name) !== stamp).map(([name]) => name);
+    const sameTables = before?.size === stamps.size;
+    if (cached && sameTables && changed.length === 0) return cached.value;
     const { update } = this;
-    const value = cached && update && cached.stamps.size === stamps.size && changed.every((name) => update.tables.has(name)) ? cached.value.then((previous) => update.apply(previous)) : load();
-    this.cached = { stamps, value };
-    value.catch(() => {
-      if (this.cached?.value === value) this.cached = undefined;
-    });
+    const value = cached && update && sameTables && changed.every((name) => update.tables.has(name)) ? cached.value.then((previous) => update.apply(previous)) : load();
+    return this.keep(Promise.resolve(stamps), value);
+  }
+
+  private keep(stamps: Promise<Map<string, string>>, value: Promise<T>): Promise<T> {
+    const kept = { stamps, value };
+    this.cached = kept;
+    const forget = () => {
+      if (this.cached === kept) this.cached = undefined;
+    };
+    value.catch(forget);
+    stamps.catch(forget);
     return value;
   }
+}
+
+/** The stamps of the tables, read in one transaction: each read on its own would open one of its own. */
+async function stampsOf(tables: DBTable[]): Promise<Map<string, string>> {
+  if (tables.length === 0) return new Map();
+  const read = () => Promise.all(tables.map(async (table) => [table.name, await stampOf(table)] as const));
+  return new Map(await tables[0].db.transaction('r', tables, read));
 }

@@ -1,5 +1,5 @@
 /** The wall's requests on comments. */
-import type { PlainRecord } from '@/data/json';
+import type { PlainRecord } from '@/shared/json';
 import type { SwallProps } from '../props';
 import { currentWallDateText } from '../records/dates';
 import { toComment, type Comment } from '../records/records';

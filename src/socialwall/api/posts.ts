@@ -1,5 +1,5 @@
 /** The wall's requests on posts: the list, the caption's length, pictures and the moderators' changes. */
-import { isRecord, type PlainRecord } from '@/data/json';
+import { isRecord, type PlainRecord } from '@/shared/json';
 import { wallLog } from '../logger';
 import type { SwallProps } from '../props';
 import { toPost, type Post } from '../records/records';

@@ -1,4 +1,4 @@
-import { isRecord } from '@/data/json';
+import { isRecord } from '@/shared/json';
 import type { SwallProps } from '../props';
 import type { ProfilePicture } from '../records/records';
 import { pathId, readRequest, responseDataOf, sendWallRequest, wallAddress, type TokenCheck } from './send';

@@ -2,7 +2,7 @@
  * The wall's three request forms, the answer check with its repeat after a
  * refused token, and the one way every wall request is sent.
  */
-import { isRecord, parseServerJson, type PlainRecord } from '@/data/json';
+import { isRecord, parseServerJson, type PlainRecord } from '@/shared/json';
 import { positiveIntegerId } from '@/data/ids';
 import type { SwallProps } from '../props';
 import { wallTokenGate, type TokenGate } from './gate';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { isRecord } from '@/data/json';
+import { isRecord } from '@/shared/json';
 import { openWindow } from '@/models/files/windows';
 import { downloadPostImage } from '../api/posts';
 import { useWallTranslation } from '../i18n';

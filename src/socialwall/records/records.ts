@@ -2,7 +2,7 @@
  * The wall's records, built from the items of the dynamic objects. Nothing
  * of them is stored on the device.
  */
-import { isRecord, type PlainRecord } from '@/data/json';
+import { isRecord, type PlainRecord } from '@/shared/json';
 import { wallLog } from '../logger';
 import { parseWallDate } from './dates';
 

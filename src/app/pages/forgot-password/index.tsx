@@ -5,7 +5,7 @@ import { requiredRule } from '@/app/pages/account-forms/form-rules';
 import { useBackHandler } from '@/app/pages/account-forms/use-back-handler';
 import { useSingleSubmit } from '@/app/pages/account-forms/use-single-submit';
 import { resetPassword } from '@/data/api/authentication';
-import { isRecord } from '@/data/json';
+import { isRecord } from '@/shared/json';
 import { useFormValidation, type FormValues } from '@/kit/forms';
 import { toasts } from '@/kit/toasts';
 import { ForgotPassword_Default_View_View, type ForgotPasswordViewProps } from './view';

@@ -11,7 +11,7 @@ import { useShowPassword } from '@/app/pages/account-forms/use-show-password';
 import { useBiometricAuth } from '@/app/pages/login/use-biometric-auth';
 import { setNewPassword } from '@/data/api/authentication';
 import { hasServerId } from '@/data/db/record';
-import { isRecord } from '@/data/json';
+import { isRecord } from '@/shared/json';
 import { dataLog } from '@/data/log';
 import { useFormValidation, type FormValues } from '@/kit/forms';
 import { toasts } from '@/kit/toasts';

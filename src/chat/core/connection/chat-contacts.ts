@@ -6,7 +6,7 @@
 import { endpoint } from '@/data/api/address';
 import type { CacheMode, QueryValue } from '@/data/api/types';
 import { sameId, type Id } from '@/data/ids';
-import { isRecord, parseServerJson } from '@/data/json';
+import { isRecord, parseServerJson } from '@/shared/json';
 import { readLocal, writeLocal } from '@/data/local-storage';
 import { chatLogger } from '../logger';
 import { defaultFieldsAliases, Participant, User, type ContactRecord, type FieldStructure, type ParticipantRecord } from '../models/participant';

@@ -9,7 +9,7 @@ import { endpoint } from '@/data/api/address';
 import { deleteCache, getCache, setCache, cacheName as namedCache, CACHE_PREFIX } from '@/data/api/response-cache';
 import type { CacheMode, QueryValue } from '@/data/api/types';
 import { sameId, type Id } from '@/data/ids';
-import { isRecord, parseServerJson, type PlainRecord } from '@/data/json';
+import { isRecord, parseServerJson, type PlainRecord } from '@/shared/json';
 import { chatLogger } from '../logger';
 import { defaultFieldsAliases, type FieldAliases, type User } from '../models/participant';
 import { generateRoomToken, getRoomParticipants, getRoomType, normalizeRoomParams, type RoomParamsInput, type RoomParticipant } from '../models/room-rules';

@@ -4,7 +4,7 @@
  * event database's participant classes.
  */
 import { sameId, type Id } from '@/data/ids';
-import { UNSAFE_KEYS } from '@/data/json';
+import { UNSAFE_KEYS } from '@/shared/json';
 import { pt } from '../i18n';
 
 export interface ParticipantField {

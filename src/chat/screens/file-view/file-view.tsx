@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useDispatch } from 'react-redux';
-import { isRecord } from '@/data/json';
+import { isRecord } from '@/shared/json';
 import type { Id } from '@/data/ids';
 import { ChatActions } from '../../core/actions/chat-actions';
 import type { ChatInterface } from '../../core/connection';

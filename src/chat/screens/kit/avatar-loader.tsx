@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { connect } from 'react-redux';
-import { isRecord } from '@/data/json';
+import { isRecord } from '@/shared/json';
 import { ChatActions } from '../../core/actions/chat-actions';
 import type { ChatInterface } from '../../core/connection';
 import { withChatInstance } from '../context/chat-instance-context';

@@ -4,7 +4,7 @@ import { keysToComponentMap } from '@/app/routes/components';
 import type { EventDB } from '@/data/db/event-db';
 import { useKeptFormat } from '@/data/db/hooks';
 import type { LazyComponent } from '@/kit/lazy-component';
-import { micrositeModuleRegistry } from '@/microsites/routing/registry';
+import { micrositeModuleRegistry } from './registry';
 import { warmUpMicrosites } from './warm-up';
 
 afterEach(() => {
