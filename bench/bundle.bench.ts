@@ -5,7 +5,7 @@
  * and for an event's dashboard signed in (signed in through the sign-in
  * page, the event opened once, then the app started anew on the dashboard).
  * The headline is the event app's JS for "#/login" signed out, against a
- * budget of 200 KB. Builds the production flavour and starts the stand-ins
+ * budget of 160 KB. Builds the production flavour and starts the stand-ins
  * on the configured ports.
  */
 import { gzipSync } from 'node:zlib';
@@ -18,7 +18,7 @@ import { en } from '../src/app/i18n/en.ts';
 import type { BrowserSession } from '../e2e/support/chromium.ts';
 import { inChromium } from './in-chromium.ts';
 
-const BUDGET_KB = 200;
+const BUDGET_KB = 160;
 const EVENT_ID = 12;
 
 interface Fetched {

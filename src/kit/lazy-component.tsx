@@ -1,37 +1,10 @@
-import { Component, isValidElement, lazy, Suspense, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { isValidElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Backdrop } from './backdrop';
 import { Button_Button } from './button';
 import { Spinner } from './loaders';
 
 type ChunkLoader<P> = () => Promise<{ default: ComponentType<P> }>;
-
-interface ChunkBoundaryProps {
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-/** Catches a chunk that failed to load, so the screen offers a retry instead of going blank. */
-class ChunkBoundary extends Component<ChunkBoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo) {
-    console.error('a part of the app could not be loaded', error, info.componentStack);
-  }
-
-  private retry = () => {
-    this.props.onRetry();
-    this.setState({ failed: false });
-  };
-
-  render() {
-    return this.state.failed ? <ChunkFailure onRetry={this.retry} /> : this.props.children;
-  }
-}
 
 function ChunkFailure({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
@@ -55,10 +28,12 @@ export type LazyComponent<P> = ComponentType<P> & { preload(): Promise<void> };
 /**
  * A component whose code loads with its first showing (a route's page, a
  * renderer only some screens need), or earlier through `preload`; `loading`
- * shows meanwhile (a spinner over the page unless given). A failed load shows a message with a retry; the retry
- * loads the chunk afresh, since a lazy component keeps its first outcome for
- * good. Once the code is there, new instances draw it at once: a suspended
- * first showing would hold the page back for React's reveal throttle.
+ * shows meanwhile (a spinner over the page unless given). A failed load shows
+ * a message with a retry, which loads the chunk afresh. The wait is the
+ * component's own state, not a suspended render: React holds the reveal of
+ * suspended content back until 300 ms after the last fallback appeared, and a
+ * microsite behind two lazy levels (its route element, then its module) would
+ * wait for that twice on its first visit.
  */
 export function lazyComponent<P extends object>(load: ChunkLoader<P>, { loading = LOADING }: { loading?: ReactNode } = {}): LazyComponent<P> {
   let resolved: ComponentType<P> | undefined;
@@ -73,37 +48,40 @@ export function lazyComponent<P extends object>(load: ChunkLoader<P>, { loading 
         throw error;
       },
     ));
-  const lazyLoaded = () =>
-    lazy(async () => {
-      await preload();
-      return { default: resolved as ComponentType<P> };
-    });
-  let Loaded = lazyLoaded();
 
   function Lazy(props: P) {
-    // Chosen once per instance: switching kinds later would mount the page afresh.
-    const [Direct] = useState(() => resolved);
-    const [, setAttempt] = useState(0);
-    if (Direct) return <Direct {...props} />;
-    const retry = () => {
-      Loaded = lazyLoaded();
-      setAttempt((attempt) => attempt + 1);
-    };
-    return (
-      <ChunkBoundary onRetry={retry}>
-        <Suspense fallback={loading}>
-          <Loaded {...props} />
-        </Suspense>
-      </ChunkBoundary>
-    );
+    // A state holding a component must be set through a function: React would call the component itself.
+    const [Loaded, setLoaded] = useState<ComponentType<P> | undefined>(() => resolved);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Loaded || failed) return;
+      let current = true;
+      preload().then(
+        () => {
+          if (current) setLoaded(() => resolved);
+        },
+        (error: unknown) => {
+          console.error('a part of the app could not be loaded', error);
+          if (current) setFailed(true);
+        },
+      );
+      return () => {
+        current = false;
+      };
+    }, [Loaded, failed]);
+    if (Loaded) return <Loaded {...props} />;
+    if (failed) return <ChunkFailure onRetry={() => setFailed(false)} />;
+    return loading;
   }
   return Object.assign(Lazy, { preload });
 }
 
-/** Starts loading the code of every lazy component among the elements, ignoring a failure (the route shows its retry then). */
+/** Starts loading the code of each component that is lazy, ignoring a failure (the component shows its retry then). */
+export function preloadComponents(components: Iterable<unknown>): void {
+  for (const component of components) void (component as Partial<LazyComponent<unknown>> | undefined)?.preload?.().catch(() => undefined);
+}
+
+/** Starts loading the code of every lazy component among the elements. */
 export function preloadElements(elements: Iterable<ReactNode>): void {
-  for (const element of elements) {
-    const type = isValidElement(element) ? (element.type as Partial<LazyComponent<unknown>>) : undefined;
-    void type?.preload?.().catch(() => undefined);
-  }
+  preloadComponents([...elements].map((element) => (isValidElement(element) ? element.type : undefined)));
 }

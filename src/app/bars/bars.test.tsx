@@ -10,14 +10,18 @@ import { tileTitleText } from './microsite-content';
 
 const data = vi.hoisted(() => ({ rows: [] as unknown[], actives: [] as string[], tile: undefined as unknown, tracked: [] as unknown[] }));
 
-vi.mock('@/data/db/hooks', () => ({
-  useEventDB: () => ({ eventdb: { microsites: {} } }),
-  useTracking: () => ({ tracking: async (type: string, values: unknown) => void data.tracked.push([type, values]) }),
-  useFormat: (_table: unknown, format: string, filter?: { token?: string }) => {
+vi.mock('@/data/db/hooks', () => {
+  const useFormat = (_table: unknown, format: string, filter?: { token?: string }) => {
     if (format === 'actives') return data.actives;
     return filter?.token === 'tile_hotel_info2' ? data.tile : data.rows;
-  },
-}));
+  };
+  return {
+    useEventDB: () => ({ eventdb: { microsites: {} } }),
+    useTracking: () => ({ tracking: async (type: string, values: unknown) => void data.tracked.push([type, values]) }),
+    useFormat,
+    useKeptFormat: useFormat,
+  };
+});
 
 function microsite(name: string, title = name, id = 1): MicrositeRow {
   return Object.assign(new MicrositeRow(), { id, name, token: `footer_${name}`, basePath: '/events/12/', translations: [{ iso2: 'en', value: title }] });

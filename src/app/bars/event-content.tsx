@@ -1,7 +1,7 @@
 import { useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
-import { useEventDB, useFormat, useTracking } from '@/data/db/hooks';
+import { useEventDB, useFormat, useKeptFormat, useTracking } from '@/data/db/hooks';
 import { MicrositeButton } from '@/kit/microsite-button';
 import type { MicrositeRow } from '@/models/microsites/microsite';
 import type { FooterMicrositeSettings, FooterProps } from './footer';
@@ -24,7 +24,8 @@ export function EventContent({ showMicrositeTitles = false, useTopBorder = false
   const { tracking } = useTracking(params);
   const { eventdb } = useEventDB(params.eventId);
   const rows = useFormat(eventdb?.microsites, 'getHtmlType', FOOTER_ZONE);
-  const actives: readonly string[] | undefined = useFormat(eventdb?.microsites, 'actives');
+  // Kept: the microsite route reads it again at every visit and can then choose at once.
+  const actives: readonly string[] | undefined = useKeptFormat(eventdb?.microsites, 'actives');
   const [moreOpen, setMoreOpen] = useState(false);
 
   const microsites = Array.isArray(rows) && actives ? rows.filter((row) => row.name && actives.includes(row.name)) : [];

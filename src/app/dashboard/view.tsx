@@ -7,6 +7,7 @@ import { Container } from '@/kit/surfaces';
 import type { EventRow } from '@/models/main/event';
 import type { DashboardSection } from '@/models/microsites/event-param';
 import { sectionComponentOf } from './sections';
+import { useMicrositeWarmUp } from './warm-up';
 import './dashboard.scss';
 
 export interface DashboardTranslations {
@@ -33,6 +34,7 @@ export function DashboardSections({ sections, event, eventdb }: { sections: Dash
   useEffect(() => {
     performance.mark(SECTIONS_DRAWN_MARK);
   }, []);
+  useMicrositeWarmUp(eventdb);
   return (
     <div className="dashboard-sections slide-in-left">
       {sections.map((section, index) => {

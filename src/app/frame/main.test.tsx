@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { Main_Main, type MainProps } from './main';
+import { Main_Main, preloadPullContent, type MainProps } from './main';
 
 describe('Main_Main', () => {
+  // As the signed-in area does while it holds: the pull-to-refresh areas load apart from the first screen.
+  beforeAll(() => preloadPullContent());
+
   it.each([
     ['/events/12', { insideEvent: true }, true],
     ['/events/12', { insideEvent: true, pullRefresh: false }, false],

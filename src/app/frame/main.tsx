@@ -1,7 +1,20 @@
 import clsx from 'clsx';
 import type { HTMLAttributes, Ref } from 'react';
 import { useLocation } from 'react-router';
-import { CatologContent, Content_Content, EventContent_EventContent, type RefreshHandler } from './content';
+import { lazyComponent } from '@/kit/lazy-component';
+import type { RefreshHandler } from './content';
+
+// The pull-to-refresh areas and their library load with the first page that pulls: the sign-in page,
+// the first screen of a signed-out start, has none. The signed-in area starts loading them while it holds.
+const loadContent = () => import('./content');
+const EventContent_EventContent = lazyComponent(async () => ({ default: (await loadContent()).EventContent_EventContent }), { loading: null });
+const CatologContent = lazyComponent(async () => ({ default: (await loadContent()).CatologContent }), { loading: null });
+const Content_Content = lazyComponent(async () => ({ default: (await loadContent()).Content_Content }), { loading: null });
+
+/** Loads the pull-to-refresh areas' code ahead of the first page that pulls; a failure shows on that page, with its retry. */
+export async function preloadPullContent(): Promise<void> {
+  await Promise.all([EventContent_EventContent, CatologContent, Content_Content].map((area) => area.preload().catch(() => undefined)));
+}
 
 export interface MainProps extends HTMLAttributes<HTMLElement> {
   /** Inside an event and on the catalogue on unless false; elsewhere off unless true. */

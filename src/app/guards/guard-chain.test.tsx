@@ -41,9 +41,10 @@ vi.mock('@/data/db/hooks', () => ({
   useMainDB: () => fakes.mainDB,
   useEventDB: () => ({ eventdb: fakes.eventDB }),
   useFormat: () => undefined,
+  useKeptFormat: () => undefined,
   useTracking: () => ({ tracking: async () => undefined }),
-  openStoredEventDB: fakes.openStoredEventDB,
 }));
+vi.mock('@/data/db/load-registry', async (importOriginal) => ({ ...(await importOriginal<Record<string, unknown>>()), openStoredEventDB: fakes.openStoredEventDB }));
 vi.mock('@/data/db/registry', () => ({ dbRegistry: { getMainDB: async () => fakes.mainDB } }));
 vi.mock('@/data/api/authentication', () => ({ fetchKivoraVersion: async () => '22.195' }));
 

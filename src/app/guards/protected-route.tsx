@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { matchPath, Outlet, useLocation, useNavigate } from 'react-router';
+import { preloadPullContent } from '@/app/frame/main';
 import { useAuth } from '@/data/auth/auth-provider';
-import { openStoredEventDB } from '@/data/db/hooks';
-import { loadMainDB } from '@/data/db/load-registry';
+import { loadMainDB, openStoredEventDB } from '@/data/db/load-registry';
 import { dataLog } from '@/data/log';
 import { useBootstrapOutlet, type ProtectedOutletContext } from './outlet-contexts';
 import { useRefreshToken } from './refresh-token';
@@ -46,6 +46,8 @@ export function ProtectedRoute({ beforeRefreshToken, afterRefreshToken }: Protec
   useEffect(() => {
     // The terms gate below starts with the person's database: it opens while this gate still waits.
     if (!isAuth) return;
+    // The pages below pull to refresh.
+    void preloadPullContent();
     void loadMainDB().catch((error: unknown) => dataLog.warn('opening the main database failed', error));
     // So does the database of the event the app starts in, with the participation stored on the device.
     if (startEventId !== undefined) void openStoredEventDB(startEventId).catch((error: unknown) => dataLog.warn("opening the event's database failed", error));

@@ -2,14 +2,14 @@
  * The detail side of the list-to-detail hand-over: the detail route finds its
  * row in the state its list wrote, swipes to the neighbours and leaves.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
 import { sameId } from '@/data/ids';
 import { useNavigateBackReplace } from '@/kit/back-navigation';
 import type { SwipeDirection } from '@/kit/swipeable';
 import { toasts } from '@/kit/toasts';
-import type { DetailRow, DetailState } from './microsite-context';
+import type { DetailRow, DetailState, MaybeLater } from './microsite-context';
 
 const MISSING_TOAST = 'common.missing';
 
@@ -62,31 +62,38 @@ export function useDetailReader<Row extends DetailRow>({ state, routeId, missing
   const leave = useCallback(() => void navigateBackReplace({ backPath }), [navigateBackReplace, backPath]);
   // The lookup runs when the id, the item or the initialisation changes, with the newest of the rest.
   const latest = useRef({ fetchItem: state.fetchItem, leave, t, missingContext });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { fetchItem: state.fetchItem, leave, t, missingContext };
   });
 
-  useEffect(() => {
+  // Before the screen is painted: a row the list has at hand shows in the same frame as the list that lent it.
+  useLayoutEffect(() => {
     if (!initialized) return;
     if (numericIdsOnly && (!Number.isFinite(id) || id === 0)) return;
     const call = ++newestCall.current;
     if (itemMatches || waitForItem) return;
-    const { fetchItem } = latest.current;
-    void Promise.resolve(fetchItem?.(id))
-      .catch((error: unknown) => {
-        console.warn('the detail row could not be looked up', error);
-        return undefined;
-      })
-      .then((row) => {
-        if (call !== newestCall.current) return;
-        if (row) {
-          setFetched(row);
-          return;
-        }
-        const { t: translate, missingContext: context, leave: leaveNow } = latest.current;
-        toasts.error(translate('common.missing', { context }), { toastId: MISSING_TOAST, position: 'top-center' });
-        leaveNow();
-      });
+    const settle = (row: Row | undefined) => {
+      if (call !== newestCall.current) return;
+      if (row) {
+        setFetched(row);
+        return;
+      }
+      const { t: translate, missingContext: context, leave: leaveNow } = latest.current;
+      toasts.error(translate('common.missing', { context }), { toastId: MISSING_TOAST, position: 'top-center' });
+      leaveNow();
+    };
+    const lookUpFailed = (error: unknown) => {
+      console.warn('the detail row could not be looked up', error);
+      return undefined;
+    };
+    let answer: MaybeLater<Row>;
+    try {
+      answer = latest.current.fetchItem?.(id);
+    } catch (error) {
+      answer = lookUpFailed(error);
+    }
+    if (answer instanceof Promise) void answer.catch(lookUpFailed).then(settle);
+    else settle(answer);
   }, [initialized, id, item, itemMatches, numericIdsOnly, waitForItem]);
 
   const index = swiper ? swiper.getIndex(id) : -1;

@@ -130,6 +130,12 @@ describe('the detail reader', () => {
     expect(fetchItem).not.toHaveBeenCalled();
   });
 
+  it('shows a row that fetchItem has at hand in the same turn in which the list describes its rows', () => {
+    // No later turn of the event loop: an answer taken as a promise would still leave the detail loading here.
+    mount('/events/12/agenda/session/2');
+    expect(detail()).toBe('Session 2');
+  });
+
   it('finds a row through fetchItem; a miss shows "session was not found" and leaves for the back path', async () => {
     const error = vi.spyOn(toasts, 'error').mockImplementation(() => undefined);
     mount('/events/12/agenda/session/3');

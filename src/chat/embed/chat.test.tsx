@@ -13,11 +13,15 @@ const db = vi.hoisted(() => ({
   state: {} as { open: boolean; participantId?: number; token?: string; actives?: string[]; user?: { useChat: boolean; aliases: Record<string, string> } },
 }));
 
-vi.mock('@/data/db/hooks', () => ({
-  useEventDB: () => ({ eventdb: db.state.open ? { microsites: 'microsites', users: 'users', files: undefined } : undefined, participantId: db.state.participantId, token: db.state.token }),
-  useFormat: (table: unknown, format: string) => (table === undefined ? undefined : format === 'actives' ? db.state.actives : format === 'getCurrent' ? db.state.user : undefined),
-  useTracking: () => ({ tracking: async () => undefined }),
-}));
+vi.mock('@/data/db/hooks', () => {
+  const useFormat = (table: unknown, format: string) => (table === undefined ? undefined : format === 'actives' ? db.state.actives : format === 'getCurrent' ? db.state.user : undefined);
+  return {
+    useEventDB: () => ({ eventdb: db.state.open ? { microsites: 'microsites', users: 'users', files: undefined } : undefined, participantId: db.state.participantId, token: db.state.token }),
+    useFormat,
+    useKeptFormat: useFormat,
+    useTracking: () => ({ tracking: async () => undefined }),
+  };
+});
 
 /** The page's connection, as far as the drawer drives it. */
 const connections = vi.hoisted(() => ({

@@ -6,7 +6,8 @@ import type { GetJWT } from '@/host/services/app-context';
 import { bridgeClient } from '@/launcher/bridge-client';
 import { Base } from './base';
 import type { EventDB } from './event-db';
-import { openStoredEventDB, useEventDB, useFormat, useMainDB, useParticipantByEvent, useTracking } from './hooks';
+import { useEventDB, useFormat, useKeptFormat, useMainDB, useParticipantByEvent, useTracking } from './hooks';
+import { openStoredEventDB } from './load-registry';
 import type { MainDB } from './main-db';
 import { dbRegistry } from './registry';
 import { openTestDB, installFakeRestClient, type TestDB } from './testing';
@@ -55,6 +56,34 @@ describe('useFormat', () => {
   it('reads nothing while there is no table', () => {
     render(<ItemNames table={undefined} />);
     expect(screen.getByText('loading')).toBeTruthy();
+  });
+
+  it('kept: a screen mounted anew draws at once with the last answer of the same read, then follows its own', async () => {
+    const table = db.dbTable('items') as unknown as DBTable<Item>;
+    await db.syncData(table, [{ id: 1, name: 'Al' }]);
+    const seen: string[][] = [];
+    function KeptNames({ of }: { of: DBTable<Item> }) {
+      const rows = useKeptFormat(of, 'raw');
+      seen.push(rows ? rows.map((row) => String(row.name)) : []);
+      return <p>{rows ? rows.map((row) => String(row.name)).join(', ') : 'loading'}</p>;
+    }
+    const first = render(<KeptNames of={table} />);
+    expect(await screen.findByText('Al')).toBeTruthy();
+    first.unmount();
+    await db.syncData(table, [{ id: 1, name: 'Al' }, { id: 2, name: 'Bea' }]);
+
+    seen.length = 0;
+    const again = render(<KeptNames of={table} />);
+    expect(seen[0]).toEqual(['Al']);
+    expect(await screen.findByText('Al, Bea')).toBeTruthy();
+    again.unmount();
+    // Another database's table has nothing kept from this one.
+    const otherDB = await openTestDB([Item]);
+    render(<KeptNames of={otherDB.dbTable('items') as unknown as DBTable<Item>} />);
+    expect(screen.getByText('loading')).toBeTruthy();
+    cleanup();
+    otherDB.close();
+    await otherDB.delete();
   });
 });
 

@@ -17,7 +17,7 @@ import type { Base } from './base';
 import type { EventDB } from './event-db';
 import type { MainDB } from './main-db';
 import type { PlainRecord } from './record';
-import { loadEventDB, loadMainDB, loadedDBRegistry } from './load-registry';
+import { loadEventDB, loadMainDB, loadedDBRegistry, NO_PARTICIPATION, participationOf, type ParticipationOfEvent } from './load-registry';
 import type { DBTable, FormatMethods, StoredRow } from './types';
 
 type Methods<M extends Base> = FormatMethods<M['formats']>;
@@ -37,6 +37,41 @@ async function readFormat<M extends Base, K extends keyof Methods<M>>(table: DBT
   if (!table) return undefined;
   const read = (table as unknown as Record<K, (...values: unknown[]) => Promise<ResultOf<Methods<M>[K]>>>)[format];
   return read(...args);
+}
+
+/** The last answer of each read through `useKeptFormat` or `keepFormat`, by table, then by format and arguments. */
+const keptAnswers = new WeakMap<object, Map<string, unknown>>();
+
+const keyOf = (format: PropertyKey, args: unknown[]) => JSON.stringify([format, args]);
+
+async function readAndKeep<M extends Base, K extends keyof Methods<M>>(table: DBTable<M> | undefined, format: K, args: unknown[]): Promise<ResultOf<Methods<M>[K]> | undefined> {
+  const value = await readFormat(table, format, args);
+  if (table) {
+    const kept = keptAnswers.get(table) ?? new Map<string, unknown>();
+    keptAnswers.set(table, kept.set(keyOf(format, args), value));
+  }
+  return value;
+}
+
+/**
+ * As `useFormat`, for a screen that mounts anew on every visit while the
+ * answer seldom changes (the microsite route's choice of module): until its
+ * own read has answered, it has the last answer that the same read of the
+ * table got on any screen, instead of nothing for a first drawing.
+ */
+export function useKeptFormat<M extends Base, K extends keyof Methods<M>>(
+  table: DBTable<M> | undefined,
+  format: K,
+  ...args: ArgsOf<Methods<M>[K]>
+): ResultOf<Methods<M>[K]> | undefined {
+  const key = keyOf(format, args);
+  const answer = useLiveQuery(() => readAndKeep(table, format, args), [table, key]);
+  return answer ?? (table ? (keptAnswers.get(table)?.get(key) as ResultOf<Methods<M>[K]> | undefined) : undefined);
+}
+
+/** Runs the read of `useKeptFormat` ahead of the screen, so that its first drawing has the answer; yields it. */
+export function keepFormat<M extends Base, K extends keyof Methods<M>>(table: DBTable<M> | undefined, format: K, ...args: ArgsOf<Methods<M>[K]>): Promise<ResultOf<Methods<M>[K]> | undefined> {
+  return readAndKeep(table, format, args);
 }
 
 /**
@@ -79,34 +114,6 @@ export function useMainDB(): MainDB | undefined {
   }, [userId, token]);
 
   return mainDB;
-}
-
-export interface ParticipationOfEvent {
-  participantId: Id | undefined;
-  token: string | undefined;
-  /** The main database lists the event: without a participation that carries a token, the person cannot open it here. */
-  listed: boolean;
-}
-
-const NO_PARTICIPATION: ParticipationOfEvent = { participantId: undefined, token: undefined, listed: false };
-
-/** The stored participation of the person in an event that the main database lists. */
-async function participationOf(mainDB: MainDB | undefined, eventId: number | undefined): Promise<ParticipationOfEvent> {
-  if (!mainDB || eventId === undefined) return NO_PARTICIPATION;
-  const [event, row] = await Promise.all([mainDB.events.getById(eventId), mainDB.participants.getByEvent(eventId)]);
-  if (!event || Array.isArray(event)) return NO_PARTICIPATION;
-  if (!row || Array.isArray(row)) return { ...NO_PARTICIPATION, listed: true };
-  return { participantId: row.id, token: row.access_token ?? undefined, listed: true };
-}
-
-/**
- * Opens the database of an event with the stored participation, without a
- * screen: a start inside the event opens it while the protected area waits,
- * so the event's guard finds it open.
- */
-export async function openStoredEventDB(eventId: unknown): Promise<void> {
-  const { participantId, token } = await participationOf(await loadMainDB(), positiveIntegerId(eventId));
-  if (participantId !== undefined && token) await loadEventDB({ eventId, participantId, token });
 }
 
 /** The signed-in person's participation in an event that the main database lists; nothing until it is found. */

@@ -5,6 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { I18N } from '@/app/i18n';
 import type * as Hooks from '@/data/db/hooks';
+import type * as LazyRoutes from '@/microsites/session-detail/lazy-routes';
 import { getGuestLocale, toLocaleDateString } from '@/data/dates';
 import { MicrositeProvider, useMicrositeContext, type MicrositeContextValue } from '@/app/microsite-context/microsite-context';
 import { eventDatabaseForTests } from '@/models/testing';
@@ -13,6 +14,12 @@ import { Default_Routes_Routes } from './routes';
 
 const held = vi.hoisted(() => ({ eventdb: undefined as unknown }));
 vi.mock('@/data/db/hooks', async (original) => ({ ...(await original<typeof Hooks>()), useEventDB: () => ({ eventdb: held.eventdb }) }));
+// The session detail has tests of its own, and needs the page frame: here the agenda's hand-over to it alone.
+vi.mock('@/microsites/session-detail/lazy-routes', async (original) => ({
+  ...(await original<typeof LazyRoutes>()),
+  SessionDetailRoutes: () => null,
+  preloadSessionDetail: () => undefined,
+}));
 // The page frame has tests of its own: here the view's content alone.
 vi.mock('./view', async () => {
   const { AgendaNavigation } = await import('./navigation');

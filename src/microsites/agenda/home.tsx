@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Outlet, useOutletContext, useParams } from 'react-router';
 import { listSwiper, useMicrositeContext } from '@/app/microsite-context/microsite-context';
@@ -29,7 +29,8 @@ export function initialDayOf(sections: readonly DashboardSection[], now: number 
 function useSessionHandOver(agenda: AgendaTab[] | undefined, sessions: AgendaTabItem['agenda']['days'][number]['sessions'], setAgendaTabs: (update: (tabs: AgendaTabItem[]) => AgendaTabItem[]) => void, setDateTabs: (update: (tabs: DayTabItem[]) => DayTabItem[]) => void) {
   const { basePath, setSessionDetail } = useMicrositeContext();
   const swipeList = useMemo(() => swipeListOf(sessions), [sessions]);
-  useEffect(() => {
+  // Before the screen is painted, so that a detail waiting for the agenda shows its session in the agenda's first frame.
+  useLayoutEffect(() => {
     if (!agenda) return;
     const fetchItem = (id: number) => {
       const listed = swipeList.find((session) => sameId(session.id, id));

@@ -1,8 +1,10 @@
 import { Route } from 'react-router';
 import type { MicrositeRoutesProps } from '@/microsites/routing/registry';
 import { listShape } from '@/microsites/routing/route-shapes';
-import { PROGRAMME_DETAIL, SessionDetailRoutes } from '@/microsites/session-detail/lazy-routes';
+import { PROGRAMME_DETAIL, preloadSessionDetail, SessionDetailRoutes } from '@/microsites/session-detail/lazy-routes';
 import { Default_Home_Microsite } from './home';
+
+preloadSessionDetail();
 
 /** The sections the workshop's detail leaves out. */
 const WORKSHOP_DETAIL = { ignoreSections: ['LiveVotings', 'BookingButton', 'Documents'] };

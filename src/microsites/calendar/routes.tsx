@@ -1,7 +1,9 @@
 import { Route, Routes } from 'react-router';
 import type { MicrositeRoutesProps } from '@/microsites/routing/registry';
-import { PROGRAMME_DETAIL, SessionDetailRoutes } from '@/microsites/session-detail/lazy-routes';
+import { PROGRAMME_DETAIL, preloadSessionDetail, SessionDetailRoutes } from '@/microsites/session-detail/lazy-routes';
 import { Calendar_Default_Home_Microsite } from './home';
+
+preloadSessionDetail();
 
 /** The calendar, opened on a session's day ("/:sessionId") or on the default day ("/"), with the session detail over it. */
 export function Calendar_Default_Routes_Routes({ elements = {} }: MicrositeRoutesProps) {

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { MicrositeProvider } from '@/app/microsite-context/microsite-context';
-import { useEventDB, useFormat } from '@/data/db/hooks';
+import { useEventDB, useKeptFormat } from '@/data/db/hooks';
 import { MicrositePage } from '@/microsites/generic/page';
 import { CentredSpinner } from './centred-spinner';
-import { chooseMicrosite } from './module-choice';
+import { chooseMicrosite, preloadModuleOf } from './module-choice';
 
 /** The element of every microsite address: the token's module in the event's variant, or the generic page. */
 export function MicrositeManagement() {
@@ -12,10 +12,12 @@ export function MicrositeManagement() {
   const { pathname } = useLocation();
   const navigate = useNavigate();
   const { eventdb } = useEventDB(eventId);
-  const actives = useFormat(eventdb?.microsites, 'actives');
-  const variants = useFormat(eventdb?.microsites, 'getVariants');
+  // The route mounts anew at every visit: it chooses with the answers last read, while it reads them again.
+  const actives = useKeptFormat(eventdb?.microsites, 'actives');
+  const variants = useKeptFormat(eventdb?.microsites, 'getVariants');
   // An empty table answers a list: no variants.
   const variantMap = Array.isArray(variants) ? {} : variants;
+  useEffect(() => preloadModuleOf(pathname), [pathname]);
   const choice = chooseMicrosite({ pathname, actives: eventdb ? actives : undefined, variants: eventdb ? variantMap : null });
 
   const target = choice.kind === 'leave' ? '/' : choice.kind === 'toBase' ? choice.basePath : undefined;

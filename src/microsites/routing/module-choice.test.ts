@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { chooseMicrosite } from './module-choice';
+import { describe, expect, it, vi } from 'vitest';
+import { chooseMicrosite, preloadModuleOf } from './module-choice';
 import { micrositeModuleRegistry, type MicrositeModule, type MicrositeRoutesComponent } from './registry';
 
 const component = (name: string): MicrositeRoutesComponent => Object.assign(() => null, { displayName: name });
@@ -40,5 +40,18 @@ describe('the module of a microsite address', () => {
   it('waits while the active microsites or the variants are unknown', () => {
     expect(chooseMicrosite({ pathname: '/events/5/agenda', actives: undefined, variants: {} })).toEqual({ kind: 'loading' });
     expect(chooseMicrosite({ pathname: '/events/5/agenda', actives: ['agenda'], variants: null })).toEqual({ kind: 'loading' });
+  });
+});
+
+describe("the code of an address's module", () => {
+  it.each([
+    ['a microsite address, in every variant', '/events/5/hotel/3', ['Default', 'List']],
+    ['an address beside the microsites', '/events/5', []],
+    ['a token named like a member of every object', '/events/5/constructor', []],
+  ])('%s: %s', (_case, pathname, variants) => {
+    const preloads = { Default: vi.fn(() => Promise.resolve()), List: vi.fn(() => Promise.resolve()) };
+    const lazyHotel = { Default: Object.assign(component('Default'), { preload: preloads.Default }), List: Object.assign(component('List'), { preload: preloads.List }) } as MicrositeModule;
+    preloadModuleOf(pathname, { hotel: lazyHotel });
+    expect(Object.entries(preloads).filter(([, preload]) => preload.mock.calls.length > 0).map(([name]) => name)).toEqual(variants);
   });
 });

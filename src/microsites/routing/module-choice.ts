@@ -3,6 +3,7 @@
  * microsites and its variant map.
  */
 import { matchPath } from 'react-router';
+import { preloadComponents } from '@/kit/lazy-component';
 import { micrositeModuleRegistry, micrositeRoutes, type MicrositeModule, type MicrositeRoutesComponent } from './registry';
 
 export const MICROSITE_PATTERN = '/events/:eventId/:micrositeToken/*';
@@ -35,4 +36,14 @@ export function chooseMicrosite({ pathname, actives, variants, registry = micros
   const Routes = micrositeRoutes(actives, variants, registry).get(micrositeToken);
   if (!Routes && pathname !== basePath) return { kind: 'toBase', basePath };
   return { kind: 'render', micrositeToken, basePath, currentPath: pathname, Routes };
+}
+
+/**
+ * Starts loading the code of the address's module in each of its variants
+ * (they share their files), so that on a first visit it comes while the
+ * microsites are still being read instead of after them.
+ */
+export function preloadModuleOf(pathname: string, registry: Readonly<Record<string, MicrositeModule>> = micrositeModuleRegistry): void {
+  const micrositeToken = matchPath({ path: MICROSITE_PATTERN, caseSensitive: true }, pathname)?.params.micrositeToken;
+  if (micrositeToken && Object.hasOwn(registry, micrositeToken)) preloadComponents(Object.values(registry[micrositeToken]));
 }

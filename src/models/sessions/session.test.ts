@@ -367,12 +367,16 @@ describe('the programme read of the agenda and the calendar', () => {
     });
     const reads = vi.spyOn(sessions.model, 'mapRawFormat');
     const category = async () => ((await sessions.calendar()) as CalendarEvent[])[0].extendedProps.category.name;
-    await sessions.agenda();
+    const [agenda, calendar] = [await sessions.agenda(), await sessions.calendar()];
     expect(await category()).toBe('Talk');
     expect(reads).toHaveBeenCalledTimes(1);
+    // While nothing changed, the views are those already drawn: a screen holding them draws nothing anew.
+    expect(await sessions.agenda()).toBe(agenda);
+    expect(await sessions.calendar()).toBe(calendar);
 
     await db.syncData(tableOf(db, 'agendaCategories'), [{ id: '6', name: 'Keynote', color: '' }]);
     expect(await category()).toBe('Keynote');
+    expect(await sessions.agenda()).not.toBe(agenda);
     await db.syncData(tableOf(db, 'sessions'), [scriptSession(1, NINE, TEN)]);
     expect(ids((await sessions.agenda())[0].days[0].sessions)).toEqual(['1']);
     expect(reads).toHaveBeenCalledTimes(3);

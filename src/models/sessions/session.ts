@@ -138,6 +138,21 @@ export class Session extends Base {
     apply: (previous) => this.withCurrentBookings(previous),
   });
 
+  /**
+   * The agenda's and the calendar's views of a programme read, by the read's
+   * rows: while the shared read finds nothing changed, a view is the one it
+   * was, so that a screen drawn with it draws nothing anew when its read
+   * answers.
+   */
+  private readonly views = new WeakMap<readonly SessionRow[], Map<string, unknown>>();
+
+  private viewOf<T>(rows: readonly SessionRow[], name: string, build: () => T): T {
+    const views = this.views.get(rows) ?? new Map<string, unknown>();
+    this.views.set(rows, views);
+    if (!views.has(name)) views.set(name, build());
+    return views.get(name) as T;
+  }
+
   override async getQueries(query?: Query): Promise<Query> {
     return { ...(await super.getQueries(query)), count: 500, eventId: this.db.fetchContext.eventId };
   }
@@ -257,13 +272,17 @@ export class Session extends Base {
     // The event database holds no appointments, so `showAppointments` adds nothing.
     if (!AGENDA_SOURCES.has(format)) throw new Error(`the agenda cannot group the format "${format}"`);
     const read = (this.table as unknown as Record<string, () => Promise<unknown>>)[format];
-    const rows = format === 'raw' ? await this.programmeRows() : asSessions(await read());
-    return agendaTabs(await this.byDays({ customSessions: rows }), format === 'bySpeaker');
+    if (format === 'raw') {
+      const rows = await this.programmeRows();
+      return this.viewOf(rows, 'agenda', () => agendaTabs(sessionDays(rows), false));
+    }
+    return agendaTabs(await this.byDays({ customSessions: asSessions(await read()) }), format === 'bySpeaker');
   }
 
   /** `language` only makes a live query run again when the app language changes. */
   async calendar(_options: { language?: string } = {}): Promise<CalendarEvent[]> {
-    return calendarEvents(await this.programmeRows());
+    const rows = await this.programmeRows();
+    return this.viewOf(rows, 'calendar', () => calendarEvents(rows));
   }
 
   /** `raw` of the whole table, shared by the views until a table it reads changes. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Outlet, Route, Routes, useParams } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadPullContent } from '@/app/frame/main';
 import type { MainOutletContext } from '@/app/guards/outlet-contexts';
 import type * as DataHooks from '@/data/db/hooks';
 import { EventRow } from '@/models/main/event';
@@ -67,6 +68,9 @@ const wait = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
 afterEach(() => vi.useRealTimers());
 
 describe('the catalogue', () => {
+  // As the signed-in area does while it holds: the catalogue pulls to refresh.
+  beforeAll(() => preloadPullContent());
+
   it('filters only 600 ms after the last keystroke, by a fragment of the location in any case', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const applyFilter = databaseOf([summit, partnerDay]);
