@@ -27,9 +27,9 @@ describe('the microsites, dashboard and news of an event on real IndexedDB', () 
   it('stores the microsites without content, fetches "APP", "rest_css" and a page on demand, and decides the active ones', async () => {
     const counts = await events<Record<string, number>>('counts', name);
     expect(counts).toMatchObject({ microsites: 18, news: 25, deletedNews: 2, tileBackgrounds: 2, eventParams: 23 });
-    // The event's populate asks for the contents of "APP" and "rest_css", one row each.
+    // The event's populate asks for the contents of "APP" and "rest_css", one row each, side by side (in either order).
     const contents = (await standIns.journal('E', '/rest.v2/microsites')).filter((entry) => entry.method === 'GET' && entry.path === '/rest.v2/microsites' && entry.query.includes('getContent=true'));
-    expect(contents.map((entry) => new URLSearchParams(entry.query).get('token'))).toEqual(['APP', 'rest_css']);
+    expect(contents.map((entry) => new URLSearchParams(entry.query).get('token')).sort()).toEqual(['APP', 'rest_css']);
     expect(await call('microsites', 'getVariants')).toEqual({ agenda: 'List', news: 'Default', hotelNew: 'Default', info: 'Default' });
     expect(await call('microsites', 'customStyles')).toBe('.kivora-tile[data-token="tile_news"] { border-radius: 12px; }.kivora-footer { gap: 4px; }');
     const info = await call<Row>('microsites', 'getContent', ['tile_info'], ['title']);
