@@ -404,13 +404,14 @@ describe('a start while E stalls, drops or fails, after one sync', () => {
 
 describe('a start with nothing of its screen stored, while E stalls', () => {
   it.each([
-    ['an event never filled', ben, '/events/12', 'dashboard'],
-    ['a person without events', testLogins.noEvents, '/catalog', 'catalog'],
-  ] as const)('shows the offline banner and the empty page of %s within the budget, not a spinner', async (_case, login, route, pageId) => {
+    ['an event never filled', ben, '/events/12', 'dashboard', '.list-event a[href="#/events/12"]'],
+    ['a person without events', testLogins.noEvents, '/catalog', 'catalog', '[data-page-id="catalog"] .empty-content'],
+  ] as const)('shows the offline banner and the empty page of %s within the budget, not a spinner', async (_case, login, route, pageId, filled) => {
     const page = await signedIn(login);
-    // The person's database is filled once; the event's never is.
+    // The person's database is filled once (the catalogue shows what it stored); the event's never is.
     await openAppAt(page, '/catalog');
     await pageShown(page, 'catalog');
+    await page.waitForSelector(filled);
     await page.waitForLoadState('networkidle');
     await standIns.fault('E', { path: '*', delayMs: 60_000, drop: true });
     await markFirstSight(page, '.alert-offline', 'offline-banner-shown');
