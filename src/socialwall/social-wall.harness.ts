@@ -6,12 +6,76 @@
  */
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { ancestorOfType, onCommits, type Fiber } from '@/harness/react-commits';
+import { nextFrame, scrollByFrames } from '@/harness/scroll-frames';
 import { buildSettings } from '@/settings';
 // The app's global style sheet brings the symbol icon font the wall's icons are drawn with.
 import '@/kit/styles/index.scss';
 import { wallTokenGate } from './api/gate';
+import { PostCard } from './post/post-card';
 import { SocialWall } from './root/social-wall';
 import type { WallProps } from './root/wall-context';
+
+/** What scrolling the feed from its first card to its last measured. */
+export interface FeedScroll {
+  /** Each frame's time, with the position (from 1) of the card at the top of the view after it. */
+  frames: { ms: number; card: number | undefined }[];
+  /** The cards of the feed and the last position that was in the page. */
+  cards: number;
+  lastCard: number;
+  /** The most cards in the page at once. */
+  mountedMax: number;
+  /** The requests sent while scrolling, by kind. */
+  requests: Record<RequestKind, number>;
+  /** With `countRenders`: the cards of which any part drew again (not mounts) and the profile pictures that arrived. */
+  renders?: { cardRenders: number; pictures: number; authorCards: number[] };
+}
+
+/** The component a fibre of a card's root has: the card's own function also when it is memoised. */
+const cardComponent = (PostCard as unknown as { type?: unknown }).type ?? PostCard;
+const authorOf = (card: Fiber) => (card.memoizedProps as { post: { user: { participantId: number } } }).post.user.participantId;
+/** The frames without a request under way that end a scroll. */
+const QUIET_FRAMES = 30;
+const PROFILE_PICTURE = /\/participants\/(\d+)\/uploads\//;
+
+export type RequestKind = 'commentReads' | 'profilePictures' | 'pictureDownloads' | 'other';
+
+function requestKind(address: string, method = 'GET'): RequestKind {
+  if (method === 'GET' && /\/dynamicObject\/social_wall_comments\?/.test(address)) return 'commentReads';
+  if (PROFILE_PICTURE.test(address)) return 'profilePictures';
+  if (address.includes('/social_wall_post/download/')) return 'pictureDownloads';
+  return 'other';
+}
+
+/**
+ * Counts the page's requests by kind from now on, calling `answered` with
+ * the address of each answer as it arrives; `quiet` waits until no request
+ * has been under way for a while, `stop` ends the watch.
+ */
+function watchRequests(answered: (address: string) => void = () => undefined) {
+  const counts: Record<RequestKind, number> = { commentReads: 0, profilePictures: 0, pictureDownloads: 0, other: 0 };
+  let inFlight = 0;
+  const send = window.fetch;
+  window.fetch = async (input, init) => {
+    const address = input instanceof Request ? input.url : String(input);
+    counts[requestKind(address, init?.method)] += 1;
+    inFlight += 1;
+    try {
+      const answer = await send(input, init);
+      answered(address);
+      return answer;
+    } finally {
+      inFlight -= 1;
+    }
+  };
+  return {
+    counts,
+    async quiet() {
+      for (let quiet = 0; quiet < QUIET_FRAMES; quiet = inFlight === 0 ? quiet + 1 : 0) await nextFrame();
+    },
+    stop: () => void (window.fetch = send),
+  };
+}
 
 export interface WallMount {
   accessToken: string;
@@ -127,20 +191,78 @@ export default {
     while (!document.querySelector('.social-wall-post')) await new Promise((resolve) => requestAnimationFrame(resolve));
     return performance.now() - start;
   },
-  /** Scrolls the feed to its end, a step per frame, and yields each frame's length in milliseconds. */
-  async scrollFrames(step = 300): Promise<number[]> {
+  /**
+   * Scrolls the feed from its top to its last card, `step` px a frame, and
+   * yields each frame's time with the card then at the top of the view. With
+   * `countRenders` (the page needs the commit hook) it also counts the cards
+   * that drew again, and for every profile picture that arrived the cards of
+   * its author then in the page.
+   */
+  async scrollFeed({ step = 300, countRenders = false } = {}): Promise<FeedScroll> {
     const feed = document.getElementById('scrollable');
-    if (!feed) return [];
-    const frames: number[] = [];
-    let last = performance.now();
-    while (feed.scrollTop + feed.clientHeight < feed.scrollHeight - 1) {
-      feed.scrollTop += step;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
+    if (!feed) throw new Error('no feed');
+    const articles = () => feed.querySelectorAll<HTMLElement>('article[aria-posinset]');
+    const cardAtTop = () => {
+      const box = feed.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 1)?.closest('article[aria-posinset]');
+      return hit ? Number(hit.getAttribute('aria-posinset')) : undefined;
+    };
+    let lastCard = 0;
+    const renders = { cardRenders: 0, pictures: 0, authorCards: [] as number[] };
+    const authorCards = new Map<number, number>();
+    const stopCounting = countRenders
+      ? onCommits((rendered, all) => {
+          const drawn = new Set<Fiber>();
+          for (const fiber of rendered) {
+            const card = ancestorOfType(fiber, cardComponent);
+            if (card) drawn.add(card);
+          }
+          renders.cardRenders += drawn.size;
+          authorCards.clear();
+          for (const fiber of all) if (fiber.type === cardComponent) authorCards.set(authorOf(fiber), (authorCards.get(authorOf(fiber)) ?? 0) + 1);
+        })
+      : undefined;
+    const requests = watchRequests((address) => {
+      const author = PROFILE_PICTURE.exec(address)?.[1];
+      if (author === undefined || !countRenders) return;
+      renders.pictures += 1;
+      renders.authorCards.push(authorCards.get(Number(author)) ?? 0);
+    });
+    try {
+      feed.scrollTop = 0;
+      await nextFrame();
+      const { frames, samples, mountedMax } = await scrollByFrames(
+        feed,
+        step,
+        () => {
+          // At phone size the feed is one column: the last card in the page is the furthest.
+          const mounted = articles();
+          lastCard = Math.max(lastCard, Number(mounted[mounted.length - 1]?.getAttribute('aria-posinset') ?? 0));
+          return mounted.length;
+        },
+        cardAtTop,
+      );
+      await requests.quiet();
+      const cards = Number(articles()[0]?.getAttribute('aria-setsize') ?? 0);
+      if (lastCard !== cards) throw new Error(`the scroll ended at card ${lastCard} of ${cards}`);
+      return { frames: frames.map((ms, index) => ({ ms, card: samples[index] })), cards, lastCard, mountedMax, requests: requests.counts, ...(countRenders ? { renders } : {}) };
+    } finally {
+      stopCounting?.();
+      requests.stop();
     }
-    return frames;
+  },
+  /** Scrolls the feed back to its top, `step` px a frame, and yields the requests sent on the way, by kind. */
+  async scrollToTop(step = 300): Promise<Record<RequestKind, number>> {
+    const feed = document.getElementById('scrollable');
+    if (!feed) throw new Error('no feed');
+    const requests = watchRequests();
+    try {
+      await scrollByFrames(feed, -step, () => 0);
+      await requests.quiet();
+      return requests.counts;
+    } finally {
+      requests.stop();
+    }
   },
   unmount(): void {
     root?.unmount();

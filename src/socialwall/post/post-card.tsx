@@ -21,12 +21,15 @@ export function moderationState(post: Post, viewer: { participantId: number; isA
 
 interface PostCardProps {
   post: Post;
+  /** The post's place in the feed (from 1) and the feed's length, for readers that move through a feed whose far cards are not drawn. */
+  position: number;
+  setSize: number;
   openModalCallBack: (modal: ModalProps) => void;
   closeModal: () => void;
 }
 
 /** One post of the feed, with its moderation look and the outcome of the last menu action. */
-export function PostCard({ post, openModalCallBack, closeModal }: PostCardProps) {
+export function PostCard({ post, position, setSize, openModalCallBack, closeModal }: PostCardProps) {
   const { t } = useWallTranslation();
   const { props } = useWall();
   const [isPostProcessing, setIsPostProcessing] = useState(false);
@@ -45,7 +48,7 @@ export function PostCard({ post, openModalCallBack, closeModal }: PostCardProps)
   );
 
   return (
-    <article className={`social-wall-post${props.desktopMode ? ' desktop' : ''}${props.grayPostBackground ? ' gray' : ''}`} aria-label={`${t('post.name.singular')} ${post.user.fullName}`}>
+    <article className={`social-wall-post${props.desktopMode ? ' desktop' : ''}${props.grayPostBackground ? ' gray' : ''}`} aria-label={`${t('post.name.singular')} ${post.user.fullName}`} aria-posinset={position} aria-setsize={setSize}>
       {isPostProcessing && <ProcessingIndicator isFast />}
       {failed ? <ErrorText message={t('errorMessage.label')} /> : succeeded && <SuccessText message={t('successMessage.label')} />}
       {props.testing && (

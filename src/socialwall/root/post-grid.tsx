@@ -23,9 +23,9 @@ export function PostGrid({ shownCount, openModalCallBack, closeModal }: PostGrid
   const columns = typeof breakpoints === 'number' ? Math.max(1, breakpoints) : { default: 2, ...breakpoints };
   return (
     <Masonry breakpointCols={columns} className="masonry-grid" columnClassName="masonry-grid-column">
-      {(posts ?? []).slice(0, shownCount).map((post, index) => (
+      {(posts ?? []).slice(0, shownCount).map((post, index, shown) => (
         // By position, so a card's result line outlives a refresh of the feed.
-        <PostCard key={index} post={post} openModalCallBack={openModalCallBack} closeModal={closeModal} />
+        <PostCard key={index} post={post} position={index + 1} setSize={posts?.length ?? shown.length} openModalCallBack={openModalCallBack} closeModal={closeModal} />
       ))}
     </Masonry>
   );
