@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { memo } from 'react';
 import { useWallTranslation } from '../i18n';
 import type { Post } from '../records/records';
+import { useCardState } from '../root/card-states';
 import { useWall } from '../root/wall-context';
 import { ErrorText, ProcessingIndicator, SuccessText } from '../widgets/results';
 import { PostHeader } from './post-header';
@@ -28,13 +29,16 @@ interface PostCardProps {
   closeModal: () => void;
 }
 
-/** One post of the feed, with its moderation look and the outcome of the last menu action. */
-export function PostCard({ post, position, setSize, openModalCallBack, closeModal }: PostCardProps) {
+/**
+ * One post of the feed, with its moderation look and the outcome of the last
+ * menu action, which stay with the post while its card is not drawn.
+ */
+export const PostCard = memo(function PostCard({ post, position, setSize, openModalCallBack, closeModal }: PostCardProps) {
   const { t } = useWallTranslation();
   const { props } = useWall();
-  const [isPostProcessing, setIsPostProcessing] = useState(false);
-  const [failed, setErrorWhileProcessing] = useState(false);
-  const [succeeded, setIsActionSuccess] = useState(false);
+  const [isPostProcessing, setIsPostProcessing] = useCardState(post.id, 'processing', false);
+  const [failed, setErrorWhileProcessing] = useCardState(post.id, 'failed', false);
+  const [succeeded, setIsActionSuccess] = useCardState(post.id, 'succeeded', false);
   const state = moderationState(post, props);
   if (state === 'gone') return null;
   const actions = { openModalCallBack, closeModal, isPostProcessing, setIsPostProcessing, setErrorWhileProcessing, setIsActionSuccess };
@@ -71,4 +75,4 @@ export function PostCard({ post, position, setSize, openModalCallBack, closeModa
       </div>
     </article>
   );
-}
+});
