@@ -2,7 +2,8 @@
  * The web-version updater on simulated phones in Chromium, against the
  * stand-ins on loopback, over several rounds: a first download of a version
  * of 500 files, an update in which 50 of them changed, and a start of the app
- * while the update server stalls (the time to its first screen). Bytes are
+ * while the update server stalls (the time from the host page's navigation
+ * to its first screen, against a target of 5 s). Bytes are
  * counted from the files that the version's folder holds on the phone: those
  * fetched from the update server are downloaded, the others reused.
  * Needs a demo build (`npm run build`).
@@ -25,6 +26,8 @@ const FILE_BYTES = 2048;
 const ROUNDS = 3;
 /** Longer than the update check's budget at start (5 s). */
 const STALL_MS = 10_000;
+/** The first screen under a stalled update server, from the host page's navigation. */
+const STALLED_TARGET_MS = 5_000;
 
 function version(generation: number): Record<string, string> {
   const files: Record<string, string> = {};
@@ -86,13 +89,26 @@ export default async function updateBench(): Promise<void> {
     return { wallMs, requests: requests.length, downloadedBytes, reusedBytes };
   };
 
-  /** A start of the app on the host page while the update server's metadata stalls: the time until its first screen is drawn. */
+  /**
+   * A start of the app on the host page while the update server's metadata
+   * stalls: the time from the host page's navigation until the frame's first
+   * screen is drawn, taken inside the page.
+   */
   const stalledStart = async (page: Page) => {
     E.faults.add({ path: `${UPDATE_PREFIX}/metadata.json`, delayMs: STALL_MS, times: 1 });
-    const started = performance.now();
+    await page.addInitScript(() => {
+      if (window === window.top) return;
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('#app-root [data-page-id]')) return;
+        seen.disconnect();
+        const top = window.top as Window & { firstScreenMs?: number };
+        top.firstScreenMs = performance.timeOrigin + performance.now() - top.performance.timeOrigin;
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
     await page.goto(`${origins.W}/`);
-    await page.frameLocator('iframe#kivora').locator('#app-root [data-page-id]').waitFor({ state: 'attached', timeout: 2 * STALL_MS });
-    return performance.now() - started;
+    const drawn = await page.waitForFunction(() => (window as Window & { firstScreenMs?: number }).firstScreenMs, undefined, { timeout: 2 * STALL_MS });
+    return (await drawn.jsonValue()) as number;
   };
 
   try {
@@ -121,7 +137,9 @@ export default async function updateBench(): Promise<void> {
     console.log(
       `update with ${CHANGED} changed files: ${figure((r) => r.second.wallMs).toFixed(0)} ms, ${figure((r) => r.second.requests)} requests, ${kB(figure((r) => r.second.downloadedBytes))} downloaded, ${kB(figure((r) => r.second.reusedBytes))} reused from the cached version`,
     );
-    console.log(`start with a stalled update server: first screen after ${figure((r) => r.stalledMs).toFixed(0)} ms (the update check's budget is 5000 ms)`);
+    console.log(
+      `start with a stalled update server: first screen ${figure((r) => r.stalledMs).toFixed(0)} ms after the host page's navigation (target: at most ${STALLED_TARGET_MS} ms)`,
+    );
   } finally {
     await browser.close();
     await servers.close();

@@ -301,7 +301,6 @@ describe('accessibility', () => {
     it.each(groups)('axe finds nothing serious on %s', async (_group, screens) => {
       const findings: string[] = [];
       await screens(locale, async (page, name) => {
-        await page.waitForTimeout(600);
         await saveScreen(page, `${name}-${locale.slice(0, 2)}`);
         findings.push(...(await seriousFindings(page, `${name} ${locale}`)));
       });

@@ -5,6 +5,7 @@ import { controlE, openAsAnna } from './support/event-pages.ts';
 import { saveScreen } from './support/gallery.ts';
 import { pagesForTests } from './support/pages.ts';
 import { standIns } from './support/standins.ts';
+import { withCalendarProgramme } from '../server/fixtures/calendar.ts';
 import { loadFixture } from '../server/fixtures/index.ts';
 
 const pages = pagesForTests({ clearStorage: true });
@@ -20,18 +21,18 @@ const CASES = [
 ] as const;
 type Case = (typeof CASES)[number];
 
-/** The summit as the demo has it, with the calendar's sessions, tracks and tile. */
-async function loadDemoSummit(): Promise<void> {
-  const demo = loadFixture('demo');
+/** The summit of the tests with the calendar's sessions, tracks and tile (the demo grows on beyond them). */
+async function loadCalendarSummit(): Promise<void> {
+  const programme = withCalendarProgramme(loadFixture('default'));
   const summit = <T extends { eventId: number }>(tables: T[] | undefined) => tables?.find((table) => table.eventId === 12);
-  await controlE('session-tables', { eventId: 12, sessions: summit(demo.sessionTables)?.sessions });
-  await controlE('event-tables', { eventId: 12, content: summit(demo.eventTables)?.content });
-  await controlE('microsite-tables', { eventId: 12, microsites: summit(demo.micrositeTables)?.microsites });
+  await controlE('session-tables', { eventId: 12, sessions: summit(programme.sessionTables)?.sessions });
+  await controlE('event-tables', { eventId: 12, content: summit(programme.eventTables)?.content });
+  await controlE('microsite-tables', { eventId: 12, microsites: summit(programme.micrositeTables)?.microsites });
 }
 
-/** The demo's summit, opened on the calendar as Anna in the case's language. */
+/** The calendar's summit, opened on the calendar as Anna in the case's language. */
 async function openCalendar(example: Case, path = ''): Promise<{ page: Page; frame: Frame }> {
-  await loadDemoSummit();
+  await loadCalendarSummit();
   const page = await pages.newPage();
   // The programme's times are Berlin times: the grid's rows read them as a phone there would.
   const cdp = await page.context().newCDPSession(page);

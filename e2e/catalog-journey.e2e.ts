@@ -22,8 +22,6 @@ const cardTitles = ({ frame }: HostApp) => frame.locator('.list-event:not(.d-non
 
 /** Saves the screen and collects its serious axe findings. */
 async function screenOf(app: HostApp, name: string, findings: string[]): Promise<void> {
-  // Past the pages' fade and slide-in.
-  await app.frame.waitForTimeout(600);
   await saveScreen(app.page, name);
   findings.push(...(await seriousFindings(app.page, name)));
 }

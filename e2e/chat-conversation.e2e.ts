@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { chatControl, chatPairForTests, type ChatSide } from './support/chat-pair.ts';
 import { saveScreen } from './support/gallery.ts';
 import { standIns } from './support/standins.ts';
+import { animationsSettled } from './support/settled.ts';
 
 const { anna, ben } = chatPairForTests();
 
@@ -122,6 +123,36 @@ describe('two participants chatting', () => {
   });
 });
 
+describe('the composer', () => {
+  it('keeps a draft typed as soon as the room opens, while the room list loads later', async () => {
+    await standIns.fault('E', { method: 'GET', path: '/nodemw/api/v1/chat/rooms', times: 1, delayMs: 2000 });
+    await anna.mount([{ name: 'conversation', screens: ['ChannelList', 'Conversation'], height: 640 }]);
+    await conversation(anna).locator('.chat-screens-shown').waitFor({ timeout: 15_000 });
+    await anna.openRoom('conversation', DIRECT);
+    await field(anna, 'Nachricht').pressSequentially('Gleich getippt');
+    // Until the list's late answer sets the rooms, the open one among them, the list holds only the open room.
+    expect(await conversation(anna).locator('.channel-list li').count()).toBe(1);
+    await conversation(anna).locator('.channel-list li').nth(1).waitFor({ state: 'attached', timeout: 15_000 });
+    expect(await field(anna, 'Nachricht').inputValue()).toBe('Gleich getippt');
+    // The room's history stays too.
+    await messages(anna).first().waitFor();
+  });
+
+  it("counts down to the service's limit and keeps a longer text unsent, saying by how much it is over", async () => {
+    await openConversation(anna);
+    const notice = conversation(anna).locator('.chat-footer').getByRole('status');
+    await field(anna, 'Nachricht').fill('x'.repeat(9600));
+    expect(await notice.textContent()).toBe('Noch 400 Zeichen');
+    await field(anna, 'Nachricht').fill('x'.repeat(10_250));
+    expect(await notice.textContent()).toBe('250 Zeichen zu viel: Eine Nachricht fasst höchstens 10.000');
+    expect(await conversation(anna).getByRole('button', { name: 'Senden' }).isDisabled()).toBe(true);
+    const before = await messages(anna).count();
+    await field(anna, 'Nachricht').press('Enter');
+    expect([await messages(anna).count(), (await field(anna, 'Nachricht').inputValue()).length]).toEqual([before, 10_250]);
+    expect((await socketJournal()).filter((entry) => entry.direction === 'in' && entry.event === 'newMessage')).toEqual([]);
+  });
+});
+
 describe('the header', () => {
   it.each([
     ['de', 'Mitglieder', 'Du'],
@@ -152,6 +183,7 @@ describe('the header', () => {
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 async function seriousFindings(side: ChatSide): Promise<string[]> {
+  await animationsSettled(side.page);
   const result = await new AxeBuilder({ page: side.page }).include('[data-chat-host="conversation"]').withTags(AXE_TAGS).analyze();
   return result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -180,7 +212,6 @@ describe.each([
       await conversation(anna).getByRole('button', { name: label }).click();
       const panel = conversation(anna).locator('.sidebar.show');
       await panel.locator('li').first().waitFor();
-      await new Promise((resolve) => setTimeout(resolve, 350));
       expect(await seriousFindings(anna)).toEqual([]);
       await saveScreen(anna.page, `chat-sidebar-${label}-${lng}`);
       await panel.getByRole('button', { name: lng === 'de' ? 'Schließen' : 'Close' }).click();

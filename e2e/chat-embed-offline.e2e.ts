@@ -28,14 +28,15 @@ describe('the chat drawer back online after the reconnection attempts are spent'
     const benDrawer = await inDrawerRoom(ben.page, benLogin, 'Doors open at 8:30');
     await expect.poll(() => openSockets(501, 502)).toEqual([1, 1]);
     const messages = annaDrawer.locator('.chat-message');
-    const shown = await messages.count();
+    // The history is windowed: the newest message stands for what is shown, as the notice above it takes some height.
+    const shown = await messages.last().textContent();
 
     await page.context().setOffline(true);
     await standIns.chat('POST', 'drop', { participantId: 501, mode: 'transport' });
     const reconnecting = annaDrawer.locator('.chat-reconnecting');
     await reconnecting.waitFor({ timeout: 15_000 });
     expect(await reconnecting.textContent()).toContain('Wieder verbinden');
-    expect(await messages.count()).toBe(shown);
+    expect([await messages.last().textContent(), await messages.last().isVisible()]).toEqual([shown, true]);
     await sendInDrawer(annaDrawer, 'Nachricht', 'Offline geschrieben');
     await sendInDrawer(benDrawer, 'Message', 'Gap message one');
     await sendInDrawer(benDrawer, 'Message', 'Gap message two');

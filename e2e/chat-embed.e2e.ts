@@ -54,6 +54,16 @@ describe("the event app's chat drawer", () => {
     expect(await page.evaluate(() => history.length)).toBe(before + 2);
   });
 
+  it('is open at once at an address with "displayChat", as after a reload with the chat open', async () => {
+    const page = await annaInEvent();
+    await page.reload();
+    await page.evaluate(() => (location.hash = '#/events/12?displayChat=true'));
+    await page.reload();
+    await page.waitForSelector('.chat-wrapper.is-open .drawer-appear-done, .chat-wrapper.is-open .drawer-enter-done', { timeout: 15_000 });
+    await roomRow(page, 'Doors open at 8:30').click();
+    await drawer(page).locator('.chat-message').first().waitFor({ timeout: 15_000 });
+  });
+
   it('shows more than 99 unread messages as "99+" on the footer button', async () => {
     const page = await annaInEvent({ unread: 120 });
     await expect.poll(() => footerChat(page).textContent(), { timeout: 15_000 }).toContain('99+');
@@ -110,6 +120,74 @@ describe("the event app's chat drawer", () => {
     await html.click();
     expect((await download).suggestedFilename()).toBe('Standplan.html');
     expect(popups).toEqual([]);
+  });
+});
+
+const DESKTOP = { width: 1280, height: 800 };
+const PHONE = { width: 390, height: 844 };
+
+/** What runs past the edges of the open room at this size: sideways scrolling, own bubbles outside the view, a text wider than its bubble, a cut placeholder. */
+const roomOverflow = (page: Page) =>
+  drawer(page).evaluate((element) => {
+    const log = element.querySelector('[role="log"]') as HTMLElement;
+    const field = element.querySelector('.chat-footer textarea') as HTMLTextAreaElement;
+    const width = document.documentElement.clientWidth;
+    const bubbles = [...element.querySelectorAll<HTMLElement>('.chat-message .message')];
+    return {
+      sideways: log.scrollWidth - log.clientWidth,
+      ownPastTheEdge: bubbles.filter((bubble) => bubble.classList.contains('message-owner') && bubble.getBoundingClientRect().right > width).length,
+      textsWiderThanTheirBubble: bubbles.filter((bubble) => [...bubble.querySelectorAll<HTMLElement>('.message-text')].some((text) => text.scrollWidth > text.clientWidth || text.getBoundingClientRect().right > bubble.getBoundingClientRect().right)).length,
+      placeholderCut: field.value === '' ? field.scrollHeight - field.clientHeight : 0,
+    };
+  });
+
+describe("the chat drawer's screens as they are drawn", () => {
+  it('stacks the error box of an unreachable service, heading above its texts, with nothing serious for axe at phone and desktop size', async () => {
+    await standIns.reset('demo');
+    await standIns.chat('POST', 'handshakes', { mode: 'down', times: 1000 });
+    await closeEarlierSockets(501);
+    const page = harness.page;
+    await signInThroughHarness(page, anna);
+    await openAppAt(page, '/events/12');
+    await pageShown(page, 'dashboard', 15_000);
+    await footerChat(page).click();
+    await page.waitForSelector('.chat-wrapper.is-open .drawer-enter-done');
+    const alert = drawer(page).getByRole('alert');
+    await alert.waitFor({ timeout: 20_000 });
+    for (const [size, suffix] of [[PHONE, ''], [DESKTOP, '-desktop']] as const) {
+      await page.setViewportSize(size);
+      const layout = await alert.evaluate((box) => {
+        const [heading, ...texts] = [...box.children].filter((child) => child.tagName !== 'HR').map((child) => child.getBoundingClientRect());
+        const edge = document.documentElement.clientWidth;
+        return { stacked: texts.every((text, index) => text.top >= (index === 0 ? heading.bottom : texts[index - 1].bottom) && Math.abs(text.left - heading.left) < 1), pastTheEdge: [heading, ...texts].filter((part) => part.right > edge).length };
+      });
+      expect(layout).toEqual({ stacked: true, pastTheEdge: 0 });
+      expect(await alert.textContent()).toContain('Connection Error!');
+      expect(await seriousFindings(page, `chat error box${suffix}`)).toEqual([]);
+      await saveScreen(page, `chat-error-de${suffix}`);
+    }
+    await page.setViewportSize(PHONE);
+  });
+
+  it("draws an open room's bubbles inside the view, a long word wrapped in its bubble and the German placeholder whole, at phone and desktop size", async () => {
+    const page = await annaInEvent();
+    await footerChat(page).click();
+    await roomRow(page, 'Sehen wir uns morgen').click();
+    await drawer(page).locator('.chat-message').first().waitFor({ timeout: 15_000 });
+    const field = drawer(page).getByRole('textbox', { name: 'Nachricht' });
+    const word = `Donaudampfschifffahrt${'x'.repeat(279)}`;
+    await field.fill(word);
+    await field.press('Enter');
+    await drawer(page).locator('.chat-message[data-sent="1"]', { hasText: word }).waitFor({ timeout: 15_000 });
+    // At phone size the room list has slid away; at desktop size it stands beside the room again.
+    const listLeft = () => drawer(page).locator('.channel-list').evaluate((list) => list.getBoundingClientRect().left);
+    for (const [size, suffix, left] of [[PHONE, '', -PHONE.width], [DESKTOP, '-desktop', 0]] as const) {
+      await page.setViewportSize(size);
+      await expect.poll(listLeft).toBe(left);
+      expect(await roomOverflow(page)).toEqual({ sideways: 0, ownPastTheEdge: 0, textsWiderThanTheirBubble: 0, placeholderCut: 0 });
+      await saveScreen(page, `chat-room-de${suffix}`);
+    }
+    await page.setViewportSize(PHONE);
   });
 });
 
@@ -185,12 +263,13 @@ describe("the chat drawer's token renewal", () => {
   it('keeps the open conversation readable offline, marks a message sent meanwhile failed, reconnects by itself and delivers that message once', async () => {
     const page = await inClaraRoom();
     const messages = drawer(page).locator('.chat-message');
-    const shown = await messages.count();
+    // The history is windowed: the newest message stands for what is shown, as the notice above it takes some height.
+    const shown = await messages.last().textContent();
     await page.context().setOffline(true);
     await standIns.chat('POST', 'drop', { participantId: 501, mode: 'transport' });
     await drawer(page).locator('.chat-reconnecting').waitFor({ timeout: 15_000 });
     expect(await drawer(page).locator('.chat-reconnecting').textContent()).toContain('Wieder verbinden');
-    expect(await messages.count()).toBe(shown);
+    expect([await messages.last().textContent(), await messages.last().isVisible()]).toEqual([shown, true]);
     const field = drawer(page).getByRole('textbox', { name: 'Nachricht' });
     await field.fill('Offline geschrieben');
     await field.press('Enter');

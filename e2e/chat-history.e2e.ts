@@ -84,6 +84,15 @@ describe('lost connections', () => {
     await expect.poll(() => gap.allTextContents().then((texts) => texts.map((text) => text.match(/Gap (one|two|three)/)?.[0]))).toEqual(['Gap one', 'Gap two', 'Gap three']);
   });
 
+  it("shows the service's reason beside a message it refuses", async () => {
+    await openConversation(anna);
+    await chatControl('POST', 'ban', { roomId: DIRECT, participantId: 501 });
+    await send(anna, 'Nachricht', 'Not taken');
+    const refused = messages(anna).filter({ hasText: 'Not taken' });
+    await expect.poll(() => refused.getAttribute('data-error')).toBe('1');
+    expect(await refused.locator('.message-error').textContent()).toContain('Senden fehlgeschlagen: banned from this room');
+  });
+
   it('turns a message whose echo is held back past 20 s to failed, and its late arrival replaces it without a duplicate', async () => {
     await openConversation(anna);
     await chatControl('POST', 'socket-faults', { event: 'newMessage', mode: 'delay', delayMs: 23_000, times: 1 });
@@ -125,8 +134,7 @@ describe('the history of a room of 25', () => {
     expect(await pageOffsets()).toEqual(['0', '10', '20']);
   });
 
-  // Not yet kept: the windowed list moves the view by its estimate of the rows put in front, and in some runs the first visible message ends 32 to 64 px off.
-  it.skip('keeps the first visible message within 1 px when a page is put in front', async () => {
+  it('keeps the first visible message within 1 px when a page is put in front', async () => {
     const seeded = await seed({ history: 25 });
     await openConversation(anna, seeded);
     const log = area(anna).getByRole('log');
@@ -189,5 +197,19 @@ describe('a moderator', () => {
     const join = messages(ben).filter({ hasText: 'Video-Konferenz für Sie eröffnet' });
     await join.getByRole('button', { name: 'Video conference' }).click();
     await expect.poll(() => hostCalls(ben)).toEqual(['join']);
+  });
+
+  it.each([
+    ['de', 'Videokonferenz', 'Ja', 'Frau Berger Anna hat eine Video-Konferenz für Sie eröffnet.'],
+    ['en', 'Video conference', 'Yes', 'Ms Berger Anna has opened a video conference for you.'],
+  ])('in %s names her salutation in the join message by its word, in the dialog and on the reader\'s side', async (lng, button, yes, text) => {
+    const seeded = await seed({ booth: true });
+    await openConversation(anna, seeded, { role: 'moderator', lng });
+    await openConversation(ben, seeded);
+    await area(anna).locator('.chat-header').getByRole('button', { name: button }).click();
+    const dialog = area(anna).getByRole('dialog');
+    expect(await dialog.locator('blockquote').textContent()).toContain(text);
+    await dialog.getByRole('button', { name: yes }).click();
+    await messages(ben).filter({ hasText: text }).waitFor();
   });
 });

@@ -129,6 +129,15 @@ describe.each(LANGUAGES)('the content pages ($lang)', (language) => {
     await expect
       .poll(async () => (await standIns.journal('E', '/rest.v2/participants')).filter((entry) => entry.method === 'POST').map((entry) => JSON.parse(entry.body) as { fields?: Record<string, unknown> }))
       .toEqual([expect.objectContaining({ participantId: 501, fields: { pa_sw_modal: expect.stringMatching(/^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}:\d{2}$/) } })]);
+    // The feed behind the dialog, at phone and at desktop width, without sideways scrolling.
+    await dialog.waitFor({ state: 'detached' });
+    const sideways = () => frame.evaluate(() => document.documentElement.scrollWidth > innerWidth);
+    expect(await sideways()).toBe(false);
+    await saveScreen(page, `microsite-social-wall-feed-${language.lang}`);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await frame.waitForFunction(() => innerWidth === 1280);
+    expect(await sideways()).toBe(false);
+    await saveScreen(page, `microsite-social-wall-feed-${language.lang}-desktop`);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
+import { loadFixture } from '../server/fixtures/index.ts';
 import { seriousFindings } from './support/axe.ts';
 import { saveScreen } from './support/gallery.ts';
 import { callHarness } from './support/harness.ts';
@@ -69,6 +70,61 @@ const openSidebar = async (frame: Frame, menuName: string) => {
   await frame.waitForSelector('.drawer-root.sidebar.is-open .simple-profile');
 };
 
+/** The tiles the demo's dashboard lists, as its section names them. */
+const DASHBOARD_TILES = loadFixture('demo')
+  .micrositeTables?.find((tables) => tables.eventId === 12)
+  ?.eventParams.find((param) => param.name === 'APP_Dashboard_Tile_List')
+  ?.value.split(',');
+
+/**
+ * What the eye sees of the dashboard's layout: tile titles broken inside a word (a line that begins
+ * where the one before ended without a blank, a hyphen or a soft hyphen) or cut by their box, the
+ * footer's badges outside its bar, and sideways scrolling.
+ */
+function layoutOf(frame: Frame) {
+  return frame.evaluate(() => {
+    const brokenWords: string[] = [];
+    const cutTitles: string[] = [];
+    for (const title of document.querySelectorAll<HTMLElement>('.section-tiles .tile-text')) {
+      const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+      const characters: { text: string; top: number }[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (let at = 0; at < (node.textContent ?? '').length; at += 1) {
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          // A soft hyphen that breaks nothing draws no box; the first character of a line may also
+          // give an empty box at the end of the line before.
+          const box = [...range.getClientRects()].findLast((rect) => rect.width > 0);
+          characters.push({ text: node.textContent?.[at] ?? '', top: box ? Math.round(box.top) : Number.NaN });
+        }
+      }
+      // Where a line begins: the characters from the last box of the line before to the first of this one.
+      let previous = -1;
+      characters.forEach((character, at) => {
+        if (Number.isNaN(character.top)) return;
+        const joint = characters.slice(previous, at + 1).map((candidate) => candidate.text).join('');
+        if (previous >= 0 && character.top > characters[previous].top && !/[\s\u00ad-]/.test(joint)) brokenWords.push(title.textContent ?? '');
+        previous = at;
+      });
+      const tile = title.closest<HTMLElement>('.microsite-tile');
+      const block = title.closest<HTMLElement>('.description-container');
+      if (title.scrollWidth > title.clientWidth || (tile && block && block.offsetHeight > tile.clientHeight)) cutTitles.push(title.textContent ?? '');
+    }
+    const footer = document.querySelector('#app-root > .fixed-top-flex-layout > footer') as HTMLElement;
+    const bar = footer.getBoundingClientRect();
+    const badgesOutside = [...footer.querySelectorAll('.badge')].map((badge) => badge.getBoundingClientRect()).filter((badge) => badge.top < bar.top || badge.bottom > bar.bottom).length;
+    return {
+      brokenWords,
+      cutTitles,
+      badgesOutside,
+      footerHeight: Math.round(bar.height),
+      tileWidth: Math.round(document.querySelector('.section-tiles .microsite-tile')?.getBoundingClientRect().width ?? 0),
+      sideways: document.documentElement.scrollWidth > innerWidth,
+    };
+  });
+}
+
 const TEST_LINES = ['Testdatum in Eventtexten (ET) eingetragen', 'current time (ETs)', 'start session', 'end session'];
 
 describe('the dashboard', () => {
@@ -77,7 +133,7 @@ describe('the dashboard', () => {
       who: anna,
       lang: 'de',
       expected: {
-        welcome: 'Hallo Anna, schön, dass Sie da sind. Welcome!',
+        welcome: 'Hallo Anna, schön, dass Sie dabei sind! Drei Tage Vorträge, Workshops und Begegnungen warten auf Sie.',
         newsHeading: 'Neueste Nachrichten',
         agendaHeading: 'Läuft gerade',
         // Ordered by check-in, the stay whose check-in is a note last.
@@ -87,7 +143,7 @@ describe('the dashboard', () => {
     {
       who: ben,
       lang: 'en',
-      expected: { welcome: 'Hallo Ben, schön, dass Sie da sind. Welcome!', newsHeading: 'Latest news', agendaHeading: 'Running now', hotels: ['Hotel Estrel'] },
+      expected: { welcome: 'Hallo Ben, schön, dass Sie dabei sind! Drei Tage Vorträge, Workshops und Begegnungen warten auf Sie.', newsHeading: 'Latest news', agendaHeading: 'Running now', hotels: ['Hotel Estrel'] },
     },
   ])('draws every active section in order, in the participant\'s language ($lang)', async ({ who, lang, expected }) => {
     const { page, frame } = await openDashboard(who);
@@ -95,7 +151,7 @@ describe('the dashboard', () => {
     expect(await drawnSections(frame)).toEqual({
       order: ['section-keyvisual', 'section-welcome', 'section-tiles', 'section-news', 'section-agenda', 'section-chat', 'section-hotels'],
       welcome: expected.welcome,
-      tiles: ['tile_agenda', 'tile_news', 'tile_hotel_new', 'tile_faq', 'tile_info'],
+      tiles: DASHBOARD_TILES,
       newsHeading: expected.newsHeading,
       news: 3,
       agendaHeading: expected.agendaHeading,
@@ -107,6 +163,25 @@ describe('the dashboard', () => {
     expect(await frame.getAttribute('.section-keyvisual', 'data-orientation')).toBe('landscape');
     await saveScreen(page, `dashboard-${lang}`);
     expect(await seriousFindings(page, `dashboard ${lang}`)).toEqual([]);
+  });
+
+  it.for([
+    { who: anna, lang: 'de' },
+    { who: ben, lang: 'en' },
+  ])('breaks tile titles only between words, keeps the footer\'s badges in its bar, and keeps its proportions at desktop width ($lang)', async ({ who, lang }) => {
+    const { page, frame } = await openDashboard(who);
+    const phone = await layoutOf(frame);
+    expect(phone).toMatchObject({ brokenWords: [], cutTitles: [], badgesOutside: 0, sideways: false });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await frame.waitForFunction(() => innerWidth === 1280);
+    const desktop = await layoutOf(frame);
+    expect(desktop).toMatchObject({ brokenWords: [], cutTitles: [], badgesOutside: 0, sideways: false, footerHeight: phone.footerHeight });
+    expect(desktop.tileWidth).toBeLessThanOrEqual(phone.tileWidth * 1.5);
+    await saveScreen(page, `dashboard-${lang}-desktop`);
+    await openSidebar(frame, lang === 'de' ? 'Menü öffnen' : 'Open menu');
+    const sidebarTile = await frame.locator('.drawer-root.sidebar.is-open .microsite-tile').first().boundingBox();
+    expect(sidebarTile?.width).toBeLessThanOrEqual(phone.tileWidth * 1.5);
+    await saveScreen(page, `sidebar-${lang}-desktop`);
   });
 
   it.for([

@@ -2,7 +2,11 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
 import { testLogins } from '../server/fixtures/test-logins.ts';
+import { de } from '../src/app/i18n/de.ts';
+import { en } from '../src/app/i18n/en.ts';
 import { seriousFindings } from './support/axe.ts';
+import { annaSpeaks, controlE, participantsWithAnna } from './support/event-pages.ts';
+import { saveScreen } from './support/gallery.ts';
 import { launchChromium, type BrowserSession } from './support/chromium.ts';
 import { callNames, phoneCalls } from './support/phone.ts';
 import { openAppAt, pageShown, routeOf, signInThroughHarness } from './support/signed-in-app.ts';
@@ -20,9 +24,15 @@ beforeEach(async () => {
 afterEach(() => browser?.close());
 const pages = { newPage: () => (browser as BrowserSession).context.newPage() };
 
-/** A page with Anna signed in, the journal of E emptied. */
-async function signedIn(login: { login: string; password: string } = anna): Promise<Page> {
+/** A page with Anna signed in, in the browser's locale (or the one given), the journal of E emptied. */
+async function signedIn(login: { login: string; password: string } = anna, locale?: string): Promise<Page> {
   const page = await pages.newPage();
+  if (locale) {
+    // The locale for dates and numbers, and the language the web view reports.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setLocaleOverride', { locale });
+    await cdp.send('Network.setUserAgentOverride', { userAgent: await page.evaluate(() => navigator.userAgent), acceptLanguage: locale });
+  }
   await signInThroughHarness(page, login);
   await standIns.clearJournal('E');
   return page;
@@ -221,16 +231,21 @@ describe('the server version', () => {
     expect(await page.evaluate(() => localStorage.getItem('kivoraVersion'))).toBe(kept);
   });
 
-  it('ends the splash after its bound while the version request hangs', async () => {
+  it.each([
+    ['within the REST client\'s limit of the version request, and is stored', 6000, '22.195'],
+    ['beyond that limit, and the stored version stays', 30_000, '22.189'],
+  ])('ends the splash after the start\'s wait while the version request hangs; an answer comes %s', async (_case, delayMs, stored) => {
     const page = await pages.newPage();
-    await standIns.fault('E', { path: '/rest.v2/token/version', delayMs: 30_000 });
+    await standIns.fault('E', { path: '/rest.v2/token/version', delayMs });
     const started = Date.now();
     await openAppAt(page, '/');
     expect(await page.evaluate(() => document.querySelector('.splash-screen') !== null)).toBe(true);
     await page.waitForSelector('.splash-screen', { state: 'detached', timeout: 20_000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(9_000);
-    expect(await page.evaluate(() => localStorage.getItem('kivoraVersion'))).toBe('22.189');
-  });
+    // The hold and the budget of a start: 4 s, well before the REST client's own limit of the version request.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(3_500);
+    expect(Date.now() - started).toBeLessThan(delayMs);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('kivoraVersion')), { timeout: 15_000 }).toBe(stored);
+  }, 60_000);
 });
 
 describe('the terms of use', () => {
@@ -263,26 +278,171 @@ describe('the terms of use', () => {
   });
 });
 
-describe('offline', () => {
-  it("reaches the event's page from stored data after one sync, with E unreachable or stalled", async () => {
+/** The app's own marks: the end of the protected area's fixed hold, and the dashboard's drawn sections. */
+const HOLD_ENDED_MARK = 'guard-hold-ended';
+const SECTIONS_DRAWN_MARK = 'dashboard-sections-drawn';
+/** The REST client's limit of one request: no start may wait it out. */
+const REQUEST_LIMIT_MS = 20_000;
+/** E answering nothing with connections left open, dropping every connection, or refusing every route. */
+const FAULTS = [
+  ['stalled', { path: '*', delayMs: 60_000, drop: true }],
+  ['dropping', { path: '*', drop: true }],
+  ['answering 503', { path: '*', status: 503, body: { statusCode: 503, statusText: 'Service Unavailable', message: 'down' } }],
+] as const;
+
+/** Marks in the page the first moment an element matches the selector, as the app marks its own moments; again after every reload. */
+async function markFirstSight(page: Page, selector: string, mark: string): Promise<void> {
+  await page.addInitScript(
+    ([wanted, name]) => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(wanted)) return;
+        seen.disconnect();
+        performance.mark(name);
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    },
+    [selector, mark] as const,
+  );
+}
+
+/** When, from the page's navigation, the hold ended and the mark was set; waits for both no longer than a request's limit. */
+async function startTimes(page: Page, mark: string): Promise<{ holdEnded: number; shown: number }> {
+  const found = await page.waitForFunction(
+    ([hold, shown]) => {
+      const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime;
+      const [holdEnded, shownAt] = [at(hold), at(shown)];
+      return holdEnded !== undefined && shownAt !== undefined && { holdEnded, shown: shownAt };
+    },
+    [HOLD_ENDED_MARK, mark] as const,
+    { timeout: REQUEST_LIMIT_MS },
+  );
+  return (await found.jsonValue()) as { holdEnded: number; shown: number };
+}
+
+/**
+ * A start (on the route, when given) whose screen, from stored data, sets the
+ * mark within 5 s after the hold and 7 s of the navigation, and far from the
+ * REST client's limit in wall time.
+ */
+async function shownWithinBudget(page: Page, mark: string, route?: string): Promise<void> {
+  // In place, without the app's router seeing it: the start itself must begin there.
+  if (route !== undefined) await page.evaluate((hash) => history.replaceState(null, '', hash), `#${route}`);
+  const reloadedAt = Date.now();
+  await page.reload();
+  const { holdEnded, shown } = await startTimes(page, mark);
+  expect(shown - holdEnded).toBeLessThan(5000);
+  expect(shown).toBeLessThan(7000);
+  expect(Date.now() - reloadedAt).toBeLessThan(REQUEST_LIMIT_MS);
+}
+
+describe('a start while E stalls, drops or fails, after one sync', () => {
+  it.each(FAULTS)('with E %s, draws the stored dashboard within the budget; without the fault, the renewal and the tables come and a changed row shows', async (_case, fault) => {
     const page = await signedIn();
     await openAppAt(page, '/events/12');
-    await pageShown(page, 'dashboard');
+    await page.waitForSelector('.section-welcome');
     await page.waitForLoadState('networkidle');
+    await standIns.fault('E', fault);
+    await shownWithinBudget(page, SECTIONS_DRAWN_MARK);
+    expect(await routeOf(page)).toBe('/events/12');
+    await page.locator('.section-welcome', { hasText: 'Hallo Anna' }).waitFor();
+
+    await standIns.clearJournal('E');
+    // Her own row, which every fill of the event asks for.
+    await controlE('event-tables', { eventId: 12, participants: participantsWithAnna({ firstname: 'Annika' }) });
+    await standIns.clearFaults('E');
+    await page.locator('.section-welcome', { hasText: 'Hallo Annika' }).waitFor({ timeout: 60_000 });
+    await expect.poll(async () => (await renewals()).length, { timeout: 60_000 }).toBeGreaterThan(0);
+    expect(paths(await requests('/rest.v2/participants'))).toContain('GET /rest.v2/participants');
+    expect(await routeOf(page)).toBe('/events/12');
+  }, 120_000);
+
+  it.each(FAULTS)('with E %s, a reload on the catalogue shows the stored cards within the budget; without the fault, the renewal and the main fill come', async (_case, fault) => {
+    const page = await signedIn(ben);
+    const card = '.list-event a[href="#/events/14"]';
+    await markFirstSight(page, card, 'catalog-cards-drawn');
+    await openAppAt(page, '/catalog');
+    await page.waitForSelector(card);
+    await page.waitForLoadState('networkidle');
+    await standIns.fault('E', fault);
+    await shownWithinBudget(page, 'catalog-cards-drawn');
+    expect(await page.locator('.list-event a[href^="#/events/"]').count()).toBe(2);
+
+    await standIns.clearJournal('E');
+    await standIns.clearFaults('E');
+    await expect.poll(async () => paths(await mainRequests()), { timeout: 60_000 }).toContain('GET /rest.v2/token/discovery');
+    await expect.poll(async () => (await renewals()).length, { timeout: 60_000 }).toBeGreaterThan(0);
+    expect(await routeOf(page)).toBe('/catalog');
+  }, 120_000);
+
+  it('keeps Anna\'s app German on an English browser when it starts offline, and takes her next language once the server answers again', async () => {
+    const page = await signedIn(anna, 'en-US');
+    await openAppAt(page, '/events/12');
+    await page.waitForSelector('.section-welcome');
+    await page.waitForLoadState('networkidle');
+    const language = async () => {
+      await page.waitForSelector('.section-welcome');
+      return page.evaluate(() => [navigator.language, document.documentElement.lang]);
+    };
+    expect(await language()).toEqual(['en-US', 'de']);
     await standIns.fault('E', { path: '*', drop: true });
     await page.reload();
-    await pageShown(page, 'dashboard', 30_000);
-    expect(await routeOf(page)).toBe('/events/12');
+    expect(await language()).toEqual(['en-US', 'de']);
+    await page.getByRole('button', { name: 'Menü öffnen' }).first().waitFor();
+    await saveScreen(page, 'dashboard-offline-start-de');
 
+    // A new answer replaces the kept language: English, also at the next offline start.
     await standIns.clearFaults('E');
-    await standIns.fault('E', { path: '/rest.v2/*', delayMs: 120_000 });
-    const stalledAt = Date.now();
+    await annaSpeaks({ lang: 'en', locale: 'en-US' });
     await page.reload();
-    // The renewal, the person, the main and the event fill each wait out the REST client's time limit.
-    await pageShown(page, 'dashboard', 280_000);
-    expect(await routeOf(page)).toBe('/events/12');
-    expect(Date.now() - stalledAt).toBeGreaterThan(20_000);
-  }, 320_000);
+    // Online, the event's page comes once its fill, with the language, is done.
+    expect(await language()).toEqual(['en-US', 'en']);
+    await standIns.fault('E', { path: '*', drop: true });
+    await page.reload();
+    expect(await language()).toEqual(['en-US', 'en']);
+  });
+});
+
+describe('a start with nothing of its screen stored, while E stalls', () => {
+  it.each([
+    ['an event never filled', ben, '/events/12', 'dashboard'],
+    ['a person without events', testLogins.noEvents, '/catalog', 'catalog'],
+  ] as const)('shows the offline banner and the empty page of %s within the budget, not a spinner', async (_case, login, route, pageId) => {
+    const page = await signedIn(login);
+    // The person's database is filled once; the event's never is.
+    await openAppAt(page, '/catalog');
+    await pageShown(page, 'catalog');
+    await page.waitForLoadState('networkidle');
+    await standIns.fault('E', { path: '*', delayMs: 60_000, drop: true });
+    await markFirstSight(page, '.alert-offline', 'offline-banner-shown');
+    await shownWithinBudget(page, 'offline-banner-shown', route);
+    await pageShown(page, pageId);
+    // Whatever covered the start is gone for good.
+    await expect.poll(() => page.locator('.backdrop .spinner:visible').count()).toBe(0);
+    await expect.poll(() => page.locator('.empty-content').count()).toBeGreaterThan(0);
+    expect(await routeOf(page)).toBe(route);
+    await saveScreen(page, `${pageId}-nothing-stored-offline-en`);
+  });
+});
+
+describe('a participation without an access token', () => {
+  it.each(['de-DE', 'en-US'] as const)('says in %s that the event cannot open here, and leads back to the catalogue, which keeps the person there', async (locale) => {
+    const page = await signedIn(anna, locale);
+    await standIns.participationAccess({ personId: 101, eventId: 12, withoutAccess: true });
+    const texts = locale === 'de-DE' ? de : en;
+    await markFirstSight(page, '[data-page-id="event-unavailable"]', 'event-unavailable-shown');
+    await openAppAt(page, '/events/12');
+    await pageShown(page, 'event-unavailable');
+    // And so at every later start.
+    await shownWithinBudget(page, 'event-unavailable-shown');
+    await page.getByRole('heading', { name: texts.message.error.noEventAccess }).waitFor();
+    await saveScreen(page, `event-unavailable-${locale.slice(0, 2)}`);
+    expect(await seriousFindings(page, 'event unavailable')).toEqual([]);
+    await page.getByRole('link', { name: texts.link.goToCatalog }).click();
+    await pageShown(page, 'catalog');
+    // Anna's only event: the catalogue shows its card instead of leading her straight back.
+    await page.waitForSelector('.list-event a[href="#/events/12"]');
+    expect(await routeOf(page)).toBe('/catalog');
+  });
 });
 
 describe('accessibility', () => {

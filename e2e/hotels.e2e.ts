@@ -3,6 +3,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { seriousFindings } from './support/axe.ts';
 import { controlE, openInLocale } from './support/event-pages.ts';
 import { saveScreen } from './support/gallery.ts';
+import { animationsSettled } from './support/settled.ts';
 import { pagesForTests } from './support/pages.ts';
 import { standIns } from './support/standins.ts';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
@@ -51,6 +52,14 @@ interface Setup {
   timezoneId?: string;
 }
 
+/** How far the document and the frame's layouts (the bars' columns) are scrolled, and where the app's header sits. */
+const outerScrolls = (frame: Frame) =>
+  frame.evaluate(() => ({
+    document: document.scrollingElement?.scrollTop ?? 0,
+    layouts: [...document.querySelectorAll('.fixed-top-flex-layout')].filter((layout) => layout.scrollTop !== 0).map((layout) => layout.className),
+    headerTop: document.querySelector('#app-root > .fixed-top-flex-layout > header')?.getBoundingClientRect().top,
+  }));
+
 async function openApp(example: Case, hash: string, { hotelVariant = 'List', summitSites = false, places = listedPlaces(), timezoneId }: Setup = {}): Promise<{ page: Page; frame: Frame }> {
   await controlE('event-tables', annasEventTables(example.lang));
   await controlE('hotel-tables', { eventId: 12, hotels: places, hotelContingents: listedContingents(), hotelBookings: sameHotelStays() });
@@ -68,7 +77,7 @@ const cardTitles = (frame: Frame) => frame.locator('[data-page-id="microsite-hot
 const drawer = (frame: Frame, pageId: string) => frame.locator(`.drawer-root.is-open .page[data-page-id="${pageId}"]`);
 const drawnName = (frame: Frame, pageId: string) => drawer(frame, pageId).locator('.hotel-detail-card .name').textContent({ timeout: 3000 });
 /** The drawer and its page fade in: their colours are checked once they have. */
-const settled = (page: Page) => page.waitForTimeout(800);
+const settled = animationsSettled;
 const listRows = (frame: Frame) => frame.locator('.list-locations > li');
 const secondPages = async () =>
   (await standIns.journal('E', '/rest.v2/customLoop/app_hotels')).filter((entry) => entry.method === 'GET' && entry.path === '/rest.v2/customLoop/app_hotels' && new URLSearchParams(entry.query).get('page') === '2');
@@ -217,6 +226,8 @@ describe.each(CASES)('hotels and places for the $lang demo participant', (exampl
     // This stay has no drive address: its address is plain text.
     expect(await stay.locator('.hotel-fullAddress a').count()).toBe(0);
     expect(await seriousFindings(page, `hotel stays ${example.lang}`)).toEqual([]);
+    // The page's own panel scrolls; the frame around it, with the bars, stays in place.
+    expect(await outerScrolls(frame)).toEqual({ document: 0, layouts: [], headerTop: 0 });
     await saveScreen(page, `hotel-stays-${example.lang}`);
 
     await tabs.nth(0).click();

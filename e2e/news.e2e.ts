@@ -5,6 +5,7 @@ import { controlE, LANGUAGES, openAsAnna } from './support/event-pages.ts';
 import { saveScreen } from './support/gallery.ts';
 import { pagesForTests } from './support/pages.ts';
 import { standIns } from './support/standins.ts';
+import { DEMO_FILE_HASHES } from '../server/fixtures/files.ts';
 import { eightyNews } from '../server/fixtures/news.ts';
 import { scaleMicrositeTables } from '../server/fixtures/microsites.ts';
 
@@ -40,6 +41,19 @@ async function scrollToEnd(frame: Frame, expected: number, timeout = 30_000): Pr
 }
 
 describe.each(LANGUAGES)('the news page ($lang)', (language) => {
+  it('keeps a picture wider than the screen inside the list, with no sideways scrolling', async () => {
+    const [first, ...rest] = eightyNews();
+    await controlE('microsite-tables', { eventId: 12, news: [{ ...first, content: `${first.content}<p><img class="kivora2app-LazyImage" src="cid:${DEMO_FILE_HASHES.roomMap}"></p>` }, ...rest] });
+    const page = await pages.newPage();
+    const frame = await openAsAnna(page, language, '/events/12/news');
+    // The room map is 1600 px wide.
+    const picture = item(frame, first.id).locator('img');
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1600);
+    const width = await frame.evaluate(() => innerWidth);
+    expect((await picture.boundingBox())?.width).toBeLessThan(width);
+    expect(await frame.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
+  });
+
   it('pages through all 80 news, each server page once, and marks what was wholly in view as read', async () => {
     const page = await pages.newPage();
     const frame = await openAsAnna(page, language, '/events/12/news');

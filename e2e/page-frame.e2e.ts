@@ -17,6 +17,16 @@ const USER_AGENTS = {
   desktop: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36',
 };
 const WIDTH = 390;
+
+/** Whether Tab, pressed through every control of the page once round, ever lands inside the chat drawer. */
+async function focusReachesChat(page: Page, frame: Frame): Promise<boolean> {
+  const controls = await frame.locator('a[href], button, input, [tabindex]:not([tabindex="-1"])').count();
+  for (let presses = 0; presses <= controls; presses += 1) {
+    await page.keyboard.press('Tab');
+    if (await frame.evaluate(() => Boolean(document.activeElement?.closest('.chat-wrapper')))) return true;
+  }
+  return false;
+}
 async function cdpFor(page: Page, { userAgent, locale }: { userAgent?: string; locale?: string }): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
@@ -167,6 +177,10 @@ describe('the frame of the event app', () => {
     expect(await frame.locator(`${APP_LAYOUT} > footer`).evaluate((footer) => [Math.round(footer.getBoundingClientRect().bottom), innerHeight])).toEqual([844, 844]);
     // The page's own sidebar; the event's guard holds a second one for the chat drawer's menu button.
     const sidebar = frame.locator('.drawer-root.sidebar.nav-header');
+    // The chat drawer's page stays mounted while it is closed; its header and footer are neither heard nor reached by Tab.
+    expect(await frame.locator('.chat-wrapper header').count()).toBe(1);
+    expect([await frame.getByRole('banner').count(), await frame.getByRole('contentinfo').count()]).toEqual([1, 1]);
+    expect(await focusReachesChat(page, frame)).toBe(false);
     expect(await seriousFindings(page, `event frame ${locale}`)).toEqual([]);
     await saveScreen(page, `page-frame-${locale.slice(0, 2)}`);
 
@@ -203,7 +217,10 @@ describe('the frame of the event app', () => {
       focused = await frame.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
     }
     expect(focused).toBe('Weitere');
+    const more = frame.getByRole('button', { name: 'Weitere' });
+    expect(await more.getAttribute('aria-expanded')).toBe('false');
     await page.keyboard.press('Enter');
+    await expect.poll(() => more.getAttribute('aria-expanded')).toBe('true');
     await expect.poll(() => frame.locator(`${APP_LAYOUT} > footer .footer-second-row button`).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual(['INFO', 'MENU']);
     // The dashboard behind the footer shows the test moment's lines in the theme's attention colour.
     expect(await seriousFindings(page, 'footer with its second row', [...THEME_COLOURS, { fgColor: '#f1a82c', bgColor: '#f0f0f0' }])).toEqual([]);

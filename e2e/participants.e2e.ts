@@ -68,6 +68,12 @@ describe.each(CASES)('the participants microsite for the $lang demo participant'
     await listShown(frame);
     expect(await findings(page, `participants list ${example.lang}`)).toEqual([]);
     await saveScreen(page, `participants-${example.lang}`);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await frame.waitForFunction(() => innerWidth === 1280);
+    expect(await frame.evaluate(() => document.documentElement.scrollWidth > innerWidth)).toBe(false);
+    await saveScreen(page, `participants-${example.lang}-desktop`);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await frame.waitForFunction(() => innerWidth === 390);
     await standIns.clearJournal('E');
     expect(await listLength(frame)).toBe(25);
     await scrollUntilPages(frame, ['2']);
@@ -174,8 +180,11 @@ describe.each(CASES)('the participants microsite for the $lang demo participant'
     await frame.waitForFunction(() => location.hash === '#/events/12/participants');
   });
 
-  it('the speakers microsite titles its detail for speakers', async () => {
+  it('the speakers microsite shows companies as text and titles its detail for speakers', async () => {
     const { frame } = await openApp(example, '#/events/12/speakers');
+    // The event server writes some companies with character references; the list shows their text.
+    await frame.locator('.participant-list').getByText('Becker & Söhne').first().waitFor();
+    expect(await frame.locator('.participant-list').textContent()).not.toContain('&amp;');
     await frame.locator('.participant-list li[data-index="0"] .item-list-btn').first().click();
     await drawer(frame).waitFor();
     await frame.getByText(example.speakerTitle).waitFor();

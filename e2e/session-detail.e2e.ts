@@ -135,6 +135,35 @@ describe.each(CASES)('the session detail in $lang', (example) => {
     expect(await seriousFindings(page, `session detail full ${example.lang}`)).toEqual([]);
   });
 
+  it('draws the speakers as pills in one row without bullets, the detail inset from the screen edges, under its title', async () => {
+    const { page, frame } = await openApp(example);
+    await openFromAgenda(frame, DETAIL_SESSIONS.booked);
+    await detail(frame).locator('.speaker-pill').nth(2).waitFor();
+    // Measured once the drawer has slid in.
+    await frame.locator('.drawer-page .drawer-appear-done, .drawer-page .drawer-enter-done').first().waitFor();
+    expect(await frame.locator('.drawer-page header h5').textContent()).toBe('Session - Detail');
+    const layout = () =>
+      detail(frame).evaluate((page) => {
+        const pills = [...page.querySelectorAll('.session-speaker .speaker-pill')].map((pill) => pill.getBoundingClientRect());
+        const parts = [...page.querySelectorAll('.session-detail-header > *, .session-detail-body > *')].map((part) => part.getBoundingClientRect());
+        return {
+          pills: pills.length,
+          rows: new Set(pills.map((pill) => Math.round(pill.top))).size,
+          bullets: [...page.querySelectorAll('.session-speaker, .session-speaker > li')].map((item) => getComputedStyle(item).listStyleType).filter((style) => style !== 'none'),
+          left: Math.min(...parts.map((part) => part.left)),
+          right: innerWidth - Math.max(...parts.map((part) => part.right)),
+          sideways: document.documentElement.scrollWidth > innerWidth,
+        };
+      });
+    const phone = await layout();
+    expect(phone).toMatchObject({ pills: 3, rows: 1, bullets: [], sideways: false });
+    expect(Math.min(phone.left, phone.right)).toBeGreaterThanOrEqual(8);
+    await saveScreen(page, `session-detail-speakers-${example.lang}`);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    expect(await layout()).toMatchObject({ pills: 3, rows: 1, sideways: false });
+    await saveScreen(page, `session-detail-speakers-${example.lang}-desktop`);
+  });
+
   it('opens a speaker pill over the detail and returns; a swipe replaces the address in place', async () => {
     const { frame } = await openApp(example);
     await openFromAgenda(frame, DETAIL_SESSIONS.booked);

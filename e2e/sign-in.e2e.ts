@@ -6,6 +6,7 @@ import { de } from '../src/app/i18n/de.ts';
 import { en } from '../src/app/i18n/en.ts';
 import { saveScreen } from './support/gallery.ts';
 import { PageLogs } from './support/page-logs.ts';
+import { animationsSettled } from './support/settled.ts';
 import { pagesForTests } from './support/pages.ts';
 import { callNames, phoneCalls, simulatePhone, type PhoneSettings } from './support/phone.ts';
 import { origins, standIns } from './support/standins.ts';
@@ -48,9 +49,12 @@ async function openApp({ locale = 'en-US', phone, hash = '#/login' }: { locale?:
   return app;
 }
 
+/** Sets the frame's hash route; set again in the frame's next document should the frame load anew meanwhile. */
 async function goTo({ frame }: App, hash: string): Promise<void> {
-  await frame.evaluate((target) => (location.hash = target), hash);
-  await frame.waitForFunction((target) => location.hash === target, hash);
+  await frame.waitForFunction((target) => {
+    if (location.hash !== target) location.hash = target;
+    return location.hash === target;
+  }, hash);
 }
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -60,7 +64,6 @@ const field = (frame: Frame, label: string) => frame.getByLabel(new RegExp(`^${e
 /** Saves the page once its form is drawn and has faded in. */
 async function screenOf(app: App, name: string): Promise<void> {
   await app.frame.waitForSelector('form.login-form');
-  await app.frame.waitForTimeout(400);
   await saveScreen(app.page, name);
 }
 
@@ -126,6 +129,19 @@ describe('password sign-in', () => {
     await expect.poll(async () => (await signInPosts()).length).toBe(2);
     await app.frame.waitForTimeout(300);
     expect(await toastTexts(app)).toEqual(['The login or the password is wrong.']);
+    expect(await hashOf(app)).toBe('#/login');
+  });
+
+  it.each(['de-DE', 'en-US'] as const)('without any answer from the server shows in %s that there is no connection, under the offline banner', async (locale) => {
+    const app = await openApp({ locale });
+    await standIns.fault('E', { method: 'POST', path: '/rest.v2/token', drop: true });
+    await signInByPassword(app, anna);
+    await expectToast(app, app.texts.message.error.noConnection);
+    await app.frame.getByRole('status').filter({ hasText: app.texts.message.offline }).waitFor();
+    // Once the toast has slid in.
+    await expect.poll(() => app.frame.locator('.Toastify__toast').evaluate((toast) => toast.getAnimations().length)).toBe(0);
+    await saveScreen(app.page, `login-no-connection-${locale.slice(0, 2)}`);
+    expect(await toastTexts(app)).toEqual([app.texts.message.error.noConnection]);
     expect(await hashOf(app)).toBe('#/login');
   });
 
@@ -328,7 +344,7 @@ describe('accessibility and keyboard', () => {
     for (const hash of ['#/login', '#/forgotPassword', '#/newPassword']) {
       await goTo(app, hash);
       await app.frame.waitForSelector('form.login-form');
-      await app.frame.waitForTimeout(350);
+      await animationsSettled(app.page);
       failures.push(...(await axeFindings(app, hash)));
       await submitEmpty();
       failures.push(...(await axeFindings(app, `${hash} with errors`)));
@@ -338,7 +354,7 @@ describe('accessibility and keyboard', () => {
     await waitForHash(app, '#/catalog');
     await goTo(app, '#/profile/changePassword');
     await app.frame.waitForSelector('form.login-form');
-    await app.frame.waitForTimeout(350);
+    await animationsSettled(app.page);
     failures.push(...(await axeFindings(app, 'change password')));
     await submitEmpty();
     failures.push(...(await axeFindings(app, 'change password with errors')));
@@ -369,5 +385,91 @@ describe('accessibility and keyboard', () => {
     await field(frame, 'Password').fill(anna.password);
     await field(frame, 'Password').press('Enter');
     await waitForHash(app, '#/catalog');
+  });
+});
+
+/**
+ * The logo as the eye sees it on its page: the image's address, its main colour (the most frequent
+ * opaque colour of its picture) and that colour's contrast ratio to the page's computed background.
+ */
+function logoOn(frame: Frame, selector: string, backgroundVariable?: string) {
+  return frame.locator(selector).evaluate(async (image: HTMLImageElement, variable) => {
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.naturalWidth, image.naturalHeight];
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const counts = new Map<string, number>();
+    for (let at = 0; at < data.length; at += 4) {
+      if (data[at + 3] === 255) counts.set(`${data[at]},${data[at + 1]},${data[at + 2]}`, (counts.get(`${data[at]},${data[at + 1]},${data[at + 2]}`) ?? 0) + 1);
+    }
+    const main = [...counts].sort((a, b) => b[1] - a[1])[0][0].split(',').map(Number);
+    let element: Element | null = image;
+    // A gradient's colours are custom properties of the theme.
+    let background = variable ? getComputedStyle(document.body).getPropertyValue(variable).trim() : 'rgba(0, 0, 0, 0)';
+    if (background.startsWith('#')) background = `rgb(${[1, 3, 5].map((at) => Number.parseInt(background.slice(at, at + 2), 16)).join(', ')})`;
+    while (element && /rgba\(.*, 0\)|transparent/.test(background)) {
+      background = getComputedStyle(element).backgroundColor;
+      element = element.parentElement;
+    }
+    const channels = (background.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+    const luminance = (rgb: number[]) => {
+      const [r, g, b] = rgb.map((value) => (value / 255 <= 0.04045 ? value / 255 / 12.92 : ((value / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [light, dark] = [luminance(main), luminance(channels)].sort((a, b) => b - a);
+    return { src: new URL(image.src).pathname, contrast: (light + 0.05) / (dark + 0.05) };
+  }, backgroundVariable);
+}
+
+/** Waits until the page has faded in. */
+const pageSettled = (frame: Frame, pageId: string) =>
+  frame.locator(`.page[data-page-id="${pageId}"]`).evaluate((page) => Promise.all(page.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+
+describe('the logo', () => {
+  it.for(['de-DE', 'en-US'] as const)('is one image on the landing and the sign-in page that stands out from the page; the landing centres its Login ($0)', async (locale) => {
+    const app = await openApp({ locale, hash: '#/' });
+    const { frame, page, texts } = app;
+    const lang = locale.slice(0, 2);
+    await frame.waitForSelector('[data-page-id="landing"] .logo img');
+    const landing = await logoOn(frame, '[data-page-id="landing"] .logo img');
+    expect(landing.contrast).toBeGreaterThanOrEqual(3);
+    const login = frame.getByRole('link', { name: texts.link.login, exact: true });
+    const [button, label] = await Promise.all([login.boundingBox(), login.evaluate((link) => {
+      const range = document.createRange();
+      range.selectNodeContents(link);
+      const box = range.getBoundingClientRect();
+      return { x: box.x, width: box.width };
+    })]);
+    expect(Math.abs(label.x + label.width / 2 - ((button?.x ?? 0) + (button?.width ?? 0) / 2))).toBeLessThanOrEqual(2);
+    await pageSettled(frame, 'landing');
+    await saveScreen(page, `landing-${lang}`);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await saveScreen(page, `landing-${lang}-desktop`);
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await login.click();
+    await waitForHash(app, '#/login');
+    await frame.waitForSelector('[data-page-id="login"] img.logo');
+    await pageSettled(frame, 'login');
+    const signIn = await logoOn(frame, '[data-page-id="login"] img.logo');
+    expect(signIn.src).toBe(landing.src);
+    expect(signIn.contrast).toBeGreaterThanOrEqual(3);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await saveScreen(page, `login-${lang}-desktop`);
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    // The splash, held while the server's version is asked for, shows the same logo on its gradient.
+    await standIns.fault('E', { path: '/rest.v2/token/version', delayMs: 3000, times: 1 });
+    await frame.evaluate(() => location.reload());
+    await frame.waitForSelector('.splash-screen img.logo');
+    for (const end of ['--primary', '--secondary']) {
+      const splash = await logoOn(frame, '.splash-screen img.logo', end);
+      expect(splash.src).toBe(landing.src);
+      expect(splash.contrast).toBeGreaterThanOrEqual(3);
+    }
+    await frame.locator('.splash-screen').evaluate((splash) => Promise.all(splash.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+    await saveScreen(page, `splash-${lang}`);
   });
 });

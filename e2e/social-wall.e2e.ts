@@ -2,7 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { imageSize } from 'image-size';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { recapVideoAddress } from '../server/fixtures/media.ts';
 import { callHarness } from './support/harness.ts';
+import { animationsSettled } from './support/settled.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
 import { origins, standIns } from './support/standins.ts';
 import { reachCard, readFeed, wheelFeedUntil } from './support/wall-feed.ts';
@@ -28,6 +30,7 @@ const postRequests = async () => (await standIns.journal('E', '/rest.v2//dynamic
 
 async function screenshot(name: string) {
   mkdirSync('test-results/screens', { recursive: true });
+  await animationsSettled(page());
   await page().screenshot({ path: `test-results/screens/${name}.png` });
 }
 
@@ -114,7 +117,7 @@ describe('the social wall on the harness page against the stand-in', () => {
     expect(await page().locator('article').first().getAttribute('aria-setsize')).toBe('9');
     // The ".mp4" link is the post's video; the other links open in a new window.
     await reach('Recap video');
-    expect(await post('Recap video').locator('video source').getAttribute('src')).toBe('https://example.com/media/recap.mp4');
+    expect(await post('Recap video').locator('video source').getAttribute('src')).toBe(recapVideoAddress());
     await reach('Great keynote');
     expect(await post('Great keynote').locator('a').getAttribute('href')).toBe('https://www.example.org/slides,');
     expect(await post('Great keynote').locator('a').getAttribute('rel')).toBe('noopener noreferrer');
@@ -544,7 +547,6 @@ describe('the social wall on the harness page against the stand-in', () => {
       expect(await page().evaluate(() => document.activeElement?.closest('.image-cropper') !== null)).toBe(true);
       await cropper.getByRole('button', { name: '5:6' }).click();
       await cropper.getByRole('button', { name: 'Bild drehen' }).click();
-      await page().waitForTimeout(300);
       await screenshot('social-wall-cropper-de');
       await cropper.getByRole('button', { name: 'Übernehmen' }).click();
       await expect.poll(() => cropper.count()).toBe(0);

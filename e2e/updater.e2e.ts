@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Frame, Page } from 'playwright-core';
 import { launchChromium, type BrowserSession } from './support/chromium.ts';
 import { PageLogs } from './support/page-logs.ts';
-import { deviceFolder, phoneCalls, simulatePhone } from './support/phone.ts';
+import { deviceFolder, deviceText, phoneCalls, simulatePhone } from './support/phone.ts';
 import { origins, standIns } from './support/standins.ts';
 import { buildFolder } from '../server/build-folder.ts';
 
@@ -154,6 +154,55 @@ describe('the web-version updater on a simulated phone', () => {
     await packagedApp(page, logs, seen);
     expect(navigations).toEqual([`${origins.W}/kivora/index.html`]);
   });
+
+  /** The build's start page with its code replaced: the inline guard against code that cannot load stays. */
+  const startPageWith = (code: string) =>
+    readFileSync(path.join(buildFolder(), 'kivora-update/native.html'), 'utf8')
+      .replace(/\s*<script type="module"[^>]*><\/script>/, code)
+      .replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
+
+  it.each([
+    ['whose entry throws at start', { 'native.html': startPageWith('<script type="module" src="./assets/entry.js"></script>'), 'assets/entry.js': 'throw new Error("this version breaks at start");' }],
+    ['whose start page carries no app code', { 'native.html': startPageWith('') }],
+  ])('goes back to the packaged app from a version %s, on that start and the next, records it as failed, and takes a newer good one later', async (_case, files) => {
+    const timestamp = packaged + 5000;
+    const storage = `updater-g-${Object.keys(files).length}`;
+    // The marker adds a file of its own, so that the version has something to download besides its start page.
+    await standIns.publishUpdate({ files, timestamp, marker: 'broken' });
+    const { page, logs, navigations } = await openApp(storage);
+    const returned = `${origins.W}/kivora/index.html?failedVersion=${timestamp}`;
+    await expect.poll(() => navigations.includes(returned), { timeout: 30_000 }).toBe(true);
+    await packagedApp(page, logs);
+    expect(navigations).toEqual([`${origins.W}/kivora/index.html`, versionAddress(storage, timestamp), returned]);
+    expect(logs.texts()).toContain(`::: the web version ${timestamp} did not start within 15000 ms; starting the packaged APP`);
+    const cached = JSON.parse((await deviceText(storage, 'web/metadata.json')) ?? '{}') as { timestamp?: number; failedVersion?: { timestamp: number } };
+    expect(cached.failedVersion?.timestamp).toBe(timestamp);
+
+    navigations.length = 0;
+    const seen = (await logs.settle()).lines.length;
+    await page.reload();
+    await packagedApp(page, logs, seen);
+    expect(navigations).toEqual([`${origins.W}/kivora/index.html`]);
+
+    await standIns.publishUpdate({ source: 'build', timestamp: timestamp + 1000, marker: 'good-after-broken' });
+    await page.reload();
+    await cachedVersion(page, 'good-after-broken');
+  }, 90_000);
+
+  it('keeps a good version that comes up just under the limit, and does not record it as failed', async () => {
+    const timestamp = packaged + 6000;
+    const storage = 'updater-h';
+    await standIns.publishUpdate({ source: 'build', timestamp, marker: 'slow-version' });
+    // The first of the version's files that its start needs comes 11 s late from the device: it comes up a little before the 15 s.
+    await standIns.fault('W', { method: 'GET', path: `/_device/files/${storage}/DATA/web/${timestamp}/assets/*`, delayMs: 11_000, times: 1 });
+    const { page, logs, navigations } = await openApp(storage);
+    await cachedVersion(page, 'slow-version');
+    await logs.waitFor((line) => line.text === `::: the web version ${timestamp} has come up`);
+    expect(logs.texts().some((text) => text.includes('did not start within'))).toBe(false);
+    expect(navigations).toEqual([`${origins.W}/kivora/index.html`, versionAddress(storage, timestamp)]);
+    const cached = JSON.parse((await deviceText(storage, 'web/metadata.json')) ?? '{}') as { failedVersion?: unknown };
+    expect(cached).not.toHaveProperty('failedVersion');
+  }, 60_000);
 });
 
 /**

@@ -1,6 +1,9 @@
 /**
- * `npm test`: the type check, the linter, the unit tests and the browser tests
- * (which make their own builds) side by side. Each step's output is printed
+ * `npm test`: the type check, the linter and the unit tests side by side, then
+ * the browser tests (which make their own builds and spread over workers of
+ * their own). The browser tests come after, not beside: their Chromiums and
+ * the unit tests together asked more of the cores than they had, and made the
+ * whole run longer than the two stages are. Each step's output is printed
  * whole when it ends, so the steps' lines never interleave; the time of every
  * step closes the run, and the run fails when any step fails.
  */
@@ -12,12 +15,13 @@ interface Step {
   command: string[];
 }
 
-const STEPS: Step[] = [
-  // The longest step first, so that it starts before the others take the cores.
-  { name: 'browser', command: ['npx', 'vitest', 'run', '-c', 'vitest.e2e.config.ts'] },
-  { name: 'type check', command: ['npx', 'tsc', '-b'] },
-  { name: 'lint', command: ['npx', 'eslint', '.'] },
-  { name: 'unit', command: ['npx', 'vitest', 'run'] },
+const STAGES: Step[][] = [
+  [
+    { name: 'type check', command: ['npx', 'tsc', '-b'] },
+    { name: 'lint', command: ['npx', 'eslint', '.'] },
+    { name: 'unit', command: ['npx', 'vitest', 'run'] },
+  ],
+  [{ name: 'browser', command: ['npx', 'vitest', 'run', '-c', 'vitest.e2e.config.ts'] }],
 ];
 
 interface Outcome {
@@ -56,7 +60,8 @@ async function buildSeconds(): Promise<string> {
 }
 
 const started = performance.now();
-const outcomes = await Promise.all(STEPS.map(run));
+const outcomes: Outcome[] = [];
+for (const stage of STAGES) outcomes.push(...(await Promise.all(stage.map(run))));
 console.log('\nsteps:');
 for (const { name, ok, seconds } of outcomes) console.log(`  ${name.padEnd(11)} ${seconds.toFixed(1).padStart(6)} s  ${ok ? 'passed' : 'FAILED'}`);
 console.log(`  ${'build'.padEnd(11)} ${await buildSeconds()}`);

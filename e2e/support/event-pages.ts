@@ -27,10 +27,15 @@ export async function controlE(path: string, body: unknown): Promise<void> {
   if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
 }
 
+/** The summit's participants with Anna's row changed. */
+export function participantsWithAnna(changes: Record<string, unknown>) {
+  const [summit] = loadFixture('default').eventTables ?? [];
+  return summit.participants.map((participant) => (participant.id === 501 ? { ...participant, ...changes } : participant));
+}
+
 /** The summit's participants with Anna's row in the language. */
 export function participantsSpeaking(lang: Language['lang']) {
-  const [summit] = loadFixture('default').eventTables ?? [];
-  return summit.participants.map((participant) => (participant.id === 501 ? { ...participant, languageId: languageIdOf(lang) } : participant));
+  return participantsWithAnna({ languageId: languageIdOf(lang) });
 }
 
 /** Anna's row speaks the language. */

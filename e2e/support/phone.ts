@@ -28,15 +28,24 @@ export async function phoneCalls(page: Page): Promise<CallRecord[]> {
 
 export const callNames = (calls: CallRecord[]) => calls.map((call) => `${call.plugin}.${call.method}`);
 
-/** The entries of a folder of a simulated phone's data directory, read from W's device-file stand-in; none when it does not exist. */
-export async function deviceEntries(storage: string, path: string): Promise<{ name: string; type: 'file' | 'directory'; size: number }[]> {
+/** One operation of W's device-file stand-in on a simulated phone's data directory; nothing when it fails. */
+async function deviceFileSystem<T>(storage: string, operation: Record<string, unknown>): Promise<T | undefined> {
   const { originOf } = await import('../../server/origins.ts');
-  const response = await fetch(`${originOf('W')}/_device/fs/${storage}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ op: 'readdir', path, directory: 'DATA' }) });
-  if (!response.ok) return [];
-  return ((await response.json()) as { files: { name: string; type: 'file' | 'directory'; size: number }[] }).files;
+  const response = await fetch(`${originOf('W')}/_device/fs/${storage}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ directory: 'DATA', ...operation }) });
+  return response.ok ? ((await response.json()) as T) : undefined;
+}
+
+/** The entries of a folder of a simulated phone's data directory; none when it does not exist. */
+export async function deviceEntries(storage: string, path: string): Promise<{ name: string; type: 'file' | 'directory'; size: number }[]> {
+  return (await deviceFileSystem<{ files: { name: string; type: 'file' | 'directory'; size: number }[] }>(storage, { op: 'readdir', path }))?.files ?? [];
 }
 
 /** The names in a folder of a simulated phone's data directory. */
 export async function deviceFolder(storage: string, path: string): Promise<string[]> {
   return (await deviceEntries(storage, path)).map((file) => file.name);
+}
+
+/** The text of a file of a simulated phone's data directory; nothing when it cannot be read. */
+export async function deviceText(storage: string, path: string): Promise<string | undefined> {
+  return (await deviceFileSystem<{ data: string }>(storage, { op: 'readFile', path, encoding: 'utf8' }))?.data;
 }

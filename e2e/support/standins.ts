@@ -38,6 +38,8 @@ export const standIns = {
     call<{ timestamp: number; files: string[] }>('E', 'POST', 'update', request),
   /** Gives a person `count` more participations on E, in events numbered from `firstEventId` (default 1000) on. */
   participations: (request: { personId: number; count: number; firstEventId?: number }) => call<{ participations: number }>('E', 'POST', 'participations', request),
+  /** Withholds (or grants again) a person's access to an event on E: its participation is listed without a token pair. */
+  participationAccess: (request: { personId: number; eventId: number; withoutAccess: boolean }) => call<{ participantId: number }>('E', 'POST', 'participations/access', request),
   /** The chat stand-in's controls on E: "drop", "handshakes", "journal" (socket events) and the others of its control module. */
   chat: <T = { ok: boolean }>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) => call<T>('E', method, `chat/${path}`, body),
   expireTokens: (filter: { token?: string; personId?: number; eventId?: number | null; kind?: 'access' | 'refresh' }) =>

@@ -138,6 +138,32 @@ describe('an expired token', () => {
     expect(bearers('/chat/messages/feed')[1]).toBe(`Bearer ${fingerprint(renewed)}`);
   });
 
+  it('sends a refusal that comes back after the token was replaced again with the new token, without a second refresh', async () => {
+    const client = await clientOf();
+    world.tokens.expire({ participantId: 501 });
+    let renewed = '';
+    const onExpiredToken = vi.fn(() => {
+      renewed = tokenOf(501);
+      client.setAccessToken(renewed);
+    });
+    Object.assign(client, { onExpiredToken });
+    // The feed's refusal is held back until the rooms' refusal has been renewed.
+    let releaseFeed = () => undefined as void;
+    const feedHeld = new Promise<void>((resolve) => (releaseFeed = resolve));
+    let feedAsked = 0;
+    Fetch.http = async (url, init) => {
+      const response = await platformHttp(url, init);
+      if (String(url).includes('/chat/messages/feed') && (feedAsked += 1) === 1) await feedHeld;
+      return response;
+    };
+    const last = client.fetchLastMessage(1);
+    expect(await client.getChannels({ paginate: 'false' })).toMatchObject({ success: true });
+    releaseFeed();
+    expect(await last).toMatchObject({ text: 'Great!' });
+    expect(onExpiredToken).toHaveBeenCalledTimes(1);
+    expect(journal('/chat/messages/feed').map((entry) => entry.headers.authorization)[1]).toBe(`Bearer ${fingerprint(renewed)}`);
+  });
+
   it('yields the second refusal instead of asking again', async () => {
     const client = await clientOf();
     world.tokens.expire({ participantId: 501 });

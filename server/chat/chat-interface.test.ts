@@ -5,7 +5,7 @@
  * reconnection after the client gave up.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChatInterface as ChatInterfaceClass } from '../../src/chat/core/connection/chat-interface.ts';
+import { reconnectionDelay, type ChatInterface as ChatInterfaceClass } from '../../src/chat/core/connection/chat-interface.ts';
 import type { ChatInterfaceOptions } from '../../src/chat/core/connection/types.ts';
 import { MemoryCaches } from '../../src/test/memory-caches.ts';
 import { MemoryStorage } from '../../src/test/memory-storage.ts';
@@ -261,10 +261,88 @@ describe('losing and regaining the connection', () => {
     await control('POST', 'chat/drop', { participantId: 501, mode: 'transport' });
     await gaveUp;
     expect(client.connected).toBe(false);
+    await backOnline(client);
+  });
+
+  /** Connected, with the socket client's delays shortened so that its attempts come quickly. */
+  async function connectedQuickly(options: ChatInterfaceOptions = {}) {
+    const client = chatOf(options);
+    client.addInstance({} as Element);
+    await client.connectUser({ eventId: 12, participantId: 501, accessToken: tokenOf(501) });
+    client.socket?.io.reconnectionDelay(20).reconnectionDelayMax(2000);
+    return client;
+  }
+
+  const closeByService = () => control('POST', 'chat/drop', { participantId: 501, mode: 'server' });
+
+  /** The service closes the socket; settles once the connection has heard it. */
+  async function closedByService(client: ChatInterfaceClass): Promise<void> {
+    const lost = heard(client, 'disconnect');
+    await closeByService();
+    await lost;
+  }
+
+  /** The page comes online; settles once the connection is back, on one socket. */
+  async function backOnline(client: ChatInterfaceClass): Promise<void> {
     const back = heard(client, 'connect');
     page.dispatchEvent(new Event('online'));
     await back;
     expect(await sockets()).toEqual({ 501: 1 });
+  }
+
+  it('opens its socket again after the service closed it, also after a second close soon after, with one socket throughout', async () => {
+    const client = await connectedQuickly();
+    const socket = client.socket;
+    for (let close = 0; close < 2; close += 1) {
+      const lost = heard(client, 'disconnect');
+      const back = heard(client, 'connect');
+      await closeByService();
+      await lost;
+      expect([client.initialized, client.connected]).toEqual([true, false]);
+      await back;
+      expect(await sockets()).toEqual({ 501: 1 });
+    }
+    expect(client.socket).toBe(socket);
+  });
+
+  it('after as many closes in a row as the client has attempts, waits for the page to come online', async () => {
+    const client = await connectedQuickly({ connectionOptions: { reconnectionAttempts: 2 } });
+    for (let close = 0; close < 2; close += 1) {
+      const back = heard(client, 'connect');
+      await closeByService();
+      await back;
+    }
+    await closedByService(client);
+    await vi.waitFor(() => expect(vi.mocked(console.warn).mock.calls.some((call) => call.includes('>> reconnect failed : '))).toBe(true));
+    expect(client.connected).toBe(false);
+    await backOnline(client);
+  });
+
+  it('makes the waiting attempt at once when the page comes online after the service closed the socket', async () => {
+    const client = await connectedQuickly();
+    client.socket?.io.reconnectionDelay(60_000).reconnectionDelayMax(60_000);
+    await closedByService(client);
+    await backOnline(client);
+  });
+
+  it('makes no attempt after the service closed the socket once the last root left', async () => {
+    const client = await connectedQuickly();
+    await closedByService(client);
+    client.removeInstance(client.chatInstanceList[0]);
+    // Well past the quickened client's first delay (at most 30 ms).
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect([client.socket?.active, await sockets()]).toEqual([false, {}]);
+  });
+
+  it.each([
+    ['the first attempt', 0, 0, 1000],
+    ['the second, doubled', 1, 0, 2000],
+    ['the fourth, capped at the longest delay', 3, 0, 5000],
+    ['the first, spread down by the randomisation', 0, 0.4, 800],
+    ['the first, spread up by the randomisation', 0, 0.15, 1075],
+  ])('waits before %s as the socket client reckons it', (_case, attempt, random, delay) => {
+    const manager = { reconnectionDelay: () => 1000, reconnectionDelayMax: () => 5000, randomizationFactor: () => 0.5 };
+    expect(reconnectionDelay(manager, attempt, random)).toBe(delay);
   });
 
   it('closes the socket when the last root leaves', async () => {

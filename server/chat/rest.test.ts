@@ -4,6 +4,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { eventServerForTests } from '../testing.ts';
+import { MAX_STORED_UPLOAD_BYTES, MAX_UPLOAD_BYTES } from './upload.ts';
 
 const { world, server } = eventServerForTests();
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read as the tables write them; the assertions check their shapes
@@ -110,12 +111,24 @@ describe('rooms and messages', () => {
     expect((await call('POST', '/chat/rooms/999/participants', { body: { chatParticipants: [505] } })).status).toBe(404);
   });
 
+  it.each([
+    ['a room id that is a record', '/chat/rooms', { roomName: 'Neu', roomId: { toString: 'x' } }],
+    ['a room id that is a list', '/chat/rooms', { roomName: 'Neu', roomId: [1] }],
+    ['an event id that is a record', '/chat/rooms', { eventId: { toString: 'x' }, roomToken: 't', chatParticipants: [501, 503] }],
+    ['participants that are no list', '/chat/rooms', { roomToken: 't', chatParticipants: { 0: 503 } }],
+    ['an action into a room id that is a record', '/chat/actions', { roomId: { toString: 'x' }, type: 'meeting_propose' }],
+    ['an action whose text is too long', '/chat/actions', { roomId: 1, type: 'meeting_propose', text: 'x'.repeat(10_001) }],
+  ])('answers %s with 400', async (_case, path, body) => {
+    expect(await call('POST', path, { body })).toMatchObject({ status: 400, body: { success: false, code: 400 } });
+  });
+
   it('serves the feed newest first by count and offset, to members only', async () => {
     const page = await call('GET', '/chat/messages/feed', { query: 'count=2&offset=0&roomId=1' });
     expect(page.body.data.map((message: { text: string }) => message.text)).toEqual(['Great!', 'Yes, see you at 9 in hall A.']);
     expect(page.body.data[0]).toMatchObject({ id: 3, roomId: 1, participantId: 502, participantName: 'Ben Carter', status: 'sent', isMessage: true, createDate: '14.04.2027 09:03:00', participantStatus: [{ participantId: 501, received: true, read: false }] });
     expect((await call('GET', '/chat/messages/feed', { query: 'count=2&offset=2&roomId=1' })).body.data).toHaveLength(1);
     expect((await call('GET', '/chat/messages/feed', { token: clara, query: 'count=2&roomId=1' })).status).toBe(403);
+    expect((await call('GET', '/chat/messages/feed', { query: 'count=2&roomId=first' })).status).toBe(400);
   });
 
   it('posts an action into a room of the caller', async () => {
@@ -154,10 +167,19 @@ describe('files and the upload', () => {
     expect((await call('GET', `/chat/messages/attachment/${body.responseData.hash}`, { token: clara })).status).toBe(404);
   });
 
-  it('refuses a file beyond 5,000,000 bytes, another event and a bad token', async () => {
+  it('takes a file of 5,000,000 bytes and refuses one beyond, another event and a bad token', async () => {
+    expect((await upload(anna, Buffer.alloc(5_000_000))).status).toBe(200);
     expect((await upload(anna, Buffer.alloc(5_000_001))).status).toBe(413);
     expect((await upload(anna, Buffer.from('x'), '14')).status).toBe(403);
     expect((await upload('forged', Buffer.from('x'))).status).toBe(401);
+  });
+
+  it('refuses an upload beyond what the service stores of all uploads with 413, and takes the same bytes again', async () => {
+    const full = Array.from({ length: MAX_STORED_UPLOAD_BYTES / MAX_UPLOAD_BYTES }, (_, index) => Buffer.alloc(MAX_UPLOAD_BYTES, index));
+    for (const content of full) expect((await upload(anna, content)).status).toBe(200);
+    const refused = await upload(anna, Buffer.from('one byte more'));
+    expect([refused.status, ((await refused.json()) as { message: string }).message]).toEqual([413, `The service stores at most ${MAX_STORED_UPLOAD_BYTES} bytes of uploads`]);
+    expect((await upload(anna, full[0])).status).toBe(200);
   });
 
   it('serves avatar files of the event by hash and refuses an unknown one', async () => {

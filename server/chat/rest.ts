@@ -20,10 +20,10 @@ type ChatHandler = (request: StandInRequest, response: ServerResponse, caller: C
 
 const flag = (query: URLSearchParams, name: string) => query.get(name) === 'true';
 
-/** The event a query names must be the token's own (403); absent, the token's event holds. */
+/** The event a query names must be the token's own (403; 400 for no id at all); absent, the token's event holds. */
 function checkEvent(caller: ChatCaller, value: unknown): void {
   if (value === undefined || value === null || value === '') return;
-  if (readId(value) !== caller.eventId) throw new ChatRefusal(403, 'another event');
+  if (idIn(value, 'eventId') !== caller.eventId) throw new ChatRefusal(403, 'another event');
 }
 
 function idIn(value: unknown, name: string): number {

@@ -5,6 +5,8 @@
  * copy per local id) lives here; the REST routes and the socket only ask.
  */
 import { createHash } from 'node:crypto';
+import { CHAT_SERVICE_MAX_TEXT_LENGTH } from '../../src/chat/core/connection/service-limits.ts';
+import { readId } from '../http/ids.ts';
 import type { EventParticipantFixture, Fixture } from '../fixtures/types.ts';
 import { participantRecord, type ChatParticipantRecord } from './people.ts';
 
@@ -82,6 +84,9 @@ export class ChatRefusal extends Error {
   }
 }
 
+/** The hash under which the service stores uploaded bytes. */
+const uploadHash = (content: Buffer) => createHash('sha256').update(content).digest('hex').slice(0, 32);
+
 const BERLIN = new Intl.DateTimeFormat('de-DE', { timeZone: 'Europe/Berlin', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' });
 
 /** A moment as the service writes it: "DD.MM.YYYY HH:mm:ss" in Berlin. */
@@ -90,8 +95,6 @@ export function berlinDate(moment: Date): string {
   return `${parts.day}.${parts.month}.${parts.year} ${parts.hour}:${parts.minute}:${parts.second}`;
 }
 
-/** The longest message text the service stores. */
-export const MAX_TEXT_LENGTH = 10_000;
 
 export class ChatWorld {
   rooms: Room[] = [];
@@ -158,7 +161,9 @@ export class ChatWorld {
 
   /** The room, when the participant is one of its members: 404 for an unknown room, 403 for a non-member. */
   memberRoom(eventId: number, participantId: number, roomId: unknown): Room {
-    const room = this.rooms.find((candidate) => candidate.eventId === eventId && String(candidate.id) === String(roomId));
+    const id = readId(roomId);
+    if (id === undefined) throw new ChatRefusal(400, 'roomId must be a positive integer');
+    const room = this.rooms.find((candidate) => candidate.eventId === eventId && candidate.id === id);
     if (!room) throw new ChatRefusal(404, 'room not found');
     if (!room.members.some((member) => member.participantId === participantId)) throw new ChatRefusal(403, 'not a member of this room');
     return room;
@@ -191,7 +196,7 @@ export class ChatWorld {
       const earlier = room.messages.find((message) => message.participantId === senderId && message.localId === input.localId);
       if (earlier) return { message: earlier, repeated: true };
     }
-    if (input.text.length > MAX_TEXT_LENGTH) throw new ChatRefusal(400, `a text may hold at most ${MAX_TEXT_LENGTH} characters`);
+    if (input.text.length > CHAT_SERVICE_MAX_TEXT_LENGTH) throw new ChatRefusal(400, `a text may hold at most ${CHAT_SERVICE_MAX_TEXT_LENGTH} characters`);
     const attachments = input.hashes.map((hash) => {
       const upload = this.uploads.get(hash);
       if (!upload || upload.eventId !== room.eventId) throw new ChatRefusal(400, `no upload ${hash} in this event`);
@@ -220,7 +225,7 @@ export class ChatWorld {
 
   /** A message by the id a client sends: the number, or "<n>-action" for an action entry. */
   messageOf(room: Room, sentId: unknown): StoredMessage {
-    const text = String(sentId ?? '');
+    const text = typeof sentId === 'number' || typeof sentId === 'string' ? String(sentId) : '';
     const match = /^([1-9][0-9]*)(-action)?$/.exec(text);
     const message = match && room.messages.find((candidate) => candidate.id === Number(match[1]) && (match[2] === undefined || candidate.isAction));
     if (!message) throw new ChatRefusal(404, 'message not found');
@@ -252,11 +257,23 @@ export class ChatWorld {
 
   // Uploads
 
+  /** The bytes of every stored upload. */
+  get uploadedBytes(): number {
+    let total = 0;
+    for (const upload of this.uploads.values()) total += upload.content.length;
+    return total;
+  }
+
   /** Stores uploaded bytes under the hash the service makes of them. */
   addUpload(upload: Omit<Upload, 'hash'>): string {
-    const hash = createHash('sha256').update(upload.content).digest('hex').slice(0, 32);
+    const hash = uploadHash(upload.content);
     this.uploads.set(hash, { ...upload, hash });
     return hash;
+  }
+
+  /** Whether these bytes would be stored anew: the same bytes again keep their one copy. */
+  storesAnew(content: Buffer): boolean {
+    return !this.uploads.has(uploadHash(content));
   }
 
   // Views

@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fingerprint } from '../http/redaction.ts';
 import { eventServerForTests, rawRequest } from '../testing.ts';
 import type { SocketJournalEntry } from './socket-journal.ts';
+import { MAX_SHORT_TEXT_LENGTH, PAYLOAD_RULES, type FieldKind } from './socket-payloads.ts';
 
 const { world, server } = eventServerForTests();
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read as the tables write them; the assertions check their shapes
@@ -218,6 +219,55 @@ describe('rooms', () => {
     expect((await Promise.all([next(anna, 'joinRoom'), anna.emit('joinRoom', { roomId: 3 })]))[0]).toMatchObject({ success: true, data: { notify: false, room: { id: 3 } } });
     const clara = await connected(socketOf(503));
     expect((await Promise.all([next(clara, 'joinRoom'), clara.emit('joinRoom', { roomId: 3 })]))[0]).toMatchObject({ success: false, code: 403 });
+  });
+});
+
+describe('malformed payloads', () => {
+  /** A payload of each event that the service takes (or refuses by its rules only). */
+  const VALID: Record<string, Record<string, unknown>> = {
+    typing: { roomId: 1 },
+    noLongerTyping: { roomId: 1 },
+    receivedMessage: { roomId: 1, id: 3 },
+    readMessage: { roomId: 1, id: 3 },
+    doneMessage: { roomId: 3, id: 6 },
+    deleteMessage: { roomId: 1, id: 1 },
+    newMessage: { roomId: 1, id: 'local', text: 'x', dmsHashes: '' },
+    joinRoom: { roomId: 1 },
+    updateUserState: { state: 1 },
+    addRoomPartner: { roomId: 1, participantList: [503] },
+  };
+  const longText = (length: number) => 'x'.repeat(length);
+  const coerced = { toString: 'x' };
+  /** Values of the wrong type for each kind of field; a number is an id. */
+  const WRONG: Record<FieldKind, unknown[]> = {
+    id: [coerced, [1], null, true, longText(MAX_SHORT_TEXT_LENGTH + 1)],
+    text: [coerced, ['x'], 5, null, longText(10_001)],
+    shortText: [coerced, ['x'], 5, null, longText(MAX_SHORT_TEXT_LENGTH + 1)],
+    ids: [coerced, 5, null, [{ id: 503 }], longText(MAX_SHORT_TEXT_LENGTH + 1)],
+  };
+  const cases = Object.entries(PAYLOAD_RULES).flatMap(([event, fields]) => [
+    ...Object.entries(fields).flatMap(([field, rule]) => WRONG[rule.kind].map((value) => ({ event, what: `${field} ${JSON.stringify(value)?.slice(0, 20)}`, payload: { ...VALID[event], [field]: value } as unknown }))),
+    ...(Object.values(fields).some((rule) => rule.required) ? [[], 5, null, 'text'].map((payload) => ({ event, what: `the payload ${JSON.stringify(payload)}`, payload })) : []),
+  ]);
+
+  it('has a valid payload of every event that takes fields', () => {
+    expect(Object.keys(VALID).sort()).toEqual(Object.keys(PAYLOAD_RULES).filter((event) => Object.keys(PAYLOAD_RULES[event]).length > 0).sort());
+  });
+
+  it('refuses every event with a field of the wrong type to the sender, and keeps the socket and the service', async () => {
+    const [anna, ben] = await Promise.all([connected(socketOf(501)), connected(socketOf(502))]);
+    let benHeard = 0;
+    ben.onAny(() => (benHeard += 1));
+    const refusals: unknown[] = [];
+    for (const { event, what, payload } of cases) {
+      const [answer] = await Promise.all([next(anna, event), anna.emit(event, payload)]);
+      refusals.push({ event, what, answer: { success: answer.success, code: answer.code } });
+    }
+    expect(refusals).toEqual(cases.map(({ event, what }) => ({ event, what, answer: { success: false, code: 400 } })));
+    expect(benHeard).toBe(0);
+    expect(anna.connected).toBe(true);
+    expect((await Promise.all([next(anna, 'userList'), anna.emit('userStateList')]))[0]).toEqual({ 501: 1, 502: 2 });
+    expect((await fetch(`${server.origin}/nodemw/api/v1/chat/rooms`, { headers: { Authorization: `Bearer ${tokens[501]}` } })).status).toBe(200);
   });
 });
 

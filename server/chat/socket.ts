@@ -14,6 +14,7 @@ import { readId } from '../http/ids.ts';
 import { STATE_CHOICES } from './people.ts';
 import { ChatRefusal, type MemberType, type Room, type StoredMessage } from './rooms.ts';
 import { SOCKET_NAMESPACE, SOCKET_PATH, type ChatCaller, type ChatService } from './service.ts';
+import { checkedPayload } from './socket-payloads.ts';
 
 type Payload = Record<string, unknown>;
 type EventHandler = (caller: ChatCaller, payload: Payload, socket: Socket, raw: unknown) => void;
@@ -138,6 +139,22 @@ export class ChatSocket {
     socket.emit(event, ...values);
   }
 
+  /** Runs one client event: the faults a test set, the token, the payload's check, then the handler; refusals go to the sender. */
+  private async answer(socket: Socket, caller: ChatCaller, event: string, raw: unknown, handler: EventHandler): Promise<void> {
+    try {
+      this.service.journal.record('in', event, `socket:${caller.participantId}`, [raw]);
+      const fault = this.service.takeSocketFault(event);
+      if (fault?.mode === 'delay') await sleep(fault.delayMs ?? 1000);
+      if (!this.service.callerOf(caller.token).ok || fault?.mode === 'expiredToken') return this.reply(socket, 'expiredToken', event, { payload: raw });
+      if (fault?.mode === 'fail') return this.reply(socket, event, { success: false, payload: raw, error: 'the service failed' });
+      handler(caller, checkedPayload(event, raw), socket, raw);
+    } catch (error) {
+      if (error instanceof ChatRefusal) return this.reply(socket, event, { success: false, payload: raw, error: error.message, code: error.code });
+      console.error(`the chat stand-in failed on "${event}"`, error);
+      this.reply(socket, event, { success: false, payload: raw, error: 'the service failed', code: 500 });
+    }
+  }
+
   private connect(socket: Socket): void {
     const caller = socket.data.caller as ChatCaller;
     const chat = () => this.service.chat.world;
@@ -145,21 +162,9 @@ export class ChatSocket {
     this.service.journal.record('in', 'connect', `socket:${caller.participantId}`, [{ participantId: caller.participantId }]);
     socket.on('disconnect', (reason) => this.service.journal.record('in', 'disconnect', `socket:${caller.participantId}`, [{ reason }]));
 
+    // Whatever a client sends, the socket and the process stay: a malformed payload is refused, anything else failing is answered and logged.
     const on = (event: string, handler: EventHandler) =>
-      socket.on(event, async (raw: unknown) => {
-        this.service.journal.record('in', event, `socket:${caller.participantId}`, [raw]);
-        const payload = asRecord(raw);
-        const fault = this.service.takeSocketFault(event);
-        if (fault?.mode === 'delay') await sleep(fault.delayMs ?? 1000);
-        if (!this.service.callerOf(caller.token).ok || fault?.mode === 'expiredToken') return this.reply(socket, 'expiredToken', event, { payload: raw });
-        if (fault?.mode === 'fail') return this.reply(socket, event, { success: false, payload: raw, error: 'the service failed' });
-        try {
-          handler(caller, payload, socket, raw);
-        } catch (error) {
-          if (!(error instanceof ChatRefusal)) throw error;
-          this.reply(socket, event, { success: false, payload: raw, error: error.message, code: error.code });
-        }
-      });
+      socket.on(event, (raw: unknown) => void this.answer(socket, caller, event, raw, handler).catch((error: unknown) => console.error(`the chat stand-in could not answer "${event}"`, error)));
 
     const typing = (event: string) =>
       on(event, (who, payload, from) => {
@@ -201,7 +206,6 @@ export class ChatSocket {
 
     on('newMessage', (who, payload, from, raw) => {
       const room = chat().memberRoom(who.eventId, who.participantId, payload.roomId);
-      if (typeof payload.text !== 'string' && payload.text !== undefined) throw new ChatRefusal(400, 'the text must be a text');
       const localId = typeof payload.id === 'string' || typeof payload.id === 'number' ? String(payload.id) : undefined;
       const hashes = typeof payload.dmsHashes === 'string' && payload.dmsHashes !== '' ? payload.dmsHashes.split(',') : [];
       const { message, repeated } = chat().addMessage(room, who.participantId, { text: (payload.text as string | undefined) ?? '', localId, hashes });

@@ -14,6 +14,8 @@ import type { ChatService } from './service.ts';
 
 /** The largest file the upload takes. */
 export const MAX_UPLOAD_BYTES = 5_000_000;
+/** What the stand-in keeps of all uploads together: it runs on a developer's machine, where any client can reach it. */
+export const MAX_STORED_UPLOAD_BYTES = 100_000_000;
 /** What a form may add to its file: boundaries, part headers, the event id. */
 const FORM_OVERHEAD_BYTES = 64 * 1024;
 
@@ -27,7 +29,8 @@ function readForm(request: StandInRequest): Promise<UploadForm> {
     const form: UploadForm = {};
     let parser: busboy.Busboy;
     try {
-      parser = busboy({ headers: request.headers, limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4 } });
+      // The parser marks a file truncated once it reaches its limit: one byte more tells a file of exactly the largest size from a longer one.
+      parser = busboy({ headers: request.headers, limits: { fileSize: MAX_UPLOAD_BYTES + 1, files: 1, fields: 4 } });
     } catch {
       return reject(new RequestRefused(400, 'The body is not a multipart form'));
     }
@@ -59,7 +62,9 @@ export function registerChatUpload(server: OriginServer, service: ChatService): 
       if (eventId === undefined || participantId === undefined || readId(form.eventId) !== eventId) return sendRefusal(server, response, 403, 'Access denied');
       if (!form.file) throw new RequestRefused(400, 'The form has no file');
       if (form.file.truncated) throw new RequestRefused(413, `A file may hold at most ${MAX_UPLOAD_BYTES} bytes`);
-      const hash = service.chat.world.addUpload({ eventId, participantId, fileName: form.file.fileName, mimeType: form.file.mimeType, content: form.file.content });
+      const { world } = service.chat;
+      if (world.storesAnew(form.file.content) && world.uploadedBytes + form.file.content.length > MAX_STORED_UPLOAD_BYTES) throw new RequestRefused(413, `The service stores at most ${MAX_STORED_UPLOAD_BYTES} bytes of uploads`);
+      const hash = world.addUpload({ eventId, participantId, fileName: form.file.fileName, mimeType: form.file.mimeType, content: form.file.content });
       sendJson(response, 200, { responseData: { hash }, errors: [] }, { 'Cache-Control': 'no-store' });
     },
     { limit: MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES, kind: 'bytes' },

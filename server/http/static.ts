@@ -21,6 +21,7 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain',
   '.pdf': 'application/pdf',
   '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
   '.map': 'application/json',
 };
 

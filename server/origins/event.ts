@@ -4,14 +4,16 @@ import type { TokenFilter, TokenScope } from '../auth/tokens.ts';
 import { restRoutes } from '../rest/routes/index.ts';
 import { registerUpdateRoutes } from '../update/routes.ts';
 import { registerChat } from '../chat/index.ts';
+import { registerMediaRoutes } from '../media/routes.ts';
 import type { World } from '../world.ts';
 
-/** E, the event server: the REST interface below "/rest.v2", the update server and the chat service. */
+/** E, the event server: the REST interface below "/rest.v2", the update server, the chat service and the fixtures' media files. */
 export function createEventServer(world: World, options: { control: boolean; onReset: (body: Record<string, unknown>) => void }) {
   const server = new OriginServer({ name: 'E', allowedOrigin: world.origins.W, control: options.control, onReset: options.onReset, pageOrigins: Object.values(world.origins) });
   for (const register of restRoutes) register(server, world);
   registerUpdateRoutes(server, world);
   registerChat(server, world, options.control);
+  registerMediaRoutes(server);
 
   server.control
     // Mints a token pair for a scope without a sign-in, for tests of the device API and the REST client.
@@ -33,6 +35,14 @@ export function createEventServer(world: World, options: { control: boolean; onR
       const added = Array.from({ length: count as number }, (_, i) => ({ personId: personId as number, eventId: firstEventId + i, participantId: 90_000 + firstEventId + i }));
       world.fixture.participations = [...(world.fixture.participations ?? []), ...added];
       sendJson(response, 200, { participations: world.fixture.participations.filter((participation) => participation.personId === personId).length });
+    })
+    // Withholds (or grants again) a person's access to an event: {personId, eventId, withoutAccess}.
+    .post('/__test/participations/access', (request, response) => {
+      const { personId, eventId, withoutAccess } = (jsonBody(request) ?? {}) as { personId?: number; eventId?: number; withoutAccess?: boolean };
+      const participation = (world.fixture.participations ?? []).find((candidate) => candidate.personId === personId && candidate.eventId === eventId);
+      if (!participation || typeof withoutAccess !== 'boolean') return sendJson(response, 400, { error: 'a participation of personId in eventId, and withoutAccess, are required' });
+      participation.withoutAccess = withoutAccess;
+      sendJson(response, 200, { participantId: participation.participantId, withoutAccess });
     })
     .post('/__test/tokens/lifetimes', (request, response) => {
       Object.assign(world.tokens.lifetimes, jsonBody(request) ?? {});

@@ -16,11 +16,13 @@ export interface MicrositeButtonProps {
   showMicrositeTitles?: boolean;
   useTopBorder?: boolean;
   isActive?: boolean;
+  /** For a button that opens and closes something (the footer's "More" row): whether it is open. */
+  expanded?: boolean;
   onClick?: MouseEventHandler<HTMLElement>;
 }
 
 /** A microsite's button in the event footer. */
-export function MicrositeButton({ icon, defaultIcon, title, colorClass, badgeContent, showMicrositeTitles, useTopBorder, isActive, onClick }: MicrositeButtonProps) {
+export function MicrositeButton({ icon, defaultIcon, title, colorClass, badgeContent, showMicrositeTitles, useTopBorder, isActive, expanded, onClick }: MicrositeButtonProps) {
   const glyph = (
     <Icon_Icon name={defaultIcon || 'image'} size={showMicrositeTitles ? 'sm' : 'smd'} color={colorClass || 'primary'} bold data-microsite-icon={String(icon)} />
   );
@@ -34,6 +36,7 @@ export function MicrositeButton({ icon, defaultIcon, title, colorClass, badgeCon
       // Without its title on screen, the title is still the button's name.
       aria-label={showMicrositeTitles ? undefined : title}
       aria-current={isActive ? 'page' : undefined}
+      aria-expanded={expanded}
     >
       <div className={clsx('microsite-button-content', isActive && 'active', colorClass && `color-${colorClass}`, useTopBorder && 'top-border', !showMicrositeTitles && 'hide-microsite-tiles')}>
         {badgeContent ? <Badge size="sm" badgeContent={badgeContent}>{glyph}</Badge> : glyph}

@@ -136,6 +136,22 @@ describe('the updater decision', () => {
     expect(phone.pointedAt).toEqual([`${WEB_VIEW_BASE}web/200/native.html`]);
   });
 
+  it("counts the budget from the host page's navigation, keeping the first screen's share of it", async () => {
+    vi.useFakeTimers();
+    packaged(100, { 'index.js': js('1') });
+    phone.server = { metadata: {}, files: {}, stalled: true };
+    const elapsed = 1500;
+    Native.replaceEnvironment({ ...phone.environment(), navigationStart: Date.now() - elapsed });
+    let outcome: boolean | undefined;
+    void Native.init().then((result) => (outcome = result));
+    const left = Native.startBudgetMs - Native.firstScreenMs - elapsed;
+    await vi.advanceTimersByTimeAsync(left - 1);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe(false);
+    expect(lines).toContain(`::: the update check took longer than its ${Native.startBudgetMs} ms`);
+  });
+
   it('never points the frame at the address it already shows', async () => {
     phone.cache(metadata(200, ['native.html']));
     publish(200, { 'native.html': html('n') });
@@ -435,9 +451,10 @@ describe('starts that must leave a working app', () => {
   });
 
   it.each([
-    ['a download', () => phone.server.stalledFiles?.push('b.js')],
-    ['a file writer', () => phone.silentWriters.add('web/300/logo.png')],
-  ])('ends the start at the budget when %s stalls, keeps the old version and tries again on the next start', async (_case, stall) => {
+    ['a download', 'the budget', () => phone.server.stalledFiles?.push('b.js'), () => Native.startBudgetMs],
+    // The server has delivered everything: the phone's own writes get their bound beyond the budget.
+    ['a file writer', 'the bound of its own work', () => phone.silentWriters.add('web/300/logo.png'), () => Native.localWorkMs],
+  ])('ends the start when %s stalls, at %s, keeps the old version and tries again on the next start', async (_case, _bound, stall, bound) => {
     vi.useFakeTimers();
     packaged(100, { 'a.js': js('a') });
     phone.cache(metadata(200, ['a.js', 'native.html']));
@@ -446,7 +463,9 @@ describe('starts that must leave a working app', () => {
     stall();
     let outcome: boolean | undefined;
     void Native.init().then((result) => (outcome = result));
-    await vi.advanceTimersByTimeAsync(Native.startBudgetMs);
+    await vi.advanceTimersByTimeAsync(bound() - 1);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toBe(true);
     expect(phone.pointedAt).toEqual([startPage(200)]);
     expect(serverMetadataRequests()).toHaveLength(1);
@@ -459,6 +478,19 @@ describe('starts that must leave a working app', () => {
     phone.silentWriters.clear();
     await expect(Native.init()).resolves.toBe(true);
     expect(phone.pointedAt.at(-1)).toBe(startPage(300));
+  });
+
+  it('takes a version whose writes outlast the budget once the server has delivered it, within the bound of its own work', async () => {
+    vi.useFakeTimers();
+    packaged(100, { 'a.js': js('a') });
+    publish(300, { 'a.js': js('a'), 'logo.png': png('P'), 'native.html': html('n') });
+    phone.writeDelayMs = Native.startBudgetMs + 1_000;
+    let outcome: boolean | undefined;
+    void Native.init().then((result) => (outcome = result));
+    await vi.advanceTimersByTimeAsync(Native.startBudgetMs + 1_000);
+    expect(outcome).toBe(true);
+    expect(phone.pointedAt).toEqual([startPage(300)]);
+    expect(lines).toContain('::: saved metadata');
   });
 
   it('does not point the frame again at a version whose start page sent it back, that day', async () => {

@@ -6,6 +6,7 @@ import { bridgeClient } from './bridge-client';
 import { writeDeviceFile } from './device-file-writer';
 import { hostWindow } from './host-window';
 import { UpdateRun, type VersionFile } from './update-run';
+import { announceVersionPointed } from './version-watch';
 import { withinTime } from './within-time';
 import {
   FAILED_VERSION_PARAM,
@@ -32,8 +33,10 @@ export interface UpdaterEnvironment {
   hostFetch(address: string, init: RequestInit): Promise<Response>;
   /** The frame's own HTTP client: relative addresses resolve against the event app's page. */
   frameFetch(address: string, init: RequestInit): Promise<Response>;
-  /** The frame that holds the event app's document, if there is one. */
-  frame?: { address(): string; point(address: string): void };
+  /** When the host page's navigation began (ms since 1970): the start's budget counts from there. */
+  navigationStart?: number;
+  /** The frame that holds the event app's document, if there is one; it is pointed at the start page of a version's folder. */
+  frame?: { address(): string; point(address: string, folder: string): void };
 }
 
 const TEXT_TYPES = ['application/javascript', 'text/css', 'text/html', 'application/json'];
@@ -53,11 +56,14 @@ export function bridgeEnvironment(): UpdaterEnvironment {
     file: File,
     toWebViewUrl: (uri) => core.toWebViewUrl(uri),
     hostFetch: (address, init) => host.fetch(address, init),
+    navigationStart: host.performance.timeOrigin,
     frameFetch: (address, init) => window.fetch(address, init),
     frame: frameElement
       ? {
           address: () => location.href,
-          point: (address) => {
+          point: (address, folder) => {
+            // This document goes with the pointing: the host page watches whether the version comes up.
+            announceVersionPointed(folder);
             frameElement.src = address;
           },
         }
@@ -84,8 +90,16 @@ export class Native {
   static server = `${buildSettings.eventServerOrigin}/kivora2app`;
   /** Downloaded code runs with the bridge in reach: production builds take it over HTTPS only. */
   static needsHttps = !isDemoBuild;
-  /** The whole update check of a start, from its first metadata request across the attempts. */
+  /**
+   * What the update check may cost a start, across its attempts: the first
+   * screen comes at most this long after the host page's navigation (without
+   * a host page, the check's own time from its first metadata request).
+   */
   static startBudgetMs = 5_000;
+  /** Of that budget, what the packaged app needs to draw its first screen once the check gives up; its code loads meanwhile. */
+  static firstScreenMs = 600;
+  /** Once the server has delivered a version, what reading the packaged files and writing the version may take from then on, past the budget. */
+  static localWorkMs = 10_000;
   /** Limits of one request or write, within the start's budget. */
   static metadataTimeoutMs = 10_000;
   static fileTimeoutMs = 60_000;
@@ -113,6 +127,7 @@ export class Native {
       console.warn('::: the update server is not an HTTPS address; updates are off');
       return false;
     }
+    if (attempt === 1) await Native.recordFailedStart();
     let pointFrame: boolean;
     try {
       pointFrame = await run.within(Native.check(run));
@@ -132,9 +147,10 @@ export class Native {
   /** One attempt: reads the three copies, downloads a newer version when there is one, and decides whether to point the frame. */
   private static async check(run: UpdateRun): Promise<boolean> {
     await Native.initBaseFolder();
-    run.startBudget();
+    const { navigationStart } = Native.environment;
+    run.startBudget(navigationStart === undefined ? undefined : navigationStart + Native.startBudgetMs - Native.firstScreenMs);
     const nativeMetadata = await Native.fetchNativeMetadata(run);
-    // Settled before the server is asked: an old or failed version must not start even when the server cannot be reached.
+    // Settled before the server is asked: an old version must not start even when the server cannot be reached.
     const cachedMetadata = await Native.settleCachedVersion(await Native.fetchCachedMetadata(run), nativeMetadata);
     const served = await Native.fetchMetadata(run);
     const metadata = served?.timestamp === undefined ? undefined : served;
@@ -164,24 +180,35 @@ export class Native {
   }
 
   /**
-   * The cached version as it may start: one whose entry page failed to load
-   * its code is remembered as failed, and one that is not newer than the
+   * The cached version as it may start: one that is not newer than the
    * packaged code is removed as an old version.
    */
   private static async settleCachedVersion(cached: WebVersionMetadata | undefined, packaged: WebVersionMetadata | undefined): Promise<WebVersionMetadata | undefined> {
-    let settled = cached;
-    const failedStart = Native.failedStart();
-    if (failedStart !== undefined && failedStart === settled?.timestamp && !failedToday(settled.failedVersion, failedStart)) {
-      console.warn(`::: the web version ${failedStart} failed to start; starting the packaged version`);
-      settled = { ...settled, failedVersion: { timestamp: failedStart, failedAt: Date.now() } };
-      await Native.saveCachedMetadata(settled);
-    }
-    if (settled?.timestamp === undefined || isNewerThanPackaged(settled, packaged)) return settled;
-    console.log(`::: the cached version ${settled.timestamp} is not newer than the packaged one; removing it`);
-    const { failedVersion } = settled;
+    if (cached?.timestamp === undefined || isNewerThanPackaged(cached, packaged)) return cached;
+    console.log(`::: the cached version ${cached.timestamp} is not newer than the packaged one; removing it`);
+    const { failedVersion } = cached;
     const remaining = failedVersion ? { failedVersion } : {};
     if (await Native.saveCachedMetadata(remaining)) await Native.removeVersionsBut(undefined);
     return failedVersion ? remaining : undefined;
+  }
+
+  /**
+   * A version that sent the frame back here (its code failed to load, or it
+   * did not come up in time) is remembered as failed. This comes before the
+   * budgeted check: a start that returns from a failed version may find the
+   * start's budget already spent.
+   */
+  private static async recordFailedStart(): Promise<void> {
+    const failedStart = Native.failedStart();
+    if (failedStart === undefined) return;
+    try {
+      const cached = await Native.fetchCachedMetadata();
+      if (cached?.timestamp !== failedStart || failedToday(cached.failedVersion, failedStart)) return;
+      console.warn(`::: the web version ${failedStart} failed to start; starting the packaged version`);
+      await Native.saveCachedMetadata({ ...cached, failedVersion: { timestamp: failedStart, failedAt: Date.now() } });
+    } catch (error) {
+      console.warn(error);
+    }
   }
 
   /** The timestamp of the downloaded version whose entry page sent the frame back to the packaged app, if it did. */
@@ -327,6 +354,7 @@ export class Native {
 
     console.log('::: fetch remote files');
     const remoteFilesToSave = await Native.fetchVerified(server, toFetch, run, (name) => Native.fetchRemoteFile(name, run));
+    run.allowLocalWork(Native.localWorkMs);
     console.log(`::: ${JSON.stringify({ remoteFilesToSave: remoteFilesToSave.map((file) => file.name) })}`);
     let nativeFilesToSave: VersionFile[] = [];
     if (fromPackage.length > 0) {
@@ -503,21 +531,22 @@ export class Native {
 
   /** Points the frame at the cached version; never at the address it already shows. */
   static async reloadIframe(): Promise<boolean> {
-    const address = await Native.iframeUrl();
+    const { address, timestamp } = await Native.iframeUrl();
     const { frame } = Native.environment;
     if (!frame) throw new Error('::: the event app has no frame to point');
     if (new URL(address, frame.address()).href === frame.address()) {
       console.warn(`::: the frame already shows ${address}`);
       return false;
     }
-    frame.point(address);
+    frame.point(address, String(timestamp));
     return true;
   }
 
-  static async iframeUrl(): Promise<string> {
+  /** The cached version's start page: its web view address, and the version's timestamp, which names its folder. */
+  static async iframeUrl(): Promise<{ address: string; timestamp: number }> {
     const cached = await Native.fetchCachedMetadata();
     if (cached?.timestamp === undefined) throw new Error('::: no web version availiable');
     const { uri } = await Native.environment.filesystem.getUri({ path: `${Native.baseFolder}/${cached.timestamp}/${NATIVE_HTML}`, directory: Native.directory });
-    return Native.environment.toWebViewUrl(uri);
+    return { address: Native.environment.toWebViewUrl(uri), timestamp: cached.timestamp };
   }
 }

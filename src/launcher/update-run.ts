@@ -13,14 +13,19 @@ class BudgetSpentError extends Error {
 
 /**
  * One start's update check across its attempts. A stalled update server must
- * not hold the start: one time budget runs from the first metadata request,
- * and once it is spent every request and write of the run is aborted. Files
- * downloaded and verified by one attempt are reused by the next, so a retry
- * fetches only what failed.
+ * not hold the start: one time budget runs (from the host page's navigation
+ * when the updater knows it, else from the first metadata request), and once
+ * it is spent every request and write of the run is aborted. Once the server
+ * has delivered a version, the phone's own work on it (reading the packaged
+ * files, writing the folder) may run a bounded while past that budget: no
+ * server can hold it, and cutting it off would throw a complete download
+ * away on every start of a slow phone. Files downloaded and verified by one
+ * attempt are reused by the next, so a retry fetches only what failed.
  */
 export class UpdateRun {
   private readonly expiry = new AbortController();
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private endsAt = Number.POSITIVE_INFINITY;
   private readonly verified = new Map<string, Blob>();
   /** The timestamp of a version whose download failed in this run. */
   failedDownload: number | undefined;
@@ -36,10 +41,23 @@ export class UpdateRun {
     return this.expiry.signal.aborted;
   }
 
-  /** Starts the clock; later calls keep the first start. */
-  startBudget(): void {
+  /** Starts the clock, to run out at the given moment (ms since 1970) or once the budget has passed from now; later calls keep the first start. */
+  startBudget(endsAt = Date.now() + this.budgetMs): void {
     if (this.timer !== undefined || this.spent) return;
-    this.timer = setTimeout(() => this.expiry.abort(new BudgetSpentError(this.budgetMs)), this.budgetMs);
+    this.runOutAt(endsAt);
+  }
+
+  /** The server has delivered every file of the version: the device's own work on it may take up to `ms` from now, even past the budget. */
+  allowLocalWork(ms: number): void {
+    if (this.spent || this.timer === undefined) return;
+    const endsAt = Date.now() + ms;
+    if (endsAt > this.endsAt) this.runOutAt(endsAt);
+  }
+
+  private runOutAt(endsAt: number): void {
+    clearTimeout(this.timer);
+    this.endsAt = endsAt;
+    this.timer = setTimeout(() => this.expiry.abort(new BudgetSpentError(this.budgetMs)), Math.max(0, endsAt - Date.now()));
   }
 
   /** Settles as the work does, or fails once the budget is spent; work that goes on meanwhile stops at its next look at `signal`. */

@@ -26,6 +26,8 @@ export class FakePhone {
   /** Paths whose writes fail ("binary " and the path: the file writer's), whose file writer never reports, and whether the listing answers plain names. */
   failingWrites = new Set<string>();
   silentWriters = new Set<string>();
+  /** How long each binary write takes. */
+  writeDelayMs = 0;
   plainNames = false;
   frameAddress = 'https://localhost/kivora/index.html';
 
@@ -148,7 +150,7 @@ export class FakePhone {
                     this.files.set(path, blob);
                     writer.onwriteend?.({});
                   }
-                }, 0);
+                }, this.writeDelayMs);
               },
             };
             return writer;

@@ -72,6 +72,22 @@ describe('token/discovery', () => {
     expect(world.tokens.check(rows[0].refresh_token, 'refresh').ok).toBe(true);
   });
 
+  it('lists a participation whose access the organiser withholds without a pair', async () => {
+    const participation = world.fixture.participations?.find((candidate) => candidate.personId === 102 && candidate.eventId === 14);
+    if (!participation) throw new Error('the fixture has no participation of 102 in 14');
+    participation.withoutAccess = true;
+    try {
+      const { body } = await call('GET', 'token/discovery', world.tokens.issuePair({ personId: 102 }).accessToken);
+      const rows = body.responseData?.participants as { eventId: number; access_token: string | null; refresh_token: string | null }[];
+      expect(rows.map(({ eventId, access_token, refresh_token }) => [eventId, typeof access_token, refresh_token])).toEqual([
+        [12, 'string', expect.any(String)],
+        [14, 'object', null],
+      ]);
+    } finally {
+      participation.withoutAccess = false;
+    }
+  });
+
   it('hands out the same pair until a renewal replaces it', async () => {
     const pairOf = async () => ((await call('GET', 'token/discovery')).body.responseData?.participants as { access_token: string; refresh_token: string }[])[0];
     const first = await pairOf();

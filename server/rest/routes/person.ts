@@ -86,7 +86,8 @@ export const registerPersonRoutes: RegisterRoutes = (server, world) => {
       const { person } = found;
       const rows = (world.fixture.participations ?? [])
         .filter((participation) => participation.personId === person.id)
-        .map(({ eventId, participantId }) => {
+        .map(({ eventId, participantId, withoutAccess }) => {
+          if (withoutAccess) return { id: participantId, eventId, participantId, access_token: null, refresh_token: null };
           const pair = participationPair(world, { personId: person.id, eventId, participantId });
           return { id: participantId, eventId, participantId, access_token: pair.accessToken, refresh_token: pair.refreshToken };
         });

@@ -28,13 +28,13 @@ const scriptTableSources: ScriptTableSource[] = [
 
 /**
  * The members of a table's rows that hold HTML of their own (session
- * descriptions, the dashboard's welcome title and text): the script writes
+ * descriptions and remarks, the dashboard's welcome title and text): the script writes
  * that HTML as character references inside its markup, so that the app's
  * reading of the script (markup dropped, references decoded) gives the HTML
  * back as the field's endpoint sends it.
  */
 const HTML_MEMBERS: Record<string, (row: Record<string, unknown>) => string[]> = {
-  sessions: () => ['description'],
+  sessions: () => ['description', 'remark', 'remarkExtended'],
   eventParams: (row) => (/^APP_Dashboard_Welcome_(Title|Text)$/.test(String(row.name)) ? ['value'] : []),
 };
 

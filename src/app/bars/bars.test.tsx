@@ -75,8 +75,10 @@ describe('the footer bar', () => {
     await screen.findByRole('button', { name: 'More' });
     expect(buttons()).toEqual(['dashboard', 'agenda', 'news', 'chat', 'More']);
     expect(screen.getByRole('button', { name: 'agenda' }).getAttribute('aria-current')).toBe('page');
+    expect(screen.getByRole('button', { name: 'More' }).getAttribute('aria-expanded')).toBe('false');
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
     expect(buttons()).toEqual(['menu', 'hotel', 'dashboard', 'agenda', 'news', 'chat', 'More']);
+    expect(screen.getByRole('button', { name: 'More' }).getAttribute('aria-expanded')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'menu' }));
     expect(onClickMenu).toHaveBeenCalledTimes(1);
     expect(data.tracked).toEqual([['tile', { objectId: 5 }]]);

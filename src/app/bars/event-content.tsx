@@ -71,6 +71,7 @@ export function EventContent({ showMicrositeTitles = false, useTopBorder = false
             color="primary"
             showMicrositeTitles={showMicrositeTitles}
             isActive={false}
+            expanded={moreOpen}
             onClick={() => setMoreOpen((isOpen) => !isOpen)}
           />
         )}

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Fade } from './fade';
-import defaultLogo from './logo.svg';
+import defaultLogo from '@/app/assets/logo.svg';
 import './splash-screen.scss';
 
 /** The full-screen layer shown while the app starts. */

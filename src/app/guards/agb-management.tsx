@@ -18,7 +18,7 @@ const TERMS_PATH = '/AGB';
  * has accepted the terms of use; anyone else is sent to the terms page.
  */
 export function AGBManagement() {
-  const { refreshToken, eventContext } = useProtectedOutlet();
+  const { refreshToken, eventContext, start } = useProtectedOutlet();
   const { pathname } = useLocation();
   const mainDB = useMainDB();
   const previousValidEvent = useRef<Id | undefined>(undefined);
@@ -30,12 +30,11 @@ export function AGBManagement() {
     if (!mainDB || fetchedFor.current === mainDB) return;
     fetchedFor.current = mainDB;
     setFetching(true);
-    // Offline or refused, the stored person row decides.
-    void mainDB.person
-      .fetchAdditionalData()
-      .catch((error: unknown) => dataLog.warn("fetching the person's record failed", error))
+    // Offline, refused or not there within the start's budget, the stored person row decides.
+    void start
+      .run('person', () => mainDB.person.fetchAdditionalData().catch((error: unknown) => dataLog.warn("fetching the person's record failed", error)))
       .finally(() => setFetching(false));
-  }, [mainDB]);
+  }, [mainDB, start]);
 
   // Wrapped, so that "no row" and "not read yet" differ; a read from before the fetch ended does not decide.
   const person = useLiveQuery(async () => {
@@ -44,7 +43,7 @@ export function AGBManagement() {
     return { row: row instanceof PersonRow ? row : undefined, afterFetch: !fetching };
   }, [mainDB, fetching]);
 
-  const context = useMemo<AGBOutletContext>(() => ({ refreshToken, previousValidEvent, eventContext }), [refreshToken, eventContext]);
+  const context = useMemo<AGBOutletContext>(() => ({ refreshToken, previousValidEvent, eventContext, start }), [refreshToken, eventContext, start]);
 
   if (!mainDB || fetching || !person?.afterFetch) return <WaitingOverlay open className="main-event" />;
   if (person.row?.isAGBAccepted || pathname === TERMS_PATH) return <Outlet context={context} />;

@@ -8,6 +8,7 @@ import { GlobalProvider } from '@/app/global-context';
 import { bridgeClient } from '@/launcher/bridge-client';
 import type { ListenerFunction } from '@/platform';
 import { Bootstrap } from './bootstrap';
+import { VERSION_WAIT_MS } from './native-start';
 import { NOTIFICATION_CHANNEL } from './notifications';
 import { useBootstrapOutlet } from './outlet-contexts';
 
@@ -70,6 +71,7 @@ beforeEach(() => {
   version.fetch.mockResolvedValue('22.195');
 });
 afterEach(() => {
+  vi.useRealTimers();
   bridgeClient.bridgeCore = undefined;
   bridgeClient.plugins = {};
 });
@@ -130,6 +132,23 @@ describe('the native start', () => {
     expect(localStorage.getItem('kivoraVersion')).toBe('22.190');
     expect(plugins.LocalNotifications.checkPermissions).not.toHaveBeenCalled();
     expect(plugins.App.addListener).not.toHaveBeenCalled();
+  });
+
+  it('ends the splash and calls ready once the wait for a hanging version is over, and stores the version that comes later', async () => {
+    vi.useFakeTimers();
+    const { plugins } = fakePhone('web');
+    const ready = vi.spyOn(bridgeClient, 'ready').mockResolvedValue(null);
+    let answer: (version: string | undefined) => void = () => undefined;
+    version.fetch.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderBootstrap();
+    await act(() => vi.advanceTimersByTimeAsync(VERSION_WAIT_MS - 1));
+    expect([document.querySelector('.splash-screen') !== null, ready.mock.calls.length]).toEqual([true, 0]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect([document.querySelector('.splash-screen') !== null, ready.mock.calls.length]).toEqual([false, 1]);
+    expect(localStorage.getItem('kivoraVersion')).toBeNull();
+    await act(async () => answer('22.196'));
+    expect(localStorage.getItem('kivoraVersion')).toBe('22.196');
+    expect(plugins.SplashScreen.hide).toHaveBeenCalledTimes(1);
   });
 
   it('turns pushes into news flags and local notifications, and taps into routes', async () => {

@@ -9,8 +9,9 @@ import { positiveIntegerId, sameId } from '@/data/ids';
 import { dataLog } from '@/data/log';
 import { HtmlComponentParser } from '@/kit/html/html-component-parser';
 import { Sidebar } from '@/app/sidebar/sidebar';
+import { EventUnavailable } from './event-unavailable';
 import { useExpiredTokenRelay } from './expired-token-relay';
-import { useMainOutlet, type EventOutletContext } from './outlet-contexts';
+import { useMainOutlet, type EventOutletContext, type PreviousValidEvent } from './outlet-contexts';
 import { WaitingOverlay } from './waiting-overlay';
 
 export interface EventManagementProps extends ChatOptions {
@@ -26,6 +27,11 @@ export function styleSheetMarkup(styles: string): string {
   return /^\s*</.test(styles) ? styles : `<style>${styles}</style>`;
 }
 
+/** Notes the event as the one last prepared, or tried. */
+function noteEvent(previousValidEvent: PreviousValidEvent, eventId: string | undefined): void {
+  previousValidEvent.current = eventId;
+}
+
 /** Whether the main database lists the event; an id that is no positive integer names none. */
 async function isKnownEvent(eventId: string | undefined): Promise<boolean> {
   const id = positiveIntegerId(eventId);
@@ -36,14 +42,16 @@ async function isKnownEvent(eventId: string | undefined): Promise<boolean> {
 
 /**
  * The event's guard: it checks that the main database knows the event, fills
- * the event's database once per entry into the event, and draws the event's
- * styles, its chat and its sidebar around the routes below.
+ * the event's database once per entry into the event (the start waits for
+ * that only as long as its budget allows), and draws the event's styles, its
+ * chat and its sidebar around the routes below. An event whose database
+ * cannot open, for want of an access token, gets a page that says so.
  */
 export function EventManagement({ onEventReady, ...chatOptions }: EventManagementProps) {
   const { eventId } = useParams();
-  const { previousValidEvent, refreshToken, eventContext } = useMainOutlet();
+  const { previousValidEvent, refreshToken, eventContext, start } = useMainOutlet();
   const [searchParams, setSearchParams] = useSearchParams();
-  const { eventdb } = useEventDB(eventId);
+  const { eventdb, withoutAccess } = useEventDB(eventId);
   const { tracking } = useTracking({ eventId });
   // Coming back into the event prepared last: nothing is looked up or fetched.
   const [returning] = useState(() => sameId(previousValidEvent.current, eventId));
@@ -72,26 +80,40 @@ export function EventManagement({ onEventReady, ...chatOptions }: EventManagemen
       .then(setKnown);
   }, [known, eventId]);
 
+  const fillStep = `event ${String(eventId)}`;
+  // A fill still to go out again must not run once the person has left the event: it would switch the language to this event's.
+  useEffect(() => () => start.cancel(fillStep), [start, fillStep]);
+
   useEffect(() => {
     if (settled || fillStarted.current || !eventdb || !known) return;
     fillStarted.current = true;
     setEventIsLoading(true);
     void (async () => {
       try {
-        const cached = await eventdb.tablesWithCache();
-        await eventdb.populate({ keepCache: cached.length > 0 });
+        // The language of the last answer until this start's answer comes: the pages must not open in the web view's.
+        await eventdb.applyKeptLanguage();
+        await start.run(fillStep, async () => {
+          const cached = await eventdb.tablesWithCache();
+          await eventdb.populate({ keepCache: cached.length > 0 });
+        });
         setFilled(true);
         void tracking('event').catch((error: unknown) => dataLog.warn('tracking the event failed', error));
       } catch (error) {
         dataLog.warn('preparing the event failed', error);
       } finally {
-        previousValidEvent.current = eventId;
+        noteEvent(previousValidEvent, eventId);
         onEventReady?.();
         setSettled(true);
         setEventIsLoading(false);
       }
     })();
-  }, [settled, eventdb, known, tracking, previousValidEvent, eventId, onEventReady]);
+  }, [settled, eventdb, known, tracking, previousValidEvent, eventId, onEventReady, start, fillStep]);
+
+  // Noted as tried, so that the catalogue shows its card instead of leading straight back here.
+  const unavailable = known === true && withoutAccess && !eventdb;
+  useEffect(() => {
+    if (unavailable) noteEvent(previousValidEvent, eventId);
+  }, [unavailable, previousValidEvent, eventId]);
 
   const { updateNews = {}, setUpdateNews } = eventContext ?? {};
   const newsFlag = eventId === undefined ? undefined : updateNews[eventId];
@@ -117,6 +139,7 @@ export function EventManagement({ onEventReady, ...chatOptions }: EventManagemen
   const context = useMemo<EventOutletContext>(() => ({ unreadNews, eventIsLoading }), [unreadNews, eventIsLoading]);
   const sidebar = useMemo(() => ({ sidebarToggle, setSidebarToggle }), [sidebarToggle]);
 
+  if (unavailable) return <EventUnavailable />;
   if (known === undefined || (known && !settled)) return <WaitingOverlay open />;
   if (!known) return <Navigate to="/catalog" />;
   return (

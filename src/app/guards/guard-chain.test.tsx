@@ -29,6 +29,7 @@ const fakes = vi.hoisted(() => {
   const eventDB = {
     eventListener: new EventTarget(),
     tablesWithCache: vi.fn(async () => []),
+    applyKeptLanguage: vi.fn(async () => undefined),
     populate: vi.fn(async () => ({ success: true })),
     news: { refresh: vi.fn(async () => ({ success: true })) },
   };

@@ -42,7 +42,7 @@ export async function updateParticipantList(mainDB: MainDB): Promise<void> {
  * the event's guard starts anew for every event.
  */
 export function MainManagement() {
-  const { refreshToken, previousValidEvent, eventContext } = useAGBOutlet();
+  const { refreshToken, previousValidEvent, eventContext, start } = useAGBOutlet();
   const { pathname } = useLocation();
   const { eventId } = useParams();
   const mainDB = useMainDB();
@@ -64,18 +64,17 @@ export function MainManagement() {
     // Effects run twice under StrictMode; each fill runs once.
     if (!mainDB || route.fills === filled.current) return;
     filled.current = route.fills;
-    void mainDB
-      .populate()
-      .catch((error: unknown) => dataLog.warn('filling the main database failed', error))
-      .finally(() => {
-        setCatalogIsLoading(false);
-        void updateParticipantList(mainDB).catch((error: unknown) => dataLog.warn('reading the participations failed', error));
-      });
-  }, [mainDB, route.fills]);
+    const fill = async () => {
+      await mainDB.populate().catch((error: unknown) => dataLog.warn('filling the main database failed', error));
+      void updateParticipantList(mainDB).catch((error: unknown) => dataLog.warn('reading the participations failed', error));
+    };
+    // The routes below show what is stored once the start stops waiting; the fill may go on behind them.
+    void start.run('main', fill).finally(() => setCatalogIsLoading(false));
+  }, [mainDB, route.fills, start]);
 
   const context = useMemo<MainOutletContext>(
-    () => ({ previousValidEvent, catalogIsLoading, refreshToken, ...(eventId === undefined ? {} : { eventContext }) }),
-    [previousValidEvent, catalogIsLoading, refreshToken, eventId, eventContext],
+    () => ({ previousValidEvent, catalogIsLoading, refreshToken, start, ...(eventId === undefined ? {} : { eventContext }) }),
+    [previousValidEvent, catalogIsLoading, refreshToken, start, eventId, eventContext],
   );
 
   const busy = !mainDB || catalogIsLoading;

@@ -8,13 +8,21 @@ import { fetchKivoraVersion } from '@/data/api/authentication';
 import { setKivoraVersion } from '@/data/api/kivora-version';
 import { dataLog } from '@/data/log';
 import { bridgeClient } from '@/launcher/bridge-client';
+import { announceVersionStarted } from '@/launcher/version-watch';
 import { NOTIFICATION_CHANNEL, type PushNotification } from './notifications';
+import { START_BUDGET_MS, START_HOLD_MS } from './start-steps';
 
 /** The event app's version as the host registers it. */
 export const KIVORA_APP_VERSION = '4.0.0-beta';
 
-/** The splash must end even when the server hangs; the REST client's own limit is too long for it. */
+/** The version request must end even when the server hangs; the REST client's own limit is too long for it. */
 export const VERSION_REQUEST_LIMIT_MS = 10_000;
+/**
+ * How long the splash waits for the version: a start's hold and budget, so
+ * that the start's first screen is not held back by it. A later answer is
+ * still stored.
+ */
+export const VERSION_WAIT_MS = START_HOLD_MS + START_BUDGET_MS;
 
 export interface NativeStartHandlers {
   /** Ends the in-app splash screen of the browser. */
@@ -73,9 +81,14 @@ export async function addNativeListeners(handlers: NativeStartHandlers): Promise
   );
 }
 
-/** The native start's steps in order; a failing step is logged and the start goes on. */
+/**
+ * The native start's steps in order; a failing step is logged and the start
+ * goes on. The app's root is up: the host may stop watching whether this
+ * version starts.
+ */
 export async function initialize(handlers: NativeStartHandlers): Promise<void> {
   console.log('initialize');
+  announceVersionStarted();
   const step = async (name: string, work: () => Promise<void> | void) => {
     try {
       await work();
@@ -83,7 +96,8 @@ export async function initialize(handlers: NativeStartHandlers): Promise<void> {
       dataLog.warn(`${name} failed`, error);
     }
   };
-  await step('updateKivoraVersion', updateKivoraVersion);
+  const version = step('updateKivoraVersion', updateKivoraVersion);
+  await Promise.race([version, new Promise((resolve) => setTimeout(resolve, VERSION_WAIT_MS))]);
   await step('hideSplashScreen', () => hideSplashScreen(handlers.hideInAppSplash));
   onReadyDevice();
   if (!isNativeApp()) return;

@@ -6,6 +6,7 @@
 import type { Location } from 'react-router';
 import { useOutletContext } from 'react-router';
 import type { Id } from '@/data/ids';
+import type { StartSteps } from './start-steps';
 
 /** Per event id: true while a push has announced news that the event's news table has not been refreshed for. */
 export type UpdateNews = Record<string, boolean>;
@@ -37,18 +38,23 @@ export interface BootstrapOutletContext {
 export interface ProtectedOutletContext {
   refreshToken: RefreshToken;
   eventContext: NewsUpdateContext;
+  /** The waits for the servers of this entry into the protected area. */
+  start: StartSteps;
 }
 
 export interface AGBOutletContext {
   refreshToken: RefreshToken;
   previousValidEvent: PreviousValidEvent;
   eventContext: NewsUpdateContext;
+  start: StartSteps;
 }
 
 export interface MainOutletContext {
   previousValidEvent: PreviousValidEvent;
+  /** True while the guard waits for its fill of the main database. */
   catalogIsLoading: boolean;
   refreshToken: RefreshToken;
+  start: StartSteps;
   /** Only inside an event route. */
   eventContext?: NewsUpdateContext;
 }

@@ -6,10 +6,8 @@ import { loadMainDB } from '@/data/db/load-registry';
 import { dataLog } from '@/data/log';
 import { useBootstrapOutlet, type ProtectedOutletContext } from './outlet-contexts';
 import { useRefreshToken } from './refresh-token';
+import { START_HOLD_MS, StartSteps } from './start-steps';
 import { WaitingOverlay } from './waiting-overlay';
-
-/** How long the protected area waits before it renews the person's tokens and opens. */
-export const START_RENEWAL_DELAY_MS = 1000;
 
 export interface ProtectedRouteProps {
   beforeRefreshToken?: () => Promise<void>;
@@ -18,8 +16,9 @@ export interface ProtectedRouteProps {
 
 /**
  * The sign-in gate: a signed-out user goes to "/login"; a signed-in one sees
- * the protected area once the person's tokens have been renewed, 1000 ms
- * after entering it (without renewal when coming straight from the sign-in).
+ * the protected area 1000 ms after entering it, once the person's tokens have
+ * been renewed (without renewal when coming straight from the sign-in), or
+ * once the start's budget for the servers is spent.
  */
 export function ProtectedRoute({ beforeRefreshToken, afterRefreshToken }: ProtectedRouteProps) {
   const auth = useAuth();
@@ -31,6 +30,14 @@ export function ProtectedRoute({ beforeRefreshToken, afterRefreshToken }: Protec
   const [fromLogin] = useState(() => prevLocation?.pathname === '/login');
   const [startEventId] = useState(() => matchPath({ path: '/events/:eventId', end: false }, pathname)?.params.eventId);
   const [waiting, setWaiting] = useState(true);
+  const [start] = useState(() => new StartSteps());
+  const [startPath] = useState(pathname);
+
+  useEffect(() => () => start.dispose(), [start]);
+  // The start is the way to the route it began on; elsewhere the guards wait for their steps again.
+  useEffect(() => {
+    if (pathname !== startPath) start.endStart();
+  }, [pathname, startPath, start]);
 
   useEffect(() => {
     if (!isAuth) void navigate('/login');
@@ -46,12 +53,15 @@ export function ProtectedRoute({ beforeRefreshToken, afterRefreshToken }: Protec
 
   useEffect(() => {
     const timer = setTimeout(() => {
+      start.holdEnded();
       void (async () => {
         try {
           if (!fromLogin) {
-            await beforeRefreshToken?.();
-            await refreshToken();
-            await afterRefreshToken?.();
+            await start.run('renewal', async () => {
+              await beforeRefreshToken?.();
+              await refreshToken();
+              await afterRefreshToken?.();
+            });
           }
         } catch (error) {
           dataLog.warn('the start renewal failed', error);
@@ -60,13 +70,13 @@ export function ProtectedRoute({ beforeRefreshToken, afterRefreshToken }: Protec
           setWaiting(false);
         }
       })();
-    }, START_RENEWAL_DELAY_MS);
+    }, START_HOLD_MS);
     return () => clearTimeout(timer);
     // Once per entry into the protected area; the hooks given later change nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (waiting) return <WaitingOverlay open className="main-event" />;
-  const context: ProtectedOutletContext = { refreshToken, eventContext };
+  const context: ProtectedOutletContext = { refreshToken, eventContext, start };
   return <Outlet context={context} />;
 }

@@ -18,8 +18,9 @@ describe('the translation tables', () => {
   it('list English first, then German, with the same leaf paths', () => {
     expect(suportedLaguages).toEqual(['en', 'de']);
     expect(de.map(([key]) => key)).toEqual(en.map(([key]) => key));
-    // The app's own keys, besides the accessible names of the kit.
-    expect(en.filter(([key]) => !key.startsWith('a11y.'))).toHaveLength(193);
+    // The app's own keys, besides the accessible names of the kit: the 193 of the tables, and the messages for a
+    // failure without any answer and for an event whose participation carries no access.
+    expect(en.filter(([key]) => !key.startsWith('a11y.'))).toHaveLength(195);
   });
 
   it('have the same placeholders per key', () => {

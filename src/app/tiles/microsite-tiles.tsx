@@ -1,5 +1,5 @@
 import clsx from 'clsx';
-import { useCallback, useMemo, type ComponentType, type HTMLAttributes, type MouseEvent, type Ref } from 'react';
+import { useCallback, useMemo, useState, type ComponentType, type HTMLAttributes, type MouseEvent, type Ref } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useEventOutlet } from '@/app/guards/outlet-contexts';
 import { useChatContext } from '@/chat/embed/chat-context';
@@ -10,7 +10,9 @@ import { Badge, badgeText } from '@/kit/badge';
 import { HtmlComponentParser } from '@/kit/html/html-component-parser';
 import { Icon_Icon } from '@/kit/icon';
 import { LazyImage_LazyImage } from '@/kit/stored-image';
+import { mergeRefs } from '@/kit/refs';
 import { Grid, Paper, type PaperProps } from '@/kit/surfaces';
+import { useFittedText } from './fit-text';
 import './tiles.scss';
 
 export type TileClickHandler = (event: MouseEvent<HTMLElement>, row: MicrositeRow) => void;
@@ -59,38 +61,61 @@ function TileBackgroundLayer({ hashes }: { hashes: TileBackgroundMap[string] }) 
   );
 }
 
+interface TileProps {
+  row: MicrositeRow;
+  backgrounds?: TileBackgroundMap[string];
+  count: number;
+  selected: boolean;
+  handleClick: TileClickHandler;
+  paperProps: Omit<PaperProps, 'translucent' | 'className'>;
+  paperClass?: string;
+  translucent?: boolean;
+}
+
+const TITLE_PARTS = { text: '.tile-text', block: '.description-container' };
+
+function Tile({ row, backgrounds, count, selected, handleClick, paperProps, paperClass, translucent }: TileProps) {
+  const [tile, setTile] = useState<HTMLElement | null>(null);
+  const paperRef = useMemo(() => mergeRefs(paperProps.elementRef, setTile), [paperProps.elementRef]);
+  useFittedText(tile, TITLE_PARTS, row.title ?? '');
+  return (
+    <a href={`#${row.path()}`} className="tile-link" data-token={row.token} onClick={(event) => handleClick(event, row)}>
+      <Paper
+        elevation={3}
+        {...paperProps}
+        elementRef={paperRef}
+        className={clsx('position-relative dashboard-tile tile microsite-tile', translucent && 'bg-translucent text-bg-primary', selected && 'selected', paperClass)}
+      >
+        {backgrounds && <TileBackgroundLayer hashes={backgrounds} />}
+        {count > 0 && <Badge className="tile-badge" badgeContent={badgeText(count)} />}
+        <div className={clsx('description-container', backgrounds && 'with-background-image')}>
+          <Icon_Icon name="image" data-microsite-icon={row.name} size="lg" />
+          <HtmlComponentParser className="tile-text" html={row.title ?? ''} />
+        </div>
+      </Paper>
+    </a>
+  );
+}
+
 export function View_View({ tiles, tileBackgrounds, currentMicrosite, badges, handleClick, paperProps, cols, className, elementRef, ...attributes }: TilesViewProps) {
   if (tiles.length === 0) return null;
   const { translucent, className: paperClass, ...paper } = paperProps;
   return (
     <Grid {...attributes} container cols={cols} className={clsx('g-3', className)} elementRef={elementRef}>
-      {tiles.map((row) => {
-        const backgrounds = Object.hasOwn(tileBackgrounds, row.name) ? tileBackgrounds[row.name] : undefined;
-        const count = badges[row.name];
-        return (
-          <Grid item key={row.token}>
-            <a href={`#${row.path()}`} className="tile-link" data-token={row.token} onClick={(event) => handleClick(event, row)}>
-              <Paper
-                elevation={3}
-                {...paper}
-                className={clsx(
-                  'position-relative dashboard-tile tile microsite-tile',
-                  translucent && 'bg-translucent text-bg-primary',
-                  row.name === currentMicrosite && 'selected',
-                  paperClass,
-                )}
-              >
-                {backgrounds && <TileBackgroundLayer hashes={backgrounds} />}
-                {count > 0 && <Badge className="tile-badge" badgeContent={badgeText(count)} />}
-                <div className={clsx('description-container', backgrounds && 'with-background-image')}>
-                  <Icon_Icon name="image" data-microsite-icon={row.name} size="lg" />
-                  <HtmlComponentParser className="tile-text" html={row.title ?? ''} />
-                </div>
-              </Paper>
-            </a>
-          </Grid>
-        );
-      })}
+      {tiles.map((row) => (
+        <Grid item key={row.token}>
+          <Tile
+            row={row}
+            backgrounds={Object.hasOwn(tileBackgrounds, row.name) ? tileBackgrounds[row.name] : undefined}
+            count={badges[row.name]}
+            selected={row.name === currentMicrosite}
+            handleClick={handleClick}
+            paperProps={paper}
+            paperClass={paperClass}
+            translucent={translucent}
+          />
+        </Grid>
+      ))}
     </Grid>
   );
 }

@@ -142,7 +142,7 @@ export function Chat({ chatInterfaceOptions = NO_OPTIONS, chatCategories = DEFAU
 
   return (
     <>
-      <Drawer open={open} anchor="right" fullWidth fullHeight fixedTopFlexLayout handleClose={close} className="chat-wrapper">
+      <Drawer open={open} appear anchor="right" fullWidth fullHeight fixedTopFlexLayout handleClose={close} className="chat-wrapper">
         <HeaderContextProvider>
           <FooterContextProvider>
             <Page_Page id="Chat" isHidden={!open} sidebar={false} headerProps={{ title: t('title.chat'), onClickMenu: toggleSidebar, onClickBack: close }} mainProps={{ pullRefresh: false, children: chatArea }} />

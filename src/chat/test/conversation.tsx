@@ -14,7 +14,7 @@ export type ConversationFake = FakeConnection &
 
 export function conversationConnection(): ConversationFake {
   const fake = fakeConnection({ connected: true, authenticated: true }) as ConversationFake;
-  fake.user = { id: 1, language: 'en', languageId: 2, state: 1, stateList: [], fullname: 'Own User', initials: 'OU', firstname: 'Own', surname: 'User', getFieldValue: () => undefined } as never;
+  fake.user = { id: 1, language: 'en', languageId: 2, state: 1, stateList: [], fullname: 'Own User', initials: 'OU', firstname: 'Own', surname: 'User', getFieldText: () => '' } as never;
   Object.assign(fake, {
     joinRoom: vi.fn(),
     getContacts: vi.fn().mockResolvedValue({ success: true, data: [] }),

@@ -492,6 +492,31 @@ describe('the online state', () => {
     expect(api.networkConnection).toBe(true);
   });
 
+  it('counts calls without answer and server errors, notes when the server last answered, and goes offline when marked unreachable', async () => {
+    const disconnects = vi.fn();
+    api.on('onDisconnect', disconnects);
+    const statuses = [200, 404, 503, 500];
+    for (const status of statuses) {
+      answer = () => json(status, { statusCode: status, message: 'answer' });
+      await api.get('participants');
+    }
+    expect([api.unavailableAnswers, api.lastAnswerAt]).toEqual([2, NOW]);
+    answer = failing;
+    vi.setSystemTime(NOW + 1000);
+    await api.get('participants');
+    expect([api.unavailableAnswers, api.lastAnswerAt]).toEqual([3, NOW]);
+
+    answer = () => ok([]);
+    await api.get('participants');
+    expect(api.networkConnection).toBe(true);
+    api.markUnreachable();
+    api.markUnreachable();
+    expect([api.networkConnection, disconnects.mock.calls.length]).toEqual([false, 2]);
+    expect(api.connectionTimmer).toBeDefined();
+    await vi.advanceTimersByTimeAsync(HEALTH_CHECK_INTERVAL_MS);
+    expect(api.networkConnection).toBe(true);
+  });
+
   it('keeps answering when a listener fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     api.on('onDisconnect', () => {

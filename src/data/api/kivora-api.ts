@@ -83,6 +83,14 @@ export class KivoraApi extends Fetch implements RestClient {
    * longer belong to anyone here.
    */
   session = 0;
+  /**
+   * How many calls so far got no answer or a server error (5xx): work that
+   * sees this count grow while it runs has met a server that it must ask
+   * again later.
+   */
+  unavailableAnswers = 0;
+  /** When the server last answered, whatever the status (ms since 1970); nothing before its first answer. */
+  lastAnswerAt: number | undefined;
   private readonly http: HttpClient;
   private healthCheckPending = false;
   /** The latest renewed access token of each pair in this session: a late refusal of an older token is sent again with it. */
@@ -110,6 +118,18 @@ export class KivoraApi extends Fetch implements RestClient {
     this.networkConnection = false;
     this.stopHealthCheck();
     this.connectionTimmer = setInterval(() => this.checkConnection(), HEALTH_CHECK_INTERVAL_MS);
+  }
+
+  /**
+   * Counts the server as unreachable although no call has failed yet: a
+   * call that has waited out a start's budget without any answer from the
+   * server is as good as unanswered. The health check then tells when the
+   * server is back.
+   */
+  markUnreachable(): void {
+    if (!this.networkConnection) return;
+    this.networkConnection = false;
+    this.emit('onDisconnect');
   }
 
   /**
@@ -185,6 +205,8 @@ export class KivoraApi extends Fetch implements RestClient {
     const code = connected ? answer.status : 0;
     const status = (connected && answer.statusText) || statusTexts[code];
     const result: ApiResult<T> = { code, status, success: code >= 200 && code <= 299, networkConnection: connected };
+    if (connected) this.lastAnswerAt = Date.now();
+    if (!connected || code >= 500) this.unavailableAnswers += 1;
     if (this.networkConnection !== connected) {
       this.networkConnection = connected;
       this.emit(connected ? 'onConnect' : 'onDisconnect');

@@ -3,7 +3,7 @@ import { I18N } from '@/app/i18n';
 import { eventDBModels, mainDBModels } from '@/models';
 import { Microsite } from '@/models/microsites/microsite';
 import { EventDB } from './event-db';
-import { ok, refused, type FakeRestClient } from './fake-rest-client';
+import { offline, ok, refused, type FakeRestClient } from './fake-rest-client';
 import { MainDB } from './main-db';
 import { installFakeRestClient, uniqueDBName } from './testing';
 
@@ -26,6 +26,7 @@ beforeEach(async () => {
   await I18N.changeLanguage('en');
 });
 afterEach(async () => {
+  localStorage.clear();
   for (const db of opened.splice(0)) {
     db.close();
     await db.delete();
@@ -72,6 +73,32 @@ describe('EventDB', () => {
     await db.updateDBLanguage();
     expect(I18N.language).toBe('en');
     expect(warn).toHaveBeenCalledWith('error fetching languageId from participant', expect.objectContaining({ message }));
+  });
+
+  it("keeps each event's last answer, takes it when no answer comes and before any, and takes a new answer instead", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    client.answer('participants', ok([{ id: 501, languageId: 1 }]));
+    const summit = await eventDB();
+    await summit.updateDBLanguage();
+    await I18N.changeLanguage('en');
+    // A start without an answer, and one before the answer: the app goes back to the event's German.
+    client.answer('participants', offline);
+    await summit.updateDBLanguage();
+    expect(I18N.language).toBe('de');
+    await I18N.changeLanguage('en');
+    await summit.applyKeptLanguage();
+    expect(I18N.language).toBe('de');
+    // Another event keeps its own; one with nothing kept leaves the language.
+    const partnerDay = await eventDB({ eventId: 14, participantId: 2300 });
+    await partnerDay.applyKeptLanguage();
+    expect(I18N.language).toBe('de');
+    client.answer('participants', ok([{ id: 501, languageId: 2 }]));
+    await summit.updateDBLanguage();
+    await I18N.changeLanguage('de');
+    client.answer('participants', refused(503, 'busy'));
+    await summit.updateDBLanguage();
+    expect(I18N.language).toBe('en');
+    expect(JSON.parse(localStorage.getItem('participantLanguages') ?? '')).toEqual({ 12: 2 });
   });
 
   it('fetches the contents of "APP" and then "rest_css" after a successful populate, forced when refreshing', async () => {

@@ -40,6 +40,7 @@ import type { Tracking } from '@/models/tracking';
 import type { VotingName } from '@/models/voting-names';
 import type { Voting } from '@/models/votings';
 import { BaseDB, type TableClass } from './base-db';
+import { keepLanguageId, keptLanguageId } from './participant-language';
 import { rowsOf } from './record';
 import type { DBTable, FetchContext, Outcome, PopulateOptions } from './types';
 
@@ -141,19 +142,33 @@ export class EventDB extends BaseDB {
     this.takeTokenFrom<SetEventTokenDetail>('setEventToken', (detail) => sameId(detail.eventId, this.eventId));
   }
 
-  /** The app follows the participant's language; a failure leaves the language and lets the populate go on. */
+  /**
+   * The app follows the participant's language, and keeps it for the event;
+   * a failed request leaves the app in the language kept from the last
+   * answer, else as it is, and lets the populate go on.
+   */
   override async updateDBLanguage(): Promise<void> {
-    try {
-      const { participantId, eventId } = this.fetchContext;
-      const answer = await this.fetch('participants', { method: 'GET', accessToken: this.token, query: { participantId, eventId } });
-      if (!answer?.success) throw new Error(errorMessage(answer?.error) ?? 'fetch error');
-      const languageId = rowsOf(answer.data)[0]?.languageId;
-      if (languageId === undefined || languageId === null) throw new Error('languageId undefined');
-      const target = languageOfId(languageId) ?? I18N.language;
-      if (target !== I18N.language) await I18N.changeLanguage(target);
-    } catch (error) {
-      dataLog.warn('error fetching languageId from participant', error);
+    const { participantId, eventId } = this.fetchContext;
+    const answer = await this.fetch('participants', { method: 'GET', accessToken: this.token, query: { participantId, eventId } });
+    if (!answer?.success) {
+      dataLog.warn('error fetching languageId from participant', new Error(errorMessage(answer?.error) ?? 'fetch error'));
+      await this.applyKeptLanguage();
+      return;
     }
+    const languageId = rowsOf(answer.data)[0]?.languageId;
+    if (languageId === undefined || languageId === null) {
+      dataLog.warn('error fetching languageId from participant', new Error('languageId undefined'));
+      return;
+    }
+    if (eventId !== undefined) keepLanguageId(eventId, languageId);
+    await followLanguage(languageId);
+  }
+
+  /** Takes the language kept from the last answer for the event, if any: the language of a start that has no answer yet. */
+  async applyKeptLanguage(): Promise<void> {
+    if (this.eventId === undefined) return;
+    const kept = keptLanguageId(this.eventId);
+    if (kept !== undefined) await followLanguage(kept);
   }
 
   /** The engine's populate; after a success the contents of the app's own microsite rows. */
@@ -165,6 +180,12 @@ export class EventDB extends BaseDB {
     await Promise.all(CONTENT_TOKENS.map((token) => microsites.getContent?.(token, refresh)));
     return outcome;
   }
+}
+
+/** Switches the app to the language of a server language id; an id that no language carries changes nothing. */
+async function followLanguage(languageId: unknown): Promise<void> {
+  const target = languageOfId(languageId) ?? I18N.language;
+  if (target !== I18N.language) await I18N.changeLanguage(target);
 }
 
 /** An id read as an integer from the start of its text ("12" and "12-a" give 12); undefined when there is none. */

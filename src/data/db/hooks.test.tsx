@@ -73,10 +73,10 @@ describe('useParticipantByEvent', () => {
     const main = (await dbRegistry.getMainDB()) as MainDB;
     await main.syncData(main.participants as unknown as DBTable, [{ id: 601, eventId: 14, access_token: 'event-14' }], true);
     const listed = renderHook(() => useParticipantByEvent('12'));
-    await waitFor(() => expect(listed.result.current).toEqual({ participantId: 501, token: 'event-12' }));
+    await waitFor(() => expect(listed.result.current).toEqual({ participantId: 501, token: 'event-12', listed: true }));
     const unlisted = renderHook(() => useParticipantByEvent(14));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(unlisted.result.current).toEqual({ participantId: undefined, token: undefined });
+    expect(unlisted.result.current).toEqual({ participantId: undefined, token: undefined, listed: false });
   });
 
   it('follows a renewed event token', async () => {
@@ -90,14 +90,14 @@ describe('useParticipantByEvent', () => {
 });
 
 describe('useEventDB', () => {
-  it('opens nothing while the participation is not stored, and the event database once it is found', async () => {
+  it('opens nothing while the participation is not stored, and says so, and the event database once it is found', async () => {
     await storeParticipation(12);
     const { result } = renderHook(() => useEventDB(12));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(result.current.withoutAccess).toBe(true));
     expect(result.current.eventdb).toBeUndefined();
     await act(() => storeParticipation(12, { id: 501, token: 'event-12' }));
     await waitFor(() => expect(result.current.eventdb?.name).toBe('appEventDB-12'));
-    expect(result.current).toMatchObject({ participantId: 501, token: 'event-12' });
+    expect(result.current).toMatchObject({ participantId: 501, token: 'event-12', withoutAccess: false });
     expect([result.current.eventdb?.participantId, result.current.eventdb?.token]).toEqual([501, 'event-12']);
   });
 

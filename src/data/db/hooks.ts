@@ -84,15 +84,19 @@ export function useMainDB(): MainDB | undefined {
 export interface ParticipationOfEvent {
   participantId: Id | undefined;
   token: string | undefined;
+  /** The main database lists the event: without a participation that carries a token, the person cannot open it here. */
+  listed: boolean;
 }
 
-const NO_PARTICIPATION: ParticipationOfEvent = { participantId: undefined, token: undefined };
+const NO_PARTICIPATION: ParticipationOfEvent = { participantId: undefined, token: undefined, listed: false };
 
 /** The stored participation of the person in an event that the main database lists. */
 async function participationOf(mainDB: MainDB | undefined, eventId: number | undefined): Promise<ParticipationOfEvent> {
   if (!mainDB || eventId === undefined) return NO_PARTICIPATION;
   const [event, row] = await Promise.all([mainDB.events.getById(eventId), mainDB.participants.getByEvent(eventId)]);
-  return event && !Array.isArray(event) && row && !Array.isArray(row) ? { participantId: row.id, token: row.access_token ?? undefined } : NO_PARTICIPATION;
+  if (!event || Array.isArray(event)) return NO_PARTICIPATION;
+  if (!row || Array.isArray(row)) return { ...NO_PARTICIPATION, listed: true };
+  return { participantId: row.id, token: row.access_token ?? undefined, listed: true };
 }
 
 /**
@@ -127,6 +131,8 @@ export interface EventDBState {
   eventdb: EventDB | undefined;
   participantId: Id | undefined;
   token: string | undefined;
+  /** The main database lists the event, but no participation of the person in it that carries a token: its database cannot open. */
+  withoutAccess: boolean;
 }
 
 /**
@@ -135,7 +141,7 @@ export interface EventDBState {
  * one left (for every holder, until it is asked for again).
  */
 export function useEventDB(eventId: unknown, initial?: EventDB): EventDBState {
-  const { participantId, token } = useParticipantByEvent(eventId);
+  const { participantId, token, listed } = useParticipantByEvent(eventId);
   // Opened for this event already (by the event's guard): a screen below it draws with it at once.
   const [eventdb, setEventDB] = useState<EventDB | undefined>(() => initial ?? loadedDBRegistry()?.openedEventDB(eventId));
   const held = useRef<EventDB | undefined>(eventdb);
@@ -156,7 +162,7 @@ export function useEventDB(eventId: unknown, initial?: EventDB): EventDBState {
     };
   }, [eventId, participantId, token]);
 
-  return { eventdb, participantId, token };
+  return { eventdb, participantId, token, withoutAccess: listed && (participantId === undefined || !token) };
 }
 
 /** What the tracking table's model tells: whether records of a type are kept. */

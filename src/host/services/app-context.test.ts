@@ -7,6 +7,7 @@ import { ApiDevices } from './api/devices';
 import { ApiPersons } from './api/persons';
 import { ConfigService } from './config';
 import { IntlService } from './intl';
+import { KivoraService } from './kivora';
 import { registerPluginServices } from './plugins';
 import { captureDebugLines, testPhone } from './plugins/test-support';
 import type { PhoneSettings } from '@/platform/simulated/settings';
@@ -25,6 +26,7 @@ function bridge(phoneSettings: Partial<PhoneSettings> = {}, answer: (url: string
   owner.register('service:api/devices', (o) => new ApiDevices(o));
   owner.register('service:api/persons', (o) => new ApiPersons(o));
   owner.register('service:app-context', (o) => new AppContextService(o));
+  owner.register('service:kivora', () => new KivoraService());
   registerPluginServices(owner, plugins);
   owner.lookup('service:intl').setLocale('en-us');
   const requests: { url: string; method: string; headers: Record<string, string>; body: unknown }[] = [];

@@ -131,6 +131,8 @@ export class AppContextService {
   /** Registers this device, then asks for the local and push notification permissions; only the registration can fail it. */
   async ready(appVersionKivora: string): Promise<void> {
     this.debug('ready appVersionKivora=%o', appVersionKivora);
+    // Also the sign of life of a downloaded version that announces nothing else.
+    this.owner.lookup('service:kivora').versionStarted();
     const deviceId = await this.deviceId();
     const info = await this.device.getInfo();
     const registration: DeviceRegistration = {

@@ -72,7 +72,7 @@ function AvatarRow(props: ProfileViewProps & { user: UserRow }) {
             />
           </div>
         )}
-        <div className="flex-fill d-flex justify-content-start ps-2">
+        <div className="flex-fill d-flex justify-content-start pl-2">
           {showDelete && (
             <IconButton_IconButton type="button" className="delete-avatar" color="danger" size="xs" aria-label={t('a11y.profileEditor.deleteAvatar')} onClick={props.onDeleteAvatar}>
               <Icon_Icon name="delete" />

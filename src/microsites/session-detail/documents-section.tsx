@@ -8,10 +8,17 @@ import type { SectionProps, SessionDocument } from './detail-session';
 
 const sortName = (document: SessionDocument) => document.name ?? document.title ?? '';
 
-/** The table's documents followed by the session's own, sorted by name (else title) in the language's order. */
+const fileOf = (document: SessionDocument) => document.hash ?? document.file;
+
+/**
+ * The table's documents followed by the session's own, sorted by name (else title) in the language's
+ * order. A file that both name is listed once, as the table has it.
+ */
 export function sessionDocumentList(fromTable: readonly SessionDocument[], own: readonly SessionDocument[], language: string): SessionDocument[] {
   const collator = new Intl.Collator(language);
-  return [...fromTable, ...own].sort((a, b) => collator.compare(sortName(a), sortName(b)));
+  const listed = new Set(fromTable.map(fileOf));
+  const ownFiles = own.filter((document) => fileOf(document) === undefined || !listed.has(fileOf(document)));
+  return [...fromTable, ...ownFiles].sort((a, b) => collator.compare(sortName(a), sortName(b)));
 }
 
 export function Documents_Section({ session }: SectionProps) {
@@ -28,7 +35,7 @@ export function Documents_Section({ session }: SectionProps) {
     <div className="document-list top-border">
       <h6 className="list-headline">{t('microsites.agenda.documents')}</h6>
       {documents.map((document, index) => (
-        <FileButton key={`${document.hash ?? document.file ?? ''}-${index}`} hash={document.hash ?? document.file} description={document.title ?? document.name} />
+        <FileButton key={`${fileOf(document) ?? ''}-${index}`} hash={fileOf(document)} description={document.title ?? document.name} />
       ))}
     </div>
   );

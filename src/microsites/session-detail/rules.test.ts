@@ -143,4 +143,13 @@ describe('the session documents', () => {
     const list = sessionDocumentList([{ name: 'Zeitplan', hash: 'a' }, { title: 'Ärzte', hash: 'b' }], [{ name: 'Agenda', file: 'c' }], 'de');
     expect(list.map((document) => document.hash ?? document.file)).toEqual(['c', 'b', 'a']);
   });
+
+  it('list a file that the table and the session both name once, as the table has it', () => {
+    const list = sessionDocumentList([{ title: 'Folien', hash: 'a' }], [{ name: 'slides.pdf', file: 'a' }, { name: 'Handout', file: 'b' }, { name: 'Ohne Datei' }], 'de');
+    expect(list.map((document) => [document.title ?? document.name, document.hash ?? document.file])).toEqual([
+      ['Folien', 'a'],
+      ['Handout', 'b'],
+      ['Ohne Datei', undefined],
+    ]);
+  });
 });

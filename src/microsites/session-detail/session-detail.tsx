@@ -5,6 +5,7 @@ import { Icon_Icon } from '@/kit/icon';
 import { helpers_getSessionStatusClassName } from '@/models/sessions/session-status';
 import type { DetailSession } from './detail-session';
 import { DEFAULT_SECTIONS_HEADER, placeSections, type SectionComponent } from './sections';
+import './session-detail.scss';
 
 export interface SessionDetailProps {
   session: DetailSession;

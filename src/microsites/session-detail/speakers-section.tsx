@@ -44,10 +44,10 @@ export function Speakers_Section({ session, handleSpeakerClick }: SpeakersSectio
     void navigate(`${pathUpTo(pathname, '/speaker')}/speaker/${encodeURIComponent(String(speaker.id))}`);
   };
   return (
-    <ul className="session-speaker list-unstyled d-flex flex-wrap">
+    <ul className="session-speaker">
       {speakers.map((speaker) => (
         <li key={String(speaker.id)} className="speaker-pill-item">
-          <button type="button" className="list-group-item list-group-item-action speaker-pill" data-id={String(speaker.id)} onClick={(event) => (handleSpeakerClick ?? openSpeaker)(event, speaker)}>
+          <button type="button" className="speaker-pill" data-id={String(speaker.id)} onClick={(event) => (handleSpeakerClick ?? openSpeaker)(event, speaker)}>
             <Avatar_Avatar alt={speaker.initials} hash={speaker.imgHash} size="sm" />
             <span className="speaker-text">{speaker.fullname}</span>
           </button>

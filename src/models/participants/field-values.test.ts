@@ -50,6 +50,15 @@ describe('building the dynamic fields of a participant', () => {
     expect(fields.pa_notes).toEqual({ fieldId: '11', alias: undefined, type: 'Textarea', value: undefined });
   });
 
+  it.each([
+    ['a character reference', 'Becker &amp; S&ouml;hne', 'Becker & Söhne'],
+    ['markup, which stays text', '<b onclick="x()">Atlas</b> &lt;Events&gt;', '<b onclick="x()">Atlas</b> <Events>'],
+    ['a lone ampersand', 'Tom & Jerry', 'Tom & Jerry'],
+    ['a plain text', 'Kivora GmbH', 'Kivora GmbH'],
+  ])('stores a Text value with %s as the text a person reads', (_case, raw, text) => {
+    expect(fieldsOf({ pa_firma: raw }).pa_firma.value).toBe(text);
+  });
+
   it('reads the values of the field with id 30 as whole numbers', () => {
     expect(fieldsOf({ pa_year: '1' }).pa_year).toMatchObject({ value: 12, id: 1 });
   });

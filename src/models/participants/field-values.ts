@@ -4,6 +4,7 @@
  * label in the current language, the raw value, or for checkboxes a list of
  * choices) and, for choice fields, the chosen element's id.
  */
+import { htmlText } from '@/data/db/rest-script';
 import { sameId, type Id } from '@/data/ids';
 import { UNSAFE_KEYS } from '@/data/json';
 import { elementsOf, type Field, type FieldElement } from '../fields/participant-field';
@@ -78,14 +79,21 @@ export function prepareDefinitions(definitions: readonly Field[], aliasOfToken: 
 const isNothing = (value: unknown) => value === undefined || value === null;
 
 /**
+ * A value as text: the server writes some with character references
+ * ("Becker &amp; Söhne"), which are decoded; a "<" stays a character, since
+ * no value is markup.
+ */
+const asText = (raw: string) => htmlText(raw.replaceAll('<', '&lt;'));
+
+/**
  * The label of a raw value: the element with that id in the language when
  * the element has translations (nothing when none is in that language),
- * else the raw value itself.
+ * else the raw value itself, as text.
  */
 function labelOf(definition: PreparedDefinition, raw: unknown, language: string): unknown {
   if (isNothing(raw)) return raw;
   const element = definition.elementsById.get(String(raw));
-  if (!element || !hasTranslations(element.translations)) return raw;
+  if (!element || !hasTranslations(element.translations)) return typeof raw === 'string' ? asText(raw) : raw;
   return translationIn(element.translations, language);
 }
 

@@ -41,7 +41,7 @@ const RULES = `
 & { width: 100%; height: 100%; overflow: hidden; position: relative; background: var(--swall-background-color); color: var(--swall-background-color-contrast); font-family: inherit; }
 & * { box-sizing: border-box; }
 & .d-flex { display: flex; } & .direction-row { flex-direction: row; } & .direction-column { flex-direction: column; }
-& .align-center { align-items: center; } & .align-start { align-items: flex-start; } & .justify-space-around { justify-content: space-around; } & .justify-end { justify-content: flex-end; }
+& .align-center { align-items: center; } & .align-start { align-items: flex-start; } & .justify-space-around { justify-content: space-around; } & .justify-center { justify-content: center; } & .justify-end { justify-content: flex-end; }
 & .no-wrap { white-space: nowrap; } & .break-spaces { white-space: break-spaces; } & .w-100, & .full-width { width: 100%; } & .w-fit-content { width: fit-content; } & .w-auto { width: auto; }
 & .position-center { position: absolute; top: 50%; left: 50%; transform: translate(-50%, -50%); }
 & .m-1 { margin: 1rem; } & .mt-1 { margin-top: 1rem; } & .mb-1 { margin-bottom: 1rem; } & .pb-1 { padding-bottom: 1rem; } & .ml-1 { margin-left: 1rem; } & .mr-1 { margin-right: 1rem; }

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import defaultLogo from '@/app/frame/logo.svg';
+import defaultLogo from '@/app/assets/logo.svg';
 import { Default_View_View, type LandingLink, type LandingViewProps } from './view';
 
 export interface LandingPageProps {

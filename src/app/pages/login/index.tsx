@@ -12,10 +12,16 @@ import { Login_Default_View_View, type LoginViewProps } from './view';
 
 export const LOGIN_ERROR_TOAST = 'loginError';
 
-/** The server's refusal text, shown as text; a refusal without one gets the unspecific message. */
-export function refusalText(error: unknown, fallback: string): string {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
+/**
+ * The server's refusal text, shown as text. A refusal without one gets the
+ * unspecific message; a failure without any answer (code 0) carries only the
+ * REST client's own status text, which is no message for a person, and gets
+ * the one that says the server could not be reached.
+ */
+export function refusalText(error: unknown, fallbacks: { unspecific: string; noConnection: string }): string {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (code === 0) return fallbacks.noConnection;
+  return typeof message === 'string' && message !== '' ? message : fallbacks.unspecific;
 }
 
 export interface LoginPageProps {
@@ -57,7 +63,8 @@ export function Login_Default_Page({ logo = logoImage, customView: View = Login_
           handOverPassword({ username, password });
           void navigate('/newPassword');
         } else {
-          toasts.error(refusalText(error, t('message.error.unspecific')), { position: 'top-center', toastId: LOGIN_ERROR_TOAST });
+          const text = refusalText(error, { unspecific: t('message.error.unspecific'), noConnection: t('message.error.noConnection') });
+          toasts.error(text, { position: 'top-center', toastId: LOGIN_ERROR_TOAST });
         }
       }
     });

@@ -53,6 +53,8 @@ describe('Login_Default_Page', () => {
     [{ token: 'invalidCredentials', message: 'The login or the password is wrong.' }, 'The login or the password is wrong.'],
     [{ code: 500 }, 'Something went wrong!'],
     [undefined, 'Something went wrong!'],
+    // No answer at all: the REST client's own status text is no message for a person.
+    [{ code: 0, status: 'Fail to Fetch', message: 'Fail to Fetch' }, 'No connection to the server. Please check your network and try again.'],
   ])('a refusal %o shows %o as text under the toast id "loginError"', async (refusal, text) => {
     const error = vi.spyOn(toast, 'error');
     renderPage(vi.fn(async () => Promise.reject(refusal)));

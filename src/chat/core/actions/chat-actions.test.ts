@@ -82,6 +82,19 @@ describe('rooms entering the store', () => {
     expect(chat(store).channels[2]).toMatchObject({ id: 3, forceDisplay: true, forceDisplaySort: 2, unreadMessageCount: 0, moderatorUnreadMessageCount: 0 });
   });
 
+  it('keeps the draft and the conversation of a room already held when the rooms are set again, and takes the service\'s fields', () => {
+    const store = storeWith();
+    run(store, ChatActions.addChannel({ id: 5, name: 'Opened early', unreadMessageCount: 0 }));
+    run(store, ChatActions.setMessageInput({ roomId: 5, value: 'Entwurf' }));
+    run(store, ChatActions.addMessages({ message: message(9), roomId: 5 }));
+    run(store, ChatActions.mountChannel(5));
+    run(store, ChatActions.setChannels([{ id: '5', name: 'Listed', unreadMessageCount: 4 }, { id: 6 }]));
+    expect(chat(store).channels.map(({ id, name, unreadMessageCount, input, messageList, didMount }) => ({ id, name, unreadMessageCount, draft: input.message, messages: messageList.length, didMount }))).toEqual([
+      { id: '5', name: 'Listed', unreadMessageCount: 4, draft: 'Entwurf', messages: 1, didMount: true },
+      { id: 6, name: undefined, unreadMessageCount: undefined, draft: '', messages: 0, didMount: undefined },
+    ]);
+  });
+
   it.each([
     ['updateLastMessage', ChatActions.updateLastMessage('', 9)],
     ['updateChannel', ChatActions.updateChannel({ id: 9, name: 'x' })],

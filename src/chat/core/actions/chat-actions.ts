@@ -63,6 +63,17 @@ function prepareChannel(channel: ChannelData): ChannelRecord {
   };
 }
 
+/**
+ * What the device added to a room the store holds, which a repeated load of
+ * the rooms keeps: the draft above all (a room opened before the list's load
+ * had answered would lose what was typed meanwhile), and the conversation's
+ * messages and marks.
+ */
+function addedOnDevice(stored: ChannelRecord): Partial<ChannelRecord> {
+  const { input, messageList, lastMessage, lastMessageAfter, loadMore, didMount, forceDisplay, forceDisplaySort, moderatorWelcomeMessages } = stored;
+  return { input, messageList, lastMessage, lastMessageAfter, loadMore, didMount, forceDisplay, forceDisplaySort, moderatorWelcomeMessages };
+}
+
 /** The room's index and record, or nothing when the room is not in the store. */
 function roomIn(getState: ChatGetState, roomId: unknown): { channelIndex: number; channel: ChannelRecord } | undefined {
   const { channels } = getState().chat;
@@ -87,6 +98,8 @@ export interface UpdateMessageArgs {
   roomId: Id;
   participantId?: Id;
   flag?: string;
+  /** With the flag "sendError": the service's reason for refusing the message. */
+  refusal?: string;
 }
 
 export class ChatActions {
@@ -130,9 +143,15 @@ export class ChatActions {
     };
   }
 
+  /** Sets the rooms; a room the store holds already keeps what the device added to it. */
   static setChannels(channels: ChannelData[]): ChatThunk {
-    return (dispatch) => {
-      dispatch({ type: 'SET_CHANNELS', channels: channels.map(prepareChannel) });
+    return (dispatch, getState) => {
+      const held = getState().chat.channels;
+      const prepared = channels.map((channel) => {
+        const stored = held[channelIndexOf(held, channel.id)];
+        return stored ? { ...prepareChannel(channel), ...addedOnDevice(stored) } : prepareChannel(channel);
+      });
+      dispatch({ type: 'SET_CHANNELS', channels: prepared });
     };
   }
 
@@ -244,7 +263,7 @@ export class ChatActions {
   }
 
   /** Applies a receipt, a deletion, a send failure, the first showing or a new version of one message. */
-  static updateMessage({ message, messageId, isAction = false, roomId, participantId, flag }: UpdateMessageArgs): ChatThunk {
+  static updateMessage({ message, messageId, isAction = false, roomId, participantId, flag, refusal }: UpdateMessageArgs): ChatThunk {
     return forRoom(roomId, (dispatch, { channelIndex, channel }) => {
       const messageIndex = messageIndexOf(channel.messageList, storedMessageId(messageId, isAction));
       if (messageIndex < 0) return;
@@ -276,7 +295,7 @@ export class ChatActions {
           dispatch({ type: 'DELETE_MESSAGE', ...at });
           break;
         case 'sendError':
-          dispatch({ type: 'SEND_MESSAGE_ERROR', ...at });
+          dispatch({ type: 'SEND_MESSAGE_ERROR', ...at, ...(refusal === undefined ? {} : { refusal }) });
           break;
         case 'didMount':
           sendReadNotice(stored, roomId, userId);

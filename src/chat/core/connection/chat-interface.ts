@@ -49,6 +49,25 @@ export interface ReceivedReport extends ReceivedNotice {
 /** A listener of any socket or manager event. */
 type Listener = Parameters<Socket['onAny']>[0];
 
+/** The socket client's reconnection settings, as its manager gives them. */
+interface ReconnectionSettings {
+  reconnectionDelay(): number;
+  reconnectionDelayMax(): number;
+  randomizationFactor(): number;
+}
+
+/**
+ * The socket client's delay before a reconnection attempt, as it reckons it:
+ * its first delay doubled per attempt, spread by its randomisation factor,
+ * at most its longest delay.
+ */
+export function reconnectionDelay(manager: ReconnectionSettings, attempt: number, random = Math.random()): number {
+  const base = manager.reconnectionDelay() * 2 ** attempt;
+  const deviation = Math.floor(random * manager.randomizationFactor() * base);
+  const spread = Math.floor(random * 10) % 2 === 0 ? base - deviation : base + deviation;
+  return Math.min(spread, manager.reconnectionDelayMax()) | 0;
+}
+
 export class ChatInterface extends ChatContacts {
   private static instance: ChatInterface | undefined;
   declare readonly connectionOptions: { reconnectionAttempts?: number };
@@ -68,6 +87,8 @@ export class ChatInterface extends ChatContacts {
   /** The socket client gave up reconnecting; the page coming back online or into view opens a new socket. */
   declare private gaveUp: boolean;
   declare private detachSocket: (() => void) | undefined;
+  /** The service closed the socket: the attempts made since, the next one's timer, and when the socket last connected. */
+  declare private serverCloses: { attempts: number; timer: ReturnType<typeof setTimeout> | undefined; connectedAt: number };
 
   /** A second construction yields the page's first instance, its options unchanged. */
   constructor(options: ChatInterfaceOptions = {}) {
@@ -87,6 +108,7 @@ export class ChatInterface extends ChatContacts {
     this.timerGarbageCollector = undefined;
     this.gaveUp = false;
     this.detachSocket = undefined;
+    this.serverCloses = { attempts: 0, timer: undefined, connectedAt: 0 };
     this.setSound();
     this.watchPage();
     ChatInterface.instance = this;
@@ -150,6 +172,7 @@ export class ChatInterface extends ChatContacts {
   connectToSocket(): Promise<void> {
     this.detachSocket?.();
     this.socket?.disconnect();
+    this.cancelServerReconnect();
     this.gaveUp = false;
     const options: Parameters<typeof io>[1] = {
       path: `/${this.mw.customPath ?? ''}/ws`,
@@ -169,6 +192,7 @@ export class ChatInterface extends ChatContacts {
   }
 
   disconnectUser(): void {
+    this.cancelServerReconnect();
     this.socket?.disconnect();
   }
 
@@ -178,7 +202,7 @@ export class ChatInterface extends ChatContacts {
     const onSocket: [string, Listener][] = [
       ['connect', () => this.onConnect()],
       ['connect_error', (error: Error & { data?: { authorized?: unknown } }) => this.onConnectError(error)],
-      ['disconnect', (reason: string) => this.onDisconnect(reason)],
+      ['disconnect', (reason: string) => this.onDisconnect(socket, reason)],
       ['expiredToken', (event: string, refused: { payload?: unknown }) => this.onEventExpiredToken(event, refused)],
       ...RELAYED_EVENTS.map((event): [string, Listener] => [event, (value: unknown) => void this.eventEmitter.emit(event, value)]),
     ];
@@ -204,6 +228,7 @@ export class ChatInterface extends ChatContacts {
 
   private onConnect(): void {
     chatLogger.info('>> connect');
+    this.serverCloses.connectedAt = Date.now();
     this.settleConnection();
     this.initializing = false;
     this.connectError = false;
@@ -232,13 +257,43 @@ export class ChatInterface extends ChatContacts {
     this.eventEmitter.emit('connect_error');
   }
 
-  private onDisconnect(reason: string): void {
+  private onDisconnect(socket: Socket, reason: string): void {
     chatLogger.info('socket disconnect', reason);
     if (reason === 'io client disconnect') {
       this.initialized = false;
       this.initializing = false;
     }
+    if (reason === 'io server disconnect') this.reconnectAfterServerClose(socket);
     this.eventEmitter.emit('disconnect');
+  }
+
+  /**
+   * The socket client does not come back by itself after the service closed
+   * the socket, so the connection opens the same socket again, with the
+   * client's growing delays and at most its number of attempts; a connection
+   * that held longer than the longest delay starts the count anew. Past the
+   * last attempt the page coming online or into view tries again.
+   */
+  private reconnectAfterServerClose(socket: Socket): void {
+    const manager = socket.io;
+    const closes = this.serverCloses;
+    if (Date.now() - closes.connectedAt >= manager.reconnectionDelayMax()) closes.attempts = 0;
+    if (closes.attempts >= manager.reconnectionAttempts()) return this.onReconnectFailed();
+    const delay = reconnectionDelay(manager, closes.attempts);
+    closes.attempts += 1;
+    chatLogger.info('the service closed the socket; reconnecting in', delay);
+    closes.timer = setTimeout(() => this.reopen(socket), delay);
+  }
+
+  /** Opens the socket the service closed; a transport that fails meanwhile is retried by the socket client itself. */
+  private reopen(socket: Socket): void {
+    this.cancelServerReconnect();
+    if (this.socket === socket && !socket.connected) socket.connect();
+  }
+
+  private cancelServerReconnect(): void {
+    clearTimeout(this.serverCloses.timer);
+    this.serverCloses.timer = undefined;
   }
 
   /** Only the message is logged: a transport's error can carry the connection's options. */
@@ -263,12 +318,18 @@ export class ChatInterface extends ChatContacts {
     this.gaveUp = true;
   }
 
-  /** After the socket client gave up, the page coming back online or into view reconnects while a chat root is there. */
+  /**
+   * After the socket client gave up, the page coming back online or into view
+   * reconnects while a chat root is there; an attempt waiting after the
+   * service closed the socket is made at once.
+   */
   private watchPage(): void {
     if (typeof window === 'undefined') return;
     const retry = () => {
-      if (!this.gaveUp || this.chatInstanceList.length === 0) return;
+      if (this.chatInstanceList.length === 0) return;
       if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return;
+      if (this.serverCloses.timer !== undefined && this.socket) return this.reopen(this.socket);
+      if (!this.gaveUp) return;
       chatLogger.info('reconnecting after the socket gave up');
       void this.connectToSocket();
     };

@@ -240,20 +240,24 @@ export class ChatRest {
   async fetchResource(url: string, options: ChatRequestOptions & { method: string }, retried = false): Promise<ChatApiResult> {
     const { method, ...rest } = options;
     const send = method === 'GET' ? Fetch.get : Fetch.post;
+    const sentWith = this.authApi;
     let response: Response;
     try {
-      response = await send(url, { ...rest, auth: this.authApi });
+      response = await send(url, { ...rest, auth: sentWith });
     } catch (error) {
       return failedToFetch(error);
     }
-    return this.handleResponse({ response, endpoint: url, options, retried });
+    return this.handleResponse({ response, endpoint: url, options, retried, sentWith });
   }
 
-  /** The body of an answer; one refused for an expired token waits for a new token and is sent once more. */
-  async handleResponse({ response, endpoint: url, options, retried = false }: { response: Response; endpoint: string; options: ChatRequestOptions & { method: string }; retried?: boolean }): Promise<ChatApiResult> {
+  /**
+   * The body of an answer; one refused for an expired token waits for a new token and is sent once more.
+   * A refusal of a token already replaced meanwhile is sent again with the new one at once: its refresh has run.
+   */
+  async handleResponse({ response, endpoint: url, options, retried = false, sentWith = this.authApi }: { response: Response; endpoint: string; options: ChatRequestOptions & { method: string }; retried?: boolean; sentWith?: string }): Promise<ChatApiResult> {
     const body = await this.responseToJson(response);
     if (body.success === true || body.code !== 401 || retried) return body;
-    if (!(await this.renewed())) return { ...REFRESH_FAILED };
+    if (sentWith === this.authApi && !(await this.renewed())) return { ...REFRESH_FAILED };
     return this.fetchResource(url, options, true);
   }
 

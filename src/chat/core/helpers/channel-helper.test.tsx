@@ -143,6 +143,13 @@ describe('a room list row', () => {
     expect([row.badges.length, row.participants.map((entry) => entry.participantId), row.partners.map((entry) => entry.participantId)]).toEqual([1, [1, 2], [2]]);
   });
 
+  it('shows the looked-up message after a gap the list did not read, with its date', () => {
+    const held = message(5, { text: 'Karte 5', createDate: '01.01.2020 10:00:00' });
+    const fetched = message(10, { text: 'Karte 10', createDate: '02.01.2020 11:00:00' });
+    const channel = ChannelHelper.normalize({ channel: { ...rooms.single, messageList: [held], lastMessage: fetched, lastMessageAfter: 5 }, user, viewType: 'list', contacts });
+    expect(ChannelHelper.getListFormat({ channel, contacts, avatarList, userList, user })).toMatchObject({ hint: 'Karte 10', date: '02.01.2020' });
+  });
+
   it('has no avatar fields for a group and empty texts without messages', () => {
     const row = ChannelHelper.getListFormat({ channel: rooms.group, contacts, avatarList, userList, user });
     expect(['avatarHash' in row, 'avatarSource' in row, row.hint, row.date]).toEqual([false, false, '', '']);

@@ -1,13 +1,17 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { message } from '../store/test-records';
+import { chatI18n } from '../i18n';
 import { Participant } from '../models/participant';
 import { MessageHelper, joinMessageText, joinText, setJoinButtonRenderer } from './message-helper';
 import { room, moderator, member } from '../store/test-records';
 
 const markup = (text: string) => renderToStaticMarkup(<>{MessageHelper.processMessageText(text)}</>);
 
-afterEach(() => setJoinButtonRenderer(() => <span className="btn-bbb-placeholder" />));
+afterEach(async () => {
+  setJoinButtonRenderer(() => <span className="btn-bbb-placeholder" />);
+  await chatI18n.changeLanguage('en');
+});
 
 describe('message texts', () => {
   it.each([
@@ -84,6 +88,17 @@ describe('the join message of a video conference', () => {
     ['with the host text', [], 'Join us', 'Join us'],
   ])('has a join text %s', (_case, fields, hostText, text) => {
     expect(joinText(user(fields), hostText)).toBe(text);
+  });
+
+  it.each([
+    ['en', 'Ms Berger Anna has opened a video conference for you. click here to join'],
+    ['de', 'Frau Berger Anna hat eine Video-Konferenz für Sie eröffnet. Klicken Sie hier um beizutreten'],
+  ])('names the salutation of a choice field by its word in the chat\'s language (%s)', async (language, text) => {
+    const choice = (id: number, de: string, en: string) => ({ id, translations: [{ id: 1, description: de }, { id: 2, description: en }] });
+    const structure = { groups: [{ fields: [{ id: 2, token: 'pa_salutation', type: 'Select', elements: [choice(7, 'Herr', 'Mr'), choice(8, 'Frau', 'Ms')] }] }] };
+    const anna = new Participant({ id: 501, languageId: 1, fields: [{ token: 'pa_salutation', value: 8 }, { token: 'pa_firstname', value: 'Anna' }, { token: 'pa_surname', value: 'Berger' }] }, structure, 1);
+    await chatI18n.changeLanguage(language);
+    expect(joinText(anna)).toBe(text);
   });
 
   it('carries the join text in its span and the tag after a blank, shown with the join button', () => {

@@ -5,7 +5,9 @@
  */
 import { serverTimeText } from '@/data/dates';
 import { Fragment, type ReactElement, type ReactNode } from 'react';
-import { pt } from '../i18n';
+import type { Id } from '@/data/ids';
+import { chatI18n, pt } from '../i18n';
+import { languageIdOf } from '../models/participant';
 import type { ChannelData, MessageRecord } from '../store/records';
 import { isModeratorOf } from '../store/rooms';
 import { withSourcePath } from '../wrappers';
@@ -46,14 +48,18 @@ export function joinButtonRule(props: JoinButtonProps = { action: 'join' }): Tex
 export interface JoinTextUser {
   firstname?: string;
   surname?: string;
-  getFieldValue(alias: string): unknown;
+  getFieldText(alias: string, languageId?: Id): string;
 }
 
-/** The host's join text when it gives one, else the translated invitation with the user's salutation, surname and first name. */
+/**
+ * The host's join text when it gives one, else the translated invitation with
+ * the user's salutation (the word of its choice in the chat's language, not
+ * the choice's id), surname and first name.
+ */
 export function joinText(user: JoinTextUser, joinMessage?: string): string {
   if (joinMessage) return joinMessage;
-  const salutation = user.getFieldValue('salutation');
-  return pt('BBB.join_message', { salutation: salutation === undefined || salutation === null ? '' : String(salutation), surname: user.surname ?? '', firstname: user.firstname ?? '' });
+  const salutation = user.getFieldText('salutation', languageIdOf(chatI18n.language));
+  return pt('BBB.join_message', { salutation, surname: user.surname ?? '', firstname: user.firstname ?? '' });
 }
 
 /** A join message's text: the join text in its span, a blank, and the tag whose place the join button takes. */

@@ -76,4 +76,8 @@ export const de: Partial<Record<ChatTextKey, string>> = {
   'a11y.addPartner': 'Person hinzufügen',
   'a11y.videoConference': 'Videokonferenz',
   'a11y.leadManagement': 'Lead-Management',
+  'composer.charactersLeft_one': 'Noch {{left}} Zeichen',
+  'composer.charactersLeft_other': 'Noch {{left}} Zeichen',
+  'composer.tooLong_one': '{{over}} Zeichen zu viel: Eine Nachricht fasst höchstens {{max}}',
+  'composer.tooLong_other': '{{over}} Zeichen zu viel: Eine Nachricht fasst höchstens {{max}}',
 };

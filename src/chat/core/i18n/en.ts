@@ -76,6 +76,10 @@ export const en = {
   'a11y.addPartner': 'Add a person',
   'a11y.videoConference': 'Video conference',
   'a11y.leadManagement': 'Lead management',
+  'composer.charactersLeft_one': '{{left}} character left',
+  'composer.charactersLeft_other': '{{left}} characters left',
+  'composer.tooLong_one': '{{over}} character too many: a message holds at most {{max}}',
+  'composer.tooLong_other': '{{over}} characters too many: a message holds at most {{max}}',
 };
 
 export type ChatTextKey = keyof typeof en;

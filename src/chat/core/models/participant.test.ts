@@ -80,6 +80,18 @@ describe('a chat participant', () => {
     expect(fields).toEqual({ pa_chat_state: field });
   });
 
+  it.each([
+    ['a choice in German', [{ token: 'pa_chat_state', value: '1' }], 1, 'verfügbar'],
+    ['a choice in English', [{ token: 'pa_chat_state', value: 1 }], 2, 'available'],
+    ['a choice without a German label, in the label language', [{ token: 'pa_chat_state', value: 2 }], 1, 'busy'],
+    ['a choice that matches none', [{ token: 'pa_chat_state', value: 5 }], 2, ''],
+    ['a field without choices', [{ token: 'pa_firstname', value: 'Anna' }], 1, 'Anna'],
+    ['a field the record lacks', [], 1, ''],
+  ])('reads %s as a reader sees it', (_case, fields, languageId, shown) => {
+    const alias = fields[0]?.token === 'pa_firstname' ? 'firstname' : 'state';
+    expect(new Participant(record(fields), structure, 2).getFieldText(alias, languageId)).toBe(shown);
+  });
+
   it('serialises as its contact record', () => {
     const raw = record([{ token: 'pa_firstname', value: 'Anna' }]);
     const json = JSON.parse(JSON.stringify(new Participant(raw, structure, 2)));

@@ -106,7 +106,9 @@ export const OFFLINE_STATE = 0;
 
 const LABEL_MEMBERS = ['description', 'caption', 'fallbackDescription', 'fallback', 'value'] as const;
 
-function labelOf(translations: StructureTranslation[] | undefined, languageId: Id, otherwise: string): string {
+function labelOf(translations: StructureTranslation[] | undefined, languageId: Id, otherwise: string): string;
+function labelOf(translations: StructureTranslation[] | undefined, languageId: Id): string | undefined;
+function labelOf(translations: StructureTranslation[] | undefined, languageId: Id, otherwise?: string): string | undefined {
   const translation = translations?.find((candidate) => sameId(candidate.id, languageId));
   const label = translation && LABEL_MEMBERS.map((member) => translation[member]).find((text) => typeof text === 'string' && text !== '');
   return label ?? otherwise;
@@ -151,6 +153,11 @@ function text(value: unknown): string {
 }
 
 const LANGUAGES: Record<string, 'de' | 'en'> = { '1': 'de', '2': 'en' };
+
+/** The service's id of a language ("de" 1, "en" 2); none for another. */
+export function languageIdOf(language: string | undefined): Id | undefined {
+  return Object.entries(LANGUAGES).find(([, code]) => code === language)?.[0];
+}
 
 export class Participant {
   protected readonly record: ParticipantRecord;
@@ -238,6 +245,20 @@ export class Participant {
   getFieldValue(alias: string): unknown {
     const field = this.fieldOf(alias);
     return field ? field.value : '';
+  }
+
+  /**
+   * The aliased field as a reader sees it: for a field with choices the label
+   * of the stored choice in the language given (else in the label language),
+   * never its id; for another field the stored value; "" when there is none.
+   */
+  getFieldText(alias: string, languageId: Id = this.labelLanguage): string {
+    const field = this.fieldOf(alias);
+    if (!field) return '';
+    const choices = this.structure?.groups?.flatMap((group) => group.fields ?? []).filter((entry) => entry.token === field.token).at(-1)?.elements;
+    if (!choices?.length) return text(field.value);
+    const choice = choices.find((element) => sameId(element.id, field.value));
+    return (choice && (labelOf(choice.translations, languageId) ?? labelOf(choice.translations, this.labelLanguage))) ?? '';
   }
 
   /** The choices of the aliased field in the structure; empty when it has none. */

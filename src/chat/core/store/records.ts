@@ -42,6 +42,8 @@ export interface MessageRecord {
   attachments?: MessageAttachment[];
   dmsHashes?: string;
   didMount?: boolean;
+  /** Why the chat service refused to store the message, as it said, while the message shows as failed. */
+  refusal?: string;
 }
 
 export interface RoomParticipantEntry {
@@ -80,6 +82,8 @@ export interface ChannelRecord extends ChannelData {
   messageList: MessageRecord[];
   /** null until looked up; then the newest message, or "" when the room has none. */
   lastMessage: MessageRecord | '' | null;
+  /** The id of the list's last message when the last message was looked up: a message added to the list since is newer. */
+  lastMessageAfter?: Id | null;
   loadingLastMessage: boolean;
   loadMore: boolean;
   input: MessageInput;

@@ -29,6 +29,8 @@ export interface ChatAction {
   messages?: MessageRecord[];
   lastMessage?: MessageRecord | '';
   message?: MessageRecord;
+  /** The service's reason for refusing a message. */
+  refusal?: string;
   amount?: number;
   participantId?: Id;
   contacts?: ContactRecord[];
@@ -118,6 +120,7 @@ const roomRecipes: Record<string, RoomRecipe> = {
   },
   UPDATE_LAST_MESSAGE: (room, { lastMessage }) => {
     room.lastMessage = (lastMessage || '') as Draft<MessageRecord> | '';
+    room.lastMessageAfter = room.messageList.at(-1)?.id ?? null;
   },
   UPDATE_MESSAGE: (room, action) => {
     messageAt(room, action);
@@ -142,7 +145,9 @@ const roomRecipes: Record<string, RoomRecipe> = {
     for (const messageIndex of (data ?? []) as number[]) messageAt(room, { type: 'MESSAGES_DIDMOUNT', messageIndex }).didMount = true;
   },
   SEND_MESSAGE_ERROR: (room, action) => {
-    messageAt(room, action).status = 'error';
+    const message = messageAt(room, action);
+    message.status = 'error';
+    if (action.refusal !== undefined) message.refusal = action.refusal;
   },
   RECEIVED_MESSAGE: (room, action) => markReceipt(messageAt(room, action), action.participantId, 'received'),
   READ_MESSAGE: (room, action) => markReceipt(messageAt(room, action), action.participantId, 'read'),

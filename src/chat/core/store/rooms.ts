@@ -69,10 +69,21 @@ export function moderatesRoom(channel: ChannelData, participantId: unknown): boo
   return Boolean(channel.isModerated) && isModeratorOf(channel, participantId);
 }
 
-/** The newest known message: the last of the list, else the looked-up one ("" for none, null before the look-up). */
-export function newestMessageOf(channel: { messageList?: MessageRecord[]; lastMessage?: MessageRecord | '' | null }): MessageRecord | '' | null {
+/**
+ * The newest message the store knows: the last of the list, unless the
+ * looked-up one came after it (a room whose list missed the messages of a
+ * lost connection, whose newest message the reconnection looked up); without
+ * a list the looked-up one ("" for none, null before the look-up). What came
+ * after is what the store learnt later, not what a clock says: a message
+ * sent now may carry an earlier time than one of the service's.
+ */
+export function newestMessageOf(channel: { messageList?: MessageRecord[]; lastMessage?: MessageRecord | '' | null; lastMessageAfter?: Id | null }): MessageRecord | '' | null {
   const list = channel.messageList ?? [];
-  return list.length > 0 ? list[list.length - 1] : (channel.lastMessage ?? null);
+  const looked = channel.lastMessage ?? null;
+  if (list.length === 0) return looked;
+  const last = list[list.length - 1];
+  const lookedUpSince = typeof looked === 'object' && looked !== null && !sameId(looked.id, last.id) && sameId(channel.lastMessageAfter, last.id);
+  return lookedUpSince ? looked : last;
 }
 
 /** The position of the message with that id (by value) in the list; -1 when none. */

@@ -15,7 +15,8 @@ describe('the room order', () => {
     ['old, unknown, new gives new, unknown, old', [dated(1, '01.01.2024 10:00:00'), unknown(2), dated(3, '03.01.2024 10:00:00')], [3, 2, 1]],
     ['rooms without messages first, by their sort', [dated(1, '01.01.2024 10:00:00'), empty(2, 1), empty(3, 0)], [3, 2, 1]],
     ['a looked-up last message counts', [room(1, { lastMessage: message(5, { createDate: '05.01.2024 10:00:00' }) }), dated(2, '02.01.2024 10:00:00')], [1, 2]],
-    ['the list goes before the looked-up message', [room(1, { lastMessage: message(5, { createDate: '09.01.2024 10:00:00' }), messageList: [message(6, { createDate: '01.01.2024 10:00:00' })] }), dated(2, '02.01.2024 10:00:00')], [2, 1]],
+    ['a message looked up after the list\'s last counts (the list missed a lost connection)', [room(1, { lastMessage: message(7, { createDate: '09.01.2024 10:00:00' }), lastMessageAfter: 6, messageList: [message(6, { createDate: '01.01.2024 10:00:00' })] }), dated(2, '02.01.2024 10:00:00')], [1, 2]],
+    ['the list goes before a message looked up before the list\'s last arrived', [room(1, { lastMessage: message(5, { createDate: '09.01.2024 10:00:00' }), lastMessageAfter: 4, messageList: [message(6, { createDate: '01.01.2024 10:00:00' })] }), dated(2, '02.01.2024 10:00:00')], [2, 1]],
     ['an unreadable date counts as oldest', [dated(1, 'yesterday'), dated(2, '01.01.2020 10:00:00')], [2, 1]],
     ['rooms without anything to show are left out', [room(1), dated(2, '01.01.2024 10:00:00'), room(3, { forceDisplay: true })], [2, 3]],
   ])('%s', (_case, channels, ids) => {

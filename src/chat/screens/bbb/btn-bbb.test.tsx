@@ -43,7 +43,7 @@ describe('the video-conference button', () => {
   });
 
   it('answered "yes" shows the join message at once with a join button, with the names escaped, then calls the host', async () => {
-    const { fake, onClick, store } = renderButton(vi.fn(), { firstname: '<img src=x onerror=alert(1)>', getFieldValue: () => 'Frau' });
+    const { fake, onClick, store } = renderButton(vi.fn(), { firstname: '<img src=x onerror=alert(1)>', getFieldText: () => 'Frau' });
     fireEvent.click(screen.getByRole('button', { name: 'Video conference' }));
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(onClick).toHaveBeenCalledWith(expect.objectContaining({ action: 'create' })));

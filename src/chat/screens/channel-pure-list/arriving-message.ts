@@ -4,6 +4,7 @@ import { ChatActions } from '../../core/actions/chat-actions';
 import { chatLogger } from '../../core/logger';
 import type { MessageRecord } from '../../core/store/records';
 import type { ChatThunk } from '../../core/store/create-store';
+import { refusedSend } from '../message/send';
 
 export interface NewMessageEnvelope {
   success?: boolean;
@@ -20,8 +21,8 @@ export interface NewMessageEnvelope {
  */
 export function receiveNewMessage(envelope: NewMessageEnvelope, { userId, isEnabled, dispatch }: { userId: Id | undefined; isEnabled: boolean; dispatch: (action: ChatThunk) => void }): void {
   if (!envelope?.success) {
-    const { id, roomId, participantId } = envelope?.payload ?? {};
-    if (id !== undefined && roomId !== undefined) dispatch(ChatActions.updateMessage({ messageId: id, roomId, participantId, flag: 'sendError' }));
+    const failed = refusedSend(envelope);
+    if (failed) dispatch(failed);
     chatLogger.error('the message was refused', envelope?.error);
     return;
   }

@@ -40,6 +40,24 @@ describe('the compact room list', () => {
     expect(rowIds()).toEqual(['1', '5', '4']);
   });
 
+  it('after a lost connection shows the newest message of a room in its row and order, until another arrives', async () => {
+    const card = (id: number, minute: number) => message(id, { text: `Karte ${id}`, createDate: at(minute), participantId: 2 });
+    const fake = roomListConnection([room(1, { lastMessageDate: at(1), messageList: [card(1, 1)] }), withMessage(2, 7)]);
+    await renderPure(fake);
+    await act(async () => fake.fire('newMessage', { success: true, data: { message: card(5, 5), roomId: 1 } }));
+    const hints = () => Array.from(document.querySelectorAll('.channel-pure-list li')).map((row) => `${row.getAttribute('data-id')} ${row.querySelector('small')?.textContent ?? '-'}`);
+    expect(hints()).toEqual(['2 text 20', '1 Karte 5']);
+    fake.getChannels.mockResolvedValue({ success: true, data: [room(1, { lastMessageDate: at(10), unreadMessageCount: 11 }), withMessage(2, 20)] });
+    fake.fetchLastMessage.mockResolvedValue(card(10, 10));
+    fake.fire('disconnect');
+    await act(async () => fake.fire('connect'));
+    await waitFor(() => expect(fake.fetchLastMessage).toHaveBeenCalledWith(1));
+    await act(async () => {});
+    expect(hints()).toEqual(['1 Karte 10', '2 text 20']);
+    await act(async () => fake.fire('newMessage', { success: true, data: { message: card(11, 0), roomId: 1 } }));
+    expect(hints()).toEqual(['2 text 20', '1 Karte 11']);
+  });
+
   it('hands clicks to `handleItemClick` without changing the current room, and selects without it', async () => {
     const handleItemClick = vi.fn();
     const fake = roomListConnection([withMessage(1, 1)]);

@@ -103,6 +103,34 @@ describe('the message events', () => {
   });
 });
 
+describe('the catch-up after a lost connection', () => {
+  it('reads the gap of the open room and of a room never opened that holds a message from the socket, not of one that holds nothing', async () => {
+    const fake = conversationConnection();
+    const { store } = renderConversation(fake, [room(5), room(6), room(7)], <Channel />);
+    await waitFor(() => expect(store.getState().chat.channels[0].didMount).toBe(true));
+    act(() => fake.fire('newMessage', { success: true, data: { roomId: 6, message: message(1) } }));
+    fake.getMessagesPaginate.mockImplementation(async ({ roomId }: { roomId: number }) => ({ success: true, data: roomId === 6 ? [message(3), message(2), message(1)] : [] }));
+    act(() => fake.fire('disconnect'));
+    await act(async () => fake.fire('connect'));
+    await waitFor(() => expect(store.getState().chat.channels[1].messageList.map((entry) => entry.id)).toEqual([1, 2, 3]));
+    expect(fake.getMessagesPaginate.mock.calls.map(([request]) => request.roomId).sort()).toEqual([5, 6]);
+  });
+
+  it('tries a failed read again until the room has what it missed', async () => {
+    vi.useFakeTimers();
+    const fake = conversationConnection();
+    const { store } = renderConversation(fake, [room(5, { messageList: [message(1)] })], <Channel />);
+    await act(async () => vi.advanceTimersByTime(0));
+    fake.getMessagesPaginate.mockResolvedValueOnce({ success: false, status: 500 }).mockResolvedValueOnce({ success: true, data: [message(2), message(1)] });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    act(() => fake.fire('disconnect'));
+    await act(async () => fake.fire('connect'));
+    expect(store.getState().chat.channels[0].messageList.map((entry) => entry.id)).toEqual([1]);
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(store.getState().chat.channels[0].messageList.map((entry) => entry.id)).toEqual([1, 2]);
+  });
+});
+
 describe('the window', () => {
   it('attaches dropped files to the room, a long name too, and refuses only a file too large to read', async () => {
     const { store } = renderConversation(conversationConnection(), [room(5)], <Channel><Window><p>conversation</p></Window></Channel>);

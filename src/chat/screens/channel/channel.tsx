@@ -13,8 +13,10 @@ import { withChatTranslation, withSourcePath, type ChatTranslate } from '../../c
 import { useChatInstance } from '../context/chat-instance-context';
 import { Spinner } from '../kit/spinner';
 import { ToastContent } from '../kit/toast-content';
+import { refusedSend } from '../message/send';
 import { mainToastContainer, notify } from '../notices';
-import { heldIds, mergeGap, readGap } from './history-gap';
+import { hasServerId } from '../message-list/paging';
+import { GapCatchUp, mergeGap, readGap } from './history-gap';
 import { Iframe } from './iframe';
 import { hasLeadManagement, leadManagementAddress } from './lead-management';
 import DefaultView from './views/default';
@@ -38,7 +40,7 @@ const roomById = (state: ChatStoreState, id: unknown) => state.chat.channels.fin
 
 /** Puts what a room missed while the socket was down into its list, in one step. */
 const mergeRoomGap =
-  (roomId: Id, gap: MessageRecord[], heldAtConnect: Set<string>): ChatThunk =>
+  (roomId: Id, gap: MessageRecord[], heldAtConnect: ReadonlySet<string>): ChatThunk =>
   (dispatch, getState) => {
     const index = channelIndexOf(getState().chat.channels, roomId);
     const room = getState().chat.channels[index];
@@ -105,8 +107,14 @@ async function fetchContacts({ clientInterface, dispatch, options }: ChannelEnv)
 }
 
 function onEvents(env: ChannelEnv): (() => void)[] {
-  const { clientInterface, dispatch, uuid, pt, latest } = env;
+  const { clientInterface, dispatch, store, uuid, pt, latest } = env;
   let lostConnection = false;
+  // After a lost connection, the rooms of this store read what they missed.
+  const catchUp = new GapCatchUp(
+    (roomId, held) => readGap((request) => clientInterface.getMessagesPaginate(request), roomId, held),
+    (roomId, gap, held) => dispatch(mergeRoomGap(roomId, gap, held)),
+    (roomId) => chatLogger.warn('the messages of the lost connection could not be read; trying again', roomId),
+  );
   const update = (envelope: Envelope, flag: string, withParticipant = true) => {
     const data = envelope.data ?? {};
     const messageId = (flag === 'deleted' ? data.id : data.messageId) as Id;
@@ -129,8 +137,8 @@ function onEvents(env: ChannelEnv): (() => void)[] {
     clientInterface.on('newMessage', (envelope: Envelope) => {
       if (!envelope?.success) {
         chatLogger.error('the message was refused', envelope?.error);
-        const payload = envelope?.payload ?? {};
-        dispatch(ChatActions.updateMessage({ messageId: payload.id as Id, roomId: payload.roomId as Id, participantId: payload.participantId as Id, flag: 'sendError' }));
+        const failed = refusedSend(envelope);
+        if (failed) dispatch(failed);
         return;
       }
       const { message, roomId } = envelope.data ?? {};
@@ -160,27 +168,17 @@ function onEvents(env: ChannelEnv): (() => void)[] {
     clientInterface.on('disconnect', () => {
       chatLogger.info('disconnected, update pending message');
       lostConnection = true;
+      catchUp.stop();
       dispatch(ChatActions.updatePendingMessages());
     }),
     clientInterface.on('connect', () => {
       if (!lostConnection) return;
       lostConnection = false;
-      void fetchGaps(env);
+      // A room that holds messages reads what came after them, opened or not: its first page would count past a hole.
+      catchUp.start(store.getState().chat.channels.filter((entry) => entry.didMount || entry.messageList.some(hasServerId)));
     }),
+    () => catchUp.stop(),
   ];
-}
-
-/** After a lost connection, every room opened in this store reads what it missed. */
-async function fetchGaps({ clientInterface, dispatch, store }: ChannelEnv): Promise<void> {
-  const opened = store.getState().chat.channels.filter((entry) => entry.didMount);
-  await Promise.all(
-    opened.map(async (entry) => {
-      const held = heldIds(entry.messageList);
-      const gap = await readGap((request) => clientInterface.getMessagesPaginate(request), entry.id, held);
-      if (gap === undefined) return chatLogger.warn('the messages of the lost connection could not be read', entry.id);
-      if (gap.length > 0) dispatch(mergeRoomGap(entry.id, gap, held));
-    }),
-  );
 }
 
 export interface ChannelProps {

@@ -4,7 +4,8 @@ import { room } from '../../core/store/test-records';
 import { conversationConnection, renderConversation, type ConversationFake } from '../../test/conversation';
 import { stubIntersectionObserver } from '../../test/intersection-stub';
 import { Channel } from '../channel/channel';
-import { Footer } from './footer';
+import { chatI18n, pt } from '../../core/i18n';
+import { Footer, lengthNoticeOf } from './footer';
 
 beforeEach(() => stubIntersectionObserver());
 afterEach(() => vi.useRealTimers());
@@ -40,6 +41,34 @@ describe('the typing signs', () => {
     fireEvent.keyDown(field(), { key: 'Enter' });
     act(() => vi.advanceTimersByTime(10_000));
     expect(fake.noLongerTyping).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the service's length limit", () => {
+  it.each([
+    ['en', 9499, undefined],
+    ['en', 9500, '500 characters left'],
+    ['en', 9999, '1 character left'],
+    ['en', 10_000, '0 characters left'],
+    ['en', 12_000, '2,000 characters too many: a message holds at most 10,000'],
+    ['de', 9999, 'Noch 1 Zeichen'],
+    ['de', 12_000, '2.000 Zeichen zu viel: Eine Nachricht fasst höchstens 10.000'],
+  ])('in %s, a text of %i characters has the notice %j', async (language, length, notice) => {
+    await chatI18n.changeLanguage(language);
+    expect(lengthNoticeOf('x'.repeat(length), pt)).toBe(notice);
+    await chatI18n.changeLanguage('en');
+  });
+
+  it('keeps a text over the limit in the field, unsent, with the send button off, and sends one at the limit', () => {
+    const { fake, store, field } = renderFooter();
+    fireEvent.change(field(), { target: { value: 'x'.repeat(10_001) } });
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    expect([messagesOf(store), fake.sendMessage.mock.calls.length, (field() as HTMLTextAreaElement).value.length]).toEqual([[], 0, 10_001]);
+    expect([screen.getByRole('button', { name: 'Send' }).hasAttribute('disabled'), field().getAttribute('aria-invalid')]).toEqual([true, 'true']);
+    expect(screen.getByRole('status').textContent).toBe('1 character too many: a message holds at most 10,000');
+    fireEvent.change(field(), { target: { value: 'x'.repeat(10_000) } });
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    expect(messagesOf(store)).toHaveLength(1);
   });
 });
 

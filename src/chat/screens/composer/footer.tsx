@@ -2,6 +2,8 @@ import { useEffect, useRef, type ChangeEvent, type ComponentType, type FormEvent
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ChatActions } from '../../core/actions/chat-actions';
 import type { ChatInterface } from '../../core/connection';
+import { CHAT_SERVICE_MAX_TEXT_LENGTH } from '../../core/connection/service-limits';
+import { chatI18n } from '../../core/i18n';
 import { MessageHelper } from '../../core/helpers/message-helper';
 import type { User } from '../../core/models/participant';
 import type { ChatDispatch, ChatStore } from '../../core/store/create-store';
@@ -20,6 +22,10 @@ export interface FooterViewProps {
   value: string;
   files: MessageAttachment[];
   disabled: boolean;
+  /** Near the service's length limit, how much is left, or by how much the text is over it. */
+  lengthNotice: string | undefined;
+  /** The text is longer than the service stores: it is not sent. */
+  tooLong: boolean;
   handleSubmit: (event?: FormEvent) => void;
   handleKeyDown: (event: KeyboardEvent<HTMLTextAreaElement>) => void;
   handleChangeInput: (event: ChangeEvent<HTMLTextAreaElement>) => void;
@@ -31,6 +37,21 @@ export interface FooterViewProps {
 
 const ENTER = 13;
 const BACKSPACE = 8;
+
+/** The composer counts the characters left once this many or fewer are left before the service's limit. */
+export const COUNT_LEFT_FROM = 500;
+
+/**
+ * The notice of a text near or over the service's limit, with the numbers in
+ * the chat's language; none while the text is well below it.
+ */
+export function lengthNoticeOf(text: string, pt: ChatTranslate): string | undefined {
+  const left = CHAT_SERVICE_MAX_TEXT_LENGTH - text.length;
+  if (left > COUNT_LEFT_FROM) return undefined;
+  const number = (value: number) => new Intl.NumberFormat(chatI18n.language).format(value);
+  if (left < 0) return pt('composer.tooLong', { count: -left, over: number(-left), max: number(CHAT_SERVICE_MAX_TEXT_LENGTH) });
+  return pt('composer.charactersLeft', { count: left, left: number(left) });
+}
 
 /**
  * The composer of the open room: its draft lives in the store per room; a
@@ -61,7 +82,8 @@ function FooterContainer({ view: View = DefaultView as ComponentType<FooterViewP
     // The draft is taken now and the field emptied at once: a second send during the uploads finds nothing to send again.
     const text = current.input.message;
     const picked = current.input.files;
-    if (text.trim() === '' && picked.length === 0) return;
+    // A text the service would refuse stays in the field, with the notice saying why.
+    if ((text.trim() === '' && picked.length === 0) || text.length > CHAT_SERVICE_MAX_TEXT_LENGTH) return;
     const connectedAtStart = connected;
     const roomId = current.id;
     dispatch(ChatActions.resetInput({ roomId }));
@@ -125,6 +147,8 @@ function FooterContainer({ view: View = DefaultView as ComponentType<FooterViewP
       value={value}
       files={files}
       disabled={false}
+      lengthNotice={lengthNoticeOf(value, pt)}
+      tooLong={value.length > CHAT_SERVICE_MAX_TEXT_LENGTH}
       handleSubmit={(event) => void handleSubmit(event)}
       handleKeyDown={handleKeyDown}
       handleChangeInput={handleChangeInput}

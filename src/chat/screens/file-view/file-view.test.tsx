@@ -44,7 +44,7 @@ describe('a stored attachment', () => {
     const { fake, store } = renderTile({ fileName: 'agenda', dmsHash: 'h1' }, { downloadFileHandler });
     await waitFor(() => expect(store.getState().chat.channels[0].messageList[0].attachments?.[0]).toMatchObject({ fileName: 'agenda.final.pdf', extension: 'pdf', source: 'data:application/pdf;base64,JVBERg==' }));
     expect(fake.downloadFile).toHaveBeenCalledWith('h1');
-    const tile = screen.getByRole('button', { name: /agenda\.final\.pdf/ });
+    const tile = await screen.findByRole('button', { name: /agenda\.final\.pdf/ });
     expect(tile.getAttribute('data-file-type')).toBe('document');
     fireEvent.click(tile);
     expect(downloadFileHandler).toHaveBeenCalledWith(expect.objectContaining({ fileName: 'agenda.final.pdf', dmsHash: 'h1' }));

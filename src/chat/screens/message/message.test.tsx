@@ -36,6 +36,17 @@ describe('a failed message', () => {
     expect(stored()[0].status).toBe('pending');
   });
 
+  it("shows the service's reason for refusing it beside the failure, shortened, and a retry drops it", async () => {
+    const fake = conversationConnection();
+    const { stored } = renderWith(fake, failed({ status: 'pending' }));
+    const reason = `a text may hold at most 10000 characters${' and more'.repeat(30)}`;
+    act(() => fake.fire('newMessage', { success: false, error: reason, payload: { id: failed().id, roomId: 5, participantId: 1 } }));
+    const shown = (await screen.findByText(/^: a text may hold/)).textContent ?? '';
+    expect([shown.length, shown.endsWith('…'), screen.getByText('Failed to send').className]).toEqual([2 + 200 + 1, true, 'text-danger']);
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect([stored()[0].status, stored()[0].refusal]).toEqual(['pending', undefined]));
+  });
+
   it('with the socket down shows the connection warning and stays failed', async () => {
     const fake = conversationConnection();
     const { stored } = renderWith(fake, failed());

@@ -77,7 +77,8 @@ function MessageContainer({ message, currentChannel: room, userList, onScreen, v
       notify(uuid, pt, 'warning', 'error.connection.text', { icon: 'error.connection.icon' });
       return;
     }
-    const { createDate: _sent, ...stored } = message;
+    // A retry is a new attempt: the time of sending and the last refusal go.
+    const { createDate: _sent, refusal: _refused, ...stored } = message;
     const resent = MessageHelper.createMessage({ ...stored, status: 'pending' });
     delete (resent as ListedMessage).isLastMessage;
     const attachments = message.attachments ?? [];

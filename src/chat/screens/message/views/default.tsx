@@ -76,7 +76,8 @@ function DefaultView({ elementRef, message, currentChannel, userStates, dataAttr
           </div>
           {message.status === 'error' && (
             <div className="message-error small">
-              <span className="text-danger">{pt('error.sendMessage')}</span>{' '}
+              <span className="text-danger">{pt('error.sendMessage')}</span>
+              {message.refusal && <span className="message-refusal text-danger">: {message.refusal}</span>}{' '}
               <a href="#retry" className="message-retry" role="button" onClick={retryToSend}>
                 {pt('retry')}
               </a>{' '}
