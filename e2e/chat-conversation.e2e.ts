@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { chatControl, chatPairForTests, type ChatSide } from './support/chat-pair.ts';
 import { saveScreen } from './support/gallery.ts';
 import { standIns } from './support/standins.ts';
-import { animationsSettled } from './support/settled.ts';
+import { screenSettled } from './support/settled.ts';
 
 const { anna, ben } = chatPairForTests();
 
@@ -183,7 +183,7 @@ describe('the header', () => {
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 async function seriousFindings(side: ChatSide): Promise<string[]> {
-  await animationsSettled(side.page);
+  await screenSettled(side.page);
   const result = await new AxeBuilder({ page: side.page }).include('[data-chat-host="conversation"]').withTags(AXE_TAGS).analyze();
   return result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -11,6 +11,7 @@ import { saveScreen } from './support/gallery.ts';
 import { callHarness } from './support/harness.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
 import { origins, standIns } from './support/standins.ts';
+import { screenSettled } from './support/settled.ts';
 
 const harness = harnessPageForTests();
 let token: string;
@@ -148,8 +149,8 @@ describe('the placement beside the conversation', () => {
     await row('Ben Carter').first().locator('.channel-row-button').click();
     for (const width of widths) {
       await harness.page.setViewportSize({ width, height: 700 });
-      // The slide of the narrow layout takes half a second.
-      await harness.page.waitForTimeout(600);
+      // The narrow layout slides.
+      await screenSettled(harness.page);
       const measured = await list().evaluate((host) => {
         const main = host.querySelector('.chat-main') as HTMLElement;
         const channelList = host.querySelector('.chat-main > .channel-list') as HTMLElement;
@@ -173,8 +174,7 @@ describe('the placement beside the conversation', () => {
     await harness.page.setViewportSize({ width: 1200, height: 700 });
     expect(await list().locator('.chat-main > .channel-list').evaluate((element) => element.getBoundingClientRect().width / (element.parentElement as HTMLElement).getBoundingClientRect().width)).toBeCloseTo(1, 2);
     await row('Ben Carter').first().locator('.channel-row-button').click();
-    await harness.page.waitForTimeout(600);
-    expect(await list().locator('.chat-main > .channel-list').evaluate((element) => getComputedStyle(element).visibility)).toBe('hidden');
+    await expect.poll(() => list().locator('.chat-main > .channel-list').evaluate((element) => getComputedStyle(element).visibility)).toBe('hidden');
   });
 });
 

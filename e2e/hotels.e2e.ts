@@ -3,7 +3,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { seriousFindings } from './support/axe.ts';
 import { controlE, openInLocale } from './support/event-pages.ts';
 import { saveScreen } from './support/gallery.ts';
-import { animationsSettled } from './support/settled.ts';
+import { screenSettled } from './support/settled.ts';
 import { pagesForTests } from './support/pages.ts';
 import { standIns } from './support/standins.ts';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
@@ -77,7 +77,7 @@ const cardTitles = (frame: Frame) => frame.locator('[data-page-id="microsite-hot
 const drawer = (frame: Frame, pageId: string) => frame.locator(`.drawer-root.is-open .page[data-page-id="${pageId}"]`);
 const drawnName = (frame: Frame, pageId: string) => drawer(frame, pageId).locator('.hotel-detail-card .name').textContent({ timeout: 3000 });
 /** The drawer and its page fade in: their colours are checked once they have. */
-const settled = animationsSettled;
+const settled = screenSettled;
 const listRows = (frame: Frame) => frame.locator('.list-locations > li');
 const secondPages = async () =>
   (await standIns.journal('E', '/rest.v2/customLoop/app_hotels')).filter((entry) => entry.method === 'GET' && entry.path === '/rest.v2/customLoop/app_hotels' && new URLSearchParams(entry.query).get('page') === '2');

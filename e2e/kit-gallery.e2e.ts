@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { pagesForTests } from './support/pages.ts';
 import { openScene, saveScreen, sceneNames, type Theme } from './support/gallery.ts';
 import { PageLogs } from './support/page-logs.ts';
-import { animationsSettled } from './support/settled.ts';
+import { screenSettled } from './support/settled.ts';
 import { callNames, phoneCalls, simulatePhone } from './support/phone.ts';
 // The gallery's test handle on the window.
 import type {} from '../src/harness/gallery/app-listeners.ts';
@@ -283,7 +283,7 @@ describe('accessibility and keyboard use of every scene', () => {
     for (const theme of ['default', 'light', 'dark'] as const) {
       for (const name of names) {
         await openScene(page, name, { theme });
-        await animationsSettled(page);
+        await screenSettled(page);
         // The toasts come with their library and container, which load with the first toast, and then slide in.
         if (name === 'toasts') {
           await page.locator('.Toastify__toast').nth(3).waitFor();
@@ -309,7 +309,7 @@ describe('accessibility and keyboard use of every scene', () => {
   it.each(['buttons', 'accordion', 'float-menu', 'drawer', 'back-navigation', 'microsite-buttons', 'two-modals'])('Tab reaches every button and summary of "%s"', async (scene) => {
     const { page } = await newPage();
     await openScene(page, scene);
-    await animationsSettled(page);
+    await screenSettled(page);
     const reachable = await page.evaluate(() => {
       const candidates = [...document.querySelectorAll<HTMLElement>('button, [role="button"], a[href]')].filter(
         (element) => !element.matches(':disabled, [aria-disabled="true"]') && !element.closest('[inert]') && element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden',

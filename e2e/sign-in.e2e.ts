@@ -6,7 +6,7 @@ import { de } from '../src/app/i18n/de.ts';
 import { en } from '../src/app/i18n/en.ts';
 import { saveScreen } from './support/gallery.ts';
 import { PageLogs } from './support/page-logs.ts';
-import { animationsSettled } from './support/settled.ts';
+import { screenSettled } from './support/settled.ts';
 import { pagesForTests } from './support/pages.ts';
 import { callNames, phoneCalls, simulatePhone, type PhoneSettings } from './support/phone.ts';
 import { origins, standIns } from './support/standins.ts';
@@ -344,7 +344,7 @@ describe('accessibility and keyboard', () => {
     for (const hash of ['#/login', '#/forgotPassword', '#/newPassword']) {
       await goTo(app, hash);
       await app.frame.waitForSelector('form.login-form');
-      await animationsSettled(app.page);
+      await screenSettled(app.page);
       failures.push(...(await axeFindings(app, hash)));
       await submitEmpty();
       failures.push(...(await axeFindings(app, `${hash} with errors`)));
@@ -354,7 +354,7 @@ describe('accessibility and keyboard', () => {
     await waitForHash(app, '#/catalog');
     await goTo(app, '#/profile/changePassword');
     await app.frame.waitForSelector('form.login-form');
-    await animationsSettled(app.page);
+    await screenSettled(app.page);
     failures.push(...(await axeFindings(app, 'change password')));
     await submitEmpty();
     failures.push(...(await axeFindings(app, 'change password with errors')));

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { recapVideoAddress } from '../server/fixtures/media.ts';
 import { callHarness } from './support/harness.ts';
-import { animationsSettled } from './support/settled.ts';
+import { screenSettled } from './support/settled.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
 import { origins, standIns } from './support/standins.ts';
 import { reachCard, readFeed, wheelFeedUntil } from './support/wall-feed.ts';
@@ -30,7 +30,7 @@ const postRequests = async () => (await standIns.journal('E', '/rest.v2//dynamic
 
 async function screenshot(name: string) {
   mkdirSync('test-results/screens', { recursive: true });
-  await animationsSettled(page());
+  await screenSettled(page());
   await page().screenshot({ path: `test-results/screens/${name}.png` });
 }
 

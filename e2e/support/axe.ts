@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { animationsSettled } from './settled.ts';
+import { screenSettled } from './settled.ts';
 
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -31,7 +31,7 @@ export const THEME_COLOURS: FixedColours[] = [
 
 /** The serious and critical axe findings of the page and its frames once their animations have ended, but for contrast findings on fixed colours. */
 export async function seriousFindings(page: Page, screen: string, fixedColours: FixedColours[] = THEME_COLOURS): Promise<string[]> {
-  await animationsSettled(page);
+  await screenSettled(page);
   const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
   const failing: string[] = [];
   for (const violation of violations.filter((entry) => entry.impact === 'serious' || entry.impact === 'critical')) {

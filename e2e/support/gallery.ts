@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { animationsSettled } from './settled.ts';
+import { screenSettled } from './settled.ts';
 import { origins } from './standins.ts';
 
 export type Theme = 'default' | 'light' | 'dark';
@@ -26,6 +26,6 @@ const SCREENS = path.resolve('test-results/screens');
 /** Saves what a test looked at under test-results/screens/<name>.png, once its fades and slides have ended. */
 export async function saveScreen(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS, { recursive: true });
-  await animationsSettled(page);
+  await screenSettled(page);
   await page.screenshot({ path: path.join(SCREENS, `${name}.png`), fullPage: true });
 }
