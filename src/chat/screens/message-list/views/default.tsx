@@ -1,67 +1,60 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { forwardRef, useCallback, useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { GroupedVirtuoso, type ContextProp } from 'react-virtuoso';
 import { withChatTranslation, withSourcePath } from '../../../core/wrappers';
 import { Avatar } from '../../kit/avatar';
 import { Spinner } from '../../kit/spinner';
 import { Message } from '../../message/message';
-import type { ListedMessage } from '../../message/message-view';
-import type { DayGroup } from '../days';
 import type { MessageListViewProps } from '../message-list';
-import { showsEnd } from '../position';
+import { AT_END_TOLERANCE_PX, showsEnd } from '../position';
 
-/** What the list guesses for a row it has not measured yet. */
-const DAY_ROW_PX = 40;
-const MESSAGE_ROW_PX = 90;
-/** Rows mounted beyond each edge of the view. */
-const OVERSCAN_ROWS = 4;
+/** Far from 0, so that every page put in front still has a positive index. */
+const FIRST_INDEX = 1_000_000_000;
 
-type Row = { key: string; day: DayGroup; message?: undefined } | { key: string; message: ListedMessage; day?: undefined };
+interface ListContext {
+  label: string;
+}
 
-const rowsOf = (groups: DayGroup[]): Row[] => groups.flatMap((day) => [{ key: `day-${day.key}`, day }, ...day.messages.map((message) => ({ key: String(message.id), message }))]);
+/** The scrolling element: a focusable log region, so that arriving messages are announced and the keyboard scrolls it. */
+const Scroller = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & ContextProp<ListContext>>(function Scroller({ context, className, ...props }, ref) {
+  return <div {...props} ref={ref} role="log" tabIndex={0} aria-label={context.label} className={['messages-wrapper position-relative overflow-auto scroll h-100 px-2', className].filter(Boolean).join(' ')} />;
+});
+
+/** A row of the windowed list; it holds its message's margins, so that the height the list measures is the height it takes. */
+function Row({ context: _context, ...props }: HTMLAttributes<HTMLDivElement> & ContextProp<ListContext>) {
+  return <div {...props} className="message-row" />;
+}
+
+interface Anchor {
+  firstId: unknown;
+  count: number;
+  firstItemIndex: number;
+}
 
 type HistoryProps = Pick<MessageListViewProps, 'messages' | 'currentChannel' | 'userList' | 'onScreen' | 'onTopReached' | 'scrollElementRef' | 'pt'>;
 
-/**
- * The history of one room visit, windowed: it opens at the newest message,
- * drawn in the first frame, pages put in front keep the messages in view in
- * their place, and the end stays in view while the reader is there.
- */
+/** The history of one room visit: it opens at the newest message and keeps the end in view while the reader is there. */
 function History({ messages, currentChannel, userList, onScreen, onTopReached, scrollElementRef, pt }: HistoryProps) {
-  const rows = useMemo(() => rowsOf(messages), [messages]);
-  const scroller = useRef<HTMLDivElement | null>(null);
-  // A new key function lays every row out again: only a new list makes one.
-  const rowKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (index) => (rows[index]?.day ? DAY_ROW_PX : MESSAGE_ROW_PX),
-    getItemKey: rowKey,
-    overscan: OVERSCAN_ROWS,
-    // Rows put in front keep the row in view where it is.
-    anchorTo: 'end',
-    // The newest rows are the first laid out, before the element is measured.
-    initialOffset: () => Number.MAX_SAFE_INTEGER,
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
-  });
-  const setScroller = useCallback(
-    (element: HTMLDivElement | null) => {
-      scroller.current = element;
-      scrollElementRef(element);
-    },
-    [scrollElementRef],
-  );
+  const flat = messages.flatMap((group) => group.messages);
+  const firstId = flat[0]?.id;
+  // Pages put in front move the first index down by their size, which keeps the messages in view where they are.
+  const [anchor, setAnchor] = useState<Anchor>({ firstId, count: flat.length, firstItemIndex: FIRST_INDEX - flat.length });
+  let current = anchor;
+  if (anchor.firstId !== firstId || anchor.count !== flat.length) {
+    const before = flat.findIndex((message) => message.id === anchor.firstId);
+    current = { firstId, count: flat.length, firstItemIndex: anchor.firstItemIndex - Math.max(0, before) };
+    setAnchor(current);
+  }
 
-  // At the end when the room opens, before the first frame is drawn; from then on the reader's scrolling decides.
+  const scroller = useRef<HTMLElement | null>(null);
+  // At the end when the room opens; from then on the reader's scrolling decides.
   const atEnd = useRef(true);
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (element) element.scrollTop = element.scrollHeight;
-  }, []);
   /*
    * While the reader is at the end, whatever makes the content taller (an
    * arriving or sent message, a picture loaded) or the view shorter (the
    * composer growing) keeps the end in view, once the frame's layout holds
-   * it and its scroll events have told where the reader is.
+   * it and its scroll events have told where the reader is. The list's own
+   * following stays off: it also takes a reader who has just scrolled away
+   * back to the end.
    */
   const keepEnd = useCallback(() => {
     requestAnimationFrame(() => {
@@ -76,39 +69,38 @@ function History({ messages, currentChannel, userList, onScreen, onTopReached, s
     observer.observe(element);
     return () => observer.disconnect();
   }, [keepEnd]);
-  const totalSize = virtualizer.getTotalSize();
-  useEffect(keepEnd, [keepEnd, totalSize]);
 
   return (
-    <div
-      ref={setScroller}
-      role="log"
-      tabIndex={0}
-      aria-label={pt('a11y.messageList')}
-      className="messages-wrapper position-relative overflow-auto scroll h-100 px-2 flex-grow-1"
-      onScroll={(event) => {
-        const element = event.currentTarget;
-        atEnd.current = showsEnd(element);
-        if (element.scrollTop < 1) onTopReached();
+    <GroupedVirtuoso
+      className="flex-grow-1"
+      context={{ label: pt('a11y.messageList') }}
+      components={{ Scroller, Item: Row }}
+      scrollerRef={(element) => {
+        scroller.current = element instanceof HTMLElement ? element : null;
+        scrollElementRef(scroller.current);
       }}
-    >
-      <div style={{ position: 'relative', height: totalSize }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          return (
-            // Each row holds its message's margins, so that the height measured is the height it takes.
-            <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="message-row" style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}>
-              {row?.day && (
-                <div className="day-wrapper border-top pt-2 text-center">
-                  <span className="text-secondary">{row.day.label}</span>
-                </div>
-              )}
-              {row?.message && <Message message={row.message} currentChannel={currentChannel} userList={userList} onScreen={() => onScreen(row.message.id)} />}
-            </div>
-          );
-        })}
-      </div>
-    </div>
+      onScroll={(event) => {
+        atEnd.current = showsEnd(event.currentTarget as HTMLElement);
+      }}
+      firstItemIndex={current.firstItemIndex}
+      initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+      groupCounts={messages.map((group) => group.messages.length)}
+      groupContent={(index) => (
+        <div className="day-wrapper border-top pt-2 text-center">
+          <span className="text-secondary">{messages[index]?.label}</span>
+        </div>
+      )}
+      itemContent={(index) => {
+        const message = flat[index - current.firstItemIndex];
+        return message ? <Message message={message} currentChannel={currentChannel} userList={userList} onScreen={() => onScreen(message.id)} /> : null;
+      }}
+      computeItemKey={(index) => String(flat[index - current.firstItemIndex]?.id ?? index)}
+      atBottomThreshold={AT_END_TOLERANCE_PX}
+      followOutput={false}
+      totalListHeightChanged={keepEnd}
+      startReached={onTopReached}
+      increaseViewportBy={{ top: 200, bottom: 200 }}
+    />
   );
 }
 
