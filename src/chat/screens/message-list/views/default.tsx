@@ -13,7 +13,7 @@ import { showsEnd } from '../position';
 const DAY_ROW_PX = 40;
 const MESSAGE_ROW_PX = 90;
 /** Rows mounted beyond each edge of the view. */
-const OVERSCAN_ROWS = 4;
+const OVERSCAN_ROWS = 2;
 
 /** A row of the history: a message, or the header of a day after the first. */
 type Row = { key: string; day: DayGroup; message?: undefined } | { key: string; day: DayGroup; message: ListedMessage };
