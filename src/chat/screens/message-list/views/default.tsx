@@ -84,8 +84,8 @@ function History({ messages, currentChannel, userList, onScreen, onTopReached, s
 
   const items = virtualizer.getVirtualItems();
   const offset = virtualizer.scrollOffset ?? 0;
-  // The day of the first row in view under the header.
-  const firstInView = items.find((item) => item.end > offset + headerHeight) ?? items[0];
+  // The day of the row at the top edge, under the header: a day's own row reaching it is covered by the same header.
+  const firstInView = items.find((item) => item.end > offset) ?? items[0];
   const shownDay = firstInView ? rows[firstInView.index]?.day : messages[0];
   return (
     <div
