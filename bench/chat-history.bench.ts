@@ -1,12 +1,14 @@
 /**
- * The conversation's history in headless Chromium at phone size: a room of
- * 5,000 messages read into the store through the chat's own paging (pages
- * of 10), then opened and scrolled from the newest message to the oldest:
- * the time to the first drawing of the open room, the 95th-percentile frame
- * while scrolling and the most message elements mounted at once; the same
- * for 500 messages; last the first-draw ratio 5,000 : 500 (target at most
- * 1.5: the list mounts only the messages near the view). Builds the demo
- * flavour and starts the stand-ins on the configured ports.
+ * The conversation's history in headless Chromium at phone size: rooms of
+ * 50, 500 and 5,000 messages read into the store through the chat's own
+ * paging (pages of 10), then opened and scrolled from the newest message to
+ * the oldest: the time from opening the room to the end of the first frame
+ * that draws a message in view, the 95th-percentile frame while scrolling
+ * and the most message elements mounted at once; then that time's ratio
+ * 5,000 : 500 (target at most 1.5: the list mounts only the messages near
+ * the view), and last the time for 50 messages (target at most 100 ms: no
+ * fixed cost before the first frame). Builds the demo flavour and starts the
+ * stand-ins on the configured ports.
  */
 import { chatControl } from '../e2e/support/chat-pair.ts';
 import { callHarness } from '../e2e/support/harness.ts';
@@ -32,14 +34,14 @@ export default async function chatHistoryBench(): Promise<void> {
       }
     };
     // the smaller room first also warms the page's code up
-    await measure(500);
-    const small = await measure(500);
-    const large = await measure(5000);
+    await measure(50);
+    const rooms = [await measure(50), await measure(500), await measure(5000)];
+    const [few, small, large] = rooms;
     const line = (figures: HistoryFigures) =>
-      `${String(figures.messages).padStart(5)} messages   filled in ${(figures.fillMs / 1000).toFixed(1)} s   first draw ${figures.firstDrawMs.toFixed(0).padStart(4)} ms   p95 frame while scrolling ${percentile(figures.frames, 0.95).toFixed(1)} ms   at most ${figures.mountedMax} messages mounted`;
-    console.log('chat history at phone size (390 × 844), headless Chromium; the store filled through pages of 10');
-    console.log(line(small));
-    console.log(line(large));
-    console.log(`first draw of the open room with 5,000 messages against 500: ${(large.firstDrawMs / small.firstDrawMs).toFixed(2)}x (target at most 1.5)`);
+      `${String(figures.messages).padStart(5)} messages   filled in ${(figures.fillMs / 1000).toFixed(1)} s   first painted message ${figures.firstDrawMs.toFixed(0).padStart(4)} ms   p95 frame while scrolling ${percentile(figures.frames, 0.95).toFixed(1)} ms   at most ${figures.mountedMax} messages mounted`;
+    console.log('chat history at phone size (390 × 844), headless Chromium; the store filled through pages of 10; the room opened to the end of the first frame that draws a message in view');
+    rooms.forEach((figures) => console.log(line(figures)));
+    console.log(`first painted message of the open room with 5,000 messages against 500: ${(large.firstDrawMs / small.firstDrawMs).toFixed(2)}x (target at most 1.5)`);
+    console.log(`chat room with 50 messages: open to first painted message ${few.firstDrawMs.toFixed(0)} ms (target at most 100 ms)`);
   });
 }

@@ -38,6 +38,6 @@ export default async function chatStoreBench(): Promise<void> {
     console.log(`chat store: one arriving message, ${MESSAGES_PER_ROOM} messages per room, ${CONTACTS} contacts; median of ${ROUNDS} rounds of ${PER_ROUND} messages`);
     console.log(line(100, small));
     console.log(line(1000, large));
-    console.log(`one arriving message with 1,000 rooms against 100 rooms: ${(large.medianMs / small.medianMs).toFixed(2)}x (target at most 2)`);
+    console.log(`one arriving message with 1,000 rooms against 100 rooms: ${(large.medianMs / small.medianMs).toFixed(2)}x (target at most 1.5)`);
   });
 }

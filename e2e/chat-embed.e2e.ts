@@ -263,13 +263,15 @@ describe("the chat drawer's token renewal", () => {
   it('keeps the open conversation readable offline, marks a message sent meanwhile failed, reconnects by itself and delivers that message once', async () => {
     const page = await inClaraRoom();
     const messages = drawer(page).locator('.chat-message');
-    // The history is windowed: the newest message stands for what is shown, as the notice above it takes some height.
-    const shown = await messages.last().textContent();
+    // The history is windowed: the newest message's text stands for what is shown, as the notice above it takes some height
+    // (its author's picture may still replace the initials meanwhile).
+    const newestText = () => messages.last().locator('.message-text').textContent();
+    const shown = await newestText();
     await page.context().setOffline(true);
     await standIns.chat('POST', 'drop', { participantId: 501, mode: 'transport' });
     await drawer(page).locator('.chat-reconnecting').waitFor({ timeout: 15_000 });
     expect(await drawer(page).locator('.chat-reconnecting').textContent()).toContain('Wieder verbinden');
-    expect([await messages.last().textContent(), await messages.last().isVisible()]).toEqual([shown, true]);
+    expect([await newestText(), await messages.last().isVisible()]).toEqual([shown, true]);
     const field = drawer(page).getByRole('textbox', { name: 'Nachricht' });
     await field.fill('Offline geschrieben');
     await field.press('Enter');

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { callHarness } from './support/harness.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
 import { standIns } from './support/standins.ts';
+import { reachCard, readFeed } from './support/wall-feed.ts';
 
 const harness = harnessPageForTests();
 const wall = (operation: string, ...args: unknown[]) => callHarness(harness.page, 'social-wall', operation, ...args);
@@ -43,6 +44,9 @@ describe('the wall\'s accessibility', () => {
     await harness.page.getByText('Keine weiteren Beiträge.').waitFor();
     // Pictures still arriving swap elements while axe reads them (a finding at ":root", on no element): a finding must stay to count.
     await expect.poll(() => findings('feed phone')).toEqual([]);
+    // The feed draws the cards near its view: the later ones are read at its end.
+    await readFeed(harness.page);
+    await expect.poll(() => findings('feed phone, at its end')).toEqual([]);
     await harness.page.setViewportSize({ width: 1280, height: 800 });
     await mount({ desktopMode: true });
     await harness.page.getByText('Keine weiteren Beiträge.').waitFor();
@@ -54,7 +58,8 @@ describe('the wall\'s accessibility', () => {
     await harness.page.locator('.sw-end-message').waitFor();
     const openBar = async (caption: string, text: string) => {
       const article = harness.page.locator('article', { hasText: caption });
-      // Comments load once their card comes near the view.
+      // Comments load once their card comes near the view; the feed draws only the cards near it.
+      await reachCard(harness.page, article);
       await article.evaluate((element) => element.scrollIntoView({ block: 'end' }));
       const comment = article.locator('.comment', { hasText: text });
       await comment.waitFor();
@@ -63,6 +68,7 @@ describe('the wall\'s accessibility', () => {
       await comment.locator('.comment-caption').click();
       await harness.page.locator('.comment-bar').waitFor();
     };
+    await reachCard(harness.page, harness.page.locator('article', { hasText: 'Willkommen' }));
     await harness.page.locator('article', { hasText: 'Willkommen' }).locator('.like-participants-list').waitFor();
     await openBar('Willkommen', 'Super, bis gleich');
     expect(await findings(`options bar ${lng}`)).toEqual([]);
@@ -93,6 +99,7 @@ describe('the wall\'s accessibility', () => {
     const article = harness.page.locator('article', { hasText: 'Great keynote' });
     const button = article.getByRole('button', { name: 'Beitragsoptionen' });
     // A scroll of the feed closes the menu: the post comes to the top before it opens.
+    await reachCard(harness.page, article);
     await article.evaluate((element) => element.scrollIntoView({ block: 'start' }));
     await harness.page.waitForTimeout(250);
     await expect.poll(async () => {

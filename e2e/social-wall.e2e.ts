@@ -7,6 +7,7 @@ import { callHarness } from './support/harness.ts';
 import { screenSettled } from './support/settled.ts';
 import { harnessPageForTests } from './support/harness-page.ts';
 import { origins, standIns } from './support/standins.ts';
+import { reachCard, readFeed, wheelFeedUntil } from './support/wall-feed.ts';
 
 const harness = harnessPageForTests();
 const wall = <T>(operation: string, ...args: unknown[]) => callHarness<T>(harness.page, 'social-wall', operation, ...args);
@@ -22,6 +23,8 @@ async function mount(who: Who, options: Record<string, unknown> = {}) {
 
 const page = (): Page => harness.page;
 const post = (caption: string) => page().locator('article', { hasText: caption });
+/** The feed draws the cards near its view: scrolls until the post's card is drawn. */
+const reach = (caption: string) => reachCard(page(), post(caption));
 const feedLoaded = () => page().getByText('Keine weiteren Beiträge.').waitFor();
 const postRequests = async () => (await standIns.journal('E', '/rest.v2//dynamicObject/social_wall_post')).filter((entry) => entry.method === 'GET' && entry.path === '/rest.v2//dynamicObject/social_wall_post');
 
@@ -37,6 +40,7 @@ async function screenshot(name: string) {
  * to reach a menu entry out of view.
  */
 async function bringToTop(caption: string) {
+  await reach(caption);
   await post(caption).evaluate((element) => element.scrollIntoView({ block: 'start' }));
   await page().waitForTimeout(250);
 }
@@ -106,24 +110,32 @@ describe('the social wall on the harness page against the stand-in', () => {
   it('shows the feed in German and in English, newest first, without deleted, hidden or empty posts', async () => {
     await mount('anna');
     await feedLoaded();
-    const captions = await page().locator('article .caption').allTextContents();
-    expect(captions[0]).toContain('Danke an alle Speaker');
-    expect(captions.join('|')).not.toMatch(/Deleted post|ausgeblendet/);
-    expect(await page().locator('article').count()).toBe(9);
+    const cards = await readFeed(page());
+    expect(cards.map((card) => card.caption).filter(Boolean)[0]).toContain('Danke an alle Speaker');
+    expect(cards.map((card) => card.caption).join('|')).not.toMatch(/Deleted post|ausgeblendet/);
+    expect(cards).toHaveLength(9);
+    expect(await page().locator('article').first().getAttribute('aria-setsize')).toBe('9');
     // The ".mp4" link is the post's video; the other links open in a new window.
+    await reach('Recap video');
     expect(await post('Recap video').locator('video source').getAttribute('src')).toBe(recapVideoAddress());
+    await reach('Great keynote');
     expect(await post('Great keynote').locator('a').getAttribute('href')).toBe('https://www.example.org/slides,');
     expect(await post('Great keynote').locator('a').getAttribute('rel')).toBe('noopener noreferrer');
+    await reach('javascript:alert');
     expect(await post('javascript:alert').locator('a').count()).toBe(0);
+    await reach('Great keynote');
     const [opened] = await Promise.all([page().context().waitForEvent('page'), post('Great keynote').locator('a').click()]);
     await opened.close();
+    await reach('names nobody');
     expect(await post('names nobody').getByText('Anonym').count()).toBe(1);
+    await reach('Willkommen');
     await post('Willkommen').scrollIntoViewIfNeeded();
     await expect.poll(() => post('Willkommen').locator('img.swall-responsive-img').count()).toBe(1);
     await screenshot('social-wall-de');
 
     await mount('anna', { lng: 'en' });
     await page().getByText('No more posts.').waitFor();
+    await reach('names nobody');
     expect(await post('names nobody').getByText('Anonymous').count()).toBe(1);
     await screenshot('social-wall-en');
   });
@@ -182,6 +194,7 @@ describe('the social wall on the harness page against the stand-in', () => {
     ] as const)('shows %s the pending post with its label and menu', async (who, label, entries) => {
       await mount(who, { isModerationStrict: true });
       await feedLoaded();
+      await reach('Wartet noch auf die Freigabe.');
       await post('Wartet noch auf die Freigabe.').getByText(label).waitFor();
       await openMenu('Wartet noch auf die Freigabe.');
       expect(await page().getByRole('menuitem').allTextContents()).toEqual(entries.map((entry) => expect.stringContaining(entry)));
@@ -190,7 +203,9 @@ describe('the social wall on the harness page against the stand-in', () => {
     it('does not show another participant the pending post', async () => {
       await mount('ben', { isModerationStrict: true });
       await feedLoaded();
-      expect(await post('Wartet noch auf die Freigabe.').count()).toBe(0);
+      const cards = await readFeed(page());
+      expect(cards.length).toBeGreaterThan(0);
+      expect(cards.map((card) => card.text).join('|')).not.toContain('Wartet noch auf die Freigabe.');
     });
 
     it('lets the administrator accept it', async () => {
@@ -210,6 +225,7 @@ describe('the social wall on the harness page against the stand-in', () => {
     await expect.poll(() => post('Networking lounge').getByText('Beitrag wird nicht angezeigt.').count()).toBe(0);
     await choose('Networking lounge', 'Löschen', 'Löschen');
     await expect.poll(() => post('Networking lounge').count()).toBe(0);
+    expect((await readFeed(page())).map((card) => card.text).join('|')).not.toContain('Networking lounge');
   });
 
   it('lets a participant report a post and remove the report', async () => {
@@ -224,10 +240,11 @@ describe('the social wall on the harness page against the stand-in', () => {
   it('toggles a like with its count and likers, and keeps it for the next opening', async () => {
     await mount('anna');
     await feedLoaded();
+    expect(await post('Danke an alle Speaker').getByText('Gefällt mir', { exact: true }).count()).toBe(1);
     const welcome = post('Willkommen');
+    await reach('Willkommen');
     await welcome.scrollIntoViewIfNeeded();
     expect(await welcome.locator('.like-participants-list').textContent()).toBe('Gefällt Ben Carter, Clara Döring und David Evans.');
-    expect(await post('Danke an alle Speaker').getByText('Gefällt mir', { exact: true }).count()).toBe(1);
     const like = welcome.getByRole('button', { name: 'Beitrag gefällt mir' });
     await like.click();
     await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
@@ -238,10 +255,11 @@ describe('the social wall on the harness page against the stand-in', () => {
 
     await mount('anna', { lng: 'en' });
     await page().getByText('No more posts.').waitFor();
+    expect(await post('Danke an alle Speaker').getByText('Like', { exact: true }).count()).toBe(1);
     const liked = post('Willkommen').getByRole('button', { name: 'Like post' });
+    await reach('Willkommen');
     // The likes come with their own request, after the posts.
     await expect.poll(() => liked.getAttribute('aria-pressed')).toBe('true');
-    expect(await post('Danke an alle Speaker').getByText('Like', { exact: true }).count()).toBe(1);
     await liked.click();
     await expect.poll(() => liked.getAttribute('aria-pressed')).toBe('false');
     expect(await post('Willkommen').getByText('3 Likes').count()).toBe(1);
@@ -253,12 +271,15 @@ describe('the social wall on the harness page against the stand-in', () => {
       await feedLoaded();
       expect(await chooseForResult('javascript:alert', 'Diesen Beitrag melden', 'Melden')).toBe('Aktion erfolgreich.');
     }
+    await reach('javascript:alert');
     expect(await post('javascript:alert').locator('.reports-count').count()).toBe(0);
     await mount('clara', { lng: 'en' });
     await page().getByText('No more posts.').waitFor();
+    await reach('javascript:alert');
     await post('javascript:alert').getByText('Post has been reported 3 times.').waitFor();
+    await reach('Recap video');
     expect(await post('Recap video').getByText('Post has been reported once.').count()).toBe(1);
-    expect(await page().locator('.reports-count').count()).toBe(2);
+    expect((await readFeed(page())).filter((card) => card.text.includes('Post has been reported'))).toHaveLength(2);
   });
 
   describe('comments', () => {
@@ -266,6 +287,7 @@ describe('the social wall on the harness page against the stand-in', () => {
     const item = (caption: string, text: string) => comments(caption).locator('.comment', { hasText: text });
     const barButton = (name: string) => page().locator('.comment-bar').getByRole('button', { name, exact: true });
     async function openComments(caption: string) {
+      await reach(caption);
       await post(caption).evaluate((element) => element.scrollIntoView({ block: 'end' }));
       await comments(caption).locator('.comment').first().waitFor();
       // A picture still loading would push the comments down, under the floating create button.
@@ -342,6 +364,36 @@ describe('the social wall on the harness page against the stand-in', () => {
       await barButton('Melden').click();
       await page().getByRole('dialog').getByRole('button', { name: 'Melden', exact: true }).click();
       await item('Willkommen', 'Super, bis gleich').getByText('Ein Fehler ist aufgetreten.').waitFor();
+    });
+
+    it('keeps a comment being typed while its card is scrolled far away and back, and reads the card\'s comments only once', async () => {
+      // A feed long enough that the cards far from the view are not drawn: 60 posts, the newest (60) first.
+      await standIns.reset('scale', { posts: 60, likes: 60, comments: 120, participants: 50, sessions: 10, links: 10, news: 10 });
+      const { accessToken } = await standIns.tokens({ personId: 101, eventId: 12, participantId: 10_000 });
+      await wall('mount', { accessToken, participantId: 10_000 });
+      await feedLoaded();
+      const reads = async () =>
+        (await standIns.journal('E', '/rest.v2/dynamicObject/social_wall_comments'))
+          .filter((entry) => entry.method === 'GET')
+          .filter((entry) => (JSON.parse(new URLSearchParams(entry.query).get('filterColumns') ?? '{}') as { postId?: number }).postId === 60).length;
+      const first = page().locator('article[aria-posinset="1"]');
+      const field = first.getByRole('textbox', { name: 'Kommentieren' });
+      await expect.poll(reads).toBe(1);
+      await field.fill('Bis gleich am Stand');
+      expect(await field.inputValue()).toBe('Bis gleich am Stand');
+
+      await wheelFeedUntil(page(), 1500, async () => (await first.count()) === 0);
+      await wheelFeedUntil(page(), -1500, async () => (await first.count()) === 1);
+      await field.scrollIntoViewIfNeeded();
+      expect(await field.inputValue()).toBe('Bis gleich am Stand');
+      expect(await reads()).toBe(1);
+      await screenshot('social-wall-long-feed');
+
+      // It is still the card's own comment: Enter sends it, and the card reads its comments again after the write.
+      await field.press('Enter');
+      await first.locator('.comment', { hasText: 'Bis gleich am Stand' }).waitFor();
+      expect(await field.inputValue()).toBe('');
+      expect(await reads()).toBe(2);
     });
 
     // The server writes the wall's times in Berlin; the phone reads them right wherever it is.

@@ -23,6 +23,33 @@ async function until(check: () => boolean, limitMs = 30_000): Promise<void> {
   }
 }
 
+/** Whether a message is shown in the history's view: mounted, visible and within the view's box. */
+function messageInView(host: HTMLElement): boolean {
+  const view = host.querySelector('[role="log"]')?.getBoundingClientRect();
+  if (!view) return false;
+  return [...host.querySelectorAll('.chat-message')].some((message) => {
+    const box = message.getBoundingClientRect();
+    return box.height > 0 && box.bottom > view.top && box.top < view.bottom && getComputedStyle(message).visibility === 'visible';
+  });
+}
+
+/**
+ * The time from `open` to the end of the first frame that draws a message in
+ * the history's view, read from the frames' own times: a frame whose
+ * callbacks find a message in view draws it, and its drawing is over when
+ * the next frame starts.
+ */
+async function timeFirstPaint(host: HTMLElement, open: () => void): Promise<number> {
+  const start = performance.now();
+  open();
+  const end = start + 30_000;
+  for (;;) {
+    const frameStart = await nextFrame();
+    if (messageInView(host)) return (await nextFrame()) - start;
+    if (frameStart > end) throw new Error('no message was drawn');
+  }
+}
+
 export interface HistoryFigures {
   messages: number;
   fillMs: number;
@@ -61,11 +88,7 @@ export default {
     store.dispatch(ChatActions.setLoadMore({ roomId, value: false }));
     const fillMs = performance.now() - fillStart;
 
-    const drawStart = performance.now();
-    store.dispatch(ChatActions.setCurrentChannel(roomId));
-    await until(() => host.querySelector('.chat-message') !== null);
-    await nextFrame();
-    const firstDrawMs = performance.now() - drawStart;
+    const firstDrawMs = await timeFirstPaint(host, () => store.dispatch(ChatActions.setCurrentChannel(roomId)));
 
     const log = host.querySelector<HTMLElement>('[role="log"]');
     if (!log) throw new Error('no message list');

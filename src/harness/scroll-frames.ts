@@ -34,9 +34,13 @@ export interface ScrolledFrames {
   mountedMax: number;
 }
 
-/** Scrolls by `step` px a frame (negative: upwards) until five frames in a row move no more. */
-export async function scrollByFrames(scroller: HTMLElement, step: number, mounted: () => number): Promise<ScrolledFrames> {
+/**
+ * Scrolls by `step` px a frame (negative: upwards) until five frames in a row
+ * move no more; `samples` holds what `sample` read after each frame.
+ */
+export async function scrollByFrames(scroller: HTMLElement, step: number, mounted: () => number, sample?: () => number | undefined): Promise<ScrolledFrames & { samples: (number | undefined)[] }> {
   const frames: number[] = [];
+  const samples: (number | undefined)[] = [];
   let mountedMax = 0;
   let last = performance.now();
   let still = 0;
@@ -47,7 +51,8 @@ export async function scrollByFrames(scroller: HTMLElement, step: number, mounte
     frames.push(now - last);
     last = now;
     mountedMax = Math.max(mountedMax, mounted());
+    samples.push(sample?.());
     still = scroller.scrollTop === before ? still + 1 : 0;
   }
-  return { frames, mountedMax };
+  return { frames, mountedMax, samples };
 }

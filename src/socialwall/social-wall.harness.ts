@@ -6,12 +6,105 @@
  */
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { ancestorOfType, onCommits, type Fiber } from '@/harness/react-commits';
+import { nextFrame, scrollByFrames } from '@/harness/scroll-frames';
 import { buildSettings } from '@/settings';
 // The app's global style sheet brings the symbol icon font the wall's icons are drawn with.
 import '@/kit/styles/index.scss';
 import { wallTokenGate } from './api/gate';
+import { PostCard } from './post/post-card';
 import { SocialWall } from './root/social-wall';
 import type { WallProps } from './root/wall-context';
+
+/** What scrolling the feed from its first card to its last measured. */
+export interface FeedScroll {
+  /** Each frame's time, with the position (from 1) of the card at the top of the view after it. */
+  frames: { ms: number; card: number | undefined }[];
+  /** The frames after which the top of the view showed a place whose card was not drawn. */
+  blankFrames: number;
+  /** The cards of the feed and the last position that was in the page. */
+  cards: number;
+  lastCard: number;
+  /** The most cards in the page at once. */
+  mountedMax: number;
+  /** The requests sent while scrolling, by kind. */
+  requests: Record<RequestKind, number>;
+}
+
+/** For each profile picture that arrived while the feed scrolled: the cards that drew again, and the cards of its author in the page. */
+export type PictureRedraws = { redrawn: number; authorCards: number }[];
+
+/** The component a fibre of a card's root has: the card's own function also when it is memoised. */
+const cardComponent = (PostCard as unknown as { type?: unknown }).type ?? PostCard;
+const authorOf = (card: Fiber) => (card.memoizedProps as { post: { user: { participantId: number } } }).post.user.participantId;
+/** The frames without a request under way that end a scroll. */
+const QUIET_FRAMES = 30;
+/** The frames in which a profile picture's arrival is drawn. */
+const ARRIVAL_FRAMES = 3;
+const PROFILE_PICTURE = /\/participants\/(\d+)\/uploads\//;
+
+export type RequestKind = 'commentReads' | 'commentRereads' | 'profilePictures' | 'pictureDownloads' | 'other';
+
+/** The posts whose comments the wall has read since it was mounted. */
+const commentsRead = new Set<string>();
+
+function requestKind(address: string, method = 'GET'): RequestKind {
+  if (method === 'GET' && /\/dynamicObject\/social_wall_comments\?/.test(address)) return 'commentReads';
+  if (PROFILE_PICTURE.test(address)) return 'profilePictures';
+  if (address.includes('/social_wall_post/download/')) return 'pictureDownloads';
+  return 'other';
+}
+
+/**
+ * Counts the page's requests by kind from now on. `hold` may keep an answer
+ * back: it gets the address and resolves when the answer may go on. `quiet`
+ * waits until no request (held ones aside) has been under way for some
+ * frames, `stop` ends the watch.
+ */
+function watchRequests(hold?: (address: string) => Promise<void> | undefined) {
+  const counts: Record<RequestKind, number> = { commentReads: 0, commentRereads: 0, profilePictures: 0, pictureDownloads: 0, other: 0 };
+  let inFlight = 0;
+  const send = window.fetch;
+  window.fetch = async (input, init) => {
+    const address = input instanceof Request ? input.url : String(input);
+    const kind = requestKind(address, init?.method);
+    counts[kind] += 1;
+    if (kind === 'commentReads') {
+      const post = new URL(address).searchParams.get('filterColumns') ?? '';
+      if (commentsRead.has(post)) counts.commentRereads += 1;
+      commentsRead.add(post);
+    }
+    inFlight += 1;
+    let answer: Response;
+    try {
+      answer = await send(input, init);
+    } finally {
+      inFlight -= 1;
+    }
+    await hold?.(address);
+    return answer;
+  };
+  return {
+    counts,
+    async quiet(frames = QUIET_FRAMES) {
+      for (let quiet = 0; quiet < frames; quiet = inFlight === 0 ? quiet + 1 : 0) await nextFrame();
+    },
+    stop: () => void (window.fetch = send),
+  };
+}
+
+const feedElement = () => {
+  const feed = document.getElementById('scrollable');
+  if (!feed) throw new Error('no feed');
+  return feed;
+};
+const cardsIn = (feed: HTMLElement) => feed.querySelectorAll<HTMLElement>('article[aria-posinset]');
+/** At phone size the feed is one column: the last card in the page is the furthest. */
+const furthestCard = (feed: HTMLElement) => {
+  const cards = cardsIn(feed);
+  return Number(cards[cards.length - 1]?.getAttribute('aria-posinset') ?? 0);
+};
+const feedLength = (feed: HTMLElement) => Number(cardsIn(feed)[0]?.getAttribute('aria-setsize') ?? 0);
 
 export interface WallMount {
   accessToken: string;
@@ -55,6 +148,7 @@ function draw(next: WallProps): void {
 export default {
   mount(mount: WallMount): void {
     root?.unmount();
+    commentsRead.clear();
     host?.remove();
     wallTokenGate.clear();
     record.renewals = 0;
@@ -127,20 +221,117 @@ export default {
     while (!document.querySelector('.social-wall-post')) await new Promise((resolve) => requestAnimationFrame(resolve));
     return performance.now() - start;
   },
-  /** Scrolls the feed to its end, a step per frame, and yields each frame's length in milliseconds. */
-  async scrollFrames(step = 300): Promise<number[]> {
-    const feed = document.getElementById('scrollable');
-    if (!feed) return [];
-    const frames: number[] = [];
-    let last = performance.now();
-    while (feed.scrollTop + feed.clientHeight < feed.scrollHeight - 1) {
-      feed.scrollTop += step;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
+  /**
+   * Scrolls the feed from its top to its last card, `step` px a frame, and
+   * yields each frame's time with the card then at the top of the view, and
+   * the requests sent on the way (waiting for their answers at the end).
+   */
+  async scrollFeed(step = 300): Promise<FeedScroll> {
+    const feed = feedElement();
+    let blankFrames = 0;
+    const cardAtTop = () => {
+      const box = feed.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 1);
+      // A place whose card is not drawn (yet) at the top of the view: the reader would see a gap.
+      if (hit?.classList.contains('post-slot')) blankFrames += 1;
+      const card = hit?.closest('article[aria-posinset]');
+      return card ? Number(card.getAttribute('aria-posinset')) : undefined;
+    };
+    let lastCard = 0;
+    const requests = watchRequests();
+    try {
+      feed.scrollTop = 0;
+      await nextFrame();
+      const { frames, samples, mountedMax } = await scrollByFrames(
+        feed,
+        step,
+        () => {
+          lastCard = Math.max(lastCard, furthestCard(feed));
+          return cardsIn(feed).length;
+        },
+        cardAtTop,
+      );
+      await requests.quiet();
+      const cards = feedLength(feed);
+      if (lastCard !== cards) throw new Error(`the scroll ended at card ${lastCard} of ${cards}`);
+      return { frames: frames.map((ms, index) => ({ ms, card: samples[index] })), blankFrames, cards, lastCard, mountedMax, requests: requests.counts };
+    } finally {
+      requests.stop();
     }
-    return frames;
+  },
+  /**
+   * Scrolls the feed from its top to its last card, `step` px a frame, holding
+   * back every profile picture's answer; whenever some are held it stops,
+   * lets the other requests end, and lets the pictures arrive one at a time,
+   * counting the cards of which any part drew again in the frames after each
+   * (read from React's commits: the page needs the commit hook).
+   */
+  async pictureRedraws(step = 300): Promise<PictureRedraws> {
+    const feed = feedElement();
+    const held: { author: number; release: () => void }[] = [];
+    const requests = watchRequests((address) => {
+      const author = PROFILE_PICTURE.exec(address)?.[1];
+      if (author !== undefined) return new Promise<void>((release) => held.push({ author: Number(author), release }));
+    });
+    let redrawn = new Set<Fiber>();
+    const authorCards = new Map<number, number>();
+    let commits = 0;
+    // Until React has drawn what was under way (cards and comments are drawn between frames).
+    const settled = async () => {
+      for (let still = 0, seen = commits; still < ARRIVAL_FRAMES; seen = commits) {
+        await nextFrame();
+        still = commits === seen ? still + 1 : 0;
+      }
+    };
+    const stopWatching = onCommits((rendered, all) => {
+      commits += 1;
+      for (const fiber of rendered) {
+        const card = ancestorOfType(fiber, cardComponent);
+        if (card) redrawn.add(card);
+      }
+      authorCards.clear();
+      for (const fiber of all) if (fiber.type === cardComponent) authorCards.set(authorOf(fiber), (authorCards.get(authorOf(fiber)) ?? 0) + 1);
+    });
+    const figures: PictureRedraws = [];
+    try {
+      feed.scrollTop = 0;
+      await nextFrame();
+      for (let still = 0; still < 5 || held.length > 0; ) {
+        if (held.length > 0) {
+          await requests.quiet(ARRIVAL_FRAMES);
+          await settled();
+          for (const picture of held.splice(0)) {
+            const cards = authorCards.get(picture.author) ?? 0;
+            redrawn = new Set();
+            picture.release();
+            for (let frame = 0; frame < ARRIVAL_FRAMES; frame += 1) await nextFrame();
+            figures.push({ redrawn: redrawn.size, authorCards: cards });
+          }
+        }
+        const before = feed.scrollTop;
+        feed.scrollTop = before + step;
+        await nextFrame();
+        still = feed.scrollTop === before ? still + 1 : 0;
+      }
+      if (furthestCard(feed) !== feedLength(feed)) throw new Error(`the scroll ended at card ${furthestCard(feed)} of ${feedLength(feed)}`);
+      return figures;
+    } finally {
+      stopWatching();
+      requests.stop();
+      for (const picture of held) picture.release();
+    }
+  },
+  /** Scrolls the feed back to its top, `step` px a frame, and yields the requests sent on the way, by kind. */
+  async scrollToTop(step = 300): Promise<Record<RequestKind, number>> {
+    const feed = feedElement();
+    const requests = watchRequests();
+    try {
+      await scrollByFrames(feed, -step, () => 0);
+      await requests.quiet();
+      return requests.counts;
+    } finally {
+      requests.stop();
+    }
   },
   unmount(): void {
     root?.unmount();

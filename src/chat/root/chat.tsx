@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { ToastContainer } from 'react-toastify';
 import { Portal } from '@/kit/portal';
 import type { ChatInterface } from '../core/connection';
+import { loadServerZone } from '../core/helpers/dates';
 import { uuid } from '../core/helpers/uuid';
 import { chatI18n, mergeChatTexts, type ChatTexts } from '../core/i18n';
 import { createChatStore, type ChatStore } from '../core/store/create-store';
@@ -46,6 +47,7 @@ export class Chat extends Component<ChatProps, ChatRootState> {
   mainRef: HTMLDivElement | null = null;
   interactionObject: InteractionObject | undefined;
   private stopWatchingPage: (() => void) | undefined;
+  private zoneTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(props: ChatProps) {
     super(props);
@@ -60,6 +62,8 @@ export class Chat extends Component<ChatProps, ChatRootState> {
     if (this.chatRef.current) clientInterface.addInstance(this.chatRef.current);
     this.changeLanguage(lng ?? clientInterface.user?.language);
     this.stopWatchingPage = watchPageVisibility((hidden) => this.onPageVisibility(hidden));
+    // Right after the mount's own work, off the way of the first room's drawing.
+    this.zoneTimer = setTimeout(loadServerZone);
   }
 
   componentDidUpdate(previous: ChatProps): void {
@@ -69,6 +73,7 @@ export class Chat extends Component<ChatProps, ChatRootState> {
   componentWillUnmount(): void {
     if (this.chatRef.current) this.props.clientInterface.removeInstance(this.chatRef.current);
     this.stopWatchingPage?.();
+    clearTimeout(this.zoneTimer);
     this.interactionObject?.release();
     this.interactionObject = undefined;
   }

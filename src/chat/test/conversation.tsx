@@ -1,7 +1,6 @@
 /** A chat root with a stored open room and the conversation's screens, against a fake connection, for the conversation's component tests. */
 import { act, render } from '@testing-library/react';
 import { createRef, type ReactNode } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { vi } from 'vitest';
 import { ChatActions } from '../core/actions/chat-actions';
 import type { ChannelRecord } from '../core/store/records';
@@ -35,18 +34,25 @@ export function conversationConnection(): ConversationFake {
   return fake;
 }
 
-/** Renders the screens in a root whose store holds the rooms, the first one open. */
-// jsdom scrolls nothing; the windowed list asks to scroll by an offset when pages go in front.
-Element.prototype.scrollBy ??= function scrollBy() {};
+/**
+ * jsdom lays nothing out: the history's scrolling element gets the height of
+ * a tall screen, so that the windowed list mounts the messages of a test.
+ */
+const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight');
+Object.defineProperty(Element.prototype, 'clientHeight', {
+  configurable: true,
+  get(this: Element) {
+    return this.getAttribute('role') === 'log' ? 2000 : (clientHeight?.get?.call(this) ?? 0);
+  },
+});
 
+/** Renders the screens in a root whose store holds the rooms, the first one open. */
 export function renderConversation(fake: ConversationFake, rooms: ChannelRecord[], screens: ReactNode, props: Partial<ChatProps> = {}) {
   const ref = createRef<Chat>();
   const view = render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 60 }}>
-      <Chat ref={ref} clientInterface={fake.client} {...props}>
-        {screens}
-      </Chat>
-    </VirtuosoMockContext.Provider>,
+    <Chat ref={ref} clientInterface={fake.client} {...props}>
+      {screens}
+    </Chat>,
   );
   const store = (ref.current as Chat).store;
   // No rooms: the store stays as the screens made it.

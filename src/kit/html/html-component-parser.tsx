@@ -1,11 +1,10 @@
 import type { HTMLReactParserOptions } from 'html-react-parser';
 import { createElement, useMemo, type HTMLAttributes, type MouseEvent, type ReactNode } from 'react';
 import { useTracking } from '@/data/db/hooks';
+import { convertedHtml } from './converted-html';
 import { customSection } from './custom-section';
-import { customParse } from './markers';
 import { useParticipantData, type ParticipantData } from './participant-data';
 import { fillParticipantPlaceholders } from './placeholders';
-import { sanitizeHtml } from './sanitize';
 
 export interface HtmlComponentParserProps extends Omit<HTMLAttributes<HTMLElement>, 'children'> {
   html?: string;
@@ -29,7 +28,8 @@ export function prepareHtml(html: unknown, participantData: ParticipantData | un
 
 /**
  * Server HTML on screen: placeholders filled, then sanitised, then converted
- * with kit components in place of marked elements, inside one "custom-section".
+ * with kit components in place of marked elements (once per content), inside
+ * one "custom-section".
  */
 export function HtmlComponentParser({ html, className, options = DEFAULT_OPTIONS, useParticipantParse = false, params, eventStyleSheet = false, onClick, ...rest }: HtmlComponentParserProps) {
   const participantData = useParticipantData(useParticipantParse, params?.eventId || undefined);
@@ -44,7 +44,7 @@ export function HtmlComponentParser({ html, className, options = DEFAULT_OPTIONS
   }, [html, useParticipantParse, participantData]);
   // Options alone do not convert anew: callers pass literals on every render.
   const content = useMemo<ReactNode>(
-    () => (prepared === undefined ? undefined : customParse(sanitizeHtml(prepared, eventStyleSheet ? 'eventStyleSheet' : 'serverHtml'), options)),
+    () => (prepared === undefined ? undefined : convertedHtml(prepared, eventStyleSheet ? 'eventStyleSheet' : 'serverHtml', options)),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [prepared, eventStyleSheet],
   );

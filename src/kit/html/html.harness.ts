@@ -10,23 +10,36 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { dbRegistry } from '@/data/db/registry';
 import { ItemText } from '../list-items';
 import { HtmlComponentParser } from './html-component-parser';
+import { customSection } from './custom-section';
 import { customParse } from './markers';
+import { parserNodes } from './parser-nodes';
 import { participantQueriesOpened } from './participant-data';
-import { sanitizeHtml } from './sanitize';
+import { sanitizedNodes } from './sanitize';
 
-/** About `bytes` of server HTML with `markers` kit markers among paragraphs and links. */
-function generatedHtml(bytes: number, markers: number): string {
-  const parts: string[] = [];
+/** About `bytes` of server HTML with `markers` kit markers among paragraphs and links; `edition` makes it a text not seen before. */
+function generatedHtml(bytes: number, markers: number, edition: string): string {
+  const parts: string[] = [`<h2>Edition ${edition}</h2>`];
   let size = 0;
+  let marked = 0;
   for (let index = 0; size < bytes; index += 1) {
-    const part =
-      index % Math.max(1, Math.floor(bytes / 200 / markers)) === 0 && parts.filter((text) => text.includes('kivora2app')).length < markers
-        ? `<div class="kivora2app-Paper p-2"><span class="kivora2app-Icon" data-id="star"></span>Marked block ${index}</div>`
-        : `<p>Paragraph ${index} with <b>bold</b>, <a href="https://example.com/${index}" target="_blank">a link</a> and {{pa_firstname}}.</p>`;
+    const isMarked = index % Math.max(1, Math.floor(bytes / 200 / markers)) === 0 && marked < markers;
+    if (isMarked) marked += 1;
+    const part = isMarked
+      ? `<div class="kivora2app-Paper p-2"><span class="kivora2app-Icon" data-id="star"></span>Marked block ${index}</div>`
+      : `<p>Paragraph ${index} with <b>bold</b>, <a href="https://example.com/${index}" target="_blank">a link</a> and {{pa_firstname}}.</p>`;
     parts.push(part);
     size += part.length;
   }
   return parts.join('');
+}
+
+/** One round of `drawHtml`, in milliseconds. */
+export interface HtmlRound {
+  mountMs: number;
+  againMs: number;
+  sanitiseMs: number;
+  convertMs: number;
+  drawMs: number;
 }
 
 function mountInEvent(content: ReturnType<typeof createElement>) {
@@ -42,26 +55,41 @@ export default {
     await dbRegistry.getEventDB({ eventId: 12, participantId: 501, token });
   },
 
-  /** Sanitises, parses and draws about `bytes` of HTML with `markers` markers; yields the time of the median round. */
-  drawHtml(bytes: number, markers: number, rounds: number) {
-    const html = generatedHtml(bytes, markers);
-    const times: number[] = [];
+  /**
+   * Draws about `bytes` of HTML with `markers` markers, a text not seen
+   * before in every round, after `warmUps` rounds that only warm the code up.
+   * Each round times with one clock the renderer's mount (sanitise, convert
+   * and draw), then the same again (the content kept), and on a second new
+   * text its phases one after the other; yields the rounds.
+   */
+  drawHtml(bytes: number, markers: number, rounds: number, warmUps = 2): { rounds: HtmlRound[]; bytes: number; markers: number } {
+    const timed: HtmlRound[] = [];
     let drawn = 0;
-    for (let round = 0; round < rounds; round += 1) {
-      const { ms, host, root } = mountInEvent(createElement(HtmlComponentParser, { html }));
-      times.push(ms);
-      drawn = host.querySelectorAll('.paper').length;
-      root.unmount();
-      host.remove();
-    }
-    const step = (work: () => unknown) => {
+    let size = 0;
+    for (let round = 0; round < warmUps + rounds; round += 1) {
+      const html = generatedHtml(bytes, markers, `${round} a`);
+      size = html.length;
+      const first = mountInEvent(createElement(HtmlComponentParser, { html }));
+      drawn = first.host.querySelectorAll('.paper').length;
+      first.root.unmount();
+      first.host.remove();
+      const again = mountInEvent(createElement(HtmlComponentParser, { html }));
+      again.root.unmount();
+      again.host.remove();
+
+      const phases = generatedHtml(bytes, markers, `${round} b`);
       const started = performance.now();
-      work();
-      return performance.now() - started;
-    };
-    const sanitiseMs = step(() => sanitizeHtml(html, 'serverHtml'));
-    const parseMs = step(() => customParse(sanitizeHtml(html, 'serverHtml'), { trim: true })) - sanitiseMs;
-    return { ms: [...times].sort((a, b) => a - b)[Math.floor(rounds / 2)], bytes: html.length, markers: drawn, sanitiseMs, parseMs };
+      const nodes = sanitizedNodes(phases, 'serverHtml');
+      const sanitised = performance.now();
+      const content = customParse(parserNodes(nodes.childNodes), { trim: true });
+      const converted = performance.now();
+      const shown = mountInEvent(createElement(customSection, { className: 'custom-section' }, content));
+      const ended = performance.now();
+      shown.root.unmount();
+      shown.host.remove();
+      if (round >= warmUps) timed.push({ mountMs: first.ms, againMs: again.ms, sanitiseMs: sanitised - started, convertMs: converted - sanitised, drawMs: ended - converted });
+    }
+    return { rounds: timed, bytes: size, markers: drawn };
   },
 
   /** Mounts `rows` ItemText rows that fill participant placeholders; yields the mount time and the live queries opened. */

@@ -98,8 +98,17 @@ export function replaceComponents(domNode: DOMNode, options: HTMLReactParserOpti
   }
 }
 
-/** Converts (sanitised) HTML into components; nested conversions use the same hook through the full options. */
-export function customParse(html: string, options: HTMLReactParserOptions = {}) {
+/** The options with the replace hook, which every nested conversion meets through them. */
+function withHook(options: HTMLReactParserOptions): HTMLReactParserOptions {
   const full: HTMLReactParserOptions = { ...options, replace: (node) => replaceComponents(node, full) };
-  return parse(html, full);
+  return full;
+}
+
+/**
+ * Converts (sanitised) HTML into components, given as a text or as the
+ * parser's nodes of HTML already read (the sanitiser's, through
+ * `parserNodes`); nested conversions use the same hook through the full options.
+ */
+export function customParse(html: string | DOMNode[], options: HTMLReactParserOptions = {}) {
+  return typeof html === 'string' ? parse(html, withHook(options)) : domToReact(html, withHook(options));
 }

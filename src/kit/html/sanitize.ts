@@ -71,15 +71,17 @@ const PROFILES: Record<HtmlProfileName, HtmlProfile> = {
   },
 };
 
-const purifiers = new Map<HtmlProfileName, Purifier>();
+/** What a purifier gives back: the markup as text, or its nodes, for a converter that reads them as they are. */
+type Output = 'text' | 'nodes';
+const purifiers = new Map<`${HtmlProfileName} ${Output}`, Purifier>();
 
-function purifierFor(name: HtmlProfileName): Purifier {
-  let purifier = purifiers.get(name);
+function purifierFor(name: HtmlProfileName, output: Output): Purifier {
+  let purifier = purifiers.get(`${name} ${output}`);
   if (purifier) return purifier;
   const profile: HtmlProfile = PROFILES[name];
   purifier = DOMPurify(window);
   // Set once: a configuration handed to each call is parsed anew each time, a cost a list of rows pays per row.
-  purifier.setConfig({ ...profile.config, RETURN_TRUSTED_TYPE: false });
+  purifier.setConfig({ ...profile.config, RETURN_TRUSTED_TYPE: false, RETURN_DOM_FRAGMENT: output === 'nodes' });
   const { attributesOn, linksInNewWindow, addresses, foreignFramesOnly, blankLinksWithoutOpener } = profile;
   if (attributesOn) {
     purifier.addHook('uponSanitizeAttribute', (element, event) => {
@@ -112,7 +114,7 @@ function purifierFor(name: HtmlProfileName): Purifier {
       }
     });
   }
-  purifiers.set(name, purifier);
+  purifiers.set(`${name} ${output}`, purifier);
   return purifier;
 }
 
@@ -129,6 +131,14 @@ function isForeignWebAddress(src: string | null): boolean {
 /** The markup reduced to what the profile keeps; anything that is not a text gives "". */
 export function sanitizeHtml(html: unknown, profile: HtmlProfileName): string {
   if (typeof html !== 'string' || html === '') return '';
-  const purifier = purifierFor(profile);
-  return purifier.sanitize(html);
+  return purifierFor(profile, 'text').sanitize(html);
+}
+
+/**
+ * The same, as the nodes the sanitiser kept: a converter reads them as they
+ * are, instead of a text that would have to be written out and read in again.
+ */
+export function sanitizedNodes(html: unknown, profile: HtmlProfileName): DocumentFragment {
+  if (typeof html !== 'string' || html === '') return document.createDocumentFragment();
+  return purifierFor(profile, 'nodes').sanitize(html) as unknown as DocumentFragment;
 }

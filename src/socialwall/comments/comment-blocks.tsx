@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { useWallTranslation } from '../i18n';
 import type { ModalProps } from '../post/wall-modal';
 import type { Comment } from '../records/records';
+import { useCardState } from '../root/card-states';
 import { PlainIcon } from '../widgets/icons';
 import { CommentItem } from './comment-item';
 
@@ -45,9 +45,9 @@ export function CollapseButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-/** The first three comments, then further blocks of three that open one at a time and close all at once. */
-export function CommentBlocks({ comments, ...listProps }: CommentListProps) {
-  const [openBlocks, setOpenBlocks] = useState(0);
+/** The first three comments, then further blocks of three that open one at a time and close all at once; the opened ones stay open with the post. */
+export function CommentBlocks({ postId, comments, ...listProps }: CommentListProps & { postId: number }) {
+  const [openBlocks, setOpenBlocks] = useCardState(postId, 'openCommentBlocks', 0);
   const further: Comment[][] = [];
   for (let start = BLOCK_SIZE; start < comments.length; start += BLOCK_SIZE) further.push(comments.slice(start, start + BLOCK_SIZE));
   const showMore = openBlocks < further.length;

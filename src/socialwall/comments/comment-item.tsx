@@ -52,7 +52,7 @@ export function CommentItem({ preview, comment, refreshComments, openModalCallBa
     if (mode !== 'none') return reset();
     if (isOwn) setCommentInput(comment.value);
     setMode(isOwn ? 'edit' : 'options');
-    stopListening.current = onNextClickOrScroll(reset);
+    stopListening.current = onNextClickOrScroll(reset, event.currentTarget.closest('.comment') ?? undefined);
   }
 
   /** Runs one action; an action that ends without a result counts as failed. */

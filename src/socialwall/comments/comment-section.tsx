@@ -1,15 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { addComment, fetchComments } from '../api/comments';
 import { useWallTranslation } from '../i18n';
 import { useNearView } from '../post/near-view';
 import type { ModalProps } from '../post/wall-modal';
 import type { Comment, Post } from '../records/records';
+import { cardStateKey, useCardState, useCardStates } from '../root/card-states';
 import { useWall } from '../root/wall-context';
 import { AutosizeTextarea } from '../widgets/autosize-textarea';
 import { RoundedIcon } from '../widgets/icons';
 import { ErrorText, ProcessingIndicator } from '../widgets/results';
 import { CommentBlocks } from './comment-blocks';
 import { onNextClickOrScroll } from './next-click-or-scroll';
+
+const NO_COMMENTS: Comment[] = [];
 
 interface CommentInputProps {
   commentInput: string;
@@ -53,32 +56,40 @@ interface CommentSectionProps {
   isPostProcessing: boolean;
 }
 
-/** A post's comments with the field for a new one; they load once the card comes near the view. */
+/**
+ * A post's comments with the field for a new one. They load once the card
+ * first comes near the view, and stay with the post, as the text being typed
+ * does, while its card is not drawn: a card that comes back reads nothing again.
+ */
 export function CommentSection({ post, preview, openModalCallBack, closeModal, isPostProcessing }: CommentSectionProps) {
   const { props, checkAccessTokenValidity: check } = useWall();
   const { t } = useWallTranslation();
   const box = useRef<HTMLDivElement>(null);
   const isNear = useNearView(box);
-  const [commentInput, setCommentInput] = useState('');
-  const [isSending, setIsSending] = useState(false);
+  const states = useCardStates();
+  const [commentInput, setCommentInput] = useCardState(post.id, 'commentInput', '');
+  const [isSending, setIsSending] = useCardState(post.id, 'sendingComment', false);
   const [isError, setIsError] = useState(false);
-  const [comments, setComments] = useState<Comment[]>([]);
-  // Of overlapping loads only the latest answer counts.
-  const latestLoad = useRef(0);
+  const [loaded, setLoaded] = useCardState<Comment[] | undefined>(post.id, 'comments', undefined);
+  const comments = loaded ?? NO_COMMENTS;
   const stopListening = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => stopListening.current?.(), []);
 
   const refreshComments = useCallback(async () => {
     if (post.id === 0) return;
-    const load = ++latestLoad.current;
-    const loaded = await fetchComments(props, check, post.id);
-    if (load !== latestLoad.current || !loaded) return;
-    setComments(props.isAdmin ? loaded : loaded.filter((comment) => !comment.isDisabled));
-  }, [post.id, props, check]);
+    // Of overlapping loads only the latest answer counts, also when it arrives for a card no longer drawn.
+    const loadKey = cardStateKey(post.id, 'commentLoad');
+    const load = ((states.get(loadKey) as number | undefined) ?? 0) + 1;
+    states.set(loadKey, load);
+    const answer = await fetchComments(props, check, post.id);
+    if (load !== states.get(loadKey) || !answer) return;
+    // Drawn between frames: comments arrive for every card that scrolls near.
+    startTransition(() => setLoaded(props.isAdmin ? answer : answer.filter((comment) => !comment.isDisabled)));
+  }, [post.id, props, check, states, setLoaded]);
 
   useEffect(() => {
-    if (isNear) void refreshComments();
-    // Loads again for a new post id, not for every new props object of a feed refresh.
+    if (isNear && !states.has(cardStateKey(post.id, 'commentLoad'))) void refreshComments();
+    // Loads for a post whose comments were never asked for, not for every new props object of a feed refresh.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isNear, post.id]);
 
@@ -110,7 +121,7 @@ export function CommentSection({ post, preview, openModalCallBack, closeModal, i
       <div className={isSending ? 'processing' : undefined}>
         <CommentInput commentInput={commentInput} setCommentInput={setCommentInput} submitComment={(text) => void submitComment(text)} isPreview={preview} isProcessing={isSending} isPostProcessing={isPostProcessing} />
         <CommentsCount counter={comments.length} />
-        {comments.length > 0 && <CommentBlocks preview={preview} comments={comments} refreshComments={() => void refreshComments()} openModalCallBack={openModalCallBack} closeModal={closeModal} />}
+        {comments.length > 0 && <CommentBlocks postId={post.id} preview={preview} comments={comments} refreshComments={() => void refreshComments()} openModalCallBack={openModalCallBack} closeModal={closeModal} />}
       </div>
     </div>
   );

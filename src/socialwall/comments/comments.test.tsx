@@ -5,6 +5,8 @@ import { reportComment } from '../api/likes-reports';
 import { wallI18n } from '../i18n';
 import type { ModalProps } from '../post/wall-modal';
 import type { Comment, Post } from '../records/records';
+import { CardStatesContext, type CardStates } from '../root/card-states';
+import { KeyedValues } from '../root/keyed-values';
 import { WallContext, type WallContextValue, type WallProps } from '../root/wall-context';
 import { CommentSection } from './comment-section';
 
@@ -17,11 +19,13 @@ const comment = (id: number, extra: Partial<Comment> = {}): Comment => ({ id, is
 const comments = (count: number) => Array.from({ length: count }, (_, i) => comment(count - i));
 
 let modals: ModalProps[];
-function draw({ values = {}, props = {}, preview = false }: { values?: Partial<WallContextValue>; props?: Partial<WallProps>; preview?: boolean } = {}) {
+function draw({ values = {}, props = {}, preview = false, states = new KeyedValues<string>() }: { values?: Partial<WallContextValue>; props?: Partial<WallProps>; preview?: boolean; states?: CardStates } = {}) {
   const wall = { props: { participantId: OWN, isAdmin: false, ...props }, commentMaxLength: 300, isOffline: false, reports: [], getAuthUserReports: () => [], addReportToContext: vi.fn(), deleteReportFromContext: vi.fn(), checkAccessTokenValidity: vi.fn(), ...values } as unknown as WallContextValue;
   return render(
     <WallContext.Provider value={wall}>
-      <CommentSection post={POST} preview={preview} openModalCallBack={(modal) => modals.push(modal)} closeModal={vi.fn()} isPostProcessing={false} />
+      <CardStatesContext.Provider value={states}>
+        <CommentSection post={POST} preview={preview} openModalCallBack={(modal) => modals.push(modal)} closeModal={vi.fn()} isPostProcessing={false} />
+      </CardStatesContext.Provider>
     </WallContext.Provider>,
   );
 }
@@ -47,6 +51,42 @@ beforeEach(async () => {
   await wallI18n.changeLanguage('en');
 });
 afterEach(cleanup);
+
+describe('a section whose card is not drawn for a while (the feed draws the cards near its view)', () => {
+  it('comes back with its comments, the opened block and the comment being typed, and reads the comments once', async () => {
+    vi.mocked(fetchComments).mockResolvedValue(comments(10));
+    const states = new KeyedValues<string>();
+    draw({ states });
+    await settle();
+    fireEvent.click(showMore()!);
+    type(input(), 'Halfway', 'insertText');
+    cleanup();
+    draw({ states });
+    await settle();
+    expect(input().value).toBe('Halfway');
+    expect(shownTexts()).toHaveLength(6);
+    expect(fetchComments).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows what a comment sent before it went learnt meanwhile: the field empty and the comments read again', async () => {
+    let stored: (value: boolean) => void = () => undefined;
+    vi.mocked(addComment).mockReturnValue(new Promise((resolve) => (stored = resolve)));
+    const states = new KeyedValues<string>();
+    draw({ states });
+    await settle();
+    type(input(), 'See you there', 'insertText');
+    type(input(), 'See you there\n', 'insertLineBreak');
+    cleanup();
+    vi.mocked(fetchComments).mockResolvedValue([comment(1, { value: 'See you there', user: { participantId: OWN, fullName: 'Own', isAdmin: false } })]);
+    stored(true);
+    await settle();
+    draw({ states });
+    await settle();
+    expect(input().value).toBe('');
+    expect(shownTexts()).toEqual(['See you there']);
+    expect(fetchComments).toHaveBeenCalledTimes(2);
+  });
+});
 
 describe('the comment blocks', () => {
   it.each([

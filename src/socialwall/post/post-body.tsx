@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { isRecord } from '@/shared/json';
 import { openWindow } from '@/models/files/windows';
 import { downloadPostImage } from '../api/posts';
@@ -10,6 +10,22 @@ import { useNearView } from './near-view';
 
 /** Pictures downloaded on this page, by wall and upload: a refresh of the feed does not load them again. */
 const downloaded = new Map<string, string>();
+/** Downloads under way, so that a card drawn again while its picture is on the way does not ask a second time. */
+const downloading = new Map<string, Promise<string>>();
+
+function download(key: string, start: () => Promise<string>): Promise<string> {
+  let pending = downloading.get(key);
+  if (!pending) {
+    pending = start().then((address) => {
+      if (address !== '') downloaded.set(key, address);
+      return address;
+    });
+    downloading.set(key, pending);
+    const settled = () => void downloading.delete(key);
+    pending.then(settled, settled);
+  }
+  return pending;
+}
 
 /** The post's picture or video, and its caption with links that open in a new window. */
 export function PostBody({ post }: { post: Post }) {
@@ -32,10 +48,8 @@ export function PostBody({ post }: { post: Post }) {
   useEffect(() => {
     if (!hasImage || !near || downloaded.has(uploadKey)) return;
     let current = true;
-    void downloadPostImage(props, checkAccessTokenValidity, post).then((address) => {
-      if (address === '') return;
-      downloaded.set(uploadKey, address);
-      if (current) setLoaded({ key: uploadKey, address });
+    void download(uploadKey, () => downloadPostImage(props, checkAccessTokenValidity, post)).then((address) => {
+      if (address !== '' && current) startTransition(() => setLoaded({ key: uploadKey, address }));
     });
     return () => {
       current = false;

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { memo } from 'react';
 import { useWallTranslation } from '../i18n';
 import type { Post } from '../records/records';
+import { useCardState } from '../root/card-states';
 import { useWall } from '../root/wall-context';
 import { ErrorText, ProcessingIndicator, SuccessText } from '../widgets/results';
 import { PostHeader } from './post-header';
@@ -21,17 +22,23 @@ export function moderationState(post: Post, viewer: { participantId: number; isA
 
 interface PostCardProps {
   post: Post;
+  /** The post's place in the feed (from 1) and the feed's length, for readers that move through a feed whose far cards are not drawn. */
+  position: number;
+  setSize: number;
   openModalCallBack: (modal: ModalProps) => void;
   closeModal: () => void;
 }
 
-/** One post of the feed, with its moderation look and the outcome of the last menu action. */
-export function PostCard({ post, openModalCallBack, closeModal }: PostCardProps) {
+/**
+ * One post of the feed, with its moderation look and the outcome of the last
+ * menu action, which stay with the post while its card is not drawn.
+ */
+export const PostCard = memo(function PostCard({ post, position, setSize, openModalCallBack, closeModal }: PostCardProps) {
   const { t } = useWallTranslation();
   const { props } = useWall();
-  const [isPostProcessing, setIsPostProcessing] = useState(false);
-  const [failed, setErrorWhileProcessing] = useState(false);
-  const [succeeded, setIsActionSuccess] = useState(false);
+  const [isPostProcessing, setIsPostProcessing] = useCardState(post.id, 'processing', false);
+  const [failed, setErrorWhileProcessing] = useCardState(post.id, 'failed', false);
+  const [succeeded, setIsActionSuccess] = useCardState(post.id, 'succeeded', false);
   const state = moderationState(post, props);
   if (state === 'gone') return null;
   const actions = { openModalCallBack, closeModal, isPostProcessing, setIsPostProcessing, setErrorWhileProcessing, setIsActionSuccess };
@@ -45,7 +52,7 @@ export function PostCard({ post, openModalCallBack, closeModal }: PostCardProps)
   );
 
   return (
-    <article className={`social-wall-post${props.desktopMode ? ' desktop' : ''}${props.grayPostBackground ? ' gray' : ''}`} aria-label={`${t('post.name.singular')} ${post.user.fullName}`}>
+    <article className={`social-wall-post${props.desktopMode ? ' desktop' : ''}${props.grayPostBackground ? ' gray' : ''}`} aria-label={`${t('post.name.singular')} ${post.user.fullName}`} aria-posinset={position} aria-setsize={setSize}>
       {isPostProcessing && <ProcessingIndicator isFast />}
       {failed ? <ErrorText message={t('errorMessage.label')} /> : succeeded && <SuccessText message={t('successMessage.label')} />}
       {props.testing && (
@@ -68,4 +75,4 @@ export function PostCard({ post, openModalCallBack, closeModal }: PostCardProps)
       </div>
     </article>
   );
-}
+});

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useWallTranslation } from '../i18n';
 import type { Post } from '../records/records';
-import { useWall } from '../root/wall-context';
+import { useProfilePicture, useWall } from '../root/wall-context';
 import { RoundedIcon } from '../widgets/icons';
 import { avatarColor } from './avatar-color';
 import { useNearView } from './near-view';
@@ -11,12 +11,12 @@ import type { CardActions } from './post-view';
 /** The author's avatar (picture, or initials on their colour) and name. */
 export function AuthorLabel({ post }: { post: Post }) {
   const { t } = useWallTranslation();
-  const { props, profilePictures, requestProfilePicture, smallScreenWidth } = useWall();
+  const { props, requestProfilePicture, smallScreenWidth } = useWall();
   const box = useRef<HTMLDivElement>(null);
   const near = useNearView(box);
   const { participantId, fullName, initials } = post.user;
   const colour = useMemo(() => avatarColor(participantId, props.avatarColorsHSL), [participantId, props.avatarColorsHSL]);
-  const stored = profilePictures.find((picture) => picture.participantId === participantId);
+  const stored = useProfilePicture(participantId);
   const picture = stored && stored.base64 !== '' && stored.mimeType !== '' ? `data:${stored.mimeType};base64,${stored.base64}` : undefined;
   useEffect(() => {
     if (near && participantId > 0) requestProfilePicture(participantId);

@@ -5,7 +5,7 @@ import { WallModal, type ModalProps } from '../post/wall-modal';
 import { IconLabel } from '../widgets/icons';
 import { ScrollTopButton } from '../widgets/scroll-top-button';
 import { PostGrid } from './post-grid';
-import { CARDS_PER_STEP, PostList } from './post-list';
+import { PostList } from './post-list';
 import { useWall } from './wall-context';
 
 /** The starter dialog of the props, its actions wrapped: accepting closes it, cancelling closes it unless access is blocked. */
@@ -28,8 +28,6 @@ export function FeedPage() {
   const { t } = useWallTranslation();
   const { props, isOffline } = useWall();
   const [dialog, setDialog] = useState<ModalProps | undefined>(undefined);
-  const [shownCount, setShownCount] = useState(CARDS_PER_STEP);
-  const showMore = useCallback(() => setShownCount((count) => count + CARDS_PER_STEP), []);
   const [starter] = useState(() => (props.modal && props.modal.message !== '' ? props.modal : undefined));
   const [starterDue, setStarterDue] = useState(starter !== undefined);
   const openModalCallBack = useCallback((modal: ModalProps) => setDialog(modal), []);
@@ -51,8 +49,8 @@ export function FeedPage() {
         </div>
       )}
       <div id="scrollable" className={`scrollable${shown ? ' locked' : ''}`}>
-        <PostList disableRefresh={shown !== undefined} shownCount={shownCount} showMore={showMore}>
-          <PostGrid shownCount={shownCount} openModalCallBack={openModalCallBack} closeModal={closeAll} />
+        <PostList disableRefresh={shown !== undefined}>
+          <PostGrid openModalCallBack={openModalCallBack} closeModal={closeAll} />
         </PostList>
       </div>
     </div>

@@ -9,28 +9,22 @@ export const PULL_TO_REFRESH_PX = 200;
 /** A release refreshes only while the feed is still at its top. */
 const TOP_PX = 10;
 
-/** How many more cards are drawn each time the feed is scrolled near its end. */
-export const CARDS_PER_STEP = 24;
-
 interface PostListProps {
   disableRefresh?: boolean;
-  /** The number of cards drawn so far. */
-  shownCount: number;
-  showMore: () => void;
   children: ReactNode;
 }
 
+const nothingMore = () => undefined;
+
 /**
- * The feed's scrolling list. All posts come in one load; their cards are
- * drawn a step at a time as the feed nears its end, so a wall of a
- * thousand posts opens as fast as one of a hundred. It shows the loader
- * until the first posts, the end message once every card is drawn, and
- * refreshes when pulled down.
+ * The feed's scrolling list. All posts come in one load, so it never asks
+ * for more: it shows the loader until the first posts and the end message
+ * from then on, and refreshes when pulled down.
  */
-export function PostList({ disableRefresh, shownCount, showMore, children }: PostListProps) {
+export function PostList({ disableRefresh, children }: PostListProps) {
   const { t } = useWallTranslation();
   const { props, posts, refresh } = useWall();
-  const more = !posts || posts.length === 0 || shownCount < posts.length;
+  const more = !posts?.length;
   const pullable = !props.desktopMode && !disableRefresh;
   const loader = props.simpleLoadingAnimation ? (
     <div className="position-center">
@@ -46,8 +40,8 @@ export function PostList({ disableRefresh, shownCount, showMore, children }: Pos
   };
   return (
     <InfiniteScroll
-      dataLength={Math.min(shownCount, posts?.length ?? 0)}
-      next={showMore}
+      dataLength={posts?.length ?? 0}
+      next={nothingMore}
       hasMore={more}
       loader={loader}
       endMessage={<EndMessage />}

@@ -2,8 +2,16 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { wallTokenGate } from '../api/gate';
 import { applyWallLocales, wallI18n } from '../i18n';
+import type * as TimeTexts from '../widgets/time-texts';
+import { relativeTimeText } from '../widgets/time-texts';
 import { SocialWall } from './social-wall';
 import type { WallProps } from './wall-context';
+
+// Each card's foot writes its time when it is drawn: the calls tell which cards drew again.
+vi.mock('../widgets/time-texts', async (original) => {
+  const actual = await original<typeof TimeTexts>();
+  return { ...actual, relativeTimeText: vi.fn(actual.relativeTimeText) };
+});
 
 const BASE = 'http://e.test/rest.v2/';
 type Answer = { status: number; body: unknown } | Promise<{ status: number; body: unknown }>;
@@ -49,6 +57,44 @@ describe('the wall root', () => {
     await settle();
     expect(screen.getAllByRole('article')).toHaveLength(2);
     expect(screen.getByText('Post is hidden.')).toBeTruthy();
+  });
+
+  it('draws an arriving profile picture into its author\'s labels and draws no card again for it', async () => {
+    const pictures = new Map<string, () => void>();
+    vi.stubGlobal('fetch', vi.fn(async (url: string) => {
+      const author = /participants\/(\d+)\/uploads/.exec(url)?.[1];
+      if (author) return new Promise<Response>((resolve) => pictures.set(author, () => resolve(new Response(JSON.stringify({ responseData: { content: `picture${author}`, mimeType: 'image/png' } })))));
+      const body = url.includes('social_wall_post?') ? posts(item(3, { participantId: { id: 7, label: 'Ada Lee 7' } }), item(2, { participantId: { id: 8, label: 'Bo Berg 8' } }), item(1, { participantId: { id: 7, label: 'Ada Lee 7' } })).body : { responseData: {} };
+      return new Response(JSON.stringify(body));
+    }));
+    render(<SocialWall swallProps={props({ profilePictureField: 5 })} />);
+    await settle();
+    // One request per author.
+    expect([...pictures.keys()].sort()).toEqual(['7', '8']);
+    vi.mocked(relativeTimeText).mockClear();
+    pictures.get('7')?.();
+    await settle();
+    expect(screen.getAllByRole('img', { name: 'Profile picture of Ada Lee' }).map((image) => image.getAttribute('src'))).toEqual(['data:image/png;base64,picture7', 'data:image/png;base64,picture7']);
+    expect(screen.queryByRole('img', { name: 'Profile picture of Bo Berg' })).toBeNull();
+    expect(relativeTimeText).not.toHaveBeenCalled();
+  });
+
+  it('keeps a card\'s result line with its post when a refresh brings a newer post before it', async () => {
+    postAnswers = [() => posts(item(1)), () => posts(item(2), item(1))];
+    const fetched = vi.mocked(fetch).getMockImplementation();
+    vi.stubGlobal('fetch', vi.fn(async (url: string, init?: RequestInit) => (url.includes('social_wall_report') && init?.method === 'POST' ? new Response(JSON.stringify({ responseData: { id: 5 } })) : fetched?.(url, init))));
+    const { rerender } = render(<SocialWall swallProps={props()} />);
+    await settle();
+    await act(async () => screen.getByRole('button', { name: 'Post options' }).click());
+    await act(async () => screen.getByRole('menuitem', { name: 'Report Post' }).click());
+    await act(async () => screen.getByRole('button', { name: 'Report' }).click());
+    await settle();
+    rerender(<SocialWall swallProps={props({ accessToken: 'renewed' })} />);
+    await settle();
+    const [newer, older] = screen.getAllByRole('article');
+    expect(newer.textContent).toContain('Post 2');
+    expect(newer.textContent).not.toContain('Action successful.');
+    expect(older.textContent).toContain('Action successful.');
   });
 
   it('applies only the latest of overlapping loads, even when an older answer arrives last', async () => {

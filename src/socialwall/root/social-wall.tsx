@@ -7,6 +7,8 @@ import { fetchProfilePicture } from '../api/profile-pictures';
 import { createTokenCheck } from '../api/send';
 import { applyWallLocales, wallI18n } from '../i18n';
 import type { Like, Post, ProfilePicture, Report } from '../records/records';
+import { CardStatesContext } from './card-states';
+import { KeyedValues } from './keyed-values';
 import { installWallStyles } from './wall-styles';
 import { WallContent } from './wall-content';
 import { WallContext, type WallContextValue, type WallProps } from './wall-context';
@@ -45,7 +47,9 @@ export function SocialWall({ swallProps }: { swallProps: WallProps }) {
   const [posts, setPosts] = useState<Post[] | undefined>(undefined);
   const [likes, setLikes] = useState<Like[] | undefined>(undefined);
   const [reports, setReports] = useState<Report[] | undefined>(undefined);
-  const [profilePictures, setProfilePictures] = useState<ProfilePicture[]>([]);
+  // Not state of the root: an arriving picture redraws only the labels of its author.
+  const [pictures] = useState(() => ({ list: [] as ProfilePicture[], byAuthor: new KeyedValues<number>() }));
+  const [cardStates] = useState(() => new KeyedValues<string>());
   const [postMaxLength, setPostMaxLength] = useState(DEFAULT_POST_MAX_LENGTH);
   const [commentMaxLength, setCommentMaxLength] = useState(DEFAULT_COMMENT_MAX_LENGTH);
   const [isOffline, setIsOffline] = useState(() => !navigator.onLine);
@@ -131,10 +135,12 @@ export function SocialWall({ swallProps }: { swallProps: WallProps }) {
       void fetchProfilePicture(latest.current, checkAccessTokenValidity, participantId).then((picture) => {
         // Without an answer the picture may be asked for again.
         if (!picture) return void askedPictures.current.delete(participantId);
-        if (mounted.current) setProfilePictures((pictures) => [...pictures, picture]);
+        if (!mounted.current) return;
+        pictures.list.push(picture);
+        if (!pictures.byAuthor.has(participantId)) pictures.byAuthor.set(participantId, picture);
       });
     },
-    [checkAccessTokenValidity],
+    [checkAccessTokenValidity, pictures],
   );
 
   useEffect(() => {
@@ -151,31 +157,41 @@ export function SocialWall({ swallProps }: { swallProps: WallProps }) {
     };
   }, [refresh]);
 
-  const context: WallContextValue = {
+  const deleteReportFromContext = useCallback((reportId: number) => setReports((list) => list?.filter((report) => report.id !== reportId)), []);
+  const addReportToContext = useCallback((report: Report) => setReports((list) => [...(list ?? []), report]), []);
+  // The same value until something in it changes, so that the cards drawn with it are not drawn again for nothing.
+  const context = useMemo<WallContextValue>(
+    () => ({
       props,
       setProps,
-      profilePictures,
+      profilePictures: pictures.list,
+      profilePictureOf: (participantId) => pictures.byAuthor.get(participantId) as ProfilePicture | undefined,
+      watchProfilePicture: (participantId, listener) => pictures.byAuthor.subscribe(participantId, listener),
       requestProfilePicture,
       posts,
       refresh,
       reports,
       likes,
       getAuthUserReports: () => (reports ?? []).filter((report) => report.participantId === props.participantId),
-      deleteReportFromContext: (reportId) => setReports((list) => list?.filter((report) => report.id !== reportId)),
-      addReportToContext: (report) => setReports((list) => [...(list ?? []), report]),
+      deleteReportFromContext,
+      addReportToContext,
       checkAccessTokenValidity,
       postMaxLength,
       commentMaxLength,
       isOffline,
       smallScreenWidth,
-  };
+    }),
+    [props, pictures, requestProfilePicture, posts, refresh, reports, likes, deleteReportFromContext, addReportToContext, checkAccessTokenValidity, postMaxLength, commentMaxLength, isOffline, smallScreenWidth],
+  );
 
   return (
     <I18nextProvider i18n={wallI18n} defaultNS="socialwall">
       <WallContext.Provider value={context}>
-        <div className={`orvel-social-wall${props.desktopMode ? ' desktop' : ''}`}>
-          <WallContent isProcessing={isProcessing} failedFetchingPosts={failedFetchingPosts} isEmpty={isEmpty} />
-        </div>
+        <CardStatesContext.Provider value={cardStates}>
+          <div className={`orvel-social-wall${props.desktopMode ? ' desktop' : ''}`}>
+            <WallContent isProcessing={isProcessing} failedFetchingPosts={failedFetchingPosts} isEmpty={isEmpty} />
+          </div>
+        </CardStatesContext.Provider>
       </WallContext.Provider>
     </I18nextProvider>
   );

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { TokenCheck } from '../api/send';
 import type { SwallProps, WallStarterModal } from '../props';
 import type { Like, Post, ProfilePicture, Report } from '../records/records';
@@ -24,7 +24,11 @@ export interface WallProps extends SwallProps {
 export interface WallContextValue {
   props: WallProps;
   setProps: (props: WallProps) => void;
-  profilePictures: ProfilePicture[];
+  /** The loaded profile pictures, only ever appended to: the same list for the wall's whole life. */
+  profilePictures: readonly ProfilePicture[];
+  /** The first loaded picture of an author, and a watch that tells when it arrives. */
+  profilePictureOf: (participantId: number) => ProfilePicture | undefined;
+  watchProfilePicture: (participantId: number, listener: () => void) => () => void;
   /** Asks once per author for the profile picture, when the first card of that author comes near the view. */
   requestProfilePicture: (participantId: number) => void;
   posts?: Post[];
@@ -47,4 +51,13 @@ export function useWall(): WallContextValue {
   const value = useContext(WallContext);
   if (!value) throw new Error('a wall component is drawn outside SocialWall');
   return value;
+}
+
+/** An author's profile picture; the component redraws when it arrives, and for no other author's. */
+export function useProfilePicture(participantId: number): ProfilePicture | undefined {
+  const { profilePictureOf, watchProfilePicture } = useWall();
+  return useSyncExternalStore(
+    useCallback((listener: () => void) => watchProfilePicture(participantId, listener), [watchProfilePicture, participantId]),
+    () => profilePictureOf(participantId),
+  );
 }

@@ -27,6 +27,11 @@ export function AutosizeTextarea({ value, setValue, submitOnEnter, allowLineBrea
   const fitHeight = () => {
     const element = field.current;
     if (!element) return;
+    // Empty, the field is its one row high: no need to measure, which would lay out the whole page for every card drawn.
+    if (element.value === '') {
+      element.style.height = '';
+      return;
+    }
     element.style.height = '0px';
     element.style.height = `${element.scrollHeight}px`;
   };

@@ -3,7 +3,7 @@
  * server's zone; it is read through the app's date module and shown with the
  * device's calendar, never through a global date-library language.
  */
-import { isSameDay, parceDateTimeWithTimezone } from '@/data/dates';
+import { isSameDay, parceDateTimeWithTimezone, serverTimeText } from '@/data/dates';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -16,6 +16,15 @@ function wholeMonthsBetween(earlier: Date, later: Date): number {
 /** The instant of a server time text in milliseconds; NaN for an unreadable one. */
 export function serverTimeMillis(serverTime: unknown): number {
   return typeof serverTime === 'string' ? parceDateTimeWithTimezone(serverTime).getTime() : Number.NaN;
+}
+
+/**
+ * Reads one server time of this year: the first read in a page loads the
+ * platform's zone data, a cost the chat root takes when it is mounted, not
+ * the first room that opens.
+ */
+export function loadServerZone(): void {
+  serverTimeMillis(serverTimeText(new Date()));
 }
 
 const messageTimes = new WeakMap<{ createDate: string }, number>();

@@ -8,6 +8,8 @@ import type { ReactNode } from 'react';
 import { sanitizeHtml } from '@/kit/html/sanitize';
 
 export function renderInertHtml(html: unknown): ReactNode {
+  // Plain text comes out of the sanitiser and the parser as it went in: most messages need neither.
+  if (typeof html === 'string' && html !== '' && isPlainText(html)) return html;
   const clean = sanitizeHtml(html, 'chat');
   return clean === '' ? null : parse(clean);
 }
@@ -19,11 +21,13 @@ export function renderInertHtml(html: unknown): ReactNode {
 const plainTexts = new Map<string, string>();
 const PLAIN_TEXTS_KEPT = 1000;
 
+/** Without markup, references or characters the parser rewrites (nor leading blanks, which it drops), a text is its own plain text. */
+const isPlainText = (text: string) => !/[<&\r\0]/.test(text) && !/^[\t\n\f ]/.test(text);
+
 /** The plain text of markup: tags dropped and character references decoded, read by a parser that runs and loads nothing. */
 export function plainTextOf(html: unknown): string {
   if (typeof html !== 'string') return '';
-  // Without markup, references or characters the parser rewrites, the text is its own plain text.
-  if (!/[<&\r\0]/.test(html) && !/^[\t\n\f ]/.test(html)) return html;
+  if (isPlainText(html)) return html;
   let text = plainTexts.get(html);
   if (text === undefined) {
     text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';

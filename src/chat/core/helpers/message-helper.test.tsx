@@ -22,6 +22,11 @@ describe('message texts', () => {
     ['the join tag', '<span class="btn-bbb-join-text">Join</span> <btn-bbb />', '<span class="btn-bbb-join-text">Join</span> <span class="btn-bbb-placeholder"></span>'],
     ['the join tag in capitals, twice', 'a<BTN-BBB />b<Btn-Bbb />', 'a<span class="btn-bbb-placeholder"></span>b<span class="btn-bbb-placeholder"></span>'],
     ['no text', '', ''],
+    // Texts without markup skip the sanitiser: they must come out as a sanitised one would.
+    ['signs that are not markup', 'a > b "quoted" it\'s', 'a &gt; b &quot;quoted&quot; it&#x27;s'],
+    ['a character reference', 'fish &amp; chips', 'fish &amp; chips'],
+    ['a stray ampersand', 'Q&A', 'Q&amp;A'],
+    ['leading blanks', '  indented', '  indented'],
   ])('shows %s', (_case, text, html) => {
     expect(markup(text)).toBe(html);
   });

@@ -122,11 +122,23 @@ function MessageListContainer({ view: View = defaultView, pt }: { view?: Compone
     void getMessages();
   });
 
-  // A message is reported read as it enters the list, mounted in the window or not.
+  /*
+   * A message is reported read as it enters the list, mounted in the window
+   * or not; once the frame that draws the list is painted, so that the
+   * marks and the list drawn again with them do not hold up that frame.
+   */
   useEffect(() => {
     if (!isEnabled || roomId === undefined) return;
     const fresh = (messageList ?? []).filter((message) => !message.didMount).map((message) => message.id);
-    if (fresh.length > 0) dispatch(ChatActions.mountMessages({ roomId, messageIds: fresh }));
+    if (fresh.length === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => dispatch(ChatActions.mountMessages({ roomId, messageIds: fresh })));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [messageList, isEnabled, roomId, dispatch]);
 
   const onTopReached = useCallback(() => {

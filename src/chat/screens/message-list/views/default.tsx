@@ -1,106 +1,128 @@
-import { forwardRef, useCallback, useEffect, useRef, useState, type HTMLAttributes } from 'react';
-import { GroupedVirtuoso, type ContextProp } from 'react-virtuoso';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { withChatTranslation, withSourcePath } from '../../../core/wrappers';
 import { Avatar } from '../../kit/avatar';
 import { Spinner } from '../../kit/spinner';
 import { Message } from '../../message/message';
+import type { ListedMessage } from '../../message/message-view';
+import type { DayGroup } from '../days';
 import type { MessageListViewProps } from '../message-list';
-import { AT_END_TOLERANCE_PX, showsEnd } from '../position';
+import { showsEnd } from '../position';
 
-/** Far from 0, so that every page put in front still has a positive index. */
-const FIRST_INDEX = 1_000_000_000;
+/** What the list guesses for a row it has not measured yet. */
+const DAY_ROW_PX = 40;
+const MESSAGE_ROW_PX = 90;
+/** Rows mounted beyond each edge of the view. */
+const OVERSCAN_ROWS = 2;
 
-interface ListContext {
-  label: string;
-}
+/** A row of the history: a message, or the header of a day after the first. */
+type Row = { key: string; day: DayGroup; message?: undefined } | { key: string; day: DayGroup; message: ListedMessage };
 
-/** The scrolling element: a focusable log region, so that arriving messages are announced and the keyboard scrolls it. */
-const Scroller = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & ContextProp<ListContext>>(function Scroller({ context, className, ...props }, ref) {
-  return <div {...props} ref={ref} role="log" tabIndex={0} aria-label={context.label} className={['messages-wrapper position-relative overflow-auto scroll h-100 px-2', className].filter(Boolean).join(' ')} />;
-});
-
-/** A row of the windowed list; it holds its message's margins, so that the height the list measures is the height it takes. */
-function Row({ context: _context, ...props }: HTMLAttributes<HTMLDivElement> & ContextProp<ListContext>) {
-  return <div {...props} className="message-row" />;
-}
-
-interface Anchor {
-  firstId: unknown;
-  count: number;
-  firstItemIndex: number;
-}
+// The first day's header is not a row: it is the header over the rows, and a row there would be what a page put in front anchors to.
+const rowsOf = (groups: DayGroup[]): Row[] =>
+  groups.flatMap((day, index) => [...(index > 0 ? [{ key: `day-${day.key}`, day }] : []), ...day.messages.map((message) => ({ key: String(message.id), day, message }))]);
 
 type HistoryProps = Pick<MessageListViewProps, 'messages' | 'currentChannel' | 'userList' | 'onScreen' | 'onTopReached' | 'scrollElementRef' | 'pt'>;
 
-/** The history of one room visit: it opens at the newest message and keeps the end in view while the reader is there. */
+/**
+ * The history of one room visit, windowed: it opens at the newest message,
+ * drawn in the first frame; pages put in front keep the messages in view in
+ * their place; an arriving message, a picture loaded or a shorter view keeps
+ * the end in view while the reader is there; the day of the messages at the
+ * top of the view stays over them.
+ */
 function History({ messages, currentChannel, userList, onScreen, onTopReached, scrollElementRef, pt }: HistoryProps) {
-  const flat = messages.flatMap((group) => group.messages);
-  const firstId = flat[0]?.id;
-  // Pages put in front move the first index down by their size, which keeps the messages in view where they are.
-  const [anchor, setAnchor] = useState<Anchor>({ firstId, count: flat.length, firstItemIndex: FIRST_INDEX - flat.length });
-  let current = anchor;
-  if (anchor.firstId !== firstId || anchor.count !== flat.length) {
-    const before = flat.findIndex((message) => message.id === anchor.firstId);
-    current = { firstId, count: flat.length, firstItemIndex: anchor.firstItemIndex - Math.max(0, before) };
-    setAnchor(current);
-  }
+  const rows = useMemo(() => rowsOf(messages), [messages]);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [header, setHeader] = useState<HTMLDivElement | null>(null);
+  const [headerHeight, setHeaderHeight] = useState(DAY_ROW_PX);
+  // A new key function lays every row out again: only a new list makes one.
+  const rowKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => (rows[index]?.message ? MESSAGE_ROW_PX : DAY_ROW_PX),
+    getItemKey: rowKey,
+    overscan: OVERSCAN_ROWS,
+    // The rows start below the day header that sticks to the top.
+    paddingStart: headerHeight,
+    // Rows put in front keep the row in view where it is, rows that grow keep the end where the reader is at it.
+    anchorTo: 'end',
+    // A row added at the end is scrolled into view when the reader was at the end, else nothing moves.
+    followOnAppend: true,
+    // The newest rows are the first laid out, before the element is measured.
+    initialOffset: () => Number.MAX_SAFE_INTEGER,
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
+  });
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      scrollElementRef(element);
+    },
+    [scrollElementRef],
+  );
 
-  const scroller = useRef<HTMLElement | null>(null);
-  // At the end when the room opens; from then on the reader's scrolling decides.
-  const atEnd = useRef(true);
-  /*
-   * While the reader is at the end, whatever makes the content taller (an
-   * arriving or sent message, a picture loaded) or the view shorter (the
-   * composer growing) keeps the end in view, once the frame's layout holds
-   * it and its scroll events have told where the reader is. The list's own
-   * following stays off: it also takes a reader who has just scrolled away
-   * back to the end.
-   */
-  const keepEnd = useCallback(() => {
-    requestAnimationFrame(() => {
-      const element = scroller.current;
-      if (element && atEnd.current && !showsEnd(element)) element.scrollTop = element.scrollHeight;
-    });
-  }, []);
+  useLayoutEffect(() => {
+    // A layout measure: known only once the header is in the document.
+    if (header && header.offsetHeight > 0) setHeaderHeight(header.offsetHeight);
+  }, [header]);
+  // At the end when the room opens, before the first frame is drawn.
+  useLayoutEffect(() => virtualizer.scrollToEnd(), [virtualizer]);
+  // A view made shorter (the composer growing) keeps the end in view when it showed it.
   useEffect(() => {
     const element = scroller.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(keepEnd);
+    let height = element.clientHeight;
+    const observer = new ResizeObserver(() => {
+      const wasAtEnd = showsEnd({ scrollTop: element.scrollTop, clientHeight: height, scrollHeight: element.scrollHeight });
+      height = element.clientHeight;
+      if (wasAtEnd && !showsEnd(element)) virtualizer.scrollToEnd();
+    });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [keepEnd]);
+  }, [virtualizer]);
 
+  const items = virtualizer.getVirtualItems();
+  const offset = virtualizer.scrollOffset ?? 0;
+  // The day of the row at the top edge, under the header: a day's own row reaching it is covered by the same header.
+  const firstInView = items.find((item) => item.end > offset) ?? items[0];
+  const shownDay = firstInView ? rows[firstInView.index]?.day : messages[0];
   return (
-    <GroupedVirtuoso
-      className="flex-grow-1"
-      context={{ label: pt('a11y.messageList') }}
-      components={{ Scroller, Item: Row }}
-      scrollerRef={(element) => {
-        scroller.current = element instanceof HTMLElement ? element : null;
-        scrollElementRef(scroller.current);
-      }}
+    <div
+      ref={setScroller}
+      role="log"
+      tabIndex={0}
+      aria-label={pt('a11y.messageList')}
+      className="messages-wrapper position-relative overflow-auto scroll h-100 px-2 flex-grow-1"
       onScroll={(event) => {
-        atEnd.current = showsEnd(event.currentTarget as HTMLElement);
+        if (event.currentTarget.scrollTop < 1) onTopReached();
       }}
-      firstItemIndex={current.firstItemIndex}
-      initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-      groupCounts={messages.map((group) => group.messages.length)}
-      groupContent={(index) => (
-        <div className="day-wrapper border-top pt-2 text-center">
-          <span className="text-secondary">{messages[index]?.label}</span>
-        </div>
-      )}
-      itemContent={(index) => {
-        const message = flat[index - current.firstItemIndex];
-        return message ? <Message message={message} currentChannel={currentChannel} userList={userList} onScreen={() => onScreen(message.id)} /> : null;
-      }}
-      computeItemKey={(index) => String(flat[index - current.firstItemIndex]?.id ?? index)}
-      atBottomThreshold={AT_END_TOLERANCE_PX}
-      followOutput={false}
-      totalListHeightChanged={keepEnd}
-      startReached={onTopReached}
-      increaseViewportBy={{ top: 200, bottom: 200 }}
-    />
+    >
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {shownDay && (
+          <div ref={setHeader} className="day-wrapper border-top pt-2 text-center" style={{ position: 'sticky', top: 0, zIndex: 1 }}>
+            <span className="text-secondary">{shownDay.label}</span>
+          </div>
+        )}
+        {items.map((item) => {
+          const row = rows[item.index];
+          return (
+            // Each row holds its message's margins, so that the height measured is the height it takes.
+            <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="message-row" style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}>
+              {row?.message ? (
+                <Message message={row.message} currentChannel={currentChannel} userList={userList} onScreen={() => onScreen(row.message.id)} />
+              ) : (
+                row && (
+                  <div className="day-wrapper border-top pt-2 text-center">
+                    <span className="text-secondary">{row.day.label}</span>
+                  </div>
+                )
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
   );
 }
 
