@@ -10,7 +10,7 @@
  * the very first, against a budget of 100 ms. Builds the demo flavour and
  * starts the stand-ins on the configured ports.
  */
-import type { DrawnDay } from '../src/microsites/agenda/agenda-screen.harness.ts';
+import type { DrawnDay } from '../src/harness/microsites/agenda-screen.harness.ts';
 import { median } from './stats.ts';
 import { inChromium } from './in-chromium.ts';
 import { openScaleProgramme } from './scale-programme.ts';

@@ -13,7 +13,7 @@
 import { chatControl } from '../e2e/support/chat-pair.ts';
 import { callHarness } from '../e2e/support/harness.ts';
 import { origins, standIns } from '../e2e/support/standins.ts';
-import type { HistoryFigures } from '../src/chat/conversation.harness.ts';
+import type { HistoryFigures } from '../src/harness/chat/conversation.harness.ts';
 import { harnessPage, inChromium } from './in-chromium.ts';
 import { percentile } from './stats.ts';
 

@@ -12,7 +12,7 @@
  */
 import { callHarness } from '../e2e/support/harness.ts';
 import { standIns } from '../e2e/support/standins.ts';
-import type { HtmlRound } from '../src/kit/html/html.harness.ts';
+import type { HtmlRound } from '../src/harness/kit/html.harness.ts';
 import { harnessPage, inChromium } from './in-chromium.ts';
 import { median } from './stats.ts';
 

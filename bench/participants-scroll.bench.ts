@@ -11,7 +11,7 @@
  */
 import { callHarness } from '../e2e/support/harness.ts';
 import { standIns } from '../e2e/support/standins.ts';
-import type { ScrollFigures } from '../src/microsites/participants/participants-scroll.harness.ts';
+import type { ScrollFigures } from '../src/harness/microsites/participants-scroll.harness.ts';
 import { harnessPage, inChromium } from './in-chromium.ts';
 import { percentile } from './stats.ts';
 

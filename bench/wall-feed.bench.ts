@@ -22,7 +22,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { callHarness, openHarness } from '../e2e/support/harness.ts';
 import { standIns } from '../e2e/support/standins.ts';
 import { COMMIT_HOOK_SCRIPT } from '../src/harness/react-commits.ts';
-import type { FeedScroll, PictureRedraws, RequestKind } from '../src/socialwall/social-wall.harness.ts';
+import type { FeedScroll, PictureRedraws, RequestKind } from '../src/harness/socialwall/social-wall.harness.ts';
 import { inChromium } from './in-chromium.ts';
 import { percentile } from './stats.ts';
 

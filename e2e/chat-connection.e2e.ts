@@ -6,7 +6,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { harnessPageForTests } from './support/harness-page.ts';
 import { origins, standIns } from './support/standins.ts';
-import type connectionPart from '../src/chat/core/connection/chat-connection.harness.ts';
+import type connectionPart from '../src/harness/chat/chat-connection.harness.ts';
 
 type ConnectionPart = typeof connectionPart;
 

@@ -12,7 +12,7 @@ import { saveScreen } from './support/gallery.ts';
 import { callHarness, openHarness } from './support/harness.ts';
 import { origins, standIns } from './support/standins.ts';
 import { fingerprint } from '../server/http/redaction.ts';
-import type chatRootPart from '../src/chat/chat-root.harness.ts';
+import type chatRootPart from '../src/harness/chat/chat-root.harness.ts';
 
 type RootSpec = Parameters<(typeof chatRootPart)['mount']>[0]['roots'][number];
 

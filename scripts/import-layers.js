@@ -5,7 +5,7 @@
  * linter's own `no-restricted-imports` enforces it, on `@/` paths and on
  * relative ones that climb out of the folder; `src/settings.ts`, the settings
  * fixed at build time, is open to all. Tests and the harness page's parts
- * (src/harness/ and the `*.harness.ts` files) may import anything.
+ * (src/harness/) may import anything.
  */
 
 /** Each folder with the folders it may import, lowest first. */
@@ -78,7 +78,7 @@ const depthOf = (file) => file.split('/').length - 1;
 
 /** Config blocks, one per folder and depth, then one per tie. */
 export function importLayers({ deepest = 8 } = {}) {
-  const exempt = ['src/**/*.test.{ts,tsx}', 'src/**/*.harness.ts'];
+  const exempt = ['src/**/*.test.{ts,tsx}'];
   const tied = TIES.flatMap((tie) => tie.files.map((file) => `src/${file}`));
   const blocks = [];
   for (const folder of Object.keys(BELOW)) {

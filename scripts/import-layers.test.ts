@@ -45,6 +45,8 @@ describe('the layer rule', () => {
     ['src/socialwall/root/feed.tsx', '../../chat', 'chat'],
     ['src/microsites/news/news-list.tsx', '@/harness/scroll-frames', 'harness'],
     ['src/app/frame/page-frame.tsx', '@/test/page-providers', 'test'],
+    // A harness part belongs in src/harness/: in a product folder it is product code.
+    ['src/models/event-db.harness.ts', '@/app/i18n', 'app'],
   ])('refuses in %s the upward import of %s', async (file, from, target) => {
     const folder = file.split('/')[1];
     expect(await upwardImports(file, importing(from))).toEqual([below(folder, target)]);
@@ -67,7 +69,6 @@ describe('the layer rule', () => {
     ['src/microsites/social-wall/home.tsx', '@/socialwall'],
     // Tests and the harness page's parts import anything.
     ['src/data/db/base-db.test.ts', '@/app/i18n'],
-    ['src/models/event-db.harness.ts', '@/app/i18n'],
     ['src/harness/models/event-db.harness.ts', '@/microsites/registry'],
   ])('lets %s import %s', async (file, from) => {
     expect(await upwardImports(file, importing(from))).toEqual([]);

@@ -1,7 +1,8 @@
 /**
  * The test harness page (demo builds only): browser tests and benchmarks load
  * parts of the event app here without its screens. Every `*.harness.ts` file
- * beside the code it serves default-exports what its tests need, reachable as
+ * here, in the folder of the subsystem it serves (`data/`, `chat/`, ...),
+ * default-exports what its tests need, reachable by its file name as
  * `await window.kivoraHarness.load("<file name without .harness.ts>")`.
  * With `?scene=<name>&theme=<theme>` the page shows a scene of the kit gallery.
  */
@@ -10,7 +11,7 @@ import { connectDataLayer } from '@/app/data-seams';
 // The parts use the data layer as the app does: with the app's translations, toast and local-storage hook.
 connectDataLayer();
 
-const parts = import.meta.glob<{ default: unknown }>('../**/*.harness.ts');
+const parts = import.meta.glob<{ default: unknown }>('./**/*.harness.ts');
 
 function partName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1).replace(/\.harness\.ts$/, '');

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '@/data/db/fake-rest-client';
 import type { Id } from '@/data/ids';
 import type { DocumentRow } from './documents';
-import { eventDatabaseForTests } from './testing';
+import { eventDatabaseForTests } from '@/harness/models/testing';
 
 const t = eventDatabaseForTests();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ok } from '@/data/db/fake-rest-client';
 import type { FaqRow } from './faqs';
-import { eventDatabaseForTests } from './testing';
+import { eventDatabaseForTests } from '@/harness/models/testing';
 
 const t = eventDatabaseForTests();
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eventDatabaseForTests } from './testing';
+import { eventDatabaseForTests } from '@/harness/models/testing';
 
 const t = eventDatabaseForTests();
 

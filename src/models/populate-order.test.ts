@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ok, type RecordedCall } from '@/data/db/fake-rest-client';
 import type { StoredRow } from '@/data/db';
 import { queryString } from '@/data/api/address';
-import { eventDatabaseForTests } from './testing';
+import { eventDatabaseForTests } from '@/harness/models/testing';
 import { restScriptAnswer } from './test-support';
 
 const t = eventDatabaseForTests();

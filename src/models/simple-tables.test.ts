@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DELIVERY_MARKS_TABLE } from '@/data/db/delivery-marks';
 import { ok } from '@/data/db/fake-rest-client';
-import { eventDatabaseForTests } from './testing';
+import { eventDatabaseForTests } from '@/harness/models/testing';
 
 const t = eventDatabaseForTests();
 

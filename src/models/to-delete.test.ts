@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ToDeleteRow } from './to-delete';
-import { eventDatabaseForTests } from './testing';
+import { eventDatabaseForTests } from '@/harness/models/testing';
 
 const t = eventDatabaseForTests();
 

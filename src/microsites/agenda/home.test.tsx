@@ -8,7 +8,7 @@ import type * as Hooks from '@/data/db/hooks';
 import type * as LazyRoutes from '@/microsites/session-detail/lazy-routes';
 import { getGuestLocale, toLocaleDateString } from '@/data/dates';
 import { MicrositeProvider, useMicrositeContext, type MicrositeContextValue } from '@/app/microsite-context/microsite-context';
-import { eventDatabaseForTests } from '@/models/testing';
+import { eventDatabaseForTests } from '@/harness/models/testing';
 import { fillProgramme, scriptSession } from '@/models/sessions/test-programme';
 import { Default_Routes_Routes } from './routes';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { I18N } from '@/app/i18n';
 import { ok } from '@/data/db/fake-rest-client';
-import { eventDatabaseForTests } from '../testing';
+import { eventDatabaseForTests } from '@/harness/models/testing';
 import { definition, eventFieldDefinitions } from './fields.fixture';
 import type { Field } from './participant-field';
 

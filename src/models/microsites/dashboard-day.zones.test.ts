@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eventDatabaseForTests } from '../testing';
+import { eventDatabaseForTests } from '@/harness/models/testing';
 import type { AgendaDay, AgendaTab } from '../sessions/agenda-views';
 import { scriptSession } from '../sessions/test-programme';
 import type { DashboardSection } from './dashboard-sections';

@@ -6,7 +6,7 @@ import type { RequestOptions } from '@/data/api/types';
 import { offline, ok, refused } from '@/data/db/fake-rest-client';
 import type { Id } from '@/data/ids';
 import { definition, eventFieldDefinitions } from '../fields/fields.fixture';
-import { eventDatabaseForTests } from '../testing';
+import { eventDatabaseForTests } from '@/harness/models/testing';
 import type { ParticipantFilter, ParticipantSearch, ParticipantSearchResult, ParticipantTab } from './participant';
 import type { CompanionRow, ParticipantRow } from './participant-row';
 import { serverParticipant } from './participants.fixture';

@@ -4,7 +4,7 @@ import type { DBTable, StoredRow } from '@/data/db';
 import { offline, ok, refused } from '@/data/db/fake-rest-client';
 import { definition, eventFieldDefinitions } from '../fields/fields.fixture';
 import type { Microsite } from '../microsites/microsite';
-import { eventDatabaseForTests } from '../testing';
+import { eventDatabaseForTests } from '@/harness/models/testing';
 import { serverParticipant } from './participants.fixture';
 import type { ParticipantSaveBody, User, UserRow } from './user';
 

@@ -3,7 +3,7 @@ import type { DBTable } from '@/data/db';
 import { ok } from '@/data/db/fake-rest-client';
 import { openTestDB, type TestDB } from '@/data/db/testing';
 import { eventDBModels } from '..';
-import { eventDatabaseForTests } from '../testing';
+import { eventDatabaseForTests } from '@/harness/models/testing';
 
 const t = eventDatabaseForTests();
 

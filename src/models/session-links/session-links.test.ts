@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DBTable } from '@/data/db';
 import { ok } from '@/data/db/fake-rest-client';
-import { eventDatabaseForTests } from '../testing';
+import { eventDatabaseForTests } from '@/harness/models/testing';
 
 const t = eventDatabaseForTests();
 

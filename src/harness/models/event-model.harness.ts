@@ -9,9 +9,9 @@ import type { DBTable } from '@/data/db';
 import { EventDB } from '@/data/db/event-db';
 import { MainDB } from '@/data/db/main-db';
 import { rowCounts } from '@/data/db/row-counts';
-import type { AgendaTab } from './sessions/agenda-views';
-import type { BookingRequest } from './sessions/session';
-import type { SessionRow } from './sessions/session-row';
+import type { AgendaTab } from '@/models/sessions/agenda-views';
+import type { BookingRequest } from '@/models/sessions/session';
+import type { SessionRow } from '@/models/sessions/session-row';
 
 const databases = new Map<string, EventDB | MainDB>();
 const watches = new Map<string, { subscription: Subscription; seen: string[][] }>();

@@ -8,16 +8,16 @@ import { serverTimeText } from '@/data/dates';
 import { createElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { ChatActions } from './actions/chat-actions';
-import { setChatConnectionSource } from './actions/connection';
-import { ChannelHelper } from './helpers/channel-helper';
-import { renderInertHtml } from './helpers/inert-html';
-import { MessageHelper } from './helpers/message-helper';
-import { pt } from './i18n';
-import type { ContactRecord } from './models/participant';
-import { createChatStore } from './store/create-store';
-import type { ChannelData, MessageRecord } from './store/records';
-import { getAllSortByLastMessage, getUnreadMesssagesCount } from './store/selectors';
+import { ChatActions } from '@/chat/core/actions/chat-actions';
+import { setChatConnectionSource } from '@/chat/core/actions/connection';
+import { ChannelHelper } from '@/chat/core/helpers/channel-helper';
+import { renderInertHtml } from '@/chat/core/helpers/inert-html';
+import { MessageHelper } from '@/chat/core/helpers/message-helper';
+import { pt } from '@/chat/core/i18n';
+import type { ContactRecord } from '@/chat/core/models/participant';
+import { createChatStore } from '@/chat/core/store/create-store';
+import type { ChannelData, MessageRecord } from '@/chat/core/store/records';
+import { getAllSortByLastMessage, getUnreadMesssagesCount } from '@/chat/core/store/selectors';
 
 /** One drawn element: its name and attributes, for the test to inspect. */
 interface DrawnElement {

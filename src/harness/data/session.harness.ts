@@ -16,9 +16,9 @@ import type { MainDB } from '@/data/db/main-db';
 import { dbRegistry } from '@/data/db/registry';
 import { isRecord } from '@/data/db/record';
 import type { Id } from '@/data/ids';
-import type { AuthContextValue } from './auth-manager';
-import { storedPersonToken } from './stored-user';
-import { AuthProvider, useAuth } from './auth-provider';
+import type { AuthContextValue } from '@/data/auth/auth-manager';
+import { storedPersonToken } from '@/data/auth/stored-user';
+import { AuthProvider, useAuth } from '@/data/auth/auth-provider';
 
 let current: AuthContextValue | undefined;
 let whenMounted: Promise<void> | undefined;

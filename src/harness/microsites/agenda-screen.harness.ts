@@ -11,9 +11,9 @@ import { MicrositeProvider } from '@/app/microsite-context/microsite-context';
 import { EventDB } from '@/data/db/event-db';
 import { paintedWhen } from '@/harness/scroll-frames';
 import type { AgendaTab } from '@/models/sessions/agenda-views';
-import { agendaTabItems, dayTabItems, type AgendaTabItem, type DayTabItem } from './agenda-tabs';
-import { AgendaNavigation } from './navigation';
-import type { AgendaTranslations } from './translations';
+import { agendaTabItems, dayTabItems, type AgendaTabItem, type DayTabItem } from '@/microsites/agenda/agenda-tabs';
+import { AgendaNavigation } from '@/microsites/agenda/navigation';
+import type { AgendaTranslations } from '@/microsites/agenda/translations';
 
 const TRANSLATIONS: AgendaTranslations = {
   tabs: { general: { label: 'General', emptyContent: 'None' }, myAgenda: { label: 'My Agenda', emptyContent: 'None' } },

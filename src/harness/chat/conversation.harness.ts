@@ -7,10 +7,10 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { nextFrame, scrollByFrames } from '@/harness/scroll-frames';
-import Chat, { ChatInterface } from '.';
-import { ChatActions } from './core/actions/chat-actions';
-import type { MessageRecord } from './core/store/records';
-import { historyOffset, PAGE_SIZE } from './screens/message-list/paging';
+import Chat, { ChatInterface } from '@/chat';
+import { ChatActions } from '@/chat/core/actions/chat-actions';
+import type { MessageRecord } from '@/chat/core/store/records';
+import { historyOffset, PAGE_SIZE } from '@/chat/screens/message-list/paging';
 
 type ChatRoot = InstanceType<typeof Chat>;
 

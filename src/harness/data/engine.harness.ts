@@ -6,11 +6,11 @@
  */
 import Dexie, { type Table } from 'dexie';
 import type { RequestOptions } from '@/data/api/types';
-import { Base } from './base';
-import { BaseDB, type TableClass } from './base-db';
-import { EventDB } from './event-db';
-import { rowCounts } from './row-counts';
-import type { DBTable, FetchContext, Query, StoredRow } from './types';
+import { Base } from '@/data/db/base';
+import { BaseDB, type TableClass } from '@/data/db/base-db';
+import { EventDB } from '@/data/db/event-db';
+import { rowCounts } from '@/data/db/row-counts';
+import type { DBTable, FetchContext, Query, StoredRow } from '@/data/db/types';
 
 class Participant extends Base {
   static override modelName = 'Participant';

@@ -11,10 +11,10 @@ import { nextFrame, scrollByFrames } from '@/harness/scroll-frames';
 import { buildSettings } from '@/settings';
 // The app's global style sheet brings the symbol icon font the wall's icons are drawn with.
 import '@/kit/styles/index.scss';
-import { wallTokenGate } from './api/gate';
-import { PostCard } from './post/post-card';
-import { SocialWall } from './root/social-wall';
-import type { WallProps } from './root/wall-context';
+import { wallTokenGate } from '@/socialwall/api/gate';
+import { PostCard } from '@/socialwall/post/post-card';
+import { SocialWall } from '@/socialwall/root/social-wall';
+import type { WallProps } from '@/socialwall/root/wall-context';
 
 /** What scrolling the feed from its first card to its last measured. */
 export interface FeedScroll {

@@ -8,13 +8,13 @@ import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { dbRegistry } from '@/data/db/registry';
-import { ItemText } from '../list-items';
-import { HtmlComponentParser } from './html-component-parser';
-import { customSection } from './custom-section';
-import { customParse } from './markers';
-import { parserNodes } from './parser-nodes';
-import { participantQueriesOpened } from './participant-data';
-import { sanitizedNodes } from './sanitize';
+import { ItemText } from '@/kit/list-items';
+import { HtmlComponentParser } from '@/kit/html/html-component-parser';
+import { customSection } from '@/kit/html/custom-section';
+import { customParse } from '@/kit/html/markers';
+import { parserNodes } from '@/kit/html/parser-nodes';
+import { participantQueriesOpened } from '@/kit/html/participant-data';
+import { sanitizedNodes } from '@/kit/html/sanitize';
 
 /** About `bytes` of server HTML with `markers` kit markers among paragraphs and links; `edition` makes it a text not seen before. */
 function generatedHtml(bytes: number, markers: number, edition: string): string {

@@ -1,5 +1,5 @@
-import { bridgeClient } from './bridge-client';
-import { bridgeEnvironment, Native } from './native';
+import { bridgeClient } from '@/launcher/bridge-client';
+import { bridgeEnvironment, Native } from '@/launcher/native';
 
 /**
  * The updater on the harness page, for benchmarks: a whole run against the

@@ -11,7 +11,7 @@ import type { EventDB } from '@/data/db/event-db';
 import { dbRegistry } from '@/data/db/registry';
 import { nextFrame, scrollByFrames, type ScrolledFrames } from '@/harness/scroll-frames';
 import type { ParticipantTab } from '@/models/participants/participant';
-import { ParticipantList } from './participant-list';
+import { ParticipantList } from '@/microsites/participants/participant-list';
 
 export interface ScrollFigures extends ScrolledFrames {
   rows: number;

@@ -13,10 +13,10 @@ import { EventDB } from '@/data/db/event-db';
 import { paintedWhen } from '@/harness/scroll-frames';
 import { localMidnight } from '@/microsites/agenda/agenda-tabs';
 import type { CalendarEvent } from '@/models/sessions/calendar-view';
-import { filterAll, initialFilterState } from './calendar-filter';
-import { dayTabItems, entriesOfDay, getDates } from './calendar-days';
-import { Calendar } from './day-grid';
-import { calendarTranslations } from './translations';
+import { filterAll, initialFilterState } from '@/microsites/calendar/calendar-filter';
+import { dayTabItems, entriesOfDay, getDates } from '@/microsites/calendar/calendar-days';
+import { Calendar } from '@/microsites/calendar/day-grid';
+import { calendarTranslations } from '@/microsites/calendar/translations';
 
 let db: EventDB | undefined;
 let mounted: { root: Root; host: HTMLElement } | undefined;

@@ -1,4 +1,4 @@
-import { mountFrame, mountSplash } from './frame-scene';
+import { mountFrame, mountSplash } from '@/app/frame/frame-scene';
 
 /** The page frame and the splash screen on the harness page. */
 export default { mountFrame, mountSplash };

@@ -6,10 +6,10 @@
 import { createElement, Fragment, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import Chat, { ChatInterface, useChatInstance } from '.';
-import { chatI18n } from './core/i18n';
-import { chatScreens } from './screens';
-import { Avatar, Badge, Dropdown, Fab, Image, List, Profile, SearchForm, Spinner, Tab, ToastContent } from './screens/kit';
+import Chat, { ChatInterface, useChatInstance } from '@/chat';
+import { chatI18n } from '@/chat/core/i18n';
+import { chatScreens } from '@/chat/screens';
+import { Avatar, Badge, Dropdown, Fab, Image, List, Profile, SearchForm, Spinner, Tab, ToastContent } from '@/chat/screens/kit';
 
 /** A host's click handler for a compact list: keeps the clicked row's room id. */
 function handOver(event: { currentTarget: Element }): void {

@@ -6,9 +6,9 @@
 import type { RequestOptions } from '@/data/api/types';
 import { BaseDB, type DBTable, type FetchContext, type TableClass } from '@/data/db';
 import { bridgeClient } from '@/launcher/bridge-client';
-import { EventFile, File, type FileRow } from './file';
-import { checkFile, getBase64, openFile, type FileRecord } from './file-store';
-import { openWindow } from './windows';
+import { EventFile, File, type FileRow } from '@/models/files/file';
+import { checkFile, getBase64, openFile, type FileRecord } from '@/models/files/file-store';
+import { openWindow } from '@/models/files/windows';
 
 interface FilesDBOptions {
   name: string;

@@ -9,7 +9,7 @@ import type { DBTable, StoredRow } from '@/data/db';
 import type { FakeRestClient } from '@/data/db/fake-rest-client';
 import { installFakeRestClient, openTestDB, type TestDB } from '@/data/db/testing';
 import { changeLanguage } from '@/data/seams/translations';
-import { eventDBModels } from '.';
+import { eventDBModels } from '@/models';
 
 export interface ModelTestContext {
   readonly db: TestDB;
