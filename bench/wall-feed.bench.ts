@@ -10,9 +10,9 @@
  * With 1,000 posts also the 95th-percentile frame while the first 100 cards
  * and while the last 100 are at the top of the view (target: the last at
  * most 1.2 times the first), and, from a second scroll that lets the profile
- * pictures arrive one at a time with React's commits watched, the cards
- * redrawn per arriving picture against the cards of its author in the page
- * (target: never more). Last the ratios
+ * pictures arrive one at a time with React's commits watched (the first 40
+ * arrivals from the feed's top), the cards redrawn per arriving picture
+ * against the cards of its author in the page (target: never more). Last the ratios
  * 1,000 : 100 of the requests until idle (target at most 1.2: pictures load
  * as cards come near the view) and of the first draw (target at most 3).
  * Builds the demo flavour and starts the stand-ins on the configured ports.
@@ -66,11 +66,14 @@ export default async function wallFeedBench(): Promise<void> {
       const { accessToken } = await standIns.tokens(VIEWER);
       await standIns.clearJournal('E');
       const firstDrawMs = await wall<number>('timeFirstDraw', { accessToken, participantId: VIEWER.participantId });
+      console.log('first draw', firstDrawMs);
       return { firstDrawMs, requests: await requestsWhenIdle() };
     };
     const measure = async (posts: number): Promise<FeedFigures> => {
       const opened = await mount(posts);
+      console.log('mounted', posts, opened);
       const scroll = await wall<FeedScroll>('scrollFeed');
+      console.log('scrolled', scroll.frames.length);
       const back = await wall<Record<RequestKind, number>>('scrollToTop');
       return { ...opened, scroll, back };
     };

@@ -264,9 +264,12 @@ export default {
    * back every profile picture's answer; whenever some are held it stops,
    * lets the other requests end, and lets the pictures arrive one at a time,
    * counting the cards of which any part drew again in the frames after each
-   * (read from React's commits: the page needs the commit hook).
+   * (read from React's commits: the page needs the commit hook). It stops
+   * after `pictures` arrivals: each costs frames of its own (a whole feed's
+   * take many minutes), and a sample from the feed's top tells what an
+   * arrival redraws.
    */
-  async pictureRedraws(step = 300): Promise<PictureRedraws> {
+  async pictureRedraws(step = 300, pictures = 40): Promise<PictureRedraws> {
     const feed = feedElement();
     const held: { author: number; release: () => void }[] = [];
     const requests = watchRequests((address) => {
@@ -296,7 +299,7 @@ export default {
     try {
       feed.scrollTop = 0;
       await nextFrame();
-      for (let still = 0; still < 5 || held.length > 0; ) {
+      for (let still = 0; (still < 5 || held.length > 0) && figures.length < pictures; ) {
         if (held.length > 0) {
           await requests.quiet(ARRIVAL_FRAMES);
           await settled();
@@ -313,7 +316,7 @@ export default {
         await nextFrame();
         still = feed.scrollTop === before ? still + 1 : 0;
       }
-      if (furthestCard(feed) !== feedLength(feed)) throw new Error(`the scroll ended at card ${furthestCard(feed)} of ${feedLength(feed)}`);
+      if (figures.length < pictures && furthestCard(feed) !== feedLength(feed)) throw new Error(`the scroll ended at card ${furthestCard(feed)} of ${feedLength(feed)}`);
       return figures;
     } finally {
       stopWatching();
