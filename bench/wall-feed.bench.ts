@@ -66,14 +66,11 @@ export default async function wallFeedBench(): Promise<void> {
       const { accessToken } = await standIns.tokens(VIEWER);
       await standIns.clearJournal('E');
       const firstDrawMs = await wall<number>('timeFirstDraw', { accessToken, participantId: VIEWER.participantId });
-      console.log('first draw', firstDrawMs);
       return { firstDrawMs, requests: await requestsWhenIdle() };
     };
     const measure = async (posts: number): Promise<FeedFigures> => {
       const opened = await mount(posts);
-      console.log('mounted', posts, opened);
       const scroll = await wall<FeedScroll>('scrollFeed');
-      console.log('scrolled', scroll.frames.length);
       const back = await wall<Record<RequestKind, number>>('scrollToTop');
       return { ...opened, scroll, back };
     };
