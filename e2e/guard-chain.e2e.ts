@@ -450,8 +450,8 @@ describe('accessibility', () => {
   it('finds nothing serious on the splash, the waiting overlays, the chat drawer and the sidebar', async () => {
     const page = await signedIn();
     await standIns.fault('E', [
-      { path: '/rest.v2/token/version', delayMs: 3000 },
-      { path: '/rest.v2/person', method: 'GET', delayMs: 3000 },
+      // The person's record and the event's contents answer late, but inside the start's budget (at its very end they would race it), so that each overlay stays a while.
+      { path: '/rest.v2/person', method: 'GET', delayMs: 2000 },
       { path: '/rest.v2/microsites/12/*', delayMs: 3000 },
     ]);
     await page.goto(`${origins.W}/kivora/index.html#/events/12`);
