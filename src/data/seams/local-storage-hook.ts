@@ -2,6 +2,7 @@
  * The local-storage hook of the kit, through which the stored user reads its
  * keys: the app hands it over at start, before anything renders.
  */
+import { seam } from './seam';
 
 /** What the hook yields: the screen's value, its setter, and the removal of the key. */
 export interface LocalStorageState<T> {
@@ -12,14 +13,10 @@ export interface LocalStorageState<T> {
 
 export type LocalStorageHook = <T>(key: string, defaultValue?: T) => LocalStorageState<T>;
 
-let handedOver: LocalStorageHook | undefined;
-
-export function provideLocalStorageHook(hook: LocalStorageHook): void {
-  handedOver = hook;
-}
+const { provide: provideLocalStorageHook, get: localStorageHook } = seam<LocalStorageHook>('local-storage hook');
+export { provideLocalStorageHook };
 
 /** One local-storage key as a screen's value, through the hook the app handed over. */
 export function useLocalStorage<T>(key: string, defaultValue?: T): LocalStorageState<T> {
-  if (!handedOver) throw new Error('the app has not handed the data layer its local-storage hook');
-  return handedOver(key, defaultValue);
+  return localStorageHook()(key, defaultValue);
 }

@@ -7,6 +7,7 @@
  * no copy here can lag behind a language change.
  */
 import { sameId } from '@/data/ids';
+import { seam } from './seam';
 
 export interface Translations {
   /** The code of the current language. */
@@ -21,16 +22,8 @@ export interface Translations {
   t(key: string, values?: Record<string, unknown>): string;
 }
 
-let handedOver: Translations | undefined;
-
-export function provideTranslations(translations: Translations): void {
-  handedOver = translations;
-}
-
-function translations(): Translations {
-  if (!handedOver) throw new Error('the app has not handed the data layer its translations');
-  return handedOver;
-}
+const { provide: provideTranslations, get: translations } = seam<Translations>('translations');
+export { provideTranslations };
 
 export function currentLanguage(): string {
   return translations().language;

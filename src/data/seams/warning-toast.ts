@@ -3,15 +3,13 @@
  * the app hands over its toast at start, which shows the text at the top
  * centre of the app's toast container.
  */
+import { seam } from './seam';
+
 export type WarningToast = (text: string) => void;
 
-let handedOver: WarningToast | undefined;
-
-export function provideWarningToast(toast: WarningToast): void {
-  handedOver = toast;
-}
+const { provide: provideWarningToast, get: warningToast } = seam<WarningToast>('warning toast');
+export { provideWarningToast };
 
 export function showWarningToast(text: string): void {
-  if (!handedOver) throw new Error('the app has not handed the data layer its warning toast');
-  handedOver(text);
+  warningToast()(text);
 }
