@@ -20,9 +20,9 @@ export function moderationState(post: Post, viewer: { participantId: number; isA
   return 'published';
 }
 
-interface PostCardProps {
+export interface PostCardProps {
   post: Post;
-  /** The post's place in the feed (from 1) and the feed's length, for readers that move through a feed whose far cards are not drawn. */
+  /** The post's place in the feed (from 1; 0 for a post that shows no card) and the feed's length, for readers that move through a feed whose far cards are not drawn. */
   position: number;
   setSize: number;
   openModalCallBack: (modal: ModalProps) => void;

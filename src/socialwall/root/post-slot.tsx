@@ -1,7 +1,6 @@
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { watchNearView } from '../post/near-view';
-import { PostCard } from '../post/post-card';
-import type { ModalProps } from '../post/wall-modal';
+import { PostCard, type PostCardProps } from '../post/post-card';
 import type { Post } from '../records/records';
 import { cardStateKey, useCardStates } from './card-states';
 
@@ -37,22 +36,13 @@ function watchHeight(element: Element, onHeight: (height: number) => void): () =
   };
 }
 
-interface PostSlotProps {
-  post: Post;
-  /** The card's place among the cards the viewer sees (from 1; 0 for a post that shows no card). */
-  position: number;
-  setSize: number;
-  openModalCallBack: (modal: ModalProps) => void;
-  closeModal: () => void;
-}
-
 /**
  * A post's place in the feed: its card while it is near the view, else an
  * empty box of the height the card last had, so the feed keeps its length
  * and a frame costs the same after a thousand cards as after ten. What the
  * card holds is kept in the wall's card states, so it comes back unchanged.
  */
-export const PostSlot = memo(function PostSlot({ post, position, setSize, openModalCallBack, closeModal }: PostSlotProps) {
+export const PostSlot = memo(function PostSlot({ post, position, setSize, openModalCallBack, closeModal }: PostCardProps) {
   const slot = useRef<HTMLDivElement>(null);
   const states = useCardStates();
   const heightKey = cardStateKey(post.id, 'height');
