@@ -82,32 +82,22 @@ function rooms(count: number, messagesPerRoom: number, contactCount: number): Ch
 }
 
 const STEPS = ['add', 'recount', 'order', 'rows'] as const;
+type Steps = Record<(typeof STEPS)[number], number>;
 
-/**
- * Times arriving messages in a store of the given size: each is added
- * (duplicate check, unread count, received notice), the unread total is
- * recounted, the rooms are ordered, and the rows of the list's first page
- * are made. The page's clock is coarse, so rounds of many messages are timed:
- * gives the median of the rounds' time per message and the mean of each step,
- * in milliseconds.
- */
-function timeArrivingMessage({ roomCount, messagesPerRoom, contactCount, rounds, perRound }: { roomCount: number; messagesPerRoom: number; contactCount: number; rounds: number; perRound: number }) {
-  setChatConnectionSource({ getInstance: () => ({ user: { id: USER_ID }, receivedMessage: () => {}, readMessage: () => {} }) });
+/** A store of the given size and a function that makes the next message arrive in it, timing each step into `steps`. */
+function storeWithArrivals({ roomCount, messagesPerRoom, contactCount }: { roomCount: number; messagesPerRoom: number; contactCount: number }) {
   const store = createChatStore();
   store.dispatch(ChatActions.setChannels(rooms(roomCount, messagesPerRoom, contactCount)));
   store.dispatch(ChatActions.setContacts(contacts(contactCount)));
   const user = { id: USER_ID };
-  const steps: Record<(typeof STEPS)[number], number> = { add: 0, recount: 0, order: 0, rows: 0 };
-  let count = 0;
+  const steps: Steps = { add: 0, recount: 0, order: 0, rows: 0 };
   let total = 0;
-  const arrivals = Array.from({ length: perRound * (rounds + 1) }, (_, round) => {
+  let round = 0;
+  const arrive = () => {
     const roomId = 1 + ((round * 37) % roomCount);
     const sender = 2 + (((roomId - 1) * 7) % (contactCount - 1));
     const message: MessageRecord = { id: 10_000_000 + round, createDate: serverTime(roomCount * messagesPerRoom + round), status: 'sent', isMessage: true, isAction: false, text: `new <b>message</b> ${round}`, participantId: sender, participantStatus: [], roomId };
-    return { roomId, message };
-  });
-  const arrive = (round: number) => {
-    const { roomId, message } = arrivals[round];
+    round += 1;
     let at = performance.now();
     const lap = (step: (typeof STEPS)[number]) => {
       const now = performance.now();
@@ -124,22 +114,38 @@ function timeArrivingMessage({ roomCount, messagesPerRoom, contactCount, rounds,
     const { contacts: stored, avatarList, userList } = state.chat;
     sorted.slice(0, VISIBLE_ROWS).forEach((channel) => ChannelHelper.getListFormat({ channel: ChannelHelper.normalize({ channel, user, viewType: 'list', contacts: stored }), contacts: stored, avatarList, userList, user }));
     lap('rows');
-    count += 1;
   };
-  let round = 0;
-  for (; round < perRound; round += 1) arrive(round);
-  count = 0;
-  STEPS.forEach((step) => (steps[step] = 0));
-  const perMessage: number[] = [];
-  for (let run = 0; run < rounds; run += 1) {
-    const start = performance.now();
-    for (let index = 0; index < perRound; index += 1, round += 1) arrive(round);
-    perMessage.push((performance.now() - start) / perRound);
+  return { arrive, steps, unreadTotal: () => total };
+}
+
+/**
+ * Times arriving messages in stores of the given sizes: each is added
+ * (duplicate check, unread count, received notice), the unread total is
+ * recounted, the rooms are ordered, and the rows of the list's first page
+ * are made. The page's clock is coarse, so rounds of many messages are timed;
+ * the stores take turns round by round, so that a slower spell of the
+ * machine falls on every size alike. Gives per size the median of the
+ * rounds' time per message and the mean of each step, in milliseconds.
+ */
+function timeArrivingMessage({ roomCounts, messagesPerRoom, contactCount, rounds, perRound }: { roomCounts: number[]; messagesPerRoom: number; contactCount: number; rounds: number; perRound: number }) {
+  setChatConnectionSource({ getInstance: () => ({ user: { id: USER_ID }, receivedMessage: () => {}, readMessage: () => {} }) });
+  const stores = roomCounts.map((roomCount) => storeWithArrivals({ roomCount, messagesPerRoom, contactCount }));
+  const perMessage = stores.map((): number[] => []);
+  // the first round of each store warms the code up and is not counted
+  for (let run = 0; run <= rounds; run += 1) {
+    stores.forEach(({ arrive, steps }, index) => {
+      if (run === 1) STEPS.forEach((step) => (steps[step] = 0));
+      const start = performance.now();
+      for (let message = 0; message < perRound; message += 1) arrive();
+      if (run > 0) perMessage[index].push((performance.now() - start) / perRound);
+    });
   }
   setChatConnectionSource({ getInstance: () => undefined });
-  perMessage.sort((a, b) => a - b);
-  const stepMeans = Object.fromEntries(STEPS.map((step) => [step, steps[step] / count]));
-  return { medianMs: perMessage[Math.floor(perMessage.length / 2)], steps: stepMeans, unreadTotal: total };
+  return stores.map(({ steps, unreadTotal }, index) => {
+    const times = perMessage[index].sort((a, b) => a - b);
+    const stepMeans = Object.fromEntries(STEPS.map((step) => [step, steps[step] / (rounds * perRound)]));
+    return { roomCount: roomCounts[index], medianMs: times[Math.floor(times.length / 2)], steps: stepMeans, unreadTotal: unreadTotal() };
+  });
 }
 
 export default { drawUntrusted, timeArrivingMessage };

@@ -1,20 +1,56 @@
 /**
- * Successive store states share every room that an action left alone, so
- * the positions that changed between two rooms lists are found by identity,
- * without looking into the rooms. Derived views (the index, the room order)
+ * Successive store states share every room that an action left alone, and
+ * the reducer's copies of the rooms list remember which room they replaced,
+ * so the positions that changed between two lists are known without looking
+ * into either. Derived views (the index, the room order, the unread total)
  * use them to update instead of starting over after each arriving message.
  */
 const MOST_CHANGES = 8;
+/** How far back a chain of copies is followed before a view starts over. */
+const MOST_STEPS = 64;
 
-/** Positions whose entry is another object; undefined when the lengths differ or too much changed. */
+/** For a list the reducer copied with one entry replaced: the list it came from and the position. */
+const replacements = new WeakMap<readonly unknown[], { from: readonly unknown[]; position: number }>();
+
+/**
+ * A copy of the list with the entry at position replaced, remembered as such:
+ * comparing lists entry by entry cost more with many rooms than the rest of
+ * an arriving message.
+ */
+export function withReplaced<T>(list: readonly T[], position: number, entry: T): T[] {
+  const copy = list.slice();
+  copy[position] = entry;
+  replacements.set(copy, { from: list, position });
+  return copy;
+}
+
+/**
+ * Positions whose entry is another object, when next came from previous by a
+ * few replacements; undefined otherwise (and when too much changed).
+ */
 export function changedPositions<T>(previous: readonly T[], next: readonly T[]): number[] | undefined {
-  if (previous.length !== next.length) return undefined;
-  const changed: number[] = [];
-  for (let position = 0; position < next.length; position += 1) {
-    if (previous[position] !== next[position]) {
-      if (changed.length === MOST_CHANGES) return undefined;
-      changed.push(position);
-    }
+  const positions = new Set<number>();
+  let list: readonly unknown[] = next;
+  for (let steps = 0; list !== previous; steps += 1) {
+    const replacement = replacements.get(list);
+    if (!replacement || steps === MOST_STEPS || positions.size > MOST_CHANGES) return undefined;
+    positions.add(replacement.position);
+    list = replacement.from;
   }
-  return changed;
+  return [...positions].filter((position) => previous[position] !== next[position]).sort((a, b) => a - b);
+}
+
+/**
+ * What a view derived for this list or the nearest list it came from by
+ * replacements, so that each store's views follow that store's own lists
+ * even while several stores change in turn.
+ */
+export function derivedForEarlier<V>(list: readonly unknown[], derived: WeakMap<readonly unknown[], V>): V | undefined {
+  let current: readonly unknown[] | undefined = list;
+  for (let steps = 0; current && steps <= MOST_STEPS; steps += 1) {
+    const value = derived.get(current);
+    if (value !== undefined) return value;
+    current = replacements.get(current)?.from;
+  }
+  return undefined;
 }

@@ -6,6 +6,7 @@
 import { produce, type Draft } from 'immer';
 import { sameId, type Id } from '@/data/ids';
 import { chatLogger } from '../logger';
+import { withReplaced } from './list-changes';
 import type { ContactRecord } from '../models/participant';
 import type { AttendanceArea, AttendanceVisitor, ChannelData, ChannelRecord, ChatState, ContactPage, MessageAttachment, MessageRecord, RoomParticipantEntry } from './records';
 
@@ -250,7 +251,7 @@ const stateRecipes: Record<string, Recipe> = {
  * A room's change is drafted on that room alone, and the rooms list is copied
  * by hand: drafting the whole state would make immer walk (and freeze) every
  * room of the list on each arriving message. The rooms themselves stay
- * immer's frozen records.
+ * immer's frozen records; the copy remembers which room it replaced.
  */
 function roomHandler(recipe: RoomRecipe): ChatHandler {
   return (state, action) => {
@@ -259,9 +260,7 @@ function roomHandler(recipe: RoomRecipe): ChatHandler {
     if (!room || index === undefined) throw new RangeError(`no room at index ${index}`);
     const changed = produce(room, (draft) => recipe(draft, action));
     if (changed === room) return state;
-    const channels = state.channels.slice();
-    channels[index] = changed;
-    return { ...state, channels };
+    return { ...state, channels: withReplaced(state.channels, index, changed) };
   };
 }
 

@@ -4,7 +4,7 @@
  * (kept while the list is unchanged), not by scanning it for every question.
  */
 import { sameId, type Id } from '@/data/ids';
-import { changedPositions } from './list-changes';
+import { changedPositions, derivedForEarlier } from './list-changes';
 import type { ChannelData, MessageRecord, RoomParticipantEntry } from './records';
 
 interface RoomIndex {
@@ -12,8 +12,13 @@ interface RoomIndex {
   byToken: Map<string, number>;
 }
 
-const indexes = new WeakMap<readonly ChannelData[], RoomIndex>();
-let lastIndexed: { channels: readonly ChannelData[]; index: RoomIndex } | undefined;
+/** The index of a rooms list, with the list it was made for. */
+interface IndexedList {
+  channels: readonly ChannelData[];
+  index: RoomIndex;
+}
+
+const indexes = new WeakMap<readonly unknown[], IndexedList>();
 
 function buildIndex(channels: readonly ChannelData[]): RoomIndex {
   const index: RoomIndex = { byId: new Map(), byToken: new Map() };
@@ -28,16 +33,16 @@ function buildIndex(channels: readonly ChannelData[]): RoomIndex {
 const sameKeys = (a: ChannelData, b: ChannelData) => String(a.id) === String(b.id) && a.token === b.token;
 
 function indexOf(channels: readonly ChannelData[]): RoomIndex {
-  let index = indexes.get(channels);
-  if (!index) {
+  let indexed = indexes.get(channels);
+  if (!indexed) {
     // A message changes one room; the ids and tokens, and so the index, stay.
-    const previous = lastIndexed;
+    const previous = derivedForEarlier(channels, indexes);
     const changed = previous && changedPositions(previous.channels, channels);
-    index = previous && changed?.every((position) => sameKeys(previous.channels[position], channels[position])) ? previous.index : buildIndex(channels);
-    indexes.set(channels, index);
+    const kept = previous && changed?.every((position) => sameKeys(previous.channels[position], channels[position]));
+    indexed = { channels, index: kept ? previous.index : buildIndex(channels) };
+    indexes.set(channels, indexed);
   }
-  lastIndexed = { channels, index };
-  return index;
+  return indexed.index;
 }
 
 /** The position of the first room with that id (by value); -1 when none. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChannelRecord } from './records';
+import { ChatReducer } from './reducer';
 import { getAllSortByLastMessage, getByIdOrToken, getCurrentChannel, getFilesInputByChannel, getMessageInputByChannel, getSortedContacts, getSortedPaginatedContacts, getUnreadMesssagesCount } from './selectors';
 import { chatState, contact, message, moderator, member, room } from './test-records';
 
@@ -73,25 +74,29 @@ describe('the room look-ups', () => {
   });
 });
 
-describe('the room order after arriving messages', () => {
-  it('is the order a full sort gives, message by message', () => {
+describe('the room order and unread total after arriving messages', () => {
+  it('are what a full count and sort give, message by message, with two stores changing in turn', () => {
     let seed = 7;
     const random = (below: number) => {
       seed = (seed * 1103515245 + 12345) % 2 ** 31;
       return seed % below;
     };
     const day = (n: number) => `${String(1 + (n % 28)).padStart(2, '0')}.0${1 + (n % 9)}.2024 10:00:00`;
-    let channels = Array.from({ length: 40 }, (_, index) => (index % 7 === 3 ? unknown(index) : index % 11 === 5 ? empty(index, index % 3) : dated(index, day(random(50)))));
-    for (let step = 0; step < 60; step += 1) {
-      const position = random(channels.length);
-      const target = channels[position];
-      if (target.loadingLastMessage && target.messageList.length === 0) continue;
-      const previous = chatState({ channels });
-      channels = channels.map((channel, index) => (index === position ? { ...channel, messageList: [...channel.messageList, message(1000 + step, { createDate: day(random(50)) })] } : channel));
-      const expected = order(structuredClone(channels));
-      // the previous list's order is the one the next list's order starts from
-      getAllSortByLastMessage(previous);
-      expect(getAllSortByLastMessage(chatState({ channels })).map((channel) => channel.id)).toEqual(expected);
+    const rooms = (count: number) => Array.from({ length: count }, (_, index) => (index % 7 === 3 ? unknown(index) : index % 11 === 5 ? empty(index, index % 3) : dated(index, day(random(50)), { unreadMessageCount: random(3) })));
+    const states = [chatState({ channels: rooms(40) }), chatState({ channels: rooms(25) })];
+    for (let step = 0; step < 120; step += 1) {
+      const store = step % 2;
+      const { channels } = states[store].chat;
+      const channelIndex = random(channels.length);
+      if (channels[channelIndex].loadingLastMessage && channels[channelIndex].messageList.length === 0) continue;
+      // the views of the state before are the ones the next state's views start from
+      getAllSortByLastMessage(states[store]);
+      getUnreadMesssagesCount(states[store], 1);
+      const arrived = ChatReducer.switch(states[store].chat, { type: 'ADD_MESSAGES', channelIndex, data: [message(1000 + step, { createDate: day(random(50)) })] });
+      states[store] = { chat: ChatReducer.switch(arrived, { type: 'UPDATE_UNREAD_MESSAGES', channelIndex, amount: 1 }) };
+      const fresh = chatState({ channels: structuredClone(states[store].chat.channels) });
+      expect(getAllSortByLastMessage(states[store]).map((channel) => channel.id)).toEqual(order(fresh.chat.channels));
+      expect(getUnreadMesssagesCount(states[store], 1)).toBe(getUnreadMesssagesCount(fresh, 1));
     }
   });
 });

@@ -5,7 +5,7 @@
 import type { Id } from '@/data/ids';
 import { messageTime } from '../helpers/dates';
 import type { ContactRecord } from '../models/participant';
-import { changedPositions } from './list-changes';
+import { changedPositions, derivedForEarlier } from './list-changes';
 import { fillSlots, insertSorted, sortKeepingSlots } from './order';
 import type { ChannelRecord, ChatStoreState, MessageAttachment, MessageRecord } from './records';
 import { channelIndexOf, findByIdOrToken, moderatesRoom, newestMessageOf } from './rooms';
@@ -86,18 +86,17 @@ function updatedOrder(previous: RoomOrder, channels: readonly ChannelRecord[]): 
   return { channels, listed: listedRooms, moving, sorted: fillSlots(listedRooms, keepsSlot, moving) };
 }
 
-const roomOrders = new WeakMap<readonly ChannelRecord[], RoomOrder>();
-let lastOrder: RoomOrder | undefined;
+const roomOrders = new WeakMap<readonly unknown[], RoomOrder>();
 
 /** The rooms of the room list in display order; rooms whose newest message is still unknown keep their slots. */
 export function getAllSortByLastMessage(state: ChatStoreState): ChannelRecord[] {
   const { channels } = state.chat;
   let order = roomOrders.get(channels);
   if (!order) {
-    order = (lastOrder && updatedOrder(lastOrder, channels)) ?? fullOrder(channels);
+    const previous = derivedForEarlier(channels, roomOrders);
+    order = (previous && updatedOrder(previous, channels)) ?? fullOrder(channels);
     roomOrders.set(channels, order);
   }
-  lastOrder = order;
   return order.sorted;
 }
 
@@ -142,12 +141,31 @@ export function getSortedPaginatedContacts(state: ChatStoreState): ContactRecord
   return data ? sortContacts(data) : undefined;
 }
 
-/** The unread total over all rooms: in a room the user moderates, the messages no moderator has read. */
+const unreadOf = (channel: ChannelRecord, userId: Id | undefined) => (moderatesRoom(channel, userId) ? channel.moderatorUnreadMessageCount : channel.unreadMessageCount) ?? 0;
+
+/** The unread total of a rooms list for one user, with the list it was counted for. */
+interface UnreadTotal {
+  channels: readonly ChannelRecord[];
+  userId: Id | undefined;
+  total: number;
+}
+
+const unreadTotals = new WeakMap<readonly unknown[], UnreadTotal>();
+
+/**
+ * The unread total over all rooms: in a room the user moderates, the
+ * messages no moderator has read. After a change of a few rooms the earlier
+ * total is corrected by those rooms instead of being summed over all again.
+ */
 export function getUnreadMesssagesCount(state: ChatStoreState, userId: Id | undefined): number {
-  let total = 0;
-  for (const channel of state.chat.channels) {
-    total += (moderatesRoom(channel, userId) ? channel.moderatorUnreadMessageCount : channel.unreadMessageCount) ?? 0;
-  }
+  const { channels } = state.chat;
+  const known = unreadTotals.get(channels);
+  if (known && known.userId === userId) return known.total;
+  const previous = derivedForEarlier(channels, unreadTotals);
+  const earlier = previous?.userId === userId ? previous : undefined;
+  const changed = earlier && changedPositions(earlier.channels, channels);
+  const total = earlier && changed ? changed.reduce((sum, position) => sum - unreadOf(earlier.channels[position], userId) + unreadOf(channels[position], userId), earlier.total) : channels.reduce((sum, channel) => sum + unreadOf(channel, userId), 0);
+  unreadTotals.set(channels, { channels, userId, total });
   return total;
 }
 
