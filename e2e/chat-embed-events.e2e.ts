@@ -4,7 +4,7 @@
  * dashboard show in both languages, the move to another event and the
  * participant profile's chat action.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoLogins } from '../server/fixtures/demo-logins.ts';
 import { loadFixture } from '../server/fixtures/index.ts';
@@ -26,6 +26,27 @@ afterEach(async () => {
 });
 
 const drawer = (page: Page) => page.locator('.chat-wrapper');
+
+/**
+ * Scrolls the history so that the newest day's own row in view sits `headers` header heights below the day header's
+ * bottom edge, and gives the dates a reader sees in the top two header heights of the history.
+ */
+const datesAtTop = (log: Locator, headers: number) =>
+  log.evaluate(async (element, headers) => {
+    const header = element.querySelector<HTMLElement>(':scope > div > .day-wrapper');
+    const dayRow = [...element.querySelectorAll<HTMLElement>('.message-row .day-wrapper')].at(-1);
+    if (!header || !dayRow) throw new Error('no day header or day row');
+    const height = header.offsetHeight;
+    element.scrollTop += dayRow.getBoundingClientRect().top - header.getBoundingClientRect().bottom - headers * height;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const box = element.getBoundingClientRect();
+    const seen = new Set<Element>();
+    for (let y = box.top + 1; y < box.top + 2 * height; y += 2) {
+      const date = document.elementFromPoint(box.left + box.width / 2, y)?.closest('.day-wrapper');
+      if (date) seen.add(date);
+    }
+    return [...seen].map((date) => date.textContent);
+  }, headers);
 const roomRows = (page: Page) => drawer(page).locator('.channel-list li');
 
 /** The demo (with the given extras) and its chat, the person signed in on the event's dashboard with the drawer's rooms loaded. */
@@ -84,6 +105,9 @@ describe.each([
     const picture = drawer(page).locator('.file-view[data-file-type="image"]');
     await expect.poll(() => picture.locator('img').getAttribute('src'), { timeout: 15_000 }).toMatch(/^data:image\/jpeg;base64,/);
     expect(await seriousFindings(page, `chat conversation ${lng}`)).toEqual([]);
+    // Opened at its end, the top shows one date, not the day above over the next day's own row; nor while that row passes under it.
+    for (const headers of [0, 0.25, 0.75]) expect(await datesAtTop(drawer(page).getByRole('log'), headers), `the day row ${headers} header heights below the header`).toHaveLength(1);
+    await drawer(page).getByRole('log').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await saveScreen(page, `chat-drawer-conversation-${lng}`);
 
     await picture.click();

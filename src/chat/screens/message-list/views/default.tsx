@@ -83,10 +83,13 @@ function History({ messages, currentChannel, userList, onScreen, onTopReached, s
   }, [virtualizer]);
 
   const items = virtualizer.getVirtualItems();
-  const offset = virtualizer.scrollOffset ?? 0;
-  // The day of the row at the top edge, under the header: a day's own row reaching it is covered by the same header.
-  const firstInView = items.find((item) => item.end > offset) ?? items[0];
-  const shownDay = firstInView ? rows[firstInView.index]?.day : messages[0];
+  const headerBottom = (virtualizer.scrollOffset ?? 0) + headerHeight;
+  // The day of the first row below the header.
+  const belowHeader = items.filter((item) => item.end > headerBottom);
+  const shownDay = belowHeader.length > 0 ? rows[belowHeader[0].index]?.day : messages[0];
+  // While a day's own row is about to pass under the header, that row names the day and the header steps aside: two dates
+  // stacked would show a day with nothing of it in view. The row then slides into the header's place, drawn the same.
+  const dayRowNear = belowHeader.some((item) => !rows[item.index]?.message && item.start < headerBottom + headerHeight);
   return (
     <div
       ref={setScroller}
@@ -100,7 +103,7 @@ function History({ messages, currentChannel, userList, onScreen, onTopReached, s
     >
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {shownDay && (
-          <div ref={setHeader} className="day-wrapper border-top pt-2 text-center" style={{ position: 'sticky', top: 0, zIndex: 1 }}>
+          <div ref={setHeader} className="day-wrapper border-top pt-2 text-center" style={{ position: 'sticky', top: 0, zIndex: 1, visibility: dayRowNear ? 'hidden' : undefined }}>
             <span className="text-secondary">{shownDay.label}</span>
           </div>
         )}
