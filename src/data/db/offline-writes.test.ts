@@ -480,7 +480,8 @@ describe('populate against unsent work', () => {
     client.answer('tags/delete', offline);
     client.answer('tags', ok([{ id: 3, name: 'kept' }, { id: 4, name: 'removed' }]));
     await db.populate();
-    await db.dbTable('tags')?.remove((await db.dbTable('tags')?.getByIdFlat(4))?._id as number);
+    const tags = db.dbTable('tags') as DBTable;
+    await tags.remove(((await tags.getByIdFlat(4)) as StoredRow)._id as number);
     await items.remove(await localIdOf(7));
     db.close();
     // The next start knows the queued deletions only from storage.
