@@ -853,7 +853,9 @@ export class BaseDB extends Dexie {
 
   async tablesWithCache(): Promise<DBTable[]> {
     const tables = [...this.dbTables.values()];
-    const counts = await Promise.all(tables.map((table) => table.where('_cache').equals(1).count()));
+    if (tables.length === 0) return [];
+    // One transaction for all the counts: one of its own for each table would wait for its turn every time, before every populate of an event.
+    const counts = await this.transaction('r', tables, () => Promise.all(tables.map((table) => table.where('_cache').equals(1).count())));
     return tables.filter((_table, position) => counts[position] > 0);
   }
 
