@@ -4,8 +4,10 @@
  * raw IndexedDB API. Each round opens an empty database with empty response
  * caches and populates it (cold; this side includes the requests to E on the
  * loopback), keeps the rows the populate stored, and writes exactly those rows
- * into a fresh database whose tables have the same keys and indexes. The
- * headline, last, is the median of the per-round ratios over the rounds after
+ * into a fresh database whose tables have the same keys and indexes, in one
+ * transaction and again in one transaction per table in turn (what storing
+ * each table in a transaction of its own, as a populate does, costs without
+ * the engine). The headline, last, is the median of the per-round ratios over the rounds after
  * a discarded warm-up. Also: the populate of an empty database whose answers
  * the response cache holds (the work without the network); a second populate of the unchanged data, from the
  * response cache and fetched anew, with the rows each wrote (the engine's
@@ -127,6 +129,7 @@ export default async function populateBench(): Promise<void> {
     const opened = await firstOpen(browser, page);
     const cold: number[] = [];
     const raw: number[] = [];
+    const rawPerTable: number[] = [];
     let first = { populate: 0, raw: 0 };
     const cachedAnswers: number[] = [];
     let counts: Record<string, number> = {};
@@ -140,6 +143,7 @@ export default async function populateBench(): Promise<void> {
       succeeded('the cold populate', filled.outcome);
       await call('snapshot', name);
       const rawMs = await call<number>('rawBulkWrite', name);
+      const rawPerTableMs = await call<number>('rawBulkWrite', name, true);
       // The same into an empty database with the answers in the response cache: the engine's and the table classes' work without the network.
       await call('remove', name);
       await call('openEvent', { name, token: accessToken, eventId: EVENT_ID, participantId: PARTICIPANT_ID });
@@ -151,6 +155,7 @@ export default async function populateBench(): Promise<void> {
       }
       cold.push(filled.ms);
       raw.push(rawMs);
+      rawPerTable.push(rawPerTableMs);
       cachedAnswers.push(fromCache.ms);
       counts = filled.counts;
     }
@@ -178,6 +183,9 @@ export default async function populateBench(): Promise<void> {
     for (const [round, ratio] of ratios.entries()) console.log(`round ${round + 1}: populate ${ms(cold[round])}   raw write ${ms(raw[round])}   ${ratio.toFixed(2)}x`);
     console.log(`cold populate (median)                          ${ms(median(cold))}   ${Math.round(rows / (median(cold) / 1000))} rows/s`);
     console.log(`raw IndexedDB write of the same rows (median)   ${ms(median(raw))}`);
+    console.log(
+      `the same, one transaction per table in turn (median)   ${ms(median(rawPerTable))}   ${(median(rawPerTable) / median(raw)).toFixed(2)}x the one transaction; the cold populate ${(median(cold) / median(rawPerTable)).toFixed(2)}x it`,
+    );
     console.log(`populate into an empty database, answers from the response cache (median)   ${ms(median(cachedAnswers))}   ${(median(cachedAnswers) / median(raw)).toFixed(2)}x the raw write`);
     console.log(`second populate, unchanged, from the cache      ${ms(fromCache.ms)}   ${writes(fromCache.written)}`);
     console.log(`second populate, unchanged, fetched anew        ${ms(refetched.ms)}   ${writes(refetched.written)}`);

@@ -81,6 +81,8 @@ export interface SyncOptions {
    * merges into the rows it reads.
    */
   storedEarly?: Promise<EarlyRead | undefined>;
+  /** The server ids of the table's queued deletions, read before: a populate reads the queue once for all its tables. */
+  queuedDeletions?: Set<string>;
 }
 
 /** A table's stored rows and the server ids of its queued deletions. */
@@ -103,6 +105,8 @@ interface PopulateTaskOptions {
   merged: Map<string, ReturnType<typeof settlement>>;
   /** The marks stored when the populate began, by table name: what it guesses from before it decides per table. */
   storedMarks: ReadonlyMap<string, DeliveryMark>;
+  /** The server ids of the queued deletions when the populate began, by table name. */
+  storedDeletions: ReadonlyMap<string, Set<string>>;
   /** The marks of this populate's deliveries, by table name, as each task learns its own. */
   deliveryMarks: Map<string, string>;
   /** The tables this populate merges: a table depending on one of them merges too, as its rows may differ from before. */
@@ -441,7 +445,7 @@ export class BaseDB extends Dexie {
     try {
       await this.updateDBLanguage();
       for (const table of this.dbTables.values()) table.populated = !list.includes(table);
-      const storedMarks = await this.storedDeliveryMarks();
+      const [storedMarks, storedDeletions] = await Promise.all([this.storedDeliveryMarks(), this.storedDeletionsByTable()]);
       let script: RestScriptState | undefined;
       let scriptDelivery: string | undefined;
       if ([...this.dbTables.values()].some((table) => table.model.useRESTScript)) {
@@ -456,7 +460,7 @@ export class BaseDB extends Dexie {
         }
         script = this.RESTScript;
       }
-      const options = { keepCache, refresh, script, merged, storedMarks, deliveryMarks: new Map<string, string>(), remerged: new Set<string>(), scriptDelivery };
+      const options = { keepCache, refresh, script, merged, storedMarks, storedDeletions, deliveryMarks: new Map<string, string>(), remerged: new Set<string>(), scriptDelivery };
       const results = await Promise.all(list.map((table) => this.populateTask(table, options, finished)));
       this.forgetPopulatedRows(list);
       await this.syncCacheData();
@@ -492,7 +496,8 @@ export class BaseDB extends Dexie {
     // A script table that merged this script last time most likely keeps its rows: no read for them.
     const scriptKnown = model.useRESTScript && options.scriptDelivery !== undefined && options.storedMarks.get(table.name)?.delivery === options.scriptDelivery;
     // Read while the database is still quiet; the merge for the tables that depend on this one starts from it.
-    const storedEarly = isDependency && !scriptKnown ? this.earlyRead(table) : undefined;
+    const queuedDeletions = options.storedDeletions.get(table.name) ?? new Set<string>();
+    const storedEarly = isDependency && !scriptKnown ? this.earlyRead(table, queuedDeletions) : undefined;
     try {
       for (const dependency of model.dependencyTables) await (merged.get(dependency)?.settled ?? this.waitForPopulateTable(dependency));
       if (refresh && !model.useRESTScript) resetPaging(model);
@@ -528,7 +533,7 @@ export class BaseDB extends Dexie {
         released?.settle();
       };
       const deliveryMark = state.mark === undefined ? undefined : { mark: state.mark, delivery };
-      await this.syncData(table, rows, false, keepCache, { onMerged, storedEarly, deliveryMark });
+      await this.syncData(table, rows, false, keepCache, { onMerged, storedEarly, deliveryMark, queuedDeletions });
       await this.populateMirrorTables(table.name, rows, false, deliveryMark);
       return { data: rows, error };
     } catch (error) {
@@ -561,11 +566,19 @@ export class BaseDB extends Dexie {
    * tables; without a mark for one of these there is none, and the table
    * merges and stores none. A table merges when a dependency table merges in
    * this populate, and when its class's serializer does more than prepare
-   * rows.
+   * rows. Where the marks and queue read at the populate's start already
+   * rule the hold out (a first populate, a changed delivery), that decides
+   * without a read of its own, which would wait behind every write queued
+   * before it.
    */
-  private async deliveryState(table: DBTable, delivery: string, { deliveryMarks, remerged }: PopulateTaskOptions): Promise<{ mark?: string; held: boolean }> {
+  private async deliveryState(table: DBTable, delivery: string, options: PopulateTaskOptions): Promise<{ mark?: string; held: boolean }> {
     const { model } = table;
+    const { deliveryMarks, remerged, storedMarks, storedDeletions } = options;
     const holders = [table, ...this.mirrorsOf(table.name)];
+    const mergesAnyway = model.mergesEveryDelivery || model.dependencyTables.some((name) => remerged.has(name));
+    const guess = this.deliveryMark(table, delivery, (name) => deliveryMarks.get(name) ?? storedMarks.get(name)?.mark, storedDeletions.get(table.name) ?? new Set());
+    if (guess === undefined) return { held: false };
+    if (mergesAnyway || holders.some((each) => storedMarks.get(each.name)?.mark !== guess)) return { mark: guess, held: false };
     const queue = this.dbTable(TO_DELETE_TABLE);
     const markTable = this.table(DELIVERY_MARKS_TABLE);
     const scope = [...holders, markTable, ...(queue && queue !== table ? [queue] : [])];
@@ -573,21 +586,24 @@ export class BaseDB extends Dexie {
       const unknown = model.dependencyTables.filter((name) => !deliveryMarks.has(name));
       const stored = ((await markTable.bulkGet([...holders.map((each) => each.name), ...unknown])) as (DeliveryMark | undefined)[]).filter((entry) => entry !== undefined);
       const storedMark = new Map(stored.map((entry) => [entry.table, entry.mark]));
-      const dependencies = model.dependencyTables.map((name) => deliveryMarks.get(name) ?? storedMark.get(name));
-      if (dependencies.includes(undefined)) return { held: false };
-      const queued = [...(await this.storedDeletionIds(table))].sort();
-      const mark = digestOf(JSON.stringify([buildId, this.schemaStore[table.name], this.languageId, delivery, queued, dependencies]));
-      const stale = model.mergesEveryDelivery || model.dependencyTables.some((name) => remerged.has(name)) || holders.some((each) => storedMark.get(each.name) !== mark);
-      if (stale) return { mark, held: false };
+      const mark = this.deliveryMark(table, delivery, (name) => deliveryMarks.get(name) ?? storedMark.get(name), await this.storedDeletionIds(table));
+      if (mark === undefined) return { held: false };
+      if (holders.some((each) => storedMark.get(each.name) !== mark)) return { mark, held: false };
       const unsent = await Promise.all(holders.map((each) => each.where('_cache').equals(1).count()));
       return { mark, held: unsent.every((count) => count === 0) };
     });
   }
 
-  private async earlyRead(table: DBTable): Promise<EarlyRead | undefined> {
+  /** The mark of merging the delivery into the table, given its dependency tables' marks and its queued deletions; none while a dependency has none. */
+  private deliveryMark(table: DBTable, delivery: string, dependencyMark: (name: string) => string | undefined, queuedDeletions: ReadonlySet<string>): string | undefined {
+    const dependencies = table.model.dependencyTables.map(dependencyMark);
+    if (dependencies.includes(undefined)) return undefined;
+    return digestOf(JSON.stringify([buildId, this.schemaStore[table.name], this.languageId, delivery, [...queuedDeletions].sort(), dependencies]));
+  }
+
+  private async earlyRead(table: DBTable, queued: Set<string>): Promise<EarlyRead | undefined> {
     try {
-      const [stored, queued] = await Promise.all([table.toArray() as Promise<StoredRow[]>, this.storedDeletionIds(table)]);
-      return { stored, queued };
+      return { stored: (await table.toArray()) as StoredRow[], queued };
     } catch {
       // The write reads again; only the early release is lost.
       return undefined;
@@ -686,7 +702,7 @@ export class BaseDB extends Dexie {
    * either before or after, never half-merged. Failures are logged; the
    * prepared rows are the result either way.
    */
-  async syncData(table: DBTable, rows: unknown, update = false, keepCache = true, { marks = {}, keepMissing = false, scope, onMerged, storedEarly, deliveryMark }: SyncOptions = {}): Promise<StoredRow[]> {
+  async syncData(table: DBTable, rows: unknown, update = false, keepCache = true, { marks = {}, keepMissing = false, scope, onMerged, storedEarly, deliveryMark, queuedDeletions }: SyncOptions = {}): Promise<StoredRow[]> {
     let prepared: StoredRow[] = [];
     try {
       prepared = (await table.model.serializer(rows, update)).map((row) => ({ ...row, ...marks }));
@@ -694,7 +710,7 @@ export class BaseDB extends Dexie {
       const notRemoved = (queued: Set<string>) => prepared.filter((row) => !hasServerId(row.id) || !(queued.has(String(row.id)) || this.writes.isQueuedForDeletion(table.name, row.id)));
       const early = update ? undefined : await storedEarly;
       if (onMerged && early) onMerged((await this.populateMerge(table, notRemoved(early.queued), keepCache, keepMissing, early.stored)).after);
-      const queued = await this.storedDeletionIds(table);
+      const queued = queuedDeletions ?? (await this.storedDeletionIds(table));
       const markTable = this.table(DELIVERY_MARKS_TABLE);
       await this.transaction('rw!', [...this.writeScope(table), markTable], async () => {
         const kept = notRemoved(queued);
@@ -805,6 +821,18 @@ export class BaseDB extends Dexie {
     return new Set(entries.flatMap((entry) => (hasServerId(entry.id) ? [String(entry.id)] : [])));
   }
 
+  /** The server ids of every queued deletion, by table name, in one read: what a populate starts from. */
+  private async storedDeletionsByTable(): Promise<Map<string, Set<string>>> {
+    const queue = this.dbTable(TO_DELETE_TABLE);
+    const byTable = new Map<string, Set<string>>();
+    if (!queue) return byTable;
+    for (const entry of await queue.toArray()) {
+      if (typeof entry.table !== 'string' || !hasServerId(entry.id)) continue;
+      byTable.set(entry.table, (byTable.get(entry.table) ?? new Set<string>()).add(String(entry.id)));
+    }
+    return byTable;
+  }
+
   /** The rows merged into the stored ones; a caller that has just read the stored rows hands them in. */
   async mergeDataTable(table: DBTable, rows: StoredRow[], isPopulate: boolean, stored?: StoredRow[]): Promise<StoredRow[]> {
     stored ??= await this.storedRowsFor(table, rows);
@@ -825,7 +853,9 @@ export class BaseDB extends Dexie {
 
   async tablesWithCache(): Promise<DBTable[]> {
     const tables = [...this.dbTables.values()];
-    const counts = await Promise.all(tables.map((table) => table.where('_cache').equals(1).count()));
+    if (tables.length === 0) return [];
+    // One transaction for all the counts: one of its own for each table would wait for its turn every time, before every populate of an event.
+    const counts = await this.transaction('r', tables, () => Promise.all(tables.map((table) => table.where('_cache').equals(1).count())));
     return tables.filter((_table, position) => counts[position] > 0);
   }
 

@@ -475,6 +475,23 @@ describe('populate against unsent work', () => {
     expect(await queue.count()).toBe(0);
   });
 
+  it('keeps a row removed in an earlier run removed while its deletion is queued, in a table that merges first and in one that waits for it', async () => {
+    client.answer('items/delete', offline);
+    client.answer('tags/delete', offline);
+    client.answer('tags', ok([{ id: 3, name: 'kept' }, { id: 4, name: 'removed' }]));
+    await db.populate();
+    const tags = db.dbTable('tags') as DBTable;
+    await tags.remove(((await tags.getByIdFlat(4)) as StoredRow)._id as number);
+    await items.remove(await localIdOf(7));
+    db.close();
+    // The next start knows the queued deletions only from storage.
+    db = await openTestDB([Item, Tag, ToDelete], { name: db.name, eventId: 12, token: 'event-token' });
+    expect(await db.populate({ refresh: true })).toEqual({ success: true });
+    expect(await (db.dbTable('items') as DBTable).count()).toBe(0);
+    expect((await (db.dbTable('tags') as DBTable).toArray()).map((row) => row.id)).toEqual([3]);
+    expect(await (db.dbTable('toDelete') as DBTable).count()).toBe(2);
+  });
+
   it('keeps a row removed while a populate request is under way removed', async () => {
     let answerList!: () => void;
     client.answer('items', () => new Promise((resolve) => (answerList = () => resolve(ok([...server.values()])))));

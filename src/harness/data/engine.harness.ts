@@ -220,10 +220,12 @@ export default {
   /**
    * Writes the database's rows (as `snapshot` kept them, else as they are
    * now) into a fresh database whose tables have the same keys and indexes,
-   * with the raw IndexedDB API in one transaction for all tables, and yields
-   * the milliseconds: what storing the same rows costs without the engine.
+   * with the raw IndexedDB API in one transaction for all tables (or, with
+   * `perTable`, one transaction per table, each after the one before, as a
+   * populate stores each table in a transaction of its own), and yields the
+   * milliseconds: what storing the same rows costs without the engine.
    */
-  async rawBulkWrite(name: string): Promise<number> {
+  async rawBulkWrite(name: string, perTable = false): Promise<number> {
     const db = database(name);
     const kept = snapshots.get(name) ?? (await Promise.all(db.tables.map(async (table) => ({ table, rows: (await table.toArray()) as StoredRow[] }))));
     const tables = kept.map(({ table, rows }) => [table.name, rows.map(({ _id: _key, ...row }) => row)] as const);
@@ -236,18 +238,21 @@ export default {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-    await new Promise<void>((resolve, reject) => {
-      const transaction = raw.transaction(
-        tables.map(([tableName]) => tableName),
-        'readwrite',
-      );
-      for (const [tableName, rows] of tables) {
-        const store = transaction.objectStore(tableName);
-        for (const row of rows) store.put(row);
-      }
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error);
-    });
+    const write = (written: typeof tables) =>
+      new Promise<void>((resolve, reject) => {
+        const transaction = raw.transaction(
+          written.map(([tableName]) => tableName),
+          'readwrite',
+        );
+        for (const [tableName, rows] of written) {
+          const store = transaction.objectStore(tableName);
+          for (const row of rows) store.put(row);
+        }
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+    if (perTable) for (const table of tables) await write([table]);
+    else await write(tables);
     const ms = performance.now() - start;
     raw.close();
     await Dexie.delete(rawName);
