@@ -7,6 +7,7 @@ import clsx from 'clsx';
 import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useAtStart } from '@/kit/at-start';
 import { HtmlComponentParser } from '@/kit/html/html-component-parser';
 import { Icon_Icon } from '@/kit/icon';
 import type { CalendarEvent } from '@/models/sessions/calendar-view';
@@ -133,16 +134,18 @@ export function Calendar({ isListView, fcDates, dateTabs, setDateTabs, fcSession
   const dayEntries = useMemo(() => (day === undefined ? [] : entriesOfDay(fcSessions, day)), [fcSessions, day]);
   const timeText = useTimeText();
 
-  // Whether the body is where it was attached, at its start: reading its position would lay out the drawing at once.
-  const atStart = useRef(true);
+  const { atStart, onScroll } = useAtStart();
   const top = tab?.scrollTop ?? 0;
   const left = tab?.scrollLeft ?? 0;
   // Each drawing of the day puts the body where the day tab last left it.
   useEffect(() => {
     const element = body.current;
     if (!element || (atStart.current && top === 0 && left === 0)) return;
-    if (element.scrollTop !== top || element.scrollLeft !== left) element.scrollTo({ top, left });
-  }, [top, left, tab, dayEntries, fcDates, isListView]);
+    if (element.scrollTop !== top || element.scrollLeft !== left) {
+      element.scrollTo({ top, left });
+      atStart.current = false;
+    }
+  }, [atStart, top, left, tab, dayEntries, fcDates, isListView]);
 
   const open = (id: string) => {
     const element = body.current;
@@ -153,13 +156,10 @@ export function Calendar({ isListView, fcDates, dateTabs, setDateTabs, fcSession
   return (
     <div
       ref={(element) => {
-        if (element !== body.current) atStart.current = true;
         body.current = element;
         setBodyElement(element);
       }}
-      onScroll={() => {
-        atStart.current = false;
-      }}
+      onScroll={onScroll}
       className={clsx(CALENDAR_BODY_CLASS, isListView ? 'is-list-view' : 'is-grid-view')}>
       {day !== undefined &&
         (isListView ? (
