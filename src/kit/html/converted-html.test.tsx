@@ -32,7 +32,9 @@ describe('server HTML converted from the sanitiser\'s nodes', () => {
     ['a title', 'Keynote: the year ahead'],
     ['quotes, a closing bracket and trailing blanks', 'Questions? "1 > 0", it\'s true  '],
     ['a text with line feeds', 'one\ntwo'],
-  ])('draws plain text (%s) as the sanitised text would, without the sanitiser', (_case, text) => {
+    ['the common references', 'Q&amp;A &lt;live&gt; &quot;now&quot;&nbsp;&apos;27'],
+    ['an escaped tag', '&lt;script&gt;alert(1)&lt;/script&gt;'],
+  ])('draws a text without markup (%s) as the sanitised text would, without the sanitiser', (_case, text) => {
     const options = { trim: true };
     const expected = drawn(customParse(sanitize.sanitizeHtml(text, 'serverHtml'), options));
     vi.mocked(sanitize.sanitizedNodes).mockClear();
@@ -41,10 +43,13 @@ describe('server HTML converted from the sanitiser\'s nodes', () => {
   });
 
   it.each([
-    ['a reference', 'a &amp; b'],
+    ['another reference', 'caf&eacute; &#233;'],
+    ['a reference without its semicolon', 'a &amp b'],
+    ['a bare ampersand', 'a & b'],
     ['a tag', 'a <b>b</b>'],
     ['a leading blank', ' lead'],
     ['a carriage return', 'one\r\ntwo'],
+    ['white space alone', '&nbsp;'],
   ])('sanitises a text with %s', (_case, text) => {
     vi.mocked(sanitize.sanitizedNodes).mockClear();
     convertedHtml(text, 'serverHtml', { trim: true });
