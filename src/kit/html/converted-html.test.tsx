@@ -34,6 +34,7 @@ describe('server HTML converted from the sanitiser\'s nodes', () => {
     ['a text with line feeds', 'one\ntwo'],
     ['the common references', 'Q&amp;A &lt;live&gt; &quot;now&quot;&nbsp;&apos;27'],
     ['an escaped tag', '&lt;script&gt;alert(1)&lt;/script&gt;'],
+    ['ampersands that begin no reference', 'R & D, "&", a&-b &'],
   ])('draws a text without markup (%s) as the sanitised text would, without the sanitiser', (_case, text) => {
     const options = { trim: true };
     const expected = drawn(customParse(sanitize.sanitizeHtml(text, 'serverHtml'), options));
@@ -45,7 +46,7 @@ describe('server HTML converted from the sanitiser\'s nodes', () => {
   it.each([
     ['another reference', 'caf&eacute; &#233;'],
     ['a reference without its semicolon', 'a &amp b'],
-    ['a bare ampersand', 'a & b'],
+    ['an ampersand before a name', 'AT&T'],
     ['a tag', 'a <b>b</b>'],
     ['a leading blank', ' lead'],
     ['a carriage return', 'one\r\ntwo'],
