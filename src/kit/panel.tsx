@@ -77,7 +77,7 @@ export function Panel({ tabs, className, innerClassName, slideIn, setSlideIn, sc
   const restored = useRef<{ target: unknown; done: boolean }>({ target: undefined, done: false });
   const [buttonHidden, setButtonHidden] = useState(true);
 
-  const { atStart, onScroll } = useAtStart();
+  const { atStartRef, onScroll } = useAtStart();
 
   useEffect(() => {
     const element = panel.current;
@@ -86,14 +86,14 @@ export function Panel({ tabs, className, innerClassName, slideIn, setSlideIn, sc
     if (restored.current.done) return;
     if (typeof target === 'number' && target !== 0) {
       element.scrollTop = target;
-      atStart.current = false;
+      atStartRef.current = false;
       restored.current.done = element.scrollTop === target;
     } else {
       // A panel that has not moved is at the top already.
-      if (!atStart.current) element.scrollTop = 0;
+      if (!atStartRef.current) element.scrollTop = 0;
       restored.current.done = target === 0;
     }
-  }, [atStart, target, children, scroll]);
+  }, [atStartRef, target, children, scroll]);
 
   useEffect(() => {
     const element = panel.current;

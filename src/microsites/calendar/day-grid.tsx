@@ -134,18 +134,18 @@ export function Calendar({ isListView, fcDates, dateTabs, setDateTabs, fcSession
   const dayEntries = useMemo(() => (day === undefined ? [] : entriesOfDay(fcSessions, day)), [fcSessions, day]);
   const timeText = useTimeText();
 
-  const { atStart, onScroll } = useAtStart();
+  const { atStartRef, onScroll } = useAtStart();
   const top = tab?.scrollTop ?? 0;
   const left = tab?.scrollLeft ?? 0;
   // Each drawing of the day puts the body where the day tab last left it.
   useEffect(() => {
     const element = body.current;
-    if (!element || (atStart.current && top === 0 && left === 0)) return;
+    if (!element || (atStartRef.current && top === 0 && left === 0)) return;
     if (element.scrollTop !== top || element.scrollLeft !== left) {
       element.scrollTo({ top, left });
-      atStart.current = false;
+      atStartRef.current = false;
     }
-  }, [atStart, top, left, tab, dayEntries, fcDates, isListView]);
+  }, [atStartRef, top, left, tab, dayEntries, fcDates, isListView]);
 
   const open = (id: string) => {
     const element = body.current;
