@@ -17,6 +17,7 @@ import { initialFilterState, shownEntries, speakerIdsOf, type CalendarFilterStat
 import { getDates, nextDates } from './calendar-days';
 import { calendarTranslations } from './translations';
 import { leaveFullScreen } from './full-screen';
+import { useDashboardDay } from './day-navigation';
 import { Calendar_Default_Home_View_View, type CustomButton } from './view';
 
 export interface CalendarHomeProps {
@@ -71,6 +72,7 @@ export function Calendar_Default_Home_Microsite({ customButtons = [] }: Calendar
   const navigatedId = sessionId === undefined ? undefined : positiveIntegerId(sessionId);
   const navigatedRow = useFormat(eventdb?.sessions, 'getById', navigatedId ?? 0);
   const navigatedSession = navigatedId === undefined ? null : ((singleRow(navigatedRow) as SessionRow | undefined) ?? null);
+  const dashboardDay = useDashboardDay(eventdb);
   const speakerNames = useSpeakerNames(eventdb, entries);
   const [filterData, setFilter] = useFilterState(entries, speakerNames, i18n.language);
   const translations = useMemo(() => calendarTranslations(t), [t]);
@@ -96,6 +98,7 @@ export function Calendar_Default_Home_Microsite({ customButtons = [] }: Calendar
       <Calendar_Default_Home_View_View
         eventdb={eventdb}
         navigatedSession={navigatedSession}
+        dashboardDay={dashboardDay}
         fcSessions={fcSessions}
         fcDates={fcDates}
         filterData={filterData}
