@@ -3,8 +3,9 @@
  * over three days), populated from stand-in E. Each figure runs from the
  * agenda data's arrival (read before the timing starts) to the animation
  * frame after the one in which the drawing was in the page, so that it was
- * painted: the day's first sessions (a day draws its first 40 at once and
- * the rest right after) and the whole busiest day. Also the redraw after a
+ * painted: the day's first sessions (a day draws at once as many as fill
+ * the window from where it opens, 18 at phone height, and the rest right
+ * after) and the whole busiest day. Also the redraw after a
  * booking (the agenda read again, the day drawn and painted again). The
  * headline, last, is the painted busiest day, the median of five draws after
  * the very first, against a budget of 100 ms. Builds the demo flavour and

@@ -75,4 +75,27 @@ describe('the empty state', () => {
     act(() => button.click());
     expect(panel.scrollTop).toBe(0);
   });
+
+  it('puts a panel without a stored position back to the top when its content changes, writing no position while it has not moved', () => {
+    const tabs = [{ id: 1, isActive: true }];
+    const draw = (content: string) => (
+      <I18nextProvider i18n={I18N}>
+        <Panel scroll tabs={tabs}>
+          <p>{content}</p>
+        </Panel>
+      </I18nextProvider>
+    );
+    const { container, rerender } = render(draw('first'));
+    const panel = container.querySelector('.panel') as HTMLElement;
+    let position = 0;
+    const written = vi.fn((value: number) => (position = value));
+    Object.defineProperty(panel, 'scrollTop', { get: () => position, set: written });
+    rerender(draw('second'));
+    expect(written).not.toHaveBeenCalled();
+    position = 120;
+    act(() => panel.dispatchEvent(new Event('scroll')));
+    rerender(draw('third'));
+    expect(written).toHaveBeenCalledExactlyOnceWith(0);
+    expect(position).toBe(0);
+  });
 });

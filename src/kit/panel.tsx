@@ -1,6 +1,7 @@
 import clsx from 'clsx';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useAtStart } from './at-start';
 import { debounce } from './debounce';
 import { Icon_Icon, type IconProps } from './icon';
 import type { TabItem } from './tabs';
@@ -76,6 +77,8 @@ export function Panel({ tabs, className, innerClassName, slideIn, setSlideIn, sc
   const restored = useRef<{ target: unknown; done: boolean }>({ target: undefined, done: false });
   const [buttonHidden, setButtonHidden] = useState(true);
 
+  const { atStartRef, onScroll } = useAtStart();
+
   useEffect(() => {
     const element = panel.current;
     if (!element || !scroll) return;
@@ -83,12 +86,14 @@ export function Panel({ tabs, className, innerClassName, slideIn, setSlideIn, sc
     if (restored.current.done) return;
     if (typeof target === 'number' && target !== 0) {
       element.scrollTop = target;
+      atStartRef.current = false;
       restored.current.done = element.scrollTop === target;
     } else {
-      element.scrollTop = 0;
+      // A panel that has not moved is at the top already.
+      if (!atStartRef.current) element.scrollTop = 0;
       restored.current.done = target === 0;
     }
-  }, [target, children, scroll]);
+  }, [atStartRef, target, children, scroll]);
 
   useEffect(() => {
     const element = panel.current;
@@ -104,7 +109,7 @@ export function Panel({ tabs, className, innerClassName, slideIn, setSlideIn, sc
   const content = isEmpty && emptyMessage !== undefined ? <EmptyContent heading={emptyMessage} className="py-3 empty-message" /> : children;
   return (
     // A scrolling panel takes focus, so that the keyboard can scroll it.
-    <div ref={panel} className={clsx('panel', scroll && 'scroll', slideIn && 'is-sliding', className)} tabIndex={scroll ? 0 : undefined}>
+    <div ref={panel} className={clsx('panel', scroll && 'scroll', slideIn && 'is-sliding', className)} tabIndex={scroll ? 0 : undefined} onScroll={onScroll}>
       <div className={clsx('slide-in', innerClassName)} onAnimationEnd={() => setSlideIn?.(false)}>
         {content}
       </div>

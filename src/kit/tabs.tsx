@@ -98,12 +98,17 @@ export function stripScrollTarget(x: number, w: number, W: number): number | und
 
 export function Tab({ id, isActive, navBarRef, onClick, setTabs, children, style, hide, scrollerElementYClassName, scrollerElementYIndex, scrollerElementXClassName, scrollerElementXIndex }: TabProps) {
   const button = useRef<HTMLButtonElement>(null);
+  // Measured in the next frame, when the page is laid out for painting anyway: measuring at once would lay out the drawing that made the tab active.
   useEffect(() => {
-    const strip = navBarRef?.current;
-    const own = button.current;
-    if (!isActive || !strip || !own) return;
-    const target = stripScrollTarget(own.offsetLeft, own.offsetWidth, strip.clientWidth);
-    if (target !== undefined) strip.scrollTo({ left: target, behavior: 'smooth' });
+    if (!isActive) return;
+    const frame = requestAnimationFrame(() => {
+      const strip = navBarRef?.current;
+      const own = button.current;
+      if (!strip || !own) return;
+      const target = stripScrollTarget(own.offsetLeft, own.offsetWidth, strip.clientWidth);
+      if (target !== undefined) strip.scrollTo({ left: target, behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [isActive, navBarRef]);
   if (hide) return null;
   const click = () => {

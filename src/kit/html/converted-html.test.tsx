@@ -28,6 +28,35 @@ describe('server HTML converted from the sanitiser\'s nodes', () => {
     expect(drawn(convertedHtml(html, 'serverHtml', options))).toBe(drawn(customParse(sanitize.sanitizeHtml(html, 'serverHtml'), options)));
   });
 
+  it.each([
+    ['a title', 'Keynote: the year ahead'],
+    ['quotes, a closing bracket and trailing blanks', 'Questions? "1 > 0", it\'s true  '],
+    ['a text with line feeds', 'one\ntwo'],
+    ['the common references', 'Q&amp;A &lt;live&gt; &quot;now&quot;&nbsp;&apos;27'],
+    ['an escaped tag', '&lt;script&gt;alert(1)&lt;/script&gt;'],
+    ['ampersands that begin no reference', 'R & D, "&", a&-b &'],
+  ])('draws a text without markup (%s) as the sanitised text would, without the sanitiser', (_case, text) => {
+    const options = { trim: true };
+    const expected = drawn(customParse(sanitize.sanitizeHtml(text, 'serverHtml'), options));
+    vi.mocked(sanitize.sanitizedNodes).mockClear();
+    expect(drawn(convertedHtml(text, 'serverHtml', options))).toBe(expected);
+    expect(sanitize.sanitizedNodes).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another reference', 'caf&eacute; &#233;'],
+    ['a reference without its semicolon', 'a &amp b'],
+    ['an ampersand before a name', 'AT&T'],
+    ['a tag', 'a <b>b</b>'],
+    ['a leading blank', ' lead'],
+    ['a carriage return', 'one\r\ntwo'],
+    ['white space alone', '&nbsp;'],
+  ])('sanitises a text with %s', (_case, text) => {
+    vi.mocked(sanitize.sanitizedNodes).mockClear();
+    convertedHtml(text, 'serverHtml', { trim: true });
+    expect(sanitize.sanitizedNodes).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the event\'s style sheet in the style profile', () => {
     const sheet = '<style>.a{color:red}</style><p class="a">x</p>';
     expect(drawn(convertedHtml(sheet, 'eventStyleSheet', {}))).toBe(drawn(customParse(sanitize.sanitizeHtml(sheet, 'eventStyleSheet'), {})));

@@ -33,7 +33,7 @@ export function AgendaNavigation({ agendaTabs, setAgendaTabs, dateTabs, setDateT
       <Panel innerClassName="fixed-top-flex-layout">
         <TabNavigation tabs={dateTabs} setTabs={setDayTabItems} style="pill" onTabClick={() => setSlideIn(true)} scrollerElementYClassName={AGENDA_PANEL_CLASS} className="agenda-day-tabs" />
         <Panel className={AGENDA_PANEL_CLASS} tabs={dateTabs} scroll showScrollTopButton slideIn={slideIn} setSlideIn={setSlideIn}>
-          {sessions.length > 0 ? <AgendaTimeline key={String(activeTab(dateTabs)?.id)} sessions={sessions} translations={translations} savePanelScrollTop={savePanelScrollTop} /> : <EmptyPage translations={translations} currentToken={token} />}
+          {sessions.length > 0 ? <AgendaTimeline key={String(activeTab(dateTabs)?.id)} sessions={sessions} translations={translations} savePanelScrollTop={savePanelScrollTop} openAt={activeTab(dateTabs)?.scrollTop} /> : <EmptyPage translations={translations} currentToken={token} />}
         </Panel>
       </Panel>
     </div>

@@ -44,14 +44,25 @@ export interface AgendaTimelineProps {
   sessions: readonly AgendaSession[];
   translations: AgendaTranslations;
   savePanelScrollTop: () => void;
+  /** Where the panel puts the day when it is shown: the day's stored position. */
+  openAt?: number;
 }
 
-/** How many sessions of a day draw at once; a longer day draws the rest right after, so that its first sessions show without waiting for all. */
-export const FIRST_DRAWN_SESSIONS = 40;
+/** No session's row is lower than this (a time and a one-line title). */
+const LEAST_ROW_PX = 48;
+
+/**
+ * How many sessions of a day draw at once: as many as fill the window from
+ * where the day opens even at the least row height. A longer day draws the
+ * rest right after, so that its first sessions show without waiting for all.
+ */
+export function firstDrawnSessions(openAt: number, viewHeight: number): number {
+  return Math.ceil((Math.max(0, openAt) + viewHeight) / LEAST_ROW_PX);
+}
 
 /** A day's time line; it is drawn anew (with a key) for each day. */
-export function AgendaTimeline({ sessions, translations, savePanelScrollTop }: AgendaTimelineProps) {
-  const [drawn, setDrawn] = useState(FIRST_DRAWN_SESSIONS);
+export function AgendaTimeline({ sessions, translations, savePanelScrollTop, openAt = 0 }: AgendaTimelineProps) {
+  const [drawn, setDrawn] = useState(() => firstDrawnSessions(openAt, window.innerHeight));
   const rest = sessions.length > drawn;
   useEffect(() => {
     if (!rest) return;

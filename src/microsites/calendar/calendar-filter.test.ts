@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appliedState, appliesChange, filterAll, initialFilterState, isFiltered, noChoices, resetState, speakerIdsOf, toggleName, type FilterElement } from './calendar-filter';
+import { appliedState, appliesChange, filterAll, initialFilterState, isFiltered, noChoices, resetState, shownEntries, speakerIdsOf, toggleName, type FilterElement } from './calendar-filter';
 import { entry } from './calendar-entries.fixture';
 
 const elements = (kept: string[], dropped: string[] = []): FilterElement[] => [...kept.map((name) => ({ name, isFiltered: true })), ...dropped.map((name) => ({ name, isFiltered: false }))];
@@ -52,6 +52,26 @@ describe('the filter state', () => {
     expect(state.categories.filterElements.map((element) => element.name)).toEqual(['Äpfel', 'Zukunft']);
     expect(state).toMatchObject({ isAnyFilterActive: false, booked: undefined, speakers: { isFilterActive: false, filterElements: [{ name: 'Clara', isFiltered: true }] } });
     expect(speakerIdsOf(entries)).toEqual([1]);
+  });
+});
+
+describe('the shown entries', () => {
+  const entries = [entry({ id: '1', booked: true }), entry({ id: '2' })];
+  const built = initialFilterState(entries, [], 'en');
+  const none: typeof entries = [];
+
+  it.each([
+    ['not read yet', undefined, built, undefined],
+    ['none', none, built, none],
+    ['filtered by nothing yet, the speakers not read', entries, undefined, entries],
+    ['filtered by nothing', entries, built, entries],
+  ])('are the entries themselves when they are %s', (_case, given, state, shown) => {
+    expect(shownEntries(given, state)).toBe(shown);
+  });
+
+  it('are those an applied filter passes', () => {
+    const applied = appliedState(built, { ...noChoices(), booked: true });
+    expect(shownEntries(entries, applied)?.map((each) => each.id)).toEqual(['1']);
   });
 });
 

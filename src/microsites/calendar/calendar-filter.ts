@@ -92,6 +92,17 @@ export function isFilteredSpeaker(speakers: readonly { fullname?: unknown }[], e
   return isFiltered(speakers.map((speaker) => speaker.fullname).filter(hasName), elements, active);
 }
 
+/**
+ * The entries shown: none while they are not read; all of them while no
+ * filter is applied, which is what the state built for them would pass, so
+ * that the calendar draws without waiting for the speakers' names that the
+ * state lists.
+ */
+export function shownEntries(entries: CalendarEvent[] | undefined, state: CalendarFilterState | undefined): CalendarEvent[] | undefined {
+  if (!entries || entries.length === 0 || !state?.isAnyFilterActive) return entries;
+  return filterAll(entries, state);
+}
+
 /** The entries that pass the booking test and every list. */
 export function filterAll(entries: readonly CalendarEvent[], state: CalendarFilterState): CalendarEvent[] {
   return entries.filter(({ extendedProps: props }) => {

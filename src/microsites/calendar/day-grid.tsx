@@ -4,9 +4,10 @@
  * button; a tap keeps the body's scroll position in the day tab.
  */
 import clsx from 'clsx';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useAtStart } from '@/kit/at-start';
 import { HtmlComponentParser } from '@/kit/html/html-component-parser';
 import { Icon_Icon } from '@/kit/icon';
 import type { CalendarEvent } from '@/models/sessions/calendar-view';
@@ -133,14 +134,18 @@ export function Calendar({ isListView, fcDates, dateTabs, setDateTabs, fcSession
   const dayEntries = useMemo(() => (day === undefined ? [] : entriesOfDay(fcSessions, day)), [fcSessions, day]);
   const timeText = useTimeText();
 
+  const { atStartRef, onScroll } = useAtStart();
+  const top = tab?.scrollTop ?? 0;
+  const left = tab?.scrollLeft ?? 0;
   // Each drawing of the day puts the body where the day tab last left it.
   useEffect(() => {
     const element = body.current;
-    if (!element) return;
-    const top = tab?.scrollTop ?? 0;
-    const left = tab?.scrollLeft ?? 0;
-    if (element.scrollTop !== top || element.scrollLeft !== left) element.scrollTo({ top, left });
-  }, [tab, dayEntries, fcDates, isListView]);
+    if (!element || (atStartRef.current && top === 0 && left === 0)) return;
+    if (element.scrollTop !== top || element.scrollLeft !== left) {
+      element.scrollTo({ top, left });
+      atStartRef.current = false;
+    }
+  }, [atStartRef, top, left, tab, dayEntries, fcDates, isListView]);
 
   const open = (id: string) => {
     const element = body.current;
@@ -154,12 +159,13 @@ export function Calendar({ isListView, fcDates, dateTabs, setDateTabs, fcSession
         body.current = element;
         setBodyElement(element);
       }}
+      onScroll={onScroll}
       className={clsx(CALENDAR_BODY_CLASS, isListView ? 'is-list-view' : 'is-grid-view')}>
       {day !== undefined &&
         (isListView ? (
-          <DayList entries={dayEntries} open={open} timeText={timeText} translations={translations} body={bodyElement} />
+          <DayList entries={dayEntries} open={open} timeText={timeText} translations={translations} body={bodyElement} initialOffset={top} />
         ) : (
-          <DayGrid entries={dayEntries} day={day} slotMinutes={slotMinutes} open={open} timeText={timeText} translations={translations} body={bodyElement} />
+          <DayGrid entries={dayEntries} day={day} slotMinutes={slotMinutes} open={open} timeText={timeText} translations={translations} body={bodyElement} initialOffset={left} />
         ))}
       <div className="calendar-end-space" />
     </div>
@@ -171,13 +177,29 @@ interface DayViewProps {
   open: (id: string) => void;
   timeText: (entry: CalendarEvent) => string;
   translations: CalendarTranslations;
+  body: HTMLDivElement | null;
+  /** Where the body will be put along the view's axis: the view then need not read it. */
+  initialOffset: number;
+}
+
+/**
+ * The body's size as its resize observer reports it, after the layout of the
+ * frame: the size given as `initialRect` holds until then, so that the first
+ * drawing of a view lays the page out once, when it is painted.
+ */
+function observeRectAfterLayout(instance: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void): () => void {
+  const element = instance.scrollElement;
+  if (!element) return () => undefined;
+  const observer = new ResizeObserver(() => report({ width: element.clientWidth, height: element.clientHeight }));
+  observer.observe(element);
+  return () => observer.disconnect();
 }
 
 /** A list row's height before it is measured. */
 const ESTIMATED_LIST_ROW_PX = 160;
 
 /** The day's entries by start, as rows measured once drawn; only the rows near the view are mounted. */
-function DayList({ entries, open, timeText, translations, body }: DayViewProps & { body: HTMLDivElement | null }) {
+function DayList({ entries, open, timeText, translations, body, initialOffset }: DayViewProps) {
   const sorted = useMemo(() => [...entries].sort((a, b) => a.start.getTime() - b.start.getTime()), [entries]);
   const virtualizer = useVirtualizer({
     count: sorted.length,
@@ -186,6 +208,8 @@ function DayList({ entries, open, timeText, translations, body }: DayViewProps &
     overscan: 4,
     getItemKey: (index) => sorted[index].id,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialOffset,
+    observeElementRect: observeRectAfterLayout,
   });
   return (
     <ul className="calendar-day-list" style={{ height: virtualizer.getTotalSize() }}>
@@ -223,14 +247,29 @@ function useWidth(element: HTMLElement | null): number {
  * The grid draws only the track columns in view and their neighbours: a
  * busy day has dozens of tracks, of which a phone shows two or three.
  */
-function DayGrid({ entries, day, slotMinutes, open, timeText, translations, body }: DayViewProps & { day: number; slotMinutes: number; body: HTMLDivElement | null }) {
+function DayGrid({ entries, day, slotMinutes, open, timeText, translations, body, initialOffset }: DayViewProps & { day: number; slotMinutes: number }) {
   const range = getTimeline(entries, day);
   const columns = useMemo(() => dayColumns(entries, day), [entries, day]);
   const bodyWidth = useWidth(body);
   const columnWidth = Math.max(MIN_COLUMN_PX, Math.floor((bodyWidth - TIME_COLUMN_PX) / Math.max(1, columns.length)));
-  const virtualizer = useVirtualizer({ horizontal: true, count: columns.length, getScrollElement: () => body, estimateSize: () => columnWidth, overscan: 2, scrollMargin: TIME_COLUMN_PX, initialRect: { width: bodyWidth, height: window.innerHeight } });
-  // A new width moves every column.
-  useLayoutEffect(() => virtualizer.measure(), [virtualizer, columnWidth]);
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count: columns.length,
+    getScrollElement: () => body,
+    estimateSize: () => columnWidth,
+    overscan: 2,
+    scrollMargin: TIME_COLUMN_PX,
+    initialRect: { width: bodyWidth, height: window.innerHeight },
+    initialOffset,
+    observeElementRect: observeRectAfterLayout,
+  });
+  // A new width moves every column; the first drawing has them in place already.
+  const measuredWidth = useRef(columnWidth);
+  useLayoutEffect(() => {
+    if (measuredWidth.current === columnWidth) return;
+    measuredWidth.current = columnWidth;
+    virtualizer.measure();
+  }, [virtualizer, columnWidth]);
   const slots = Math.max(1, Math.ceil((range.end - range.start) / slotMinutes));
   const slotStarts = Array.from({ length: slots }, (_, index) => range.start + index * slotMinutes);
   const offset = (minutes: number) => `${((minutes - range.start) / slotMinutes) * SLOT_EM}em`;

@@ -9,21 +9,24 @@ import type { SessionRow } from '@/models/sessions/session-row';
 import { dayTabItems, type DayTabItem } from './calendar-days';
 import { CALENDAR_BODY_CLASS } from './day-grid';
 
+/** The dashboard agenda section's day: none when it has none, null while the sections are not read. */
+export type DashboardDay = Date | undefined | null;
+
 export interface CalendarDayNavigationProps {
   navigatedSession: SessionRow | null;
   dateTabs: DayTabItem[];
   setDateTabs: Dispatch<SetStateAction<DayTabItem[]>>;
   dates: readonly Date[];
-  eventdb: EventDB | undefined;
+  dashboardDay: DashboardDay;
 }
 
-function useDashboardDay(eventdb: EventDB | undefined): Date | undefined | null {
+/** Read by the home beside the entries, so that the tabs need not wait for a read of their own once the entries are there. */
+export function useDashboardDay(eventdb: EventDB | undefined): DashboardDay {
   const sections = useFormat(eventdb?.eventParams, 'getDashboardSections');
   return sections === undefined ? null : agendaSectionDate(sections, 'day');
 }
 
-export function CalendarDayNavigation({ navigatedSession, dateTabs, setDateTabs, dates, eventdb }: CalendarDayNavigationProps) {
-  const dashboardDay = useDashboardDay(eventdb);
+export function CalendarDayNavigation({ navigatedSession, dateTabs, setDateTabs, dates, dashboardDay }: CalendarDayNavigationProps) {
   // Today as the calendar opened.
   const [now] = useState(() => Date.now());
   const navigated = navigatedSession?.startDate ? new Date(navigatedSession.startDate.local) : undefined;

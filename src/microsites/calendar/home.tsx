@@ -1,7 +1,8 @@
 /**
  * The calendar's data: its entries and the navigated session as live
  * queries, the filter state rebuilt with every change of the entries, the
- * shown entries and their dates, and the hand-over to the session detail.
+ * shown entries (all of them until a filter is applied) and their dates, and
+ * the hand-over to the session detail.
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,10 +13,11 @@ import { useEventDB, useFormat } from '@/data/db/hooks';
 import { positiveIntegerId, sameId } from '@/data/ids';
 import type { CalendarEvent } from '@/models/sessions/calendar-view';
 import type { SessionRow } from '@/models/sessions/session-row';
-import { filterAll, initialFilterState, speakerIdsOf, type CalendarFilterState } from './calendar-filter';
+import { initialFilterState, shownEntries, speakerIdsOf, type CalendarFilterState } from './calendar-filter';
 import { getDates, nextDates } from './calendar-days';
 import { calendarTranslations } from './translations';
 import { leaveFullScreen } from './full-screen';
+import { useDashboardDay } from './day-navigation';
 import { Calendar_Default_Home_View_View, type CustomButton } from './view';
 
 export interface CalendarHomeProps {
@@ -70,15 +72,12 @@ export function Calendar_Default_Home_Microsite({ customButtons = [] }: Calendar
   const navigatedId = sessionId === undefined ? undefined : positiveIntegerId(sessionId);
   const navigatedRow = useFormat(eventdb?.sessions, 'getById', navigatedId ?? 0);
   const navigatedSession = navigatedId === undefined ? null : ((singleRow(navigatedRow) as SessionRow | undefined) ?? null);
+  const dashboardDay = useDashboardDay(eventdb);
   const speakerNames = useSpeakerNames(eventdb, entries);
   const [filterData, setFilter] = useFilterState(entries, speakerNames, i18n.language);
   const translations = useMemo(() => calendarTranslations(t), [t]);
 
-  const fcSessions = useMemo(() => {
-    if (!entries) return undefined;
-    if (entries.length === 0) return [];
-    return filterData ? filterAll(entries, filterData) : undefined;
-  }, [entries, filterData]);
+  const fcSessions = useMemo(() => shownEntries(entries, filterData), [entries, filterData]);
   const fcDates = useDates(fcSessions);
 
   useEffect(() => {
@@ -99,6 +98,7 @@ export function Calendar_Default_Home_Microsite({ customButtons = [] }: Calendar
       <Calendar_Default_Home_View_View
         eventdb={eventdb}
         navigatedSession={navigatedSession}
+        dashboardDay={dashboardDay}
         fcSessions={fcSessions}
         fcDates={fcDates}
         filterData={filterData}

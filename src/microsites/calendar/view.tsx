@@ -13,7 +13,7 @@ import type { SessionRow } from '@/models/sessions/session-row';
 import { CentredSpinner } from '@/microsites/routing/centred-spinner';
 import type { CalendarFilterState } from './calendar-filter';
 import type { DayTabItem } from './calendar-days';
-import { CalendarDayNavigation } from './day-navigation';
+import { CalendarDayNavigation, type DashboardDay } from './day-navigation';
 import { Calendar } from './day-grid';
 import { CalendarFilter } from './filter';
 import { CalendarFloatMenu } from './float-menu';
@@ -30,6 +30,7 @@ export interface CustomButton {
 export interface CalendarViewProps {
   eventdb: EventDB | undefined;
   navigatedSession: SessionRow | null;
+  dashboardDay: DashboardDay;
   fcSessions: CalendarEvent[] | undefined;
   fcDates: readonly Date[] | undefined;
   filterData: CalendarFilterState | undefined;
@@ -48,7 +49,7 @@ export interface CalendarPageProps extends CalendarViewProps {
 const slotMinutes = (compact: boolean) => (compact ? 60 : 30);
 
 export function CalendarPage(props: CalendarPageProps) {
-  const { eventdb, navigatedSession, fcSessions, fcDates, filterData, setFilter, translations, handleSessionClick, customButtons, hideNavbars, toggleFullScreen } = props;
+  const { eventdb, navigatedSession, dashboardDay, fcSessions, fcDates, filterData, setFilter, translations, handleSessionClick, customButtons, hideNavbars, toggleFullScreen } = props;
   const [dateTabs, setDateTabs] = useState<DayTabItem[]>([]);
   const [compact, setCompact] = useState(false);
   const [listView, setListView] = useState(false);
@@ -76,7 +77,7 @@ export function CalendarPage(props: CalendarPageProps) {
     <div className="calender-container">
       {shown ? (
         <div className="fixed-top-flex-layout">
-          <CalendarDayNavigation navigatedSession={navigatedSession} dateTabs={dateTabs} setDateTabs={setDateTabs} dates={fcDates} eventdb={eventdb} />
+          <CalendarDayNavigation navigatedSession={navigatedSession} dateTabs={dateTabs} setDateTabs={setDateTabs} dates={fcDates} dashboardDay={dashboardDay} />
           <Calendar isListView={listView} fcDates={fcDates} dateTabs={dateTabs} setDateTabs={setDateTabs} fcSessions={fcSessions} slotMinutes={slotMinutes(compact)} handleSessionClick={handleSessionClick} translations={translations} />
         </div>
       ) : (

@@ -5,6 +5,7 @@
  */
 import parse from 'html-react-parser';
 import type { ReactNode } from 'react';
+import { isPlainText } from '@/kit/html/plain-text';
 import { sanitizeHtml } from '@/kit/html/sanitize';
 
 export function renderInertHtml(html: unknown): ReactNode {
@@ -20,9 +21,6 @@ export function renderInertHtml(html: unknown): ReactNode {
  */
 const plainTexts = new Map<string, string>();
 const PLAIN_TEXTS_KEPT = 1000;
-
-/** Without markup, references or characters the parser rewrites (nor leading blanks, which it drops), a text is its own plain text. */
-const isPlainText = (text: string) => !/[<&\r\0]/.test(text) && !/^[\t\n\f ]/.test(text);
 
 /** The plain text of markup: tags dropped and character references decoded, read by a parser that runs and loads nothing. */
 export function plainTextOf(html: unknown): string {
