@@ -4,6 +4,7 @@ import { Navigate, Outlet, useParams, useSearchParams } from 'react-router';
 import { Chat, type ChatOptions } from '@/chat/embed/chat';
 import { ChatProvider } from '@/chat/embed/chat-context';
 import { useEventDB, useFormat, useTracking } from '@/data/db/hooks';
+import type { EventDB } from '@/data/db/event-db';
 import { dbRegistry } from '@/data/db/registry';
 import { positiveIntegerId, sameId } from '@/data/ids';
 import { dataLog } from '@/data/log';
@@ -30,6 +31,15 @@ export function styleSheetMarkup(styles: string): string {
 /** Notes the event as the one last prepared, or tried. */
 function noteEvent(previousValidEvent: PreviousValidEvent, eventId: string | undefined): void {
   previousValidEvent.current = eventId;
+}
+
+/** Sends the event's populate requests ahead of it; without them the populate asks as it goes. */
+async function sendPopulateRequests(eventdb: EventDB): Promise<void> {
+  try {
+    eventdb.sendEarly(await eventdb.populateRequests());
+  } catch (error) {
+    dataLog.warn("the event's requests could not be sent ahead", error);
+  }
 }
 
 /** Whether the main database lists the event; an id that is no positive integer names none. */
@@ -93,7 +103,8 @@ export function EventManagement({ onEventReady, ...chatOptions }: EventManagemen
         // The language of the last answer until this start's answer comes: the pages must not open in the web view's.
         await eventdb.applyKeptLanguage();
         await start.run(fillStep, async () => {
-          const cached = await eventdb.tablesWithCache();
+          // The populate's requests go out while the local reads before them run; its steps then find their answers on the way.
+          const [cached] = await Promise.all([eventdb.tablesWithCache(), sendPopulateRequests(eventdb)]);
           await eventdb.populate({ keepCache: cached.length > 0 });
         });
         setFilled(true);
