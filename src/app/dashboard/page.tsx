@@ -1,9 +1,8 @@
-import { useLiveQuery } from 'dexie-react-hooks';
 import { useEffect, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import { useEventOutlet } from '@/app/guards/outlet-contexts';
-import { useEventDB, useFormat, useMainDB } from '@/data/db/hooks';
+import { useEventDB, useKeptFormat, useKeptFormatAnswer, useMainDB } from '@/data/db/hooks';
 import { positiveIntegerId } from '@/data/ids';
 import type { EventRow } from '@/models/main/event';
 import { singleRow } from './section-props';
@@ -22,10 +21,11 @@ export function Dashboard_Default_Page({ customView: View = Dashboard_Default_Vi
   const mainDB = useMainDB();
   const { eventdb } = useEventDB(eventId);
   const id = positiveIntegerId(eventId);
+  // Kept reads: the event's guard has just read both, so the first drawing has the sections (and the event) at once.
   // Wrapped, so that a finished lookup without the event differs from one still running.
-  const lookup = useLiveQuery(async () => (mainDB ? { row: singleRow(await mainDB.events.getById(id)) as EventRow | undefined } : undefined), [mainDB, id]);
-  const sections = useFormat(eventdb?.eventParams, 'getDashboardSections');
-  const event = lookup?.row;
+  const lookup = useKeptFormatAnswer(mainDB?.events, 'getById', id);
+  const sections = useKeptFormat(eventdb?.eventParams, 'getDashboardSections');
+  const event = singleRow(lookup?.value) as EventRow | undefined;
   const missing = lookup !== undefined && !event;
 
   useEffect(() => {

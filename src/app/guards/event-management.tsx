@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { Navigate, Outlet, useParams, useSearchParams } from 'react-router';
+import { matchPath, Navigate, Outlet, useLocation, useParams, useSearchParams } from 'react-router';
 import { Chat, type ChatOptions } from '@/chat/embed/chat';
 import { ChatProvider } from '@/chat/embed/chat-context';
-import { useEventDB, useFormat, useTracking } from '@/data/db/hooks';
+import { keepFormat, useEventDB, useFormat, useTracking } from '@/data/db/hooks';
+import type { EventDB } from '@/data/db/event-db';
 import { dbRegistry } from '@/data/db/registry';
 import { positiveIntegerId, sameId } from '@/data/ids';
 import { dataLog } from '@/data/log';
@@ -32,13 +33,25 @@ function noteEvent(previousValidEvent: PreviousValidEvent, eventId: string | und
   previousValidEvent.current = eventId;
 }
 
-/** Whether the main database lists the event; an id that is no positive integer names none. */
+/** Sends the event's populate requests ahead of it; without them the populate asks as it goes. */
+async function sendPopulateRequests(eventdb: EventDB): Promise<void> {
+  try {
+    eventdb.sendEarly(await eventdb.populateRequests());
+  } catch (error) {
+    dataLog.warn("the event's requests could not be sent ahead", error);
+  }
+}
+
+/** Whether the main database lists the event; an id that is no positive integer names none. Kept for the dashboard, which reads the same row. */
 async function isKnownEvent(eventId: string | undefined): Promise<boolean> {
   const id = positiveIntegerId(eventId);
   if (id === undefined) return false;
-  const row = await (await dbRegistry.getMainDB())?.events.getById(id);
+  const row = await keepFormat((await dbRegistry.getMainDB())?.events, 'getById', id);
   return row !== undefined;
 }
+
+/** The event's own pages: its dashboard. */
+const DASHBOARD_PATHS = ['/events/:eventId', '/events/:eventId/dashboard'];
 
 /**
  * The event's guard: it checks that the main database knows the event, fills
@@ -52,6 +65,8 @@ export function EventManagement({ onEventReady, ...chatOptions }: EventManagemen
   const { previousValidEvent, refreshToken, eventContext, start } = useMainOutlet();
   const [searchParams, setSearchParams] = useSearchParams();
   const { eventdb, withoutAccess } = useEventDB(eventId);
+  const { pathname } = useLocation();
+  const [onDashboard] = useState(() => DASHBOARD_PATHS.some((path) => matchPath(path, pathname) !== null));
   const { tracking } = useTracking({ eventId });
   // Coming back into the event prepared last: nothing is looked up or fetched.
   const [returning] = useState(() => sameId(previousValidEvent.current, eventId));
@@ -93,9 +108,13 @@ export function EventManagement({ onEventReady, ...chatOptions }: EventManagemen
         // The language of the last answer until this start's answer comes: the pages must not open in the web view's.
         await eventdb.applyKeptLanguage();
         await start.run(fillStep, async () => {
-          const cached = await eventdb.tablesWithCache();
+          // The populate's requests go out while the local reads before them run; its steps then find their answers on the way.
+          const [cached] = await Promise.all([eventdb.tablesWithCache(), sendPopulateRequests(eventdb)]);
           await eventdb.populate({ keepCache: cached.length > 0 });
         });
+        // The dashboard draws its sections at once with this read of the filled database, instead of reading beside the chat and sidebar as they mount.
+        // A failed read loses only the head start: the dashboard reads for itself.
+        if (onDashboard) await keepFormat(eventdb.eventParams, 'getDashboardSections').catch(() => undefined);
         setFilled(true);
         void tracking('event').catch((error: unknown) => dataLog.warn('tracking the event failed', error));
       } catch (error) {
@@ -107,7 +126,7 @@ export function EventManagement({ onEventReady, ...chatOptions }: EventManagemen
         setEventIsLoading(false);
       }
     })();
-  }, [settled, eventdb, known, tracking, previousValidEvent, eventId, onEventReady, start, fillStep]);
+  }, [settled, eventdb, known, tracking, previousValidEvent, eventId, onEventReady, start, fillStep, onDashboard]);
 
   // Noted as tried, so that the catalogue shows its card instead of leading straight back here.
   const unavailable = known === true && withoutAccess && !eventdb;

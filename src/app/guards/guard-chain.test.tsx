@@ -30,6 +30,8 @@ const fakes = vi.hoisted(() => {
     eventListener: new EventTarget(),
     tablesWithCache: vi.fn(async () => []),
     applyKeptLanguage: vi.fn(async () => undefined),
+    populateRequests: vi.fn(async () => []),
+    sendEarly: vi.fn(),
     populate: vi.fn(async () => ({ success: true })),
     news: { refresh: vi.fn(async () => ({ success: true })) },
   };
@@ -42,6 +44,7 @@ vi.mock('@/data/db/hooks', () => ({
   useEventDB: () => ({ eventdb: fakes.eventDB }),
   useFormat: () => undefined,
   useKeptFormat: () => undefined,
+  keepFormat: async (table: Record<string, (...args: unknown[]) => Promise<unknown>> | undefined, format: string, ...args: unknown[]) => table?.[format](...args),
   useTracking: () => ({ tracking: async () => undefined }),
 }));
 vi.mock('@/data/db/load-registry', async (importOriginal) => ({ ...(await importOriginal<Record<string, unknown>>()), openStoredEventDB: fakes.openStoredEventDB }));

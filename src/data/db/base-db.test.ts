@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { I18N } from '@/app/i18n';
 import type { ExpiredTokenDetail } from '@/data/api/types';
 import { Base } from './base';
-import { BaseDB } from './base-db';
+import { BaseDB, EARLY_ANSWER_LIFETIME_MS } from './base-db';
 import { DELIVERY_MARKS_TABLE } from './delivery-marks';
 import { ok, offline, refused, type FakeRestClient } from './fake-rest-client';
 import { openTestDB, TestDB, uniqueDBName, installFakeRestClient } from './testing';
@@ -251,6 +251,40 @@ describe('requests', () => {
     });
     expect(await db.fetch('x', { method: 'GET' })).toBeUndefined();
     expect(error).toHaveBeenCalledOnce();
+  });
+});
+
+describe('requests sent early', () => {
+  const asked = { url: 'x', options: { method: 'GET', query: { page: 1 } } };
+
+  it.each([
+    ['the same request', async (db: BaseDB) => db.fetch('x', { method: 'GET', query: { page: 1 } }), 1],
+    ['the same request a second time', async (db: BaseDB) => (await db.fetch('x', asked.options), db.fetch('x', asked.options)), 2],
+    ['another query', async (db: BaseDB) => db.fetch('x', { method: 'GET', query: { page: 2 } }), 2],
+    ['another token', async (db: BaseDB) => ((db.token = 'renewed'), db.fetch('x', asked.options)), 2],
+    ['the same request once the answers are dropped', async (db: BaseDB) => (db.dropEarlyAnswers(), db.fetch('x', asked.options)), 2],
+    ['the same request after the answer has aged', async (db: BaseDB) => (vi.setSystemTime(Date.now() + EARLY_ANSWER_LIFETIME_MS + 1), db.fetch('x', asked.options)), 2],
+  ])('serve %s with the answer sent ahead only where it is the same request, once and fresh', async (_case, ask, calls) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const db = await eventDB();
+    let answered = 0;
+    client.answer('x', () => ok([{ id: (answered += 1) }]));
+    db.sendEarly([asked]);
+    const answer = await ask(db);
+    expect(client.callsTo('x')).toHaveLength(calls);
+    expect(answer?.data).toEqual([{ id: calls }]);
+  });
+
+  it('sends nothing ahead offline, and no request but GET', async () => {
+    const db = await eventDB();
+    client.answer('x', ok([]));
+    client.networkConnection = false;
+    db.sendEarly([asked]);
+    client.networkConnection = true;
+    db.sendEarly([{ url: 'x', options: { method: 'POST', body: { a: 1 } } }]);
+    expect(client.callsTo('x')).toHaveLength(0);
+    await db.fetch('x', asked.options);
+    expect(client.callsTo('x')).toHaveLength(1);
   });
 });
 

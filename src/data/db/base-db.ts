@@ -126,6 +126,14 @@ function lazyScript(decode: () => Record<string, unknown>): RestScriptState {
   };
 }
 
+/** How long an answer sent early may serve the step it was sent for: a later ask must get a fresh one. */
+export const EARLY_ANSWER_LIFETIME_MS = 10_000;
+
+/** What makes two requests the same request: the address and every option, token and query included. */
+function requestKey(url: string, request: RequestOptions): string {
+  return JSON.stringify([url, request]);
+}
+
 /** Up to this many incoming rows, a merge reads the stored rows it needs through the indexes instead of the whole table. */
 const ROWS_LOOKED_UP_BY_INDEX = 500;
 
@@ -149,6 +157,8 @@ export class BaseDB extends Dexie {
   /** The last decoded REST script, by address and response date. */
   private lastDecodedScript: { key: string; tables: Record<string, unknown> } | undefined;
   private readonly writes = new OfflineWrites(this);
+  /** GET answers asked for ahead of the step that needs them, by request (`sendEarly`). */
+  private readonly earlyAnswers = new Map<string, { sentAt: number; answer: Promise<ApiResult | undefined> }>();
   private onConnectListener: (() => void) | undefined;
 
   constructor({ name, token }: BaseDBOptions) {
@@ -353,9 +363,43 @@ export class BaseDB extends Dexie {
     };
   }
 
-  /** Sends a request with the database's token (and event); a GET goes through the response cache. */
+  /** Sends a request with the database's token (and event); a GET goes through the response cache, or is the same GET sent early. */
   async fetch<T = unknown>(url: string, options: RequestOptions): Promise<ApiResult<T> | undefined> {
     const request = { ...this.defaultFetchOptions, ...options };
+    const early = request.method === 'GET' ? this.takeEarlyAnswer(requestKey(url, request)) : undefined;
+    return (early ?? this.send(url, request)) as Promise<ApiResult<T> | undefined>;
+  }
+
+  /**
+   * Sends GET requests that a step about to run will make, so that their
+   * answers travel while the step does its local work first: the step's own
+   * `fetch` of the same request (address, token, query, cache mode) takes the
+   * answer instead of asking again. Each answer serves one ask, within
+   * `EARLY_ANSWER_LIFETIME_MS`; one asked for with another token or language
+   * is simply not taken. Offline nothing is sent.
+   */
+  sendEarly(requests: readonly { url: string; options: RequestOptions }[]): void {
+    if (!this.kivoraApi.networkConnection) return;
+    for (const { url, options } of requests) {
+      const request = { ...this.defaultFetchOptions, ...options };
+      const key = requestKey(url, request);
+      if (request.method !== 'GET' || this.earlyAnswers.has(key)) continue;
+      this.earlyAnswers.set(key, { sentAt: Date.now(), answer: this.send(url, request) });
+    }
+  }
+
+  /** Forgets the early answers no step has taken. */
+  dropEarlyAnswers(): void {
+    this.earlyAnswers.clear();
+  }
+
+  private takeEarlyAnswer(key: string): Promise<ApiResult | undefined> | undefined {
+    const early = this.earlyAnswers.get(key);
+    this.earlyAnswers.delete(key);
+    return early && Date.now() - early.sentAt <= EARLY_ANSWER_LIFETIME_MS ? early.answer : undefined;
+  }
+
+  private async send<T>(url: string, request: RequestOptions): Promise<ApiResult<T> | undefined> {
     try {
       return request.method === 'GET' ? await this.kivoraApi.get<T>(url, request) : await this.kivoraApi.request<T>(url, request);
     } catch (error) {
@@ -396,14 +440,18 @@ export class BaseDB extends Dexie {
     this.RESTScript = script.success ? { success: true, data: script.decode() } : script;
   }
 
-  /** The script's answer: how to decode its tables, and the digest of its content. */
-  private async requestRESTScript(refresh: boolean): Promise<{ success: true; decode: () => Record<string, unknown>; delivery: () => string } | { success: false; error: unknown }> {
+  private restScriptRequest(refresh: boolean): { url: string; options: RequestOptions & { query: Record<string, unknown> } } {
     const { eventId, participantId, languageId } = this.fetchContext;
     const url = `microsites/${encodeURIComponent(String(eventId))}/${this.restscriptToken}`;
-    const query = { participantId, languageId };
-    const answer = await this.fetch(url, { method: 'GET', query, ...(refresh ? { cache: 'reload' as const } : this.restScriptCacheOptions) });
+    return { url, options: { method: 'GET', query: { participantId, languageId }, ...(refresh ? { cache: 'reload' as const } : this.restScriptCacheOptions) } };
+  }
+
+  /** The script's answer: how to decode its tables, and the digest of its content. */
+  private async requestRESTScript(refresh: boolean): Promise<{ success: true; decode: () => Record<string, unknown>; delivery: () => string } | { success: false; error: unknown }> {
+    const { url, options } = this.restScriptRequest(refresh);
+    const answer = await this.fetch(url, options);
     if (!answer?.success) return { success: false, error: answer ? answer.error : new Error('no answer') };
-    const address = `${url}?${JSON.stringify(query)}`;
+    const address = `${url}?${JSON.stringify(options.query)}`;
     return { success: true, decode: () => this.decodedRESTScript(answer, address), delivery: () => digestOf(JSON.stringify(answer.data) ?? '') };
   }
 
@@ -430,6 +478,17 @@ export class BaseDB extends Dexie {
   /** Nothing here; the per-event form follows the participant's language. */
   async updateDBLanguage(): Promise<void> {
     return undefined;
+  }
+
+  /**
+   * The requests a populate (not a refresh) makes as things stand: the REST
+   * script's and the list request of every table fetched on its own.
+   */
+  async populateRequests(): Promise<{ url: string; options: RequestOptions }[]> {
+    const tables = [...this.dbTables.values()];
+    const fetched = tables.filter((table) => table.model.usePopulate && !table.model.useRESTScript);
+    const lists = await Promise.all(fetched.map((table) => this.getFetchParams({ model: table.model })));
+    return [...(tables.some((table) => table.model.useRESTScript) ? [this.restScriptRequest(false)] : []), ...lists];
   }
 
   /**

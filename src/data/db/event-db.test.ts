@@ -115,6 +115,33 @@ describe('EventDB', () => {
     ]);
   });
 
+  it('makes the same requests once each, and stores the same, when its requests went out ahead of it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const microsites = [
+      { id: 1, token: 'APP', type: 'APP', offlinePage: 1 },
+      { id: 2, token: 'rest_css', type: 'HTML', offlinePage: 1 },
+    ];
+    client.answer('participants', ok([{ id: 501, languageId: 2 }]));
+    client.answer('microsites', ({ query }) =>
+      ok(query?.getContent ? microsites.filter((row) => row.token === query.token).map((row) => ({ ...row, html: `<p>${row.token}</p>` })) : microsites),
+    );
+    const requestsOf = (from: number) => client.calls.slice(from).map(({ endpoint, options }) => JSON.stringify([endpoint, options])).sort();
+    const contents = async (db: EventDB) => (await db.microsites.toArray()).map(({ token, html, _completed }) => [token, html, _completed]);
+
+    const asItGoes = await eventDB();
+    await asItGoes.populate();
+    const asked = requestsOf(0);
+    expect(asked.filter((request) => request.includes('getContent'))).toHaveLength(2);
+
+    const ahead = await eventDB();
+    const before = client.calls.length;
+    ahead.sendEarly(await ahead.populateRequests());
+    await ahead.populate();
+    expect(requestsOf(before)).toEqual(asked);
+    expect(await contents(ahead)).toEqual(await contents(asItGoes));
+    expect(await contents(ahead)).toContainEqual(['APP', '<p>APP</p>', true]);
+  });
+
   it('asks for no microsite content when the populate fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     client.answer('microsites/12/rest_head_script', refused(503, 'busy'));

@@ -40,6 +40,7 @@ import type { Tracking } from '@/models/tracking';
 import type { VotingName } from '@/models/voting-names';
 import type { Voting } from '@/models/votings';
 import { BaseDB, type TableClass } from './base-db';
+import { contentRequestOptions } from './microsite-content';
 import { keepLanguageId, keptLanguageId } from './participant-language';
 import { rowsOf } from './record';
 import type { DBTable, FetchContext, Outcome, PopulateOptions } from './types';
@@ -148,8 +149,9 @@ export class EventDB extends BaseDB {
    * answer, else as it is, and lets the populate go on.
    */
   override async updateDBLanguage(): Promise<void> {
-    const { participantId, eventId } = this.fetchContext;
-    const answer = await this.fetch('participants', { method: 'GET', accessToken: this.token, query: { participantId, eventId } });
+    const { eventId } = this.fetchContext;
+    const { url, options } = this.languageRequest();
+    const answer = await this.fetch(url, options);
     if (!answer?.success) {
       dataLog.warn('error fetching languageId from participant', new Error(errorMessage(answer?.error) ?? 'fetch error'));
       await this.applyKeptLanguage();
@@ -164,6 +166,20 @@ export class EventDB extends BaseDB {
     await followLanguage(languageId);
   }
 
+  private languageRequest(): { url: string; options: RequestOptions } {
+    const { participantId, eventId } = this.fetchContext;
+    return { url: 'participants', options: { method: 'GET', accessToken: this.token, query: { participantId, eventId } } };
+  }
+
+  /** The participant's language first, the tables' requests, then the contents of the app's own microsite rows. */
+  override async populateRequests(): Promise<{ url: string; options: RequestOptions }[]> {
+    const model = this.microsites.model;
+    const contents = await Promise.all(
+      CONTENT_TOKENS.map((token) => this.getFetchParams({ model, customOptions: contentRequestOptions(token), useFetchAdditionalData: true })),
+    );
+    return [this.languageRequest(), ...(await super.populateRequests()), ...contents];
+  }
+
   /** Takes the language kept from the last answer for the event, if any: the language of a start that has no answer yet. */
   async applyKeptLanguage(): Promise<void> {
     if (this.eventId === undefined) return;
@@ -173,12 +189,17 @@ export class EventDB extends BaseDB {
 
   /** The engine's populate; after a success the contents of the app's own microsite rows. */
   override async populate(options: PopulateOptions | boolean = {}): Promise<Outcome> {
-    const outcome = await super.populate(options);
-    if (!outcome.success) return outcome;
-    const refresh = typeof options === 'object' && options.refresh === true;
-    const microsites = this.microsites as unknown as MicrositeContent;
-    await Promise.all(CONTENT_TOKENS.map((token) => microsites.getContent?.(token, refresh)));
-    return outcome;
+    try {
+      const outcome = await super.populate(options);
+      if (!outcome.success) return outcome;
+      const refresh = typeof options === 'object' && options.refresh === true;
+      const microsites = this.microsites as unknown as MicrositeContent;
+      await Promise.all(CONTENT_TOKENS.map((token) => microsites.getContent?.(token, refresh)));
+      return outcome;
+    } finally {
+      // What this populate did not ask for after all must not serve a later one.
+      this.dropEarlyAnswers();
+    }
   }
 }
 

@@ -6,7 +6,7 @@ import type { GetJWT } from '@/host/services/app-context';
 import { bridgeClient } from '@/launcher/bridge-client';
 import { Base } from './base';
 import type { EventDB } from './event-db';
-import { useEventDB, useFormat, useKeptFormat, useMainDB, useParticipantByEvent, useTracking } from './hooks';
+import { keepFormat, useEventDB, useFormat, useKeptFormat, useKeptFormatAnswer, useMainDB, useParticipantByEvent, useTracking } from './hooks';
 import { openStoredEventDB } from './load-registry';
 import type { MainDB } from './main-db';
 import { dbRegistry } from './registry';
@@ -84,6 +84,26 @@ describe('useFormat', () => {
     cleanup();
     otherDB.close();
     await otherDB.delete();
+  });
+
+  it('kept ahead: a read run before the screen gives its first drawing the answer, "no row" included', async () => {
+    const table = db.dbTable('items') as unknown as DBTable<Item>;
+    await db.syncData(table, [{ id: 1, name: 'Al' }]);
+    const seen: string[] = [];
+    function Lookup({ id }: { id: number }) {
+      const lookup = useKeptFormatAnswer(table, 'getById', id);
+      const text = lookup === undefined ? 'reading' : lookup.value ? String((lookup.value as StoredRow).name) : 'no row';
+      seen.push(text);
+      return <p>{text}</p>;
+    }
+    await Promise.all([keepFormat(table, 'getById', 1), keepFormat(table, 'getById', 2)]);
+    render(<Lookup id={1} />);
+    render(<Lookup id={2} />);
+    expect(seen).toEqual(['Al', 'no row']);
+    // A read not run ahead waits for its own answer.
+    render(<Lookup id={3} />);
+    expect(seen[2]).toBe('reading');
+    await waitFor(() => expect(screen.getAllByText('no row')).toHaveLength(2));
   });
 });
 

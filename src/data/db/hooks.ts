@@ -64,9 +64,20 @@ export function useKeptFormat<M extends Base, K extends keyof Methods<M>>(
   format: K,
   ...args: ArgsOf<Methods<M>[K]>
 ): ResultOf<Methods<M>[K]> | undefined {
+  return useKeptFormatAnswer(table, format, ...args)?.value;
+}
+
+/** As `useKeptFormat`, for formats that may answer nothing: undefined until an answer is known, kept or read, then it in `value`. */
+export function useKeptFormatAnswer<M extends Base, K extends keyof Methods<M>>(
+  table: DBTable<M> | undefined,
+  format: K,
+  ...args: ArgsOf<Methods<M>[K]>
+): { value: ResultOf<Methods<M>[K]> | undefined } | undefined {
   const key = keyOf(format, args);
-  const answer = useLiveQuery(() => readAndKeep(table, format, args), [table, key]);
-  return answer ?? (table ? (keptAnswers.get(table)?.get(key) as ResultOf<Methods<M>[K]> | undefined) : undefined);
+  const answer = useLiveQuery(async () => (table ? { value: await readAndKeep(table, format, args) } : undefined), [table, key]);
+  if (answer) return answer;
+  const kept = table ? keptAnswers.get(table) : undefined;
+  return kept?.has(key) ? { value: kept.get(key) as ResultOf<Methods<M>[K]> | undefined } : undefined;
 }
 
 /** Runs the read of `useKeptFormat` ahead of the screen, so that its first drawing has the answer; yields it. */

@@ -1,5 +1,6 @@
 import { currentLanguage } from '@/data/seams/translations';
 import { Base, type DBTable, type Query, type SerializerContext, type StoredRow } from '@/data/db';
+import { contentRequestOptions } from '@/data/db/microsite-content';
 import { camelCase } from '@/data/db/names';
 import { isRecord, type PlainRecord } from '@/data/db/record';
 import { isFlagSet } from '@/data/flags';
@@ -160,7 +161,7 @@ export class Microsite extends Base {
       const row = await this.microsites.getByToken(token);
       if (!(row instanceof MicrositeRow)) return null;
       if (row._completed === true && !force) return row;
-      await this.microsites.fetchAdditionalData({ cache: 'reload', query: { getContent: true, token } });
+      await this.microsites.fetchAdditionalData(contentRequestOptions(token));
       const read = await this.microsites.getByToken(token);
       return read instanceof MicrositeRow ? read : null;
     } catch (error) {
