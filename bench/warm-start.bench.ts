@@ -95,7 +95,8 @@ async function syncedEvent(page: Page): Promise<Frame> {
 function report(label: string, times: WarmStart[]): number {
   const whole = median(times.map((time) => time.whole));
   const afterHold = whole - GUARD_HOLD_MS;
-  const dashboard = median(times.map((time) => time.dashboard));
+  // Sections drawn in the dashboard's first rendering set their mark before the dashboard's own (children's effects run first).
+  const dashboard = Math.max(0, median(times.map((time) => time.dashboard)));
   const wholes = times.map((time) => time.whole);
   console.log(
     `${label}: ${whole.toFixed(0)} ms to the sections (median of ${times.length}, ${Math.min(...wholes).toFixed(0)}-${Math.max(...wholes).toFixed(0)}), ${afterHold.toFixed(0)} ms after the hold, ${dashboard.toFixed(0)} ms of them from the dashboard's mount`,
