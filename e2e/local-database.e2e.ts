@@ -117,8 +117,9 @@ describe('the local database on real IndexedDB', () => {
         await inTab<{ kept?: boolean }>(second, 'save', name, 'notes', { _id: first._id, title: 'Changed in the second tab' }),
       ];
       expect(saved.map((outcome) => outcome.kept)).toEqual([true, true, true]);
-      await context.setOffline(false);
+      // Cleared before going online: going online starts each tab's replay by itself, whose sends must be counted.
       await standIns.clearJournal('E');
+      await context.setOffline(false);
 
       await Promise.all([inTab(harness.page, 'replay', name), inTab(second, 'replay', name)]);
       const posts = (await standIns.journal('E', '/rest.v2/dynamicObject/note')).filter((entry) => entry.method === 'POST');
