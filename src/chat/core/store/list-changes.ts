@@ -25,32 +25,25 @@ export function withReplaced<T>(list: readonly T[], position: number, entry: T):
 }
 
 /**
- * Positions whose entry is another object, when next came from previous by a
- * few replacements; undefined otherwise (and when too much changed).
+ * What a view derived for this list or for the nearest list it came from by
+ * replacements, with the positions whose entry is another object since that
+ * list (undefined when too many are): each store's views follow that store's
+ * own lists, even while several stores change in turn.
  */
-export function changedPositions<T>(previous: readonly T[], next: readonly T[]): number[] | undefined {
+export function derivedSince<V>(list: readonly unknown[], derived: WeakMap<readonly unknown[], V>): { value: V; changed: number[] | undefined } | undefined {
   const positions = new Set<number>();
-  let list: readonly unknown[] = next;
-  for (let steps = 0; list !== previous; steps += 1) {
-    const replacement = replacements.get(list);
-    if (!replacement || steps === MOST_STEPS || positions.size > MOST_CHANGES) return undefined;
-    positions.add(replacement.position);
-    list = replacement.from;
-  }
-  return [...positions].filter((position) => previous[position] !== next[position]).sort((a, b) => a - b);
-}
-
-/**
- * What a view derived for this list or the nearest list it came from by
- * replacements, so that each store's views follow that store's own lists
- * even while several stores change in turn.
- */
-export function derivedForEarlier<V>(list: readonly unknown[], derived: WeakMap<readonly unknown[], V>): V | undefined {
-  let current: readonly unknown[] | undefined = list;
-  for (let steps = 0; current && steps <= MOST_STEPS; steps += 1) {
+  let current = list;
+  for (let steps = 0; steps <= MOST_STEPS; steps += 1) {
     const value = derived.get(current);
-    if (value !== undefined) return value;
-    current = replacements.get(current)?.from;
+    if (value !== undefined) {
+      const earlier = current;
+      const changed = positions.size > MOST_CHANGES ? undefined : [...positions].filter((position) => earlier[position] !== list[position]).sort((a, b) => a - b);
+      return { value, changed };
+    }
+    const replacement = replacements.get(current);
+    if (!replacement) return undefined;
+    positions.add(replacement.position);
+    current = replacement.from;
   }
   return undefined;
 }

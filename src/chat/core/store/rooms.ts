@@ -4,7 +4,7 @@
  * (kept while the list is unchanged), not by scanning it for every question.
  */
 import { sameId, type Id } from '@/data/ids';
-import { changedPositions, derivedForEarlier } from './list-changes';
+import { derivedSince } from './list-changes';
 import type { ChannelData, MessageRecord, RoomParticipantEntry } from './records';
 
 interface RoomIndex {
@@ -36,10 +36,9 @@ function indexOf(channels: readonly ChannelData[]): RoomIndex {
   let indexed = indexes.get(channels);
   if (!indexed) {
     // A message changes one room; the ids and tokens, and so the index, stay.
-    const previous = derivedForEarlier(channels, indexes);
-    const changed = previous && changedPositions(previous.channels, channels);
-    const kept = previous && changed?.every((position) => sameKeys(previous.channels[position], channels[position]));
-    indexed = { channels, index: kept ? previous.index : buildIndex(channels) };
+    const earlier = derivedSince(channels, indexes);
+    const kept = earlier?.changed?.every((position) => sameKeys(earlier.value.channels[position], channels[position]));
+    indexed = { channels, index: earlier && kept ? earlier.value.index : buildIndex(channels) };
     indexes.set(channels, indexed);
   }
   return indexed.index;

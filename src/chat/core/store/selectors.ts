@@ -5,7 +5,7 @@
 import type { Id } from '@/data/ids';
 import { messageTime } from '../helpers/dates';
 import type { ContactRecord } from '../models/participant';
-import { changedPositions, derivedForEarlier } from './list-changes';
+import { derivedSince } from './list-changes';
 import { fillSlots, insertSorted, sortKeepingSlots } from './order';
 import type { ChannelRecord, ChatStoreState, MessageAttachment, MessageRecord } from './records';
 import { channelIndexOf, findByIdOrToken, moderatesRoom, newestMessageOf } from './rooms';
@@ -65,9 +65,7 @@ function fullOrder(channels: readonly ChannelRecord[]): RoomOrder {
  * long as no room joined or left the list or the rooms keeping their slots.
  * Equal rooms keep the order of the rooms list, as in the full sort.
  */
-function updatedOrder(previous: RoomOrder, channels: readonly ChannelRecord[]): RoomOrder | undefined {
-  const changed = changedPositions(previous.channels, channels);
-  if (!changed) return undefined;
+function updatedOrder(previous: RoomOrder, changed: readonly number[], channels: readonly ChannelRecord[]): RoomOrder | undefined {
   if (changed.length === 0) return { ...previous, channels };
   const listedRooms = previous.listed.slice();
   const moving = previous.moving.slice();
@@ -93,8 +91,8 @@ export function getAllSortByLastMessage(state: ChatStoreState): ChannelRecord[] 
   const { channels } = state.chat;
   let order = roomOrders.get(channels);
   if (!order) {
-    const previous = derivedForEarlier(channels, roomOrders);
-    order = (previous && updatedOrder(previous, channels)) ?? fullOrder(channels);
+    const earlier = derivedSince(channels, roomOrders);
+    order = (earlier?.changed && updatedOrder(earlier.value, earlier.changed, channels)) ?? fullOrder(channels);
     roomOrders.set(channels, order);
   }
   return order.sorted;
@@ -161,10 +159,9 @@ export function getUnreadMesssagesCount(state: ChatStoreState, userId: Id | unde
   const { channels } = state.chat;
   const known = unreadTotals.get(channels);
   if (known && known.userId === userId) return known.total;
-  const previous = derivedForEarlier(channels, unreadTotals);
-  const earlier = previous?.userId === userId ? previous : undefined;
-  const changed = earlier && changedPositions(earlier.channels, channels);
-  const total = earlier && changed ? changed.reduce((sum, position) => sum - unreadOf(earlier.channels[position], userId) + unreadOf(channels[position], userId), earlier.total) : channels.reduce((sum, channel) => sum + unreadOf(channel, userId), 0);
+  const earlier = derivedSince(channels, unreadTotals);
+  const changed = earlier && earlier.value.userId === userId ? earlier.changed : undefined;
+  const total = earlier && changed ? changed.reduce((sum, position) => sum - unreadOf(earlier.value.channels[position], userId) + unreadOf(channels[position], userId), earlier.value.total) : channels.reduce((sum, channel) => sum + unreadOf(channel, userId), 0);
   unreadTotals.set(channels, { channels, userId, total });
   return total;
 }
